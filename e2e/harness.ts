@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { FakeCamera, startFakeCamera } from '../tools/fake-camera/server';
+import { envFor, startWebServer, type WebServer } from '../tools/web_server';
+
+/** The Chromium to drive: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  camera: FakeCamera;
+  web: WebServer;
+  /** Opens the app (again) in the page. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+};
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export type LaunchOptions = {
+  /** The .env served with the build: undefined points at the fake camera, null serves none. */
+  env?: string | null;
+  /** Extra keys for the default .env. */
+  envExtra?: Record<string, string>;
+  viewport?: { width: number; height: number };
+};
+
+/** Starts a fake camera and the web build on loopback and opens a fresh browser context. */
+export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
+  const dist = join(__dirname, '..', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first');
+  const camera = await startFakeCamera(0);
+  const env = opts.env === undefined ? envFor(camera.url, opts.envExtra) : opts.env;
+  const web = await startWebServer({ dir: dist, env });
+  const b = await sharedBrowser();
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 } });
+  // Nothing leaves loopback.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  return {
+    page,
+    context,
+    camera,
+    web,
+    open: async () => {
+      await page.goto(web.url);
+    },
+    close: async () => {
+      await context.close();
+      await Promise.all([web.close(), camera.close()]);
+    },
+  };
+}
+
+/** Locates an element by the testID the app gave it. */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}

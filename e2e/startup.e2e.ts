@@ -1,0 +1,31 @@
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+describe('start-up in the browser', () => {
+  it('starts, shows its first page and reaches the camera', async () => {
+    s = await launchApp();
+    await s.open();
+    const page = byTestId(s.page, 'app_title_page');
+    await page.waitFor({ state: 'visible' });
+    expect((await page.innerText()).trim()).not.toBe('');
+    for (let i = 0; i < 50 && s.camera.requests('3016').length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+    expect(s.camera.requests('3016').length).toBeGreaterThan(0);
+  });
+
+  it('renders nothing without an environment file', async () => {
+    s = await launchApp({ env: null });
+    const envRequest = s.page.waitForResponse((r) => r.url().endsWith('/.env'));
+    await s.open();
+    expect((await envRequest).status()).toBe(404);
+    await s.page.waitForLoadState('networkidle');
+    await s.page.waitForTimeout(500);
+    expect(await s.page.locator('#root').innerHTML()).toBe('');
+    expect(s.camera.requests()).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+// Every test starts from fresh platform stand-ins and app-wide holders.
+import { fakeAssets } from '../src/platform/assets/impl.fake';
+import { fakeCrashReporter } from '../src/platform/crash_reporter/impl.fake';
+import { fakeDevice } from '../src/platform/device/impl.fake';
+import { fakeFolders } from '../src/platform/file_system/impl.fake';
+import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
+import { fakeOrientation } from '../src/platform/orientation/impl.fake';
+import { fakePreferences } from '../src/platform/preferences/impl.fake';
+import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+
+beforeEach(() => {
+  fakeAssets.reset();
+  fakeCrashReporter.reset();
+  fakeDevice.reset();
+  fakeFolders.reset();
+  fakeAppState.reset();
+  fakeOrientation.reset();
+  fakePreferences.reset();
+  fakeStatusBar.reset();
+});
+
+// Node's fetch back in place of React Native's (see jest/environment.js).
+const nodeFetch = (globalThis as unknown as { __node_fetch__?: Record<string, unknown> }).__node_fetch__;
+if (nodeFetch?.fetch) Object.assign(globalThis, nodeFetch);

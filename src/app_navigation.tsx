@@ -1,0 +1,56 @@
+import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { DialogHost } from './components/dialog_host/dialog_host';
+import { ROUTE, routes, type RouteBuilder } from './routes';
+import { DIALOG_ROUTE, navigator } from './utils/navigator';
+
+const Stack = createStackNavigator<Record<string, object | undefined>>();
+
+// Cards slide on the phone; the browser build and the tests switch it off.
+const animation = Platform.OS === 'web' || process.env.NODE_ENV === 'test' ? 'none' : 'default';
+
+type Props = { theme?: Theme; title?: string; routeTable?: Readonly<Record<string, RouteBuilder>> };
+
+function initialState() {
+  // Our own key for the first entry, so it is tracked like every other one.
+  return { index: 0, routes: [{ key: navigator.initialKey(), name: ROUTE.spashScreen.value }] } as unknown as InitialState;
+}
+
+/** The page stack: every route of the table, plus the entry that hosts dialogs. */
+export function AppNavigation({ theme, title, routeTable = routes }: Props) {
+  const RouteScreen = useMemo(
+    () =>
+      function RouteScreen({ route }: StackScreenProps<Record<string, object | undefined>>) {
+        const build = routeTable[route.name];
+        return build ? build(navigator.argsOf(route.key)) : null;
+      },
+    [routeTable],
+  );
+  return (
+    <NavigationContainer
+      ref={navigator.ref}
+      theme={theme}
+      documentTitle={{ formatter: () => title ?? '' }}
+      initialState={initialState()}
+      onStateChange={() => navigator.handleStateChange()}
+    >
+      <Stack.Navigator initialRouteName={ROUTE.spashScreen.value} screenOptions={{ headerShown: false, animation }}>
+        {Object.keys(routeTable).map((path) => (
+          <Stack.Screen key={path} name={path} component={RouteScreen} />
+        ))}
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={DialogHost}
+          options={{
+            presentation: 'transparentModal',
+            cardStyle: { backgroundColor: 'transparent' },
+            gestureEnabled: false,
+            animation: 'none',
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,3 @@
+// Written by `npm run gen:env` from the repository's .env before a phone build.
+// null: the build carries no environment file, and the app starts to nothing.
+export const envText: string | null = null;

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { blocRegistry } from './blocs/registry';
+import { resetConstants, rootPath } from './constants/constant';
+import { dotenv } from './constants/env';
+import { main } from './main';
+import { fakeAssets } from './platform/assets/impl.fake';
+import { fakeCrashReporter } from './platform/crash_reporter/impl.fake';
+import { fakeFolders } from './platform/file_system/impl.fake';
+import { fakeOrientation } from './platform/orientation/impl.fake';
+import { fakePreferences } from './platform/preferences/impl.fake';
+import { navigator } from './utils/navigator';
+import { resetLifecycle } from './utils/lifecycle';
+import { getContext, getSystemSharedPreferences, Singleton } from './utils/util';
+
+beforeEach(() => {
+  dotenv.clear();
+  resetConstants();
+  Singleton.reset();
+  blocRegistry.clear();
+  resetLifecycle();
+  navigator.reset();
+});
+
+async function start(): Promise<{ ok: boolean; root: ComponentType | null }> {
+  let root: ComponentType | null = null;
+  const ok = await main({ register: (r) => (root = r) });
+  return { ok, root };
+}
+
+describe('start-up', () => {
+  it.each([
+    ['missing', null],
+    ['empty', ''],
+  ])('ends with nothing shown when .env is %s', async (_name, text) => {
+    fakeAssets.set('.env', text);
+    const { ok, root } = await start();
+    expect(ok).toBe(false);
+    expect(root).toBeNull();
+    expect(fakeCrashReporter.reports).toEqual([]);
+  });
+
+  it('ends when the preferences cannot be loaded, or the crash reporter refuses its endpoint', async () => {
+    fakeAssets.set('.env', 'BASE_URL=http://127.0.0.1:1\n');
+    fakePreferences.failNextLoad(new Error('disk'));
+    expect((await start()).ok).toBe(false);
+
+    fakeAssets.set('.env', 'SENTY_URL=not a url\n');
+    expect((await start()).ok).toBe(false);
+  });
+
+  it('locks portrait, loads env and preferences, resolves the media root, then hands over the root', async () => {
+    fakeAssets.set('.env', 'BASE_URL=http://127.0.0.1:1\n');
+    fakeFolders.set({ external: '/phone/files' });
+    const { ok, root } = await start();
+    expect(ok).toBe(true);
+    expect(fakeOrientation.portraitLocks).toBe(1);
+    expect(dotenv.get('BASE_URL')).toBe('http://127.0.0.1:1');
+    expect(getSystemSharedPreferences()).toBeDefined();
+    expect(rootPath()).toBe('/phone/files/dvr');
+    expect(root).not.toBeNull();
+  });
+
+  it('goes on with an empty media root when there is no root folder', async () => {
+    fakeAssets.set('.env', 'A=1\n');
+    fakeFolders.set({ external: null });
+    expect((await start()).ok).toBe(true);
+    expect(rootPath()).toBe('');
+  });
+
+  it('the root opens "/" with the app title, and that page becomes the app-wide context', async () => {
+    fakeAssets.set('.env', 'A=1\n');
+    const { root: Root } = await start();
+    const R = Root as ComponentType;
+    render(<R />);
+    await act(async () => {});
+    expect(screen.getByTestId('app_title_page')).toBeTruthy();
+    expect(navigator.currentRoute()).toBe('/');
+    expect(getContext().navigator).toBe(navigator);
+  });
+});

@@ -1,0 +1,51 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { AppNavigation } from './app_navigation';
+import { registerRootProviders } from './blocs/root_providers';
+import { envValue, setRootDir } from './constants/constant';
+import { dotenv } from './constants/env';
+import { assetReader } from './platform/assets';
+import { startCrashReporter } from './utils/crash_report';
+import { startLifecycleFeed } from './utils/lifecycle';
+import { DVRHttpOverrides } from './utils/override_http_client';
+import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
+import { currentTranslator } from './utils/app_context';
+
+/** The application object: the page stack with its themes, locale and title. */
+export function MyApp() {
+  return <AppNavigation title={currentTranslator().translate('appTitle')} />;
+}
+
+/** The root: the containers are provided app-wide by the registry; `MyApp` is its one child. */
+export function Root() {
+  return <MyApp key="my-app" />;
+}
+
+export type StartupOptions = {
+  /** Hands the root to the toolkit; the tests pass their own. */
+  register?: (root: ComponentType) => void;
+};
+
+/**
+ * Start-up, each step awaited before the next. A failure before the crash
+ * reporter runs (no environment file, an empty one, preferences or the root
+ * folder failing) ends start-up and nothing is shown; so does an endpoint the
+ * crash reporter refuses. Resolves true once the root has been handed over.
+ */
+export async function main(options: StartupOptions = {}): Promise<boolean> {
+  const register = options.register ?? ((root: ComponentType) => registerRootComponent(root));
+  try {
+    await rotateScreenToPortrait();
+    dotenv.load(await assetReader.readText('.env'));
+    await initSystemSharedPreferences();
+    setRootDir(await getDocumentDirectory());
+    DVRHttpOverrides.install();
+    await startCrashReporter(envValue('SENTY_URL') ?? '');
+  } catch {
+    return false;
+  }
+  registerRootProviders();
+  startLifecycleFeed();
+  register(Root);
+  return true;
+}

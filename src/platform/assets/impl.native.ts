@@ -1,0 +1,14 @@
+import { envText } from '../../gen/env_asset';
+import { AssetNotFoundError, type AssetReader } from './types';
+import { readBundledText } from './bundled';
+
+/** On the phone the environment file is compiled in by `npm run gen:env`; other text assets are bundled. */
+export const assetReader: AssetReader = {
+  async readText(path: string): Promise<string> {
+    if (path === '.env') {
+      if (envText === null) throw new AssetNotFoundError(path);
+      return envText;
+    }
+    return readBundledText(path);
+  },
+};

@@ -1,0 +1,23 @@
+import { AssetNotFoundError, type AssetReader } from './types';
+import { readBundledText } from './bundled';
+
+/**
+ * In the browser the environment file is fetched next to the page at start-up
+ * (so one build can be pointed at another camera); every other text asset is
+ * bundled.
+ */
+export const assetReader: AssetReader = {
+  async readText(path: string): Promise<string> {
+    if (path === '.env') {
+      let res: Response;
+      try {
+        res = await fetch(new URL('.env', document.baseURI).toString(), { cache: 'no-store' });
+      } catch {
+        throw new AssetNotFoundError(path);
+      }
+      if (!res.ok) throw new AssetNotFoundError(path);
+      return await res.text();
+    }
+    return readBundledText(path);
+  },
+};

@@ -1,0 +1,2 @@
+export { AssetNotFoundError, type AssetReader } from './types';
+export { assetReader } from './impl';

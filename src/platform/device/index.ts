@@ -1,0 +1,2 @@
+export type { DeviceInfo, PhoneOs } from './types';
+export { deviceInfo } from './impl';

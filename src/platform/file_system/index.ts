@@ -1,0 +1,2 @@
+export type { AppFolders } from './types';
+export { appFolders } from './impl';

@@ -1,0 +1,2 @@
+export type { AppRunState, AppStateSource } from './types';
+export { appStateSource } from './impl';

@@ -1,0 +1,2 @@
+export type { OrientationLock } from './types';
+export { orientationLock } from './impl';

@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Restricts the screen to portrait-up. */
+  lockPortrait(): Promise<void>;
+}

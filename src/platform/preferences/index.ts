@@ -1,0 +1,2 @@
+export type { PreferenceBackend } from './types';
+export { preferenceBackend } from './impl';

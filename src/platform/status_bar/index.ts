@@ -1,0 +1,2 @@
+export type { StatusBarControl, StatusBarTextStyle } from './types';
+export { statusBar } from './impl';

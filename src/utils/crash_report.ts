@@ -1,0 +1,55 @@
+import { crashReporter } from '../platform/crash_reporter';
+
+/**
+ * The app's side of the crash reporter: every text that leaves goes through
+ * the registered scrubbers first (secrets such as the camera's Wi-Fi
+ * passphrase are cut out there).
+ */
+const scrubbers: Array<(text: string) => string> = [];
+
+export function addScrubber(scrub: (text: string) => string): () => void {
+  scrubbers.push(scrub);
+  return () => {
+    const i = scrubbers.indexOf(scrub);
+    if (i >= 0) scrubbers.splice(i, 1);
+  };
+}
+
+export function scrubText(text: string): string {
+  return scrubbers.reduce((t, s) => s(t), text);
+}
+
+export function startCrashReporter(endpoint: string): Promise<void> {
+  return crashReporter.start(endpoint, scrubText);
+}
+
+/** Reports an exception with its stack trace; never fails. */
+export async function reportError(error: unknown, stack?: string): Promise<void> {
+  try {
+    const message = error instanceof Error ? error.message : String(error);
+    const scrubbed = new Error(scrubText(message));
+    scrubbed.name = error instanceof Error ? error.name : 'Error';
+    const s = stack ?? (error instanceof Error ? error.stack : undefined);
+    if (s) scrubbed.stack = scrubText(s);
+    await crashReporter.captureException(scrubbed, scrubbed.stack);
+  } catch {
+    // reporting must never take the app down
+  }
+}
+
+/** Reports a message; never fails. */
+export async function reportMessage(message: string): Promise<void> {
+  try {
+    await crashReporter.captureMessage(scrubText(message));
+  } catch {
+    // as above
+  }
+}
+
+export function addBreadcrumb(message: string): void {
+  try {
+    crashReporter.addBreadcrumb(scrubText(message));
+  } catch {
+    // as above
+  }
+}
