@@ -1,4 +1,5 @@
 import type { Ctor } from './bloc';
+import { LanguageBloc } from './language/language_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
 
 /**
@@ -9,7 +10,9 @@ import { blocRegistry, type BlocRegistry } from './registry';
  * Each joins the list, in its place, when it lands. Every one is created at
  * its first lookup and lives as long as the app.
  */
-export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [];
+export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
+  [LanguageBloc, () => new LanguageBloc()],
+];
 
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {
   for (const [type, create] of rootProviders) {

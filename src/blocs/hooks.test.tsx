@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Bloc } from './bloc';
+import { useBloc, useBlocListener, useBlocState } from './hooks';
+import { blocRegistry } from './registry';
+
+class Inc {}
+class CounterBloc extends Bloc<Inc, number> {
+  constructor() {
+    super(0);
+    this.on(Inc, (_e, emit) => emit(this.state + 1));
+  }
+}
+
+function Counter({ onState }: { onState: (n: number) => void }) {
+  const bloc = useBloc(CounterBloc);
+  const n = useBlocState(bloc);
+  useBlocListener(bloc, onState);
+  return <Text>{`count ${n}`}</Text>;
+}
+
+describe('container hooks', () => {
+  beforeEach(() => blocRegistry.clear());
+
+  it('render the current state, re-render on new ones and call the listener for each', async () => {
+    blocRegistry.register(CounterBloc, () => new CounterBloc());
+    const heard: number[] = [];
+    render(<Counter onState={(n) => heard.push(n)} />);
+    expect(screen.getByText('count 0')).toBeTruthy();
+    const bloc = blocRegistry.get(CounterBloc);
+    await act(async () => {
+      bloc.add(new Inc());
+      bloc.add(new Inc());
+      await bloc.idle();
+    });
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(heard).toEqual([1, 2]);
+  });
+});

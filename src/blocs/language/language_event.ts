@@ -1,0 +1,13 @@
+import type { Locale } from '../../utils/locale';
+
+export abstract class LanguageEvent {}
+
+/** Switch the app to the locale's language. */
+export class LanguageChangedEvent extends LanguageEvent {
+  constructor(readonly locale: Locale) {
+    super();
+  }
+}
+
+/** Switch between the light and the dark theme. */
+export class ThemeModeChangedEvent extends LanguageEvent {}
