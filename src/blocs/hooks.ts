@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Bloc, Ctor } from './bloc';
+import type { Ctor } from './bloc';
+
+/** What the hooks read of a container: its state and its subscription. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 import { blocRegistry } from './registry';
 
 /** Looks a container up in the app-wide registry (created at its first lookup). */
@@ -8,14 +14,14 @@ export function useBloc<T>(type: Ctor<T>): T {
 }
 
 /** The container's current state; the component re-renders on every published state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const get = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, get, get);
 }
 
 /** Runs `listener` for every state published after mount (not for the current one). */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
