@@ -61,7 +61,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   const dist = join(__dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first');
   const camera = await startFakeCamera(0);
-  const env = opts.env === undefined ? envFor(camera.url, opts.envExtra) : opts.env;
+  const env = opts.env === undefined ? envFor(camera.url, opts.envExtra, true) : opts.env;
   const web = await startWebServer({ dir: dist, env });
   const b = await sharedBrowser();
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 } });

@@ -7,6 +7,7 @@ import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './utils/lifecycle';
+import { installTestHooks } from './utils/test_hooks';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 import { currentTranslator } from './utils/app_context';
@@ -46,6 +47,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   }
   registerRootProviders();
   startLifecycleFeed();
+  installTestHooks();
   register(Root);
   return true;
 }

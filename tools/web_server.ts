@@ -67,8 +67,9 @@ export async function startWebServer(opts: { dir: string; port?: number; env: st
 }
 
 /** The environment file that points the app at a camera on loopback. */
-export function envFor(cameraUrl: string, extra: Record<string, string> = {}): string {
+export function envFor(cameraUrl: string, extra: Record<string, string> = {}, withTestHooks = false): string {
   const lines = [`BASE_URL=${cameraUrl}`, `STREAM_URL=${cameraUrl}/live.mjpeg`, 'SENTY_URL=', 'DEFAULT_LANG=en'];
+  if (withTestHooks) lines.push('TEST_HOOKS=1');
   for (const [k, v] of Object.entries(extra)) lines.push(`${k}=${v}`);
   return `${lines.join('\n')}\n`;
 }
