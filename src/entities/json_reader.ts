@@ -11,7 +11,7 @@ export class ArgumentError extends Error {
   }
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
@@ -19,7 +19,7 @@ function describe(value: unknown): string {
 }
 
 function typeError(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, found ${describe(value)}`);
+  return new TypeError(`"${key}" must be ${expected}, found ${describeValue(value)}`);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
