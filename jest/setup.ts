@@ -1,6 +1,10 @@
 // Every test starts from fresh platform stand-ins and app-wide holders.
 import { fakeAssets } from '../src/platform/assets/impl.fake';
 import { fakeCrashReporter } from '../src/platform/crash_reporter/impl.fake';
+import { fakeSqlite } from '../src/platform/database/impl.fake';
+import { fakeSecureStore } from '../src/platform/secure_store/impl.fake';
+import { closeAllDatabases } from '../src/database/open_database';
+import { SecretCipher } from '../src/database/secret_cipher';
 import { fakeDevice } from '../src/platform/device/impl.fake';
 import { fakeFolders } from '../src/platform/file_system/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
@@ -17,6 +21,18 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();
+  fakeSecureStore.reset();
+  SecretCipher.resetForTests();
+});
+
+// Every test starts without open databases and with an empty sandbox for their files.
+beforeEach(async () => {
+  await closeAllDatabases();
+  fakeSqlite.reset();
+});
+afterAll(async () => {
+  await closeAllDatabases();
+  fakeSqlite.reset();
 });
 
 // Node's fetch back in place of React Native's (see jest/environment.js).

@@ -7,7 +7,11 @@ import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './utils/lifecycle';
-import { installTestHooks } from './utils/test_hooks';
+import { exposeForTests, installTestHooks } from './utils/test_hooks';
+import { DatabaseProvider } from './database/provider';
+import { NetworkEntity } from './entities/network_entity';
+import { DeviceRepository } from './repositories/device_repository';
+import { SettingsRepository } from './repositories/settings_repository';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 import { currentTranslator } from './utils/app_context';
@@ -47,6 +51,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   }
   registerRootProviders();
   startLifecycleFeed();
+  exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity });
   installTestHooks();
   register(Root);
   return true;

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import type { GalleryItem } from './entities/gallery_item';
+import type { ListTypeSettingEntity } from './entities/setting_entity';
+import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import type { Memory } from './services/memory_types';
 
@@ -89,6 +91,14 @@ export class GalleryArguments {
   set initialIndex(index: number) {
     this._initialIndex = index;
   }
+}
+
+/** The argument of every detail settings route: the setting with its children, and its steps. */
+export class DetailSettingScreenBaseArguments {
+  constructor(
+    readonly listSettingEntity: ListTypeSettingEntity,
+    readonly listProcess: SettingProcessEntity[],
+  ) {}
 }
 
 /** Pushed with "/live-play"; carries nothing. */

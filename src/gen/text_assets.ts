@@ -2,4 +2,8 @@
  * Text assets bundled with the app, by their path in the repository.
  * Add an entry when a new text asset is added under assets/.
  */
-export const textAssets: Record<string, () => unknown> = {};
+export const textAssets: Record<string, () => unknown> = {
+  'assets/data/sdcard_structure.json': () => require('../../assets/data/sdcard_structure.json'),
+  'assets/data/settings.json': () => require('../../assets/data/settings.json'),
+  'assets/data/settings_process.json': () => require('../../assets/data/settings_process.json'),
+};

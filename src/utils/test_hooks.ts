@@ -17,9 +17,18 @@ export type TestHooks = {
 
 const classes: TestHooks['classes'] = {};
 
-/** Makes a class reachable from the browser tests (no effect unless the hooks are on). */
-export function exposeForTests(...types: Array<new (...args: never[]) => unknown>): void {
-  for (const t of types) classes[t.name] = t;
+type Exposable = new (...args: never[]) => unknown;
+
+/**
+ * Makes classes reachable from the browser tests (no effect unless the hooks
+ * are on). Give them as a map, `exposeForTests({ DeviceRepository })`: the
+ * exported build is minified, so a class's own `name` is not its source name.
+ */
+export function exposeForTests(...types: Array<Exposable | Record<string, Exposable>>): void {
+  for (const t of types) {
+    if (typeof t === 'function') classes[t.name] = t;
+    else Object.assign(classes, t);
+  }
 }
 
 export function installTestHooks(): void {

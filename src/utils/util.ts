@@ -3,6 +3,8 @@ import { deviceInfo } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
 import { envValue } from '../constants/constant';
 import { SETUP } from '../services/commands';
+import { SdcardStructureService } from '../services/sdcard_structure_service';
+import { reportError } from './crash_report';
 import { clock } from './clock';
 import type { AppContext } from './app_context';
 import { SharedPreferences } from './shared_preferences';
@@ -24,9 +26,20 @@ export type ThemeMode = 'light' | 'dark';
 export class Singleton {
   private static _context: AppContext | null = null;
   private static _prefs: SharedPreferences | null = null;
+  private static _sdcardStructure: SdcardStructureService | null = null;
 
+  /**
+   * Stores the app-wide context. The first time, it also creates the one
+   * SD-card structure service and starts loading it without waiting; a
+   * failed load leaves the service unloaded and is reported.
+   */
   constructor(context: AppContext) {
     Singleton._context = context;
+    if (!Singleton._sdcardStructure) {
+      const service = new SdcardStructureService();
+      Singleton._sdcardStructure = service;
+      service.initSdcardStructure().catch((e: unknown) => reportError(e));
+    }
   }
 
   static async initSystemSharedPreferences(): Promise<void> {
@@ -43,10 +56,21 @@ export class Singleton {
     return Singleton._prefs;
   }
 
+  static get sdcardStructure(): SdcardStructureService {
+    if (!Singleton._sdcardStructure) throw new TypeError('No SD-card structure service yet: the app-wide context has not been stored');
+    return Singleton._sdcardStructure;
+  }
+
+  /** Installs a structure service (tests give a loaded one). */
+  static useSdcardStructure(service: SdcardStructureService | null): void {
+    Singleton._sdcardStructure = service;
+  }
+
   /** Forgets everything (tests). */
   static reset(): void {
     Singleton._context = null;
     Singleton._prefs = null;
+    Singleton._sdcardStructure = null;
   }
 }
 
@@ -56,6 +80,11 @@ export function initSingleton(context: AppContext): void {
 
 export function getContext(): AppContext {
   return Singleton.context;
+}
+
+/** The one SD-card structure service of the run. */
+export function getSdcardStructure(): SdcardStructureService {
+  return Singleton.sdcardStructure;
 }
 
 export function initSystemSharedPreferences(): Promise<void> {

@@ -1,0 +1,160 @@
+import { setRootDir, resetConstants } from '../constants/constant';
+import { dotenv } from '../constants/env';
+import { HttpService } from '../services/http_service';
+import { InputSource } from '../services/memory_types';
+import { installSdcardStructure } from '../test_support/sdcard_structure';
+import { Singleton } from '../utils/util';
+import { FileEntity, FileType } from './file_entity';
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+
+beforeEach(async () => {
+  dotenv.load('BASE_URL=http://127.0.0.1:9\n');
+  await installSdcardStructure();
+});
+afterEach(() => {
+  Singleton.reset();
+  resetConstants();
+  HttpService.resetForTests();
+  dotenv.clear();
+});
+
+describe('start time from the file name', () => {
+  it.each([
+    ['2021_1012_102233_001.MP4', local(2021, 10, 12, 10, 22, 33)],
+    ['20211012102233.MP4', local(2021, 10, 12, 10, 22, 33)],
+    ['20211012102233_A_B.MP4', local(2021, 10, 12, 10, 22, 33)],
+    ['2021_1312_102233_001.MP4', local(2022, 1, 12, 10, 22, 33)],
+    ['2021_1012_102233xyz_001.MP4', local(2021, 10, 12, 10, 22, 33)],
+  ])('%s', (name, start) => {
+    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\' + name, name)._getTimeStart()).toEqual(start);
+  });
+
+  // A name that gives no start time is none, never an error: one odd name must not empty a listing.
+  it.each(['', 'ABCD_1012_102233_001.MP4', 'DCIM_2021_1012_102233.MP4', '2021_10_1022_x.MP4', 'IMG1.JPG', 'README'])(
+    '%j gives none and a length of 0',
+    (name) => {
+      const file = new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\' + name, name, { time: '2021/10/12 10:25:33' });
+      expect(file._getTimeStart()).toBeNull();
+      expect(file.getSecondDuration()).toBe(0);
+    },
+  );
+});
+
+describe('end time and length', () => {
+  it('reads the camera time as the end', () => {
+    const file = new FileEntity('A:\\x', '2021_1012_102233_001.MP4', { time: '2021/10/12 10:25:33' });
+    expect(file.endTime).toEqual(local(2021, 10, 12, 10, 25, 33));
+    expect(file.getSecondDuration()).toBe(180);
+  });
+
+  it('without a time ends at 1970-01-01 00:00:00 and lasts 0', () => {
+    const file = new FileEntity('A:\\x', '2021_1012_102233_001.MP4');
+    expect(file.endTime).toEqual(local(1970, 1, 1));
+    expect(file.getSecondDuration()).toBe(0);
+  });
+});
+
+describe('isVideoFile', () => {
+  it.each([
+    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.MP4', true],
+    ['A:\\CARDV\\MOVIE\\EVENT\\REAR\\2021_1012_102233_001.mov', true],
+    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.Mp4', false],
+    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.mp', false],
+    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001', false],
+    ['A:\\CARDV\\PHOTO\\2021_1012_102233_001.MP4', false],
+  ])('%s -> %s', (path, video) => {
+    expect(new FileEntity(path, path.split('\\').pop()!).isVideoFile()).toBe(video);
+  });
+
+  it('compares with each item of "ALLOW_VIDEO_EXTENSIONS", not with the whole text', () => {
+    dotenv.load('BASE_URL=http://127.0.0.1:9\nALLOW_VIDEO_EXTENSIONS=.mov, .MP4\n');
+    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.MP4', 'a.MP4').isVideoFile()).toBe(true);
+    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.mp4', 'a.mp4').isVideoFile()).toBe(false);
+    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.MP', 'a.MP').isVideoFile()).toBe(false);
+  });
+});
+
+describe('camera URLs', () => {
+  it('puts the base address in place of the drive', () => {
+    const base = HttpService.service.baseUrl;
+    const file = new FileEntity('A:\\DCIM\\Movie\\x.MP4', 'x.MP4');
+    expect(file.fileURL).toBe(`${base}/DCIM/Movie/x.MP4`);
+    expect(file.thumbnailURL).toBe(`${base}/DCIM/Movie/x.MP4?custom=1&cmd=4001`);
+  });
+
+  it('keeps a name with URL characters one path segment', () => {
+    const file = new FileEntity('A:\\DCIM\\a b#1?.MP4', 'a b#1?.MP4');
+    expect(file.fileURL).toBe(`${HttpService.service.baseUrl}/DCIM/a%20b%231%3F.MP4`);
+  });
+
+  it('opens the camera URL for an SD-card file and the phone copy otherwise', () => {
+    const sd = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', { inputSource: InputSource.sdCard, fileLocalPath: '/p/x.MP4' });
+    const phone = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', { inputSource: InputSource.phone, fileLocalPath: '/p/x.MP4' });
+    expect(sd.accessableFileUrl()).toBe(sd.fileURL);
+    expect(phone.accessableFileUrl()).toBe('/p/x.MP4');
+  });
+});
+
+describe('row form', () => {
+  it('has the columns of file_media in order; firmware is written as null', () => {
+    const json = new FileEntity('A:\\fw.bin', 'fw.bin', { fileType: FileType.firmware }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'createdAt', 'updatedAt', 'id', 'name', 'filePath', 'size', 'timecode', 'time', 'attr',
+      'fileType', 'detail', 'fileLocalPath', 'thumbnailPath', 'inputSource',
+    ]);
+    expect(json.fileType).toBeNull();
+    expect(json.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('reads back with the media root in front of the local path, once', () => {
+    setRootDir('/docs');
+    const file = new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\x.MP4', 'x.MP4', {
+      fileLocalPath: '/videos/front/x.MP4',
+      fileType: FileType.frontVideo,
+      inputSource: InputSource.phone,
+      size: 10,
+    });
+    const back = FileEntity.fromJson(file.toJson());
+    expect(back.fileLocalPath).toBe('/docs/dvr/videos/front/x.MP4');
+    expect(FileEntity.fromJson(back.toJson()).fileLocalPath).toBe('/docs/dvr/videos/front/x.MP4');
+    expect(back).toMatchObject({ name: 'x.MP4', size: 10, fileType: FileType.frontVideo, inputSource: InputSource.phone });
+    expect(back.createdAt).toEqual(new Date(file.createdAt.getTime()));
+  });
+
+  const row = () => new FileEntity('A:\\x', 'x').toJson();
+  it.each([
+    [{ fileType: 'firmware' }, 'ArgumentError', '`firmware` is not one of the supported values: emergencyFront, emergencyRear, video, frontVideo, rearVideo, photo, thumbnail'],
+    [{ inputSource: 'cloud' }, 'ArgumentError', '`cloud` is not one of the supported values: sdCard, phone'],
+    [{ name: null }, 'TypeError', undefined],
+    [{ size: 1.5 }, 'TypeError', undefined],
+    [{ createdAt: 'yesterday' }, 'FormatException', undefined],
+  ])('rejects %j', (patch, name, message) => {
+    let error: Error | undefined;
+    try {
+      FileEntity.fromJson({ ...row(), ...patch });
+    } catch (e) {
+      error = e as Error;
+    }
+    expect(error?.name).toBe(name);
+    if (message) expect(error?.message).toBe(message);
+  });
+});
+
+describe('camera file element', () => {
+  it('reads the element, types it by folder and leaves a non-number size empty', () => {
+    const file = FileEntity.fromUppercaseJson({
+      NAME: '2021_1012_102233_001.MP4',
+      FPATH: 'A:\\CARDV\\MOVIE\\REAR\\2021_1012_102233_001.MP4',
+      SIZE: 'abc',
+      TIMECODE: '12345',
+      TIME: '2021/10/12 10:25:33',
+      ATTR: '32',
+    });
+    expect(file).toMatchObject({ size: null, timecode: 12345, attr: 32, time: '2021/10/12 10:25:33', fileType: FileType.rearVideo, inputSource: null, id: null });
+  });
+
+  it.each([[{ FPATH: 'A:\\x' }], [{ NAME: 'x', FPATH: 'A:\\x', SIZE: 3 }]])('fails on %j', (json) => {
+    expect(() => FileEntity.fromUppercaseJson(json)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,257 @@
+import { envValue, rootPath } from '../constants/constant';
+import { MOVIE } from '../services/commands';
+import { HttpService } from '../services/http_service';
+import { InputSource } from '../services/memory_types';
+import { parseIsoDateTime } from '../utils/date_time';
+import { getSdcardStructure } from '../utils/util';
+import { BaseEntity, stampText } from './base_entity';
+import { FILE_TYPE_ROW_TEXTS, FileType, VIDEO_FILE_TYPES, fileTypeToRow } from './file_type';
+import {
+  decodeEnum,
+  isJsonMap,
+  optionalInt,
+  optionalText,
+  requireStamp,
+  requireText,
+  type JsonMap,
+} from './json_reader';
+
+export { FileType, fileTypeText, fileTypeToRow, VIDEO_FILE_TYPES } from './file_type';
+
+const INPUT_SOURCES: readonly InputSource[] = [InputSource.sdCard, InputSource.phone];
+
+export type FileEntityFields = {
+  id?: number | null;
+  size?: number | null;
+  timecode?: number | null;
+  time?: string | null;
+  fileType?: FileType | null;
+  detail?: string | null;
+  fileLocalPath?: string | null;
+  thumbnailPath?: string | null;
+  inputSource?: InputSource | null;
+  attr?: number | null;
+};
+
+/** The camera's integer texts ("123"); anything else is none. */
+function cameraInt(value: unknown, key: string): number | null {
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" of a camera file must be a text`);
+  if (!/^\s*[+-]?\d+\s*$/.test(value)) return null;
+  const n = Number(value.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Digits only, exactly `width` characters (a name too short gives none). */
+function field(text: string, from: number, width: number): number | null {
+  const part = text.slice(from, from + width);
+  return part.length === width && /^\d+$/.test(part) ? Number(part) : null;
+}
+
+/**
+ * One recording or photo, on the camera's SD card or copied into the phone.
+ * A phone copy is one row of `file_media`.
+ */
+export class FileEntity extends BaseEntity {
+  /** Marks a file shown from its phone copy (`attr` equal to it). */
+  static readonly localFileAttr = -1;
+
+  id: number | null;
+  name: string;
+  filePath: string;
+  size: number | null;
+  timecode: number | null;
+  time: string | null;
+  attr: number | null;
+  fileType: FileType | null;
+  detail: string | null;
+  fileLocalPath: string | null;
+  thumbnailPath: string | null;
+  inputSource: InputSource | null;
+  readonly localFileAttr = FileEntity.localFileAttr;
+
+  constructor(filePath: string, name: string, fields: FileEntityFields = {}) {
+    super();
+    this.filePath = filePath;
+    this.name = name;
+    this.id = fields.id ?? null;
+    this.size = fields.size ?? null;
+    this.timecode = fields.timecode ?? null;
+    this.time = fields.time ?? null;
+    this.attr = fields.attr ?? null;
+    this.fileType = fields.fileType ?? null;
+    this.detail = fields.detail ?? null;
+    this.fileLocalPath = fields.fileLocalPath ?? null;
+    this.thumbnailPath = fields.thumbnailPath ?? null;
+    this.inputSource = fields.inputSource ?? null;
+  }
+
+  /** The row form of `file_media`. */
+  override toJson(): JsonMap {
+    return {
+      createdAt: stampText(this.createdAt),
+      updatedAt: stampText(this.updatedAt),
+      id: this.id,
+      name: this.name,
+      filePath: this.filePath,
+      size: this.size,
+      timecode: this.timecode,
+      time: this.time,
+      attr: this.attr,
+      fileType: fileTypeToRow(this.fileType),
+      detail: this.detail,
+      fileLocalPath: this.fileLocalPath,
+      thumbnailPath: this.thumbnailPath,
+      inputSource: this.inputSource,
+    };
+  }
+
+  /**
+   * Reads a row back. A stored `fileLocalPath` is relative to the media root;
+   * the record gets it with the media root in front (once: a path that already
+   * holds the root keeps it).
+   */
+  static fromJson(json: JsonMap): FileEntity {
+    const typeText = json.fileType;
+    const sourceText = json.inputSource;
+    const file = new FileEntity(requireText(json, 'filePath'), requireText(json, 'name'), {
+      id: optionalInt(json, 'id'),
+      size: optionalInt(json, 'size'),
+      timecode: optionalInt(json, 'timecode'),
+      time: optionalText(json, 'time'),
+      attr: optionalInt(json, 'attr'),
+      fileType: typeText === null || typeText === undefined ? null : decodeEnum(FILE_TYPE_ROW_TEXTS, typeText),
+      detail: optionalText(json, 'detail'),
+      fileLocalPath: optionalText(json, 'fileLocalPath'),
+      thumbnailPath: optionalText(json, 'thumbnailPath'),
+      inputSource: sourceText === null || sourceText === undefined ? null : decodeEnum(INPUT_SOURCES, sourceText),
+    });
+    file.createdAt = requireStamp(json, 'createdAt');
+    file.updatedAt = requireStamp(json, 'updatedAt');
+    const root = rootPath();
+    if (root !== '' && file.fileLocalPath !== null && !file.fileLocalPath.includes(root)) {
+      file.fileLocalPath = root + file.fileLocalPath;
+    }
+    return file;
+  }
+
+  /** The camera's file element (the children of one FILE of the file list). */
+  static fromUppercaseJson(json: JsonMap): FileEntity {
+    if (!isJsonMap(json)) throw new TypeError('A camera file must be a map');
+    const time = json.TIME;
+    if (time !== undefined && time !== null && typeof time !== 'string') throw new TypeError('"TIME" of a camera file must be a text');
+    const file = new FileEntity(requireText(json, 'FPATH'), requireText(json, 'NAME'), {
+      size: cameraInt(json.SIZE, 'SIZE'),
+      timecode: cameraInt(json.TIMECODE, 'TIMECODE'),
+      attr: cameraInt(json.ATTR, 'ATTR'),
+      time: (time as string | null | undefined) ?? null,
+    });
+    file.fileType = file.getTypeFileByPath();
+    return file;
+  }
+
+  /** The kind of the file by its folder path (the app's SD-card structure). */
+  getTypeFileByPath(): FileType {
+    return getSdcardStructure().defineTypeFile(this.filePath);
+  }
+
+  /**
+   * A video: the path's extension is one of "ALLOW_VIDEO_EXTENSIONS" (each
+   * comma-separated item compared whole, case included) and its folder is a
+   * video folder. A path without an extension is not a video.
+   */
+  isVideoFile(): boolean {
+    const ext = extensionOf(this.filePath);
+    if (ext === '') return false;
+    const allowed = (envValue('ALLOW_VIDEO_EXTENSIONS') ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+    if (!allowed.includes(ext)) return false;
+    return VIDEO_FILE_TYPES.includes(this.getTypeFileByPath());
+  }
+
+  /**
+   * The file's URL on the camera: the camera path with "/" separators, the
+   * drive "A:" replaced by the camera's base address. Each path segment is
+   * percent-encoded, so a name with "#", "?" or a blank stays one path.
+   */
+  get fileURL(): string {
+    const base = HttpService.service.baseUrl;
+    return this.filePath
+      .replace(/\\/g, '/')
+      .split('A:')
+      .map((piece) => piece.split('/').map(encodePathSegment).join('/'))
+      .join(base);
+  }
+
+  get thumbnailURL(): string {
+    return `${this.fileURL}?custom=1&cmd=${MOVIE.wifiappCmdMovieGetThumbnail.value}`;
+  }
+
+  /** What a viewer opens: the camera URL for a file on the SD card, else the phone copy. */
+  accessableFileUrl(): string | null {
+    return this.inputSource === InputSource.sdCard ? this.fileURL : this.fileLocalPath;
+  }
+
+  /**
+   * The recording's start from its name ("2021_1012_102233_001.MP4" or
+   * "20211012102233.MP4"): none when the name does not give one. Out-of-range
+   * fields roll over into the next unit (month 13 is January of the next year).
+   */
+  _getTimeStart(): Date | null {
+    if (this.name === '') return null;
+    const parts = this.name.split('_');
+    let y: number | null;
+    let mo: number | null;
+    let d: number | null;
+    let h: number | null;
+    let mi: number | null;
+    let s: number | null;
+    if (parts.length < 4) {
+      const n = this.name;
+      [y, mo, d, h, mi, s] = [field(n, 0, 4), field(n, 4, 2), field(n, 6, 2), field(n, 8, 2), field(n, 10, 2), field(n, 12, 2)];
+    } else {
+      const [p0, p1, p2] = parts;
+      y = /^\d+$/.test(p0) ? Number(p0) : null;
+      [mo, d] = [field(p1, 0, 2), field(p1, 2, 2)];
+      [h, mi, s] = [field(p2, 0, 2), field(p2, 2, 2), field(p2, 4, 2)];
+    }
+    if (y === null || mo === null || d === null || h === null || mi === null || s === null) return null;
+    // The Date constructor reads years 0-99 as 1900-1999: shift by one
+    // 400-year cycle (same calendar) and back.
+    const shift = y < 100 ? 400 : 0;
+    const date = new Date(y + shift, mo - 1, d, h, mi, s);
+    if (shift) date.setFullYear(date.getFullYear() - shift);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+
+  /** The end of the recording: the camera's `time` ("2021/10/12 10:25:33"), else 1970-01-01 00:00:00. */
+  _getTimeEnd(): Date {
+    return parseIsoDateTime(this.time === null ? '1970-01-01 00:00:00' : this.time.replace(/\//g, '-'));
+  }
+
+  get endTime(): Date {
+    return this._getTimeEnd();
+  }
+
+  /** Whole seconds from start to end; 0 without a `time` or without a start time. */
+  getSecondDuration(): number {
+    if (this.time === null) return 0;
+    const start = this._getTimeStart();
+    if (start === null) return 0;
+    return Math.trunc((this._getTimeEnd().getTime() - start.getTime()) / 1000);
+  }
+}
+
+/** The extension of a path's last "/"-segment, dot included; "" when none or when the dot starts the segment. */
+export function extensionOf(path: string): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot <= 0 ? '' : segment.slice(dot);
+}
+
+function encodePathSegment(segment: string): string {
+  // Keep what a path may hold as it is; encode the rest.
+  return encodeURIComponent(segment).replace(/%(2[46B]|3[AB]|40|2C|3D|7E)/gi, (m) => decodeURIComponent(m));
+}

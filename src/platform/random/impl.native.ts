@@ -1,0 +1,6 @@
+import { getRandomBytes } from 'expo-crypto';
+import type { SecureRandom } from './types';
+
+export const secureRandom: SecureRandom = {
+  bytes: (length) => getRandomBytes(length),
+};

@@ -1,0 +1,38 @@
+import { DatabaseProvider } from '../database/provider';
+import { LocationEntity } from '../entities/location_entity';
+import { LocationRepository } from './location_repository';
+
+const repo = () => new LocationRepository(DatabaseProvider.dbProvider);
+
+function point(pathName: string, timestamp: number): LocationEntity {
+  const p = new LocationEntity();
+  p.pathName = pathName;
+  p.latitude = 13;
+  p.longitude = 100.5;
+  p.timestamp = timestamp;
+  return p;
+}
+
+describe('LocationRepository', () => {
+  it('gives the points of every path containing the name, oldest first', async () => {
+    for (const [path, t] of [['/v/2021_1012_A.MP4', 3], ['/v/2021_1012_A.MP4', 1], ['/v/copy/2021_1012_A.MP4', 2], ['/v/other.MP4', 0]] as const) {
+      await repo().create(point(path, t));
+    }
+    const found = await repo().getLocationByPathName('2021_1012_A.MP4');
+    expect(found.map((p) => [p.pathName, p.timestamp])).toEqual([
+      ['/v/2021_1012_A.MP4', 1],
+      ['/v/copy/2021_1012_A.MP4', 2],
+      ['/v/2021_1012_A.MP4', 3],
+    ]);
+    expect(found[0].latitude).toBe(13);
+  });
+
+  it.each([
+    ['a_b', ['a_b']],
+    ['50%', ['50%']],
+    ['x\\y', ['x\\y']],
+  ])('matches "%s" literally', async (name, expected) => {
+    for (const path of ['a_b', 'axb', '50%', '500', 'x\\y', 'xy']) await repo().create(point(path, 1));
+    expect((await repo().getLocationByPathName(name)).map((p) => p.pathName)).toEqual(expected);
+  });
+});
