@@ -58,7 +58,7 @@ describe('end time and length', () => {
 describe('isVideoFile', () => {
   it.each([
     ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.MP4', true],
-    ['A:\\CARDV\\MOVIE\\EVENT\\REAR\\2021_1012_102233_001.mov', true],
+    ['A:\\CARDV\\MOVIE\\LOCK\\REAR\\2021_1012_102233_001.mov', true],
     ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.Mp4', false],
     ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.mp', false],
     ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001', false],

@@ -46,7 +46,7 @@ describe('SdcardStructureService', () => {
     const s = new SdcardStructureService();
     await s.initSdcardStructure();
     expect(
-      ['A:\\CARDV\\MOVIE\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\REAR\\a.MP4', 'A:\\CARDV\\MOVIE\\EVENT\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\EVENT\\REAR\\a.MP4', 'A:\\CARDV\\PHOTO\\a.JPG'].map(
+      ['A:\\CARDV\\MOVIE\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\REAR\\a.MP4', 'A:\\CARDV\\MOVIE\\LOCK\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\LOCK\\REAR\\a.MP4', 'A:\\CARDV\\PHOTO\\a.JPG'].map(
         (p) => s.defineTypeFile(p),
       ),
     ).toEqual([FileType.frontVideo, FileType.rearVideo, FileType.emergencyFront, FileType.emergencyRear, FileType.photo]);
