@@ -2,6 +2,7 @@ import { dotenv } from '../constants/env';
 import { fakeDevice } from '../platform/device/impl.fake';
 import { fakeFolders } from '../platform/file_system/impl.fake';
 import { fakePreferences } from '../platform/preferences/impl.fake';
+import { darkTheme } from '../theme';
 import type { AppContext } from './app_context';
 import { FakeClock, resetClock, setClock } from './clock';
 import { navigator } from './navigator';
@@ -24,7 +25,7 @@ import {
 } from './util';
 
 function contextOf(width: number, height: number, translate = (k: string) => `<${k}>`): AppContext {
-  return { navigator, read: () => undefined as never, localizations: { translate }, screenSize: { width, height } };
+  return { navigator, read: () => undefined as never, localizations: { translate }, theme: darkTheme, screenSize: { width, height } };
 }
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });

@@ -3,6 +3,10 @@ import { deviceInfo } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
 import { envValue } from '../constants/constant';
 import { SETUP } from '../services/commands';
+import { GRADIENT_BOTTOM, GRADIENT_TOP, ThemeGradient, type GradientDecoration } from '../theme_gradient';
+import { LanguageBloc } from '../blocs/language/language_bloc';
+import { LanguageChangedEvent } from '../blocs/language/language_event';
+import { Locale } from './locale';
 import { clock } from './clock';
 import type { AppContext } from './app_context';
 import { SharedPreferences } from './shared_preferences';
@@ -100,6 +104,16 @@ export async function isGoPhoneSettingKey(): Promise<boolean> {
 /** The translation of `key` in the current language; the key itself when the language file lacks it. */
 export function getLocalizations(key: string, args?: Record<string, string>): string {
   return getContext().localizations.translate(key, args);
+}
+
+/** Switches the app to the language of `code` ("en", "th"). */
+export function setLocale(code: string): void {
+  getContext().read(LanguageBloc).add(new LanguageChangedEvent(new Locale(code)));
+}
+
+/** The background of most pages and of the sheets: the modal colours from top to bottom, stops 0 and 1. */
+export function darkGradientBackgroudDecoration(): GradientDecoration {
+  return { colors: ThemeGradient.getModalBackgroundColor, start: GRADIENT_TOP, end: GRADIENT_BOTTOM, locations: [0, 1] };
 }
 
 export function validateAlphanumberic(text: string): boolean {
