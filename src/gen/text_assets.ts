@@ -2,4 +2,7 @@
  * Text assets bundled with the app, by their path in the repository.
  * Add an entry when a new text asset is added under assets/.
  */
-export const textAssets: Record<string, () => unknown> = {};
+export const textAssets: Record<string, () => unknown> = {
+  'assets/i18n/en.json': () => require('../../assets/i18n/en.json'),
+  'assets/i18n/th.json': () => require('../../assets/i18n/th.json'),
+};
