@@ -142,6 +142,11 @@ export function rotateScreenToPortrait(): Promise<void> {
   return orientationLock.lockPortrait();
 }
 
+/** Landscape, left and right. */
+export function rotateScreenToLandscape(): Promise<void> {
+  return orientationLock.lockLandscape();
+}
+
 export function isPortrait(context: AppContext): boolean {
   const { width, height } = context.screenSize;
   return width <= height;
