@@ -13,7 +13,8 @@ describe('start-up in the browser', () => {
     await s.open();
     const page = byTestId(s.page, 'app_title_page');
     await page.waitFor({ state: 'visible' });
-    expect((await page.innerText()).trim()).not.toBe('');
+    expect((await byTestId(s.page, 'app_title').innerText()).trim()).toBe('Dash Camera');
+    expect(await s.page.title()).toBe('Dash Camera');
     for (let i = 0; i < 50 && s.camera.requests('3016').length === 0; i++) await new Promise((r) => setTimeout(r, 100));
     expect(s.camera.requests('3016').length).toBeGreaterThan(0);
   });

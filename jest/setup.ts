@@ -7,6 +7,7 @@ import { closeAllDatabases } from '../src/database/open_database';
 import { SecretCipher } from '../src/database/secret_cipher';
 import { fakeDevice } from '../src/platform/device/impl.fake';
 import { fakeFolders } from '../src/platform/file_system/impl.fake';
+import { fakeFonts } from '../src/platform/fonts/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
@@ -17,6 +18,7 @@ beforeEach(() => {
   fakeCrashReporter.reset();
   fakeDevice.reset();
   fakeFolders.reset();
+  fakeFonts.reset();
   fakeAppState.reset();
   fakeOrientation.reset();
   fakePreferences.reset();

@@ -1,9 +1,10 @@
 import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { DialogHost } from './components/dialog_host/dialog_host';
 import { ROUTE, routes, type RouteBuilder } from './routes';
+import { AppLookContext } from './utils/app_look';
 import { DIALOG_ROUTE, navigator } from './utils/navigator';
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
@@ -23,6 +24,8 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
   const RouteScreen = useMemo(
     () =>
       function RouteScreen({ route }: StackScreenProps<Record<string, object | undefined>>) {
+        // Every page draws again, in place, when the theme or the language changes.
+        useContext(AppLookContext);
         const build = routeTable[route.name];
         return build ? build(navigator.argsOf(route.key)) : null;
       },

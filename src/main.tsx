@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { AppNavigation } from './app_navigation';
+import { AppRoot } from './app_root';
 import { registerRootProviders } from './blocs/root_providers';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
@@ -14,11 +14,16 @@ import { DeviceRepository } from './repositories/device_repository';
 import { SettingsRepository } from './repositories/settings_repository';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
-import { currentTranslator } from './utils/app_context';
 
-/** The application object: the page stack with its themes, locale and title. */
+/**
+ * The application object: the page stack with its themes, locale and title,
+ * drawn again for every state of the language container (`AppRoot`).
+ */
 export function MyApp() {
-  return <AppNavigation title={currentTranslator().translate('appTitle')} />;
+  // NetworkBloc goes here when it lands: look it up (that first lookup creates
+  // it) and, on every platform but Android, add ScanRecentNetwork once per
+  // build of MyApp itself, never on the language and theme redraws of AppRoot.
+  return <AppRoot />;
 }
 
 /** The root: the containers are provided app-wide by the registry; `MyApp` is its one child. */

@@ -4,6 +4,7 @@ import type { GalleryItem } from './entities/gallery_item';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
+import { LanguageScreen } from './screens/sample/language';
 import type { Memory } from './services/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
@@ -121,4 +122,5 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 /** Path to page builder, in the order of the table. Pages join as they land. */
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
+  [ROUTE.language.value]: () => createElement(LanguageScreen),
 };

@@ -66,10 +66,21 @@ export async function startWebServer(opts: { dir: string; port?: number; env: st
   };
 }
 
-/** The environment file that points the app at a camera on loopback. */
+/**
+ * The environment file that points the app at a camera on loopback. `extra`
+ * adds keys or replaces the defaults (the app reads the first definition of
+ * a key, so each key is written once).
+ */
 export function envFor(cameraUrl: string, extra: Record<string, string> = {}, withTestHooks = false): string {
-  const lines = [`BASE_URL=${cameraUrl}`, `STREAM_URL=${cameraUrl}/live.mjpeg`, 'SENTY_URL=', 'DEFAULT_LANG=en'];
-  if (withTestHooks) lines.push('TEST_HOOKS=1');
-  for (const [k, v] of Object.entries(extra)) lines.push(`${k}=${v}`);
-  return `${lines.join('\n')}\n`;
+  const values: Record<string, string> = {
+    BASE_URL: cameraUrl,
+    STREAM_URL: `${cameraUrl}/live.mjpeg`,
+    SENTY_URL: '',
+    DEFAULT_LANG: 'en',
+  };
+  if (withTestHooks) values.TEST_HOOKS = '1';
+  Object.assign(values, extra);
+  return `${Object.entries(values)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n')}\n`;
 }

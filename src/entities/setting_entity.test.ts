@@ -2,21 +2,19 @@ import { DatabaseProvider } from '../database/provider';
 import { SETTINGS_PROCESS_SEED_ASSET } from '../database/seeds/seed_00_setting_process';
 import { SETTINGS_SEED_ASSET } from '../database/seeds/seed_00_settings';
 import { fakeAssets } from '../platform/assets/impl.fake';
-import type { AppContext } from '../utils/app_context';
+import { testAppContext } from '../test_support/app_context';
 import { SettingsRepository } from '../repositories/settings_repository';
 import { SettingEntity, SettingGetFutureValue, SettingIconEntity, SettingLocalizedNameEntity, SettingType, settingTypeText } from './setting_entity';
 import { SettingProcessEntity } from './setting_process_entity';
 
 const stamps = { createdAt: '2024-01-02 03:04:05.006', updatedAt: '2024-01-02T03:04:05.006' };
 
-const context: AppContext = {
-  navigator: {} as AppContext['navigator'],
+const context = testAppContext({
   read: () => {
     throw new Error('no containers here');
   },
-  localizations: { translate: (key) => ({ threeMinutes: '3 minutes' })[key] ?? key },
-  screenSize: { width: 390, height: 844 },
-};
+  translate: (key) => ({ threeMinutes: '3 minutes' })[key] ?? key,
+});
 
 describe('SettingEntity rows', () => {
   it('writes ten keys, never the current value', () => {

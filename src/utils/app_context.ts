@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import type { Ctor } from '../blocs/bloc';
 import { blocRegistry } from '../blocs/registry';
+import { darkTheme, type AppTheme } from '../theme';
 import { navigator, type AppNavigator } from './navigator';
 
 /** What translates keys; the loaded language's localisation provides it. */
@@ -22,15 +23,28 @@ export function setCurrentTranslator(t: Translator | null): void {
   currentTranslator_ = t ?? keyTranslator;
 }
 
+// The theme the root shows now; the dark one (the default) until the root has been built.
+let currentTheme_: AppTheme = darkTheme;
+
+export function currentTheme(): AppTheme {
+  return currentTheme_;
+}
+
+/** Installed by the root with every theme it applies. */
+export function setCurrentTheme(theme: AppTheme): void {
+  currentTheme_ = theme;
+}
+
 /**
  * The context through which code outside the view tree reaches the app:
- * containers, the navigator, the texts of the current language and the
- * screen size.
+ * containers, the navigator, the texts of the current language, the
+ * current theme and the screen size.
  */
 export interface AppContext {
   readonly navigator: AppNavigator;
   read<T>(type: Ctor<T>): T;
   readonly localizations: Translator;
+  readonly theme: AppTheme;
   readonly screenSize: { width: number; height: number };
 }
 
@@ -40,6 +54,9 @@ export function createAppContext(): AppContext {
     read: <T>(type: Ctor<T>) => blocRegistry.get(type),
     get localizations() {
       return currentTranslator_;
+    },
+    get theme() {
+      return currentTheme_;
     },
     get screenSize() {
       const { width, height } = Dimensions.get('window');

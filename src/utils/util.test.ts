@@ -3,8 +3,8 @@ import { fakeDevice } from '../platform/device/impl.fake';
 import { fakeFolders } from '../platform/file_system/impl.fake';
 import { fakePreferences } from '../platform/preferences/impl.fake';
 import type { AppContext } from './app_context';
+import { testAppContext } from '../test_support/app_context';
 import { FakeClock, resetClock, setClock } from './clock';
-import { navigator } from './navigator';
 import {
   Singleton,
   checkInputText,
@@ -24,7 +24,7 @@ import {
 } from './util';
 
 function contextOf(width: number, height: number, translate = (k: string) => `<${k}>`): AppContext {
-  return { navigator, read: () => undefined as never, localizations: { translate }, screenSize: { width, height } };
+  return testAppContext({ translate, screenSize: { width, height } });
 }
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });

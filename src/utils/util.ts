@@ -5,6 +5,10 @@ import { envValue } from '../constants/constant';
 import { SETUP } from '../services/commands';
 import { SdcardStructureService } from '../services/sdcard_structure_service';
 import { reportError } from './crash_report';
+import { GRADIENT_BOTTOM, GRADIENT_TOP, ThemeGradient, type GradientDecoration } from '../theme_gradient';
+import { LanguageBloc } from '../blocs/language/language_bloc';
+import { LanguageChangedEvent } from '../blocs/language/language_event';
+import { Locale } from './locale';
 import { clock } from './clock';
 import type { AppContext } from './app_context';
 import { SharedPreferences } from './shared_preferences';
@@ -131,6 +135,16 @@ export function getLocalizations(key: string, args?: Record<string, string>): st
   return getContext().localizations.translate(key, args);
 }
 
+/** Switches the app to the language of `code` ("en", "th"). */
+export function setLocale(code: string): void {
+  getContext().read(LanguageBloc).add(new LanguageChangedEvent(new Locale(code)));
+}
+
+/** The background of most pages and of the sheets: the modal colours from top to bottom, stops 0 and 1. */
+export function darkGradientBackgroudDecoration(): GradientDecoration {
+  return { colors: ThemeGradient.getModalBackgroundColor, start: GRADIENT_TOP, end: GRADIENT_BOTTOM, locations: [0, 1] };
+}
+
 export function validateAlphanumberic(text: string): boolean {
   const t = text.trim();
   return t !== '' && /^[a-zA-Z0-9]+$/.test(t);
@@ -155,6 +169,11 @@ export function delay(seconds: number): Promise<string> {
 
 export function rotateScreenToPortrait(): Promise<void> {
   return orientationLock.lockPortrait();
+}
+
+/** Landscape, left and right. */
+export function rotateScreenToLandscape(): Promise<void> {
+  return orientationLock.lockLandscape();
 }
 
 export function isPortrait(context: AppContext): boolean {

@@ -1,4 +1,5 @@
-import type { Locale } from '../../utils/locale';
+import { Locale } from '../../utils/locale';
+import { exposeForTests } from '../../utils/test_hooks';
 
 export abstract class LanguageEvent {}
 
@@ -11,3 +12,6 @@ export class LanguageChangedEvent extends LanguageEvent {
 
 /** Switch between the light and the dark theme. */
 export class ThemeModeChangedEvent extends LanguageEvent {}
+
+// The browser tests switch language and theme through these.
+exposeForTests(LanguageChangedEvent, ThemeModeChangedEvent, Locale);

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { AppLookContext } from '../../utils/app_look';
 import { dialogSpec } from '../../utils/dialogs';
 import { navigator } from '../../utils/navigator';
 
@@ -15,6 +16,8 @@ type Props = StackScreenProps<Record<string, object | undefined>>;
 export function DialogHost({ route, navigation }: Props) {
   const spec = dialogSpec(route.key);
   const frame = useRef<View>(null);
+  // Open dialogs draw again, in place, when the theme or the language changes.
+  useContext(AppLookContext);
 
   useEffect(() => {
     return navigation.addListener('beforeRemove', (e) => {

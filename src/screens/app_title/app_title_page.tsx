@@ -1,7 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { envValue } from '../../constants/constant';
 import { createAppContext } from '../../utils/app_context';
+import { useAppLook } from '../../utils/app_look';
+import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
 import { getLocalizations, initSingleton } from '../../utils/util';
 
 /**
@@ -11,6 +14,7 @@ import { getLocalizations, initSingleton } from '../../utils/util';
  */
 export function AppTitlePage() {
   useMemo(() => initSingleton(createAppContext()), []);
+  const { theme } = useAppLook();
   useEffect(() => {
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(), 2000);
@@ -20,15 +24,14 @@ export function AppTitlePage() {
     return () => ctl.abort();
   }, []);
   return (
-    <View style={styles.page} testID="app_title_page">
-      <Text style={styles.title} accessibilityRole="header">
+    <GradientBackground style={styles.page} testID="app_title_page">
+      <Text style={getTextStyle(24, { color: theme.colorScheme.primary, fontWeight: LocalFontWeight.semiBold })} accessibilityRole="header" testID="app_title">
         {getLocalizations('appTitle')}
       </Text>
-    </View>
+    </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#16171B' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

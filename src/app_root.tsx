@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppNavigation } from './app_navigation';
+import { LanguageBloc } from './blocs/language/language_bloc';
+import { useBloc, useBlocState } from './blocs/hooks';
+import { AppLocalizations, resolveLocale } from './entities/app_localizations';
+import { brandFonts } from './platform/fonts';
+import { statusBar } from './platform/status_bar';
+import { themeOf } from './theme';
+import { setCurrentTheme, setCurrentTranslator } from './utils/app_context';
+import { AppLookContext, type AppLook } from './utils/app_look';
+import { reportError } from './utils/crash_report';
+import { FONT_FAMILY } from './utils/dvr_text_style';
+import type { Locale } from './utils/locale';
+import { isDarkThemeMode } from './utils/util';
+
+/** Dark theme: light status-bar text over the dark pages; light theme: dark text. */
+function setStatusBarStyle(): void {
+  statusBar.setStyle(isDarkThemeMode() ? 'light' : 'dark');
+}
+
+let fontsLoading: Promise<boolean> | null = null;
+
+/** Registers the brand font once; settles either way (the system font stands in on failure). */
+function loadFontsOnce(): Promise<boolean> {
+  if (!fontsLoading) fontsLoading = brandFonts.load(FONT_FAMILY);
+  return fontsLoading;
+}
+
+// Each language is loaded once per run; a failed load is tried again next time.
+const loadedLanguages = new Map<string, Promise<AppLocalizations>>();
+
+function localizationsOf(locale: Locale): Promise<AppLocalizations> {
+  const key = locale.toString();
+  let loading = loadedLanguages.get(key);
+  if (!loading) {
+    loading = AppLocalizations.delegate.load(locale);
+    loadedLanguages.set(key, loading);
+    loading.catch(() => loadedLanguages.delete(key));
+  }
+  return loading;
+}
+
+/** Forgets the loaded languages and fonts (tests). */
+export function resetAppRoot(): void {
+  fontsLoading = null;
+  loadedLanguages.clear();
+}
+
+type Shown = { readonly locale: Locale; readonly localizations: AppLocalizations | null };
+
+/**
+ * The texts of `locale` once loaded. While another language loads, the one
+ * shown before stays; null until the first has settled. A language file that
+ * fails to load leaves the keys showing as themselves.
+ */
+function useLocalizations(locale: Locale): Shown | null {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const key = locale.toString();
+  useEffect(() => {
+    let live = true;
+    localizationsOf(locale).then(
+      (localizations) => {
+        if (!live) return;
+        setCurrentTranslator(localizations);
+        setShown({ locale, localizations });
+      },
+      (error: unknown) => {
+        void reportError(error);
+        if (!live) return;
+        setCurrentTranslator(null);
+        setShown({ locale, localizations: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Keyed by the locale's text form: a new Locale of the same language loads nothing.
+  }, [key]);
+  return shown;
+}
+
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFontsOnce().then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled;
+}
+
+/**
+ * The application object's body: it draws again for every state the language
+ * container publishes, with that state's theme and locale. The page stack
+ * stays mounted, so the current page stays and only redraws.
+ */
+export function AppRoot() {
+  const bloc = useBloc(LanguageBloc);
+  const state = useBlocState(bloc);
+  const theme = themeOf(state.themeMode);
+  const shown = useLocalizations(resolveLocale(state.locale));
+  const fontsSettled = useFontsSettled();
+
+  // The status bar is set for the first state and again for every state
+  // published, also for two published so close together that React draws once.
+  useEffect(() => {
+    setStatusBarStyle();
+    return bloc.subscribe(setStatusBarStyle);
+  }, [bloc]);
+
+  // Code outside the view tree (themed icons, the app-wide context) reads the theme shown.
+  setCurrentTheme(theme);
+
+  const localizations = shown?.localizations;
+  const look = useMemo<AppLook | null>(
+    () => (shown ? { theme, locale: shown.locale, localizations: localizations ?? { translate: (k) => k } } : null),
+    [theme, shown, localizations],
+  );
+
+  // Nothing is drawn before the fonts and the first language have settled.
+  if (!look || !fontsSettled) return null;
+  return (
+    <AppLookContext.Provider value={look}>
+      <AppNavigation theme={theme.navigation} title={look.localizations.translate('appTitle')} />
+    </AppLookContext.Provider>
+  );
+}

@@ -1,0 +1,49 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+const ROOT = join(__dirname, '..', '..');
+const read = (code: string): Record<string, unknown> => JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${code}.json`), 'utf8'));
+const en = read('en');
+const th = read('th');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+/** Keys the code passes as literal texts to the translation helpers. */
+function keysUsedInCode(): Map<string, string> {
+  const used = new Map<string, string>();
+  const call = /\b(?:getLocalizations|translate|tr)\(\s*(['"`])([^'"`$\\]+)\1/g;
+  for (const file of sourceFiles(join(ROOT, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(call)) used.set(m[2], file.slice(ROOT.length + 1));
+  }
+  return used;
+}
+
+const placeholders = (v: unknown) => [...String(v).matchAll(/\{\{(.*?)\}\}/g)].map((m) => m[0]).sort();
+
+describe('translation files', () => {
+  it('hold the same keys in English and Thai', () => {
+    expect(Object.keys(th).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it.each(Object.keys(en))('%s: a text in both languages, with the same placeholders', (key) => {
+    for (const v of [en[key], th[key]]) {
+      expect(typeof v).toBe('string');
+      expect((v as string).trim()).not.toBe('');
+    }
+    expect(placeholders(th[key])).toEqual(placeholders(en[key]));
+  });
+
+  it('hold every key the code translates', () => {
+    const used = keysUsedInCode();
+    expect(used.has('appTitle')).toBe(true);
+    const missing = [...used].filter(([key]) => !(key in en) || !(key in th)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { BRAND_WEIGHTS, type BrandFonts, type BrandWeight, type FontFace } from './types';
+export { brandFonts } from './impl';

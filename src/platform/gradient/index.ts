@@ -1,0 +1,2 @@
+export type { GradientPoint, LinearGradientProps } from './types';
+export { LinearGradientBox } from './impl';
