@@ -6,7 +6,7 @@ import { fakeSecureStore } from '../src/platform/secure_store/impl.fake';
 import { closeAllDatabases } from '../src/database/open_database';
 import { SecretCipher } from '../src/database/secret_cipher';
 import { fakeDevice } from '../src/platform/device/impl.fake';
-import { fakeFolders } from '../src/platform/file_system/impl.fake';
+import { fakeFileSystem, fakeFolders } from '../src/platform/file_system/impl.fake';
 import { fakeFonts } from '../src/platform/fonts/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
@@ -18,6 +18,7 @@ beforeEach(() => {
   fakeCrashReporter.reset();
   fakeDevice.reset();
   fakeFolders.reset();
+  fakeFileSystem.reset();
   fakeFonts.reset();
   fakeAppState.reset();
   fakeOrientation.reset();

@@ -1,2 +1,2 @@
-export type { AppFolders } from './types';
-export { appFolders } from './impl';
+export { FileNotFoundError, pathSegments, type AppFolders, type FileSystem, type FileWriter } from './types';
+export { appFolders, fileSystem } from './impl';
