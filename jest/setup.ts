@@ -3,6 +3,7 @@ import { fakeAssets } from '../src/platform/assets/impl.fake';
 import { fakeCrashReporter } from '../src/platform/crash_reporter/impl.fake';
 import { fakeDevice } from '../src/platform/device/impl.fake';
 import { fakeFolders } from '../src/platform/file_system/impl.fake';
+import { fakeHttp } from '../src/platform/http/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
@@ -13,6 +14,7 @@ beforeEach(() => {
   fakeCrashReporter.reset();
   fakeDevice.reset();
   fakeFolders.reset();
+  fakeHttp.reset();
   fakeAppState.reset();
   fakeOrientation.reset();
   fakePreferences.reset();

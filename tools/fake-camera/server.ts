@@ -215,6 +215,11 @@ export class FakeCamera {
     this.state = defaultState();
   }
 
+  /** Connections open now. */
+  get openConnections(): number {
+    return this._sockets.size;
+  }
+
   /** Drops every open connection at once (the camera leaving the air). */
   dropAllConnections(): void {
     for (const s of this._sockets) s.destroy();
