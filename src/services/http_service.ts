@@ -232,7 +232,14 @@ export class HttpService {
         chunks.push(value);
       }
     } catch (e) {
-      if (reader) void reader.cancel().catch(() => undefined);
+      if (reader) {
+        await reader.cancel().catch(() => undefined);
+        try {
+          reader.releaseLock();
+        } catch {
+          // a stream that cannot let go is dropped with the response
+        }
+      }
       if (!(e instanceof ReplyParseError)) await reportError(e);
       throw e;
     } finally {
