@@ -1,4 +1,6 @@
-import { INVALID_XML_MESSAGE, parseResponse, parseResponseText, ReplyParseError, type ReplyValue } from './parse_response';
+import { DOMParser } from '@xmldom/xmldom';
+import { XMLValidator } from 'fast-xml-parser';
+import { INVALID_XML_MESSAGE, normaliseReplyText, parseResponse, parseResponseText, ReplyParseError, type ReplyValue } from './parse_response';
 import { parseResponse as fromUtil } from './util';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -77,6 +79,53 @@ describe('parseResponse', () => {
     await expect(parseResponse(big, { maxBytes: 32 })).rejects.toThrow('reply larger than 32 bytes');
     const res = new Response('<Function><Status>0</Status></Function>');
     expect(await parseResponse(res.body!)).toEqual({ FUNCTION: { STATUS: '0' } });
+  });
+
+  it('prepares the text exactly as the regular-expression steps would (random texts)', () => {
+    const steps = (t: string) => {
+      const upper = t.replace(/<(\w*)>/gi, (_m, g: string) => `<${g.toUpperCase()}>`).replace(/<\/(\w*)>/gi, (_m, g: string) => `</${g.toUpperCase()}>`);
+      const trimmed = upper.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+      return trimmed.replace(/>\n/g, '>').replace(/>\s+</g, '><');
+    };
+    const alphabet = ['<', '>', '/', 'a', 'B', 'z', '_', '1', ' ', '\n', '\t', '\r', 'x', '-', '&', '\u00a0', '\u0085', '<a>', '</b>', '>\n<'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let k = 0; k < 3000; k++) {
+      let t = '';
+      for (let n = next() % 30; n > 0; n--) t += alphabet[next() % alphabet.length];
+      expect(normaliseReplyText(t)).toBe(steps(t));
+    }
+  });
+
+  it('accepts and refuses random documents exactly as both XML readers judge them when strict', () => {
+    const tokens = ['<A>', '</A>', '<B>', '</B>', '<a>', '</a>', '<A/>', '<A x="1">', '<A x=1>', "<B y='2'/>", 't', ' ', '\n', '&amp;', '&', '&#65;', '&#xZ;',
+      '<!--c-->', '<!--', '<![CDATA[x]]>', '<?p x?>', '</C>', '<1>', '< A>', '<A', '>', '<', '<File a="1">', '</File>', '<A x="1>2">', '<A x="<">'];
+    const strictDom = (t: string) => {
+      try {
+        new DOMParser({ onError: (level) => { if (level !== 'warning') throw new Error(level); } }).parseFromString(t, 'text/xml');
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    let accepted = 0;
+    for (let k = 0; k < 4000; k++) {
+      let t = '';
+      for (let n = 1 + (next() % 8); n > 0; n--) t += tokens[next() % tokens.length];
+      const tidy = normaliseReplyText(t);
+      const wellFormed = XMLValidator.validate(tidy) === true && strictDom(tidy);
+      let ours = true;
+      try {
+        parseResponseText(t);
+      } catch {
+        ours = false;
+      }
+      if (ours !== wellFormed) throw new Error(`${JSON.stringify(t)}: readers say ${wellFormed}, parseResponse ${ours}`);
+      if (ours) accepted++;
+    }
+    expect(accepted).toBeGreaterThan(100);
   });
 
   it('is the parser of util', () => {

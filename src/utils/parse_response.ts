@@ -1,4 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
+import { markupFault } from './xml_markup_check';
 
 /**
  * The camera's XML replies as nested maps and lists.
@@ -84,15 +85,14 @@ function isReadableStream(body: ByteChunks): body is ReadableStream<Uint8Array> 
   return typeof (body as ReadableStream<Uint8Array>).getReader === 'function';
 }
 
-// Tags written as a bare name (letters, digits, "_"), opening or closing. Only
-// names holding a lower-case letter change when upper-cased, so only those are
-// matched: the result is the same as upper-casing every bare tag.
-const BARE_TAG = /<(\/?)(\w*[a-z]\w*)>/g;
-const NEWLINE_AFTER_TAG = />\n/g;
-const BLANKS_BETWEEN_TAGS = />\s+</g;
-// Declarations that would let a reply define its own entities or pull in outside text.
-const DECLARATIONS = /<!DOCTYPE|<!ENTITY/i;
-
+/**
+ * The XML reader (fast-xml-parser in its ordered mode): the tree in document
+ * order, entities decoded. It fails on broken comments, character data,
+ * processing instructions and tag expressions; the structural rules it does
+ * not enforce while building (matching tags, one root, attribute syntax,
+ * references) are checked first by `markupFault`, in one pass, which is far
+ * cheaper than the reader's own separate validation pass.
+ */
 const reader = new XMLParser({
   preserveOrder: true,
   ignoreAttributes: true,
@@ -110,25 +110,93 @@ const reader = new XMLParser({
   onDangerousProperty: (name: string) => name,
 });
 
-/** Upper-cases the bare tags and removes the blanks between tags, as the reader expects the text. */
+/**
+ * Prepares a reply for the reader, with the result of these steps in turn:
+ * every tag written as a bare name ("<name>" or "</name>": letters, digits
+ * and "_") upper-cased; white space removed at both ends; every ">" followed
+ * by a line feed loses that line feed; white space between ">" and the next
+ * "<" removed. Done in one pass over the text.
+ */
 export function normaliseReplyText(text: string): string {
-  const upper = text.replace(BARE_TAG, (_m, slash: string, name: string) => `<${slash}${name.toUpperCase()}>`);
-  return trimReply(upper).replace(NEWLINE_AFTER_TAG, '>').replace(BLANKS_BETWEEN_TAGS, '><');
+  const t = trimReply(text);
+  const n = t.length;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    const c = t.charCodeAt(i);
+    if (c === LT) {
+      let j = i + 1;
+      if (t.charCodeAt(j) === SLASH) j++;
+      const nameStart = j;
+      let lower = false;
+      for (; j < n; j++) {
+        const d = t.charCodeAt(j);
+        if (d >= 0x61 && d <= 0x7a) lower = true;
+        else if (!((d >= 0x41 && d <= 0x5a) || (d >= 0x30 && d <= 0x39) || d === 0x5f)) break;
+      }
+      if (lower && t.charCodeAt(j) === GT) {
+        parts.push(t.slice(copied, nameStart), t.slice(nameStart, j).toUpperCase());
+        copied = j;
+      }
+      i = j;
+    } else if (c === GT) {
+      let j = i + 1;
+      while (j < n && isRegExpSpace(t.charCodeAt(j))) j++;
+      if (j > i + 1) {
+        if (t.charCodeAt(j) === LT) {
+          // blanks up to the next tag go
+          parts.push(t.slice(copied, i + 1));
+          copied = j;
+        } else if (t.charCodeAt(i + 1) === LF) {
+          // before text, only the line feed right after ">" goes
+          parts.push(t.slice(copied, i + 1));
+          copied = i + 2;
+        }
+      }
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  if (copied === 0) return t;
+  parts.push(t.slice(copied));
+  return parts.join('');
+}
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const LF = 0x0a;
+
+/** The characters "\s" matches in a regular expression. */
+function isRegExpSpace(c: number): boolean {
+  return (
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0x20 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
 /** Converts the text of a reply (already decoded). */
 export function parseResponseText(text: string): ReplyMap {
   const tidy = normaliseReplyText(text);
-  if (DECLARATIONS.test(tidy)) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: DOCTYPE and entity declarations are refused`);
+  const fault = markupFault(tidy);
+  if (fault !== null) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault}`);
   let nodes: OrderedNode[];
   try {
-    nodes = reader.parse(tidy, true) as OrderedNode[];
+    nodes = reader.parse(tidy) as OrderedNode[];
   } catch (e) {
     throw new ReplyParseError(INVALID_XML_MESSAGE, { cause: e });
   }
-  // the reader drops text after the last tag of the document: a document ends with ">"
-  if (tidy.charCodeAt(tidy.length - 1) !== 0x3e) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: text after the root element`);
-  checkOneRoot(nodes);
   const result: ReplyMap = newMap();
   convertChildren(nodes, result);
   return result;
@@ -148,22 +216,6 @@ function nodeKey(node: OrderedNode): string {
 
 function isElementKey(key: string): boolean {
   return key !== TEXT && key !== CDATA && key !== '#comment' && key[0] !== '?' && key !== ':@';
-}
-
-/** A document holds exactly one element at its top, and no text but blanks. */
-function checkOneRoot(nodes: OrderedNode[]): void {
-  let elements = 0;
-  for (const node of nodes) {
-    const key = nodeKey(node);
-    if (key === TEXT) {
-      if (String(node[TEXT]).trim() !== '') throw new ReplyParseError(`${INVALID_XML_MESSAGE}: text outside the root element`);
-    } else if (key === CDATA) {
-      throw new ReplyParseError(`${INVALID_XML_MESSAGE}: character data outside the root element`);
-    } else if (isElementKey(key)) {
-      elements++;
-    }
-  }
-  if (elements !== 1) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${elements === 0 ? 'no' : 'more than one'} root element`);
 }
 
 function newMap(): ReplyMap {
