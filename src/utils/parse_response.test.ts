@@ -98,7 +98,7 @@ describe('parseResponse', () => {
   });
 
   it('accepts and refuses random documents exactly as both XML readers judge them when strict', () => {
-    const tokens = ['<A>', '</A>', '<B>', '</B>', '<a>', '</a>', '<A/>', '<A x="1">', '<A x=1>', "<B y='2'/>", 't', ' ', '\n', '&amp;', '&', '&#65;', '&#xZ;',
+    const tokens = ['<A>', '</A>', '<B>', '</B>', '<a>', '</a>', '<A/>', '<A x="1">', '<A x=1>', "<B y='2'/>", 't', ' ', '\n', '&amp;', '&', '&#65;', '&#xZ;', '&foo;', '&lt;',
       '<!--c-->', '<!--', '<![CDATA[x]]>', '<?p x?>', '</C>', '<1>', '< A>', '<A', '>', '<', '<File a="1">', '</File>', '<A x="1>2">', '<A x="<">'];
     const strictDom = (t: string) => {
       try {

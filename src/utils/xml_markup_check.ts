@@ -4,7 +4,7 @@
  * every tag with a valid name, closed by a tag of the same name in the right
  * order; attributes written name="value" or name='value'; nothing outside the
  * root but blanks, comments and processing instructions; every "&" the start
- * of a character or entity reference; comments, character data and
+ * of a character reference or of one of the five predefined entities; comments, character data and
  * processing instructions closed; no document type or entity declarations.
  * Returns null when the text passes, else the reason.
  */
@@ -86,7 +86,8 @@ const SLASH = 0x2f;
 const BANG = 0x21;
 const QUESTION = 0x3f;
 
-const REFERENCE = /&(?:#[0-9]+|#x[0-9A-Fa-f]+|[A-Za-z_:][A-Za-z0-9_.:-]*);/y;
+// without a document type only the five predefined entities exist
+const REFERENCE = /&(?:#[0-9]+|#x[0-9A-Fa-f]+|amp|lt|gt|quot|apos);/y;
 // name="value" or name='value' pairs, each after blanks; "<" may not stand in a value
 const ATTRIBUTES = /^(?:\s+[^\s=/>"'<]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*$/;
 // XML names, the ASCII part strictly; characters beyond ASCII are left to the reader
