@@ -8,6 +8,7 @@ import { SecretCipher } from '../src/database/secret_cipher';
 import { fakeDevice } from '../src/platform/device/impl.fake';
 import { fakeFileSystem, fakeFolders } from '../src/platform/file_system/impl.fake';
 import { fakeFonts } from '../src/platform/fonts/impl.fake';
+import { fakeHttp } from '../src/platform/http/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
@@ -20,6 +21,7 @@ beforeEach(() => {
   fakeFolders.reset();
   fakeFileSystem.reset();
   fakeFonts.reset();
+  fakeHttp.reset();
   fakeAppState.reset();
   fakeOrientation.reset();
   fakePreferences.reset();

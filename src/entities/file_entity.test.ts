@@ -27,14 +27,14 @@ describe('start time from the file name', () => {
     ['2021_1312_102233_001.MP4', local(2022, 1, 12, 10, 22, 33)],
     ['2021_1012_102233xyz_001.MP4', local(2021, 10, 12, 10, 22, 33)],
   ])('%s', (name, start) => {
-    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\' + name, name)._getTimeStart()).toEqual(start);
+    expect(new FileEntity('A:\\VIDEO\\' + name, name)._getTimeStart()).toEqual(start);
   });
 
   // A name that gives no start time is none, never an error: one odd name must not empty a listing.
   it.each(['', 'ABCD_1012_102233_001.MP4', 'DCIM_2021_1012_102233.MP4', '2021_10_1022_x.MP4', 'IMG1.JPG', 'README'])(
     '%j gives none and a length of 0',
     (name) => {
-      const file = new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\' + name, name, { time: '2021/10/12 10:25:33' });
+      const file = new FileEntity('A:\\VIDEO\\' + name, name, { time: '2021/10/12 10:25:33' });
       expect(file._getTimeStart()).toBeNull();
       expect(file.getSecondDuration()).toBe(0);
     },
@@ -57,21 +57,21 @@ describe('end time and length', () => {
 
 describe('isVideoFile', () => {
   it.each([
-    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.MP4', true],
-    ['A:\\CARDV\\MOVIE\\LOCK\\REAR\\2021_1012_102233_001.mov', true],
-    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.Mp4', false],
-    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.mp', false],
-    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001', false],
-    ['A:\\CARDV\\PHOTO\\2021_1012_102233_001.MP4', false],
+    ['A:\\VIDEO\\2021_1012_102233_001.MP4', true],
+    ['A:\\VIDEO\\LOCK\\BACK\\2021_1012_102233_001.mov', true],
+    ['A:\\VIDEO\\2021_1012_102233_001.Mp4', false],
+    ['A:\\VIDEO\\2021_1012_102233_001.mp', false],
+    ['A:\\VIDEO\\2021_1012_102233_001', false],
+    ['A:\\IMAGE\\2021_1012_102233_001.MP4', false],
   ])('%s -> %s', (path, video) => {
     expect(new FileEntity(path, path.split('\\').pop()!).isVideoFile()).toBe(video);
   });
 
   it('compares with each item of "ALLOW_VIDEO_EXTENSIONS", not with the whole text', () => {
     dotenv.load('BASE_URL=http://127.0.0.1:9\nALLOW_VIDEO_EXTENSIONS=.mov, .MP4\n');
-    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.MP4', 'a.MP4').isVideoFile()).toBe(true);
-    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.mp4', 'a.mp4').isVideoFile()).toBe(false);
-    expect(new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\a.MP', 'a.MP').isVideoFile()).toBe(false);
+    expect(new FileEntity('A:\\VIDEO\\a.MP4', 'a.MP4').isVideoFile()).toBe(true);
+    expect(new FileEntity('A:\\VIDEO\\a.mp4', 'a.mp4').isVideoFile()).toBe(false);
+    expect(new FileEntity('A:\\VIDEO\\a.MP', 'a.MP').isVideoFile()).toBe(false);
   });
 });
 
@@ -109,7 +109,7 @@ describe('row form', () => {
 
   it('reads back with the media root in front of the local path, once', () => {
     setRootDir('/docs');
-    const file = new FileEntity('A:\\CARDV\\MOVIE\\FRONT\\x.MP4', 'x.MP4', {
+    const file = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4', {
       fileLocalPath: '/videos/front/x.MP4',
       fileType: FileType.frontVideo,
       inputSource: InputSource.phone,
@@ -145,7 +145,7 @@ describe('camera file element', () => {
   it('reads the element, types it by folder and leaves a non-number size empty', () => {
     const file = FileEntity.fromUppercaseJson({
       NAME: '2021_1012_102233_001.MP4',
-      FPATH: 'A:\\CARDV\\MOVIE\\REAR\\2021_1012_102233_001.MP4',
+      FPATH: 'A:\\VIDEO\\BACK\\2021_1012_102233_001.MP4',
       SIZE: 'abc',
       TIMECODE: '12345',
       TIME: '2021/10/12 10:25:33',

@@ -18,7 +18,7 @@ afterEach(() => {
 
 const NAME = '2021_1012_102233_001.MP4';
 const front = (inputSource: InputSource) =>
-  new FileEntity(`A:\\CARDV\\MOVIE\\FRONT\\${NAME}`, NAME, { inputSource, fileType: FileType.frontVideo, fileLocalPath: `/root/videos/front/${NAME}`, time: '2021/10/12 10:25:33' });
+  new FileEntity(`A:\\VIDEO\\${NAME}`, NAME, { inputSource, fileType: FileType.frontVideo, fileLocalPath: `/root/videos/front/${NAME}`, time: '2021/10/12 10:25:33' });
 
 describe('VideoEntity.createVideoFromFile', () => {
   it('plays a phone copy from its file and an SD-card file from the camera', () => {
@@ -27,14 +27,14 @@ describe('VideoEntity.createVideoFromFile', () => {
     expect(phone.startTime).toEqual(new Date(2021, 9, 12, 10, 22, 33));
     expect(phone.endTime).toEqual(new Date(2021, 9, 12, 10, 25, 33));
     const sd = VideoEntity.createVideoFromFile(front(InputSource.sdCard));
-    expect(sd).toMatchObject({ source: VideoSource.network, path: `http://127.0.0.1:9/CARDV/MOVIE/FRONT/${NAME}` });
+    expect(sd).toMatchObject({ source: VideoSource.network, path: `http://127.0.0.1:9/VIDEO/${NAME}` });
     expect(Object.keys(sd.toJson())).toEqual(['createdAt', 'updatedAt']);
   });
 
   it.each([
-    ['A:\\CARDV\\PHOTO\\2021_1012_102233_001.JPG'],
-    ['A:\\CARDV\\PHOTO\\2021_1012_102233_001.MP4'],
-    ['A:\\CARDV\\MOVIE\\FRONT\\2021_1012_102233_001.AVI'],
+    ['A:\\IMAGE\\2021_1012_102233_001.JPG'],
+    ['A:\\IMAGE\\2021_1012_102233_001.MP4'],
+    ['A:\\VIDEO\\2021_1012_102233_001.AVI'],
   ])('refuses %s with "File is not a video"', (path) => {
     expect(() => VideoEntity.createVideoFromFile(new FileEntity(path, NAME, { inputSource: InputSource.sdCard }))).toThrow('File is not a video');
   });

@@ -46,7 +46,7 @@ describe('SdcardStructureService', () => {
     const s = new SdcardStructureService();
     await s.initSdcardStructure();
     expect(
-      ['A:\\CARDV\\MOVIE\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\REAR\\a.MP4', 'A:\\CARDV\\MOVIE\\LOCK\\FRONT\\a.MP4', 'A:\\CARDV\\MOVIE\\LOCK\\REAR\\a.MP4', 'A:\\CARDV\\PHOTO\\a.JPG'].map(
+      ['A:\\VIDEO\\a.MP4', 'A:\\VIDEO\\BACK\\a.MP4', 'A:\\VIDEO\\LOCK\\a.MP4', 'A:\\VIDEO\\LOCK\\BACK\\a.MP4', 'A:\\IMAGE\\a.JPG'].map(
         (p) => s.defineTypeFile(p),
       ),
     ).toEqual([FileType.frontVideo, FileType.rearVideo, FileType.emergencyFront, FileType.emergencyRear, FileType.photo]);

@@ -23,13 +23,24 @@ export function startCrashReporter(endpoint: string): Promise<void> {
   return crashReporter.start(endpoint, scrubText);
 }
 
+/** An Error, also one made in another realm (a library's, the test runner's). */
+function asError(e: unknown): { name: string; message: string; stack?: string } | null {
+  if (e instanceof Error) return e;
+  if (e !== null && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
+    const o = e as { name?: unknown; message: string; stack?: unknown };
+    return { name: typeof o.name === 'string' ? o.name : 'Error', message: o.message, stack: typeof o.stack === 'string' ? o.stack : undefined };
+  }
+  return null;
+}
+
 /** Reports an exception with its stack trace; never fails. */
 export async function reportError(error: unknown, stack?: string): Promise<void> {
   try {
-    const message = error instanceof Error ? error.message : String(error);
+    const err = asError(error);
+    const message = err ? err.message : String(error);
     const scrubbed = new Error(scrubText(message));
-    scrubbed.name = error instanceof Error ? error.name : 'Error';
-    const s = stack ?? (error instanceof Error ? error.stack : undefined);
+    scrubbed.name = err ? err.name : 'Error';
+    const s = stack ?? err?.stack;
     if (s) scrubbed.stack = scrubText(s);
     await crashReporter.captureException(scrubbed, scrubbed.stack);
   } catch {

@@ -185,3 +185,5 @@ export function isLandscape(context: AppContext): boolean {
   const { width, height } = context.screenSize;
   return width > height;
 }
+
+export { parseResponse, type ReplyMap, type ReplyValue } from './parse_response';

@@ -1,12 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { functionReply, statusListReply } from './xml';
+import { loadCard, type CardFile } from './card';
+import { installCommands } from './commands';
+import { defaultFirmware, type FirmwareState } from './firmware';
+import { serveBytes, serveFile, serveLiveStream, serveThumbnail } from './files';
+import { functionReply } from './xml';
 
 /**
  * A camera simulator on 127.0.0.1 for the tests and the demo: it answers the
- * app's commands with the camera's reply shapes, keeps the camera's state,
- * logs every request and can be told to fail in the ways a real camera on a
- * flaky access point does.
+ * app's commands with the camera's reply shapes, keeps the camera's state
+ * (mode, recording, settings, Wi-Fi name and passphrase, clock, the SD card,
+ * firmware), serves the card's files with Range, thumbnails and a live MJPEG
+ * stream, logs every request and can be told to fail in the ways a real
+ * camera on a flaky access point does.
  */
 
 export type LogEntry = {
@@ -18,20 +24,27 @@ export type LogEntry = {
   cmd: string | null;
 };
 
-/** How a command (or every command, under "*") fails. */
+/**
+ * How a request fails. Keyed by command code, by request path (starting with
+ * "/", matched without regard to case) or "*" for every request.
+ */
 export type Failure =
-  /** Camera answers with a non-zero Status (the command is refused). */
+  /** Camera answers with a non-zero Status (the command is refused); its state still changes. */
   | { mode: 'refuse'; status?: string }
   /** HTTP status other than 200. */
   | { mode: 'http'; status: number }
   /** A body that is not well-formed XML. */
   | { mode: 'malformed' }
-  /** Headers are sent, then the body never comes. */
-  | { mode: 'stall' }
+  /** Headers are sent, then the start of the body (`afterBytes` bytes of a file), then nothing more. */
+  | { mode: 'stall'; afterBytes?: number }
   /** The connection is accepted and then never answered. */
   | { mode: 'silent' }
-  /** The connection is dropped at once. */
-  | { mode: 'drop' };
+  /** The connection is dropped at once, or after the headers and `afterBytes` bytes of the body. */
+  | { mode: 'drop'; afterBytes?: number }
+  /** The whole reply comes `ms` late (the head too). */
+  | { mode: 'delay'; ms: number }
+  /** The head comes at once, the body `ms` later. */
+  | { mode: 'slow'; ms: number };
 
 export type CommandContext = {
   req: IncomingMessage;
@@ -39,6 +52,8 @@ export type CommandContext = {
   query: Record<string, string | null>;
   cmd: string;
   camera: FakeCamera;
+  /** The request body (read for POST requests). */
+  body: Uint8Array;
 };
 
 /** A command handler returns an XML reply text, or handles the response itself and returns null. */
@@ -50,28 +65,51 @@ export type CameraState = {
   /** 1 movie mode, 2 playback mode. */
   mode: string;
   recording: boolean;
-  /** Current values by command code, as the current-status reply lists them. */
+  /** Current values by command code, as the current-status reply lists them (2001 and 3001 come from `recording` and `mode`). */
   settings: Map<string, string>;
+  ssid: string;
+  passphrase: string;
+  /** The camera's clock runs `clockOffsetMs` ahead of the host's (set by 3005 and 3006). */
+  clockOffsetMs: number;
+  /** Firmware version text (3012). */
+  version: string;
+  /** The SD card, in listing order. */
+  files: CardFile[];
+  firmware: FirmwareState;
+  /** Sequence number of the next photo taken (2017). */
+  nextPhoto: number;
 };
 
-export function defaultState(): CameraState {
+/** Settings values of a two-channel camera fresh from the factory. */
+export function defaultSettings(): Map<string, string> {
+  return new Map([
+    ['2001', '1'],
+    ['2002', '1'],
+    ['2003', '1'],
+    ['2004', '0'],
+    ['2005', '6'],
+    ['2007', '1'],
+    ['2008', '1'],
+    ['2011', '2'],
+    ['3001', '1'],
+    ['3008', '0'],
+    ['3028', '0'],
+    ['3038', '0'],
+  ]);
+}
+
+export function defaultState(card: CardFile[] = loadCard()): CameraState {
   return {
     mode: '1',
     recording: true,
-    settings: new Map([
-      ['2001', '1'],
-      ['2002', '1'],
-      ['2003', '1'],
-      ['2004', '0'],
-      ['2005', '6'],
-      ['2007', '1'],
-      ['2008', '1'],
-      ['2011', '2'],
-      ['3001', '1'],
-      ['3008', '0'],
-      ['3028', '0'],
-      ['3038', '0'],
-    ]),
+    settings: defaultSettings(),
+    ssid: 'DASHCAM-7F3A21',
+    passphrase: '12345678',
+    clockOffsetMs: 0,
+    version: 'DC2-V1.0.9',
+    files: card,
+    firmware: defaultFirmware(),
+    nextPhoto: 900,
   };
 }
 
@@ -86,13 +124,8 @@ export class FakeCamera {
   private _port = 0;
 
   constructor() {
-    this.command('3016', ({ cmd }) => functionReply(cmd, '0'));
-    this.command('3014', () => {
-      const values = new Map(this.state.settings);
-      values.set('2001', this.state.recording ? '1' : '0');
-      values.set('3001', this.state.mode);
-      return statusListReply(values);
-    });
+    installCommands(this);
+    this.path('/live.mjpeg', (req, res) => serveLiveStream(req, res));
     this.path('/__fake/log', (_req, res) => json(res, 200, this.log));
     this.path('/__fake/reset', (_req, res) => {
       this.reset();
@@ -101,9 +134,34 @@ export class FakeCamera {
     this.path('/__fake/fail', async (req, res) => {
       const body = JSON.parse((await readBody(req)) || '{}') as { cmd?: string; failure?: Failure | null };
       const key = body.cmd ?? '*';
-      if (body.failure) this.failures.set(key, body.failure);
-      else this.failures.delete(key);
+      if (body.failure) this.failures.set(key.toLowerCase(), body.failure);
+      else this.failures.delete(key.toLowerCase());
       json(res, 200, { ok: true });
+    });
+    this.path('/__fake/state', async (req, res) => {
+      if (req.method === 'POST') {
+        const patch = JSON.parse((await readBody(req)) || '{}') as Partial<Record<'mode' | 'ssid' | 'passphrase' | 'version', string>> & {
+          recording?: boolean;
+          settings?: Record<string, string>;
+        };
+        if (patch.mode !== undefined) this.state.mode = patch.mode;
+        if (patch.recording !== undefined) this.state.recording = patch.recording;
+        if (patch.ssid !== undefined) this.state.ssid = patch.ssid;
+        if (patch.passphrase !== undefined) this.state.passphrase = patch.passphrase;
+        if (patch.version !== undefined) this.state.version = patch.version;
+        for (const [k, v] of Object.entries(patch.settings ?? {})) this.state.settings.set(k, v);
+      }
+      const s = this.state;
+      json(res, 200, {
+        mode: s.mode,
+        recording: s.recording,
+        settings: Object.fromEntries(s.settings),
+        ssid: s.ssid,
+        version: s.version,
+        now: this.now().toISOString(),
+        files: s.files.map((f) => f.path),
+        uploadResult: s.firmware.uploadResult,
+      });
     });
   }
 
@@ -113,6 +171,11 @@ export class FakeCamera {
 
   get url(): string {
     return `http://127.0.0.1:${this._port}`;
+  }
+
+  /** The camera's clock. */
+  now(): Date {
+    return new Date(Date.now() + this.state.clockOffsetMs);
   }
 
   /** Adds or replaces the handler of one command code. */
@@ -125,14 +188,14 @@ export class FakeCamera {
     this._paths.set(path, handler);
   }
 
-  /** Fails `cmd` ("*" for every command) until cleared with `clearFailure`. */
-  fail(cmd: string, failure: Failure): void {
-    this.failures.set(cmd, failure);
+  /** Fails `key` (a command code, a request path, or "*" for every request) until cleared with `clearFailure`. */
+  fail(key: string, failure: Failure): void {
+    this.failures.set(key.toLowerCase(), failure);
   }
 
-  clearFailure(cmd?: string): void {
-    if (cmd === undefined) this.failures.clear();
-    else this.failures.delete(cmd);
+  clearFailure(key?: string): void {
+    if (key === undefined) this.failures.clear();
+    else this.failures.delete(key.toLowerCase());
   }
 
   /** Requests that carried `cmd`. */
@@ -140,10 +203,21 @@ export class FakeCamera {
     return cmd === undefined ? [...this.log] : this.log.filter((e) => e.cmd === cmd);
   }
 
+  /** The card file at a camera path ("A:\..."), or at a URL path ("/VIDEO/..."); case does not matter. */
+  findFile(path: string): CardFile | undefined {
+    const key = toCameraPath(path).toUpperCase();
+    return this.state.files.find((f) => f.path.toUpperCase() === key);
+  }
+
   reset(): void {
     this.log.length = 0;
     this.failures.clear();
     this.state = defaultState();
+  }
+
+  /** Connections open now. */
+  get openConnections(): number {
+    return this._sockets.size;
   }
 
   /** Drops every open connection at once (the camera leaving the air). */
@@ -175,6 +249,10 @@ export class FakeCamera {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  private _failureFor(cmd: string | null, path: string): Failure | undefined {
+    return (cmd !== null ? this.failures.get(cmd) : undefined) ?? this.failures.get(path.toLowerCase()) ?? this.failures.get('*');
+  }
+
   private async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(res);
     if (req.method === 'OPTIONS') {
@@ -184,32 +262,52 @@ export class FakeCamera {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const query = parseQuery(url.search);
     const cmd = typeof query.cmd === 'string' ? query.cmd : null;
-    if (!url.pathname.startsWith('/__fake/')) {
-      this.log.push({ time: Date.now(), method: req.method ?? 'GET', path: decodeURIComponent(url.pathname), query, cmd });
-    }
+    const path = safeDecode(url.pathname);
+    const control = url.pathname.startsWith('/__fake/');
+    if (!control) this.log.push({ time: Date.now(), method: req.method ?? 'GET', path, query, cmd });
     try {
       const special = this._paths.get(url.pathname);
+      if (control && special) {
+        await special(req, res, this);
+        return;
+      }
+      const failure = this._failureFor(cmd, path);
+      let reply: Reply | null = null;
+      if (failure) {
+        const handled = await applyFailure(failure, req, res, cmd ?? '');
+        if (handled) return;
+        if (failure.mode === 'delay') await sleep(failure.ms);
+      }
       if (special) {
         await special(req, res, this);
         return;
       }
-      const failure = (cmd !== null ? this.failures.get(cmd) : undefined) ?? this.failures.get('*');
-      if (failure && !url.pathname.startsWith('/__fake/')) {
-        if (applyFailure(failure, req, res, cmd ?? '')) return;
+      const body = req.method === 'POST' ? await readBytes(req) : new Uint8Array(0);
+      if (cmd !== null && (url.pathname === '/' || cmd === '4001')) {
+        if (cmd === '4001' && url.pathname !== '/') {
+          reply = { kind: 'done' };
+          serveThumbnail(req, res, this, path, failure);
+        } else {
+          const handler = this._commands.get(cmd);
+          const text = handler ? await handler({ req, res, query, cmd, camera: this, body }) : functionReply(cmd, '-256');
+          if (text === null) return;
+          reply = { kind: 'xml', text: failure?.mode === 'refuse' ? functionReply(cmd, failure.status ?? '-1') : text };
+        }
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        const file = this.findFile(path);
+        if (file) {
+          serveFile(req, res, file, failure);
+          return;
+        }
+        const fw = this.state.firmware.served(path);
+        if (fw) {
+          serveBytes(req, res, fw.bytes, fw.contentType, failure);
+          return;
+        }
       }
-      if (cmd !== null && url.pathname === '/') {
-        const handler = this._commands.get(cmd);
-        if (!handler) {
-          xml(res, functionReply(cmd, '-256'));
-          return;
-        }
-        const reply = await handler({ req, res, query, cmd, camera: this });
-        if (reply === null) return;
-        if (failure?.mode === 'refuse') {
-          xml(res, functionReply(cmd, failure.status ?? '-1'));
-          return;
-        }
-        xml(res, reply);
+      if (reply?.kind === 'done') return;
+      if (reply?.kind === 'xml') {
+        await sendXml(res, reply.text, failure);
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -220,28 +318,73 @@ export class FakeCamera {
   }
 }
 
-/** Applies a failure; true when the response is taken care of. */
-function applyFailure(f: Failure, req: IncomingMessage, res: ServerResponse, cmd: string): boolean {
+type Reply = { kind: 'xml'; text: string } | { kind: 'done' };
+
+/** "/VIDEO/BACK/x.MP4" or "A:\VIDEO\BACK\x.MP4" as the camera path "A:\VIDEO\BACK\x.MP4". */
+export function toCameraPath(path: string): string {
+  if (/^A:/i.test(path)) return `A:${path.slice(2).replace(/\//g, '\\')}`;
+  return `A:${path.replace(/\//g, '\\')}`;
+}
+
+function safeDecode(p: string): string {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * Applies the failures that take the whole response; true when the response
+ * is taken care of. "refuse", "delay", "slow", and "stall"/"drop" with bytes
+ * of a body, are applied where the reply is sent.
+ */
+async function applyFailure(f: Failure, req: IncomingMessage, res: ServerResponse, cmd: string): Promise<boolean> {
   switch (f.mode) {
-    case 'refuse':
-      return false; // the handler runs (state may change as on a real camera), then the reply is replaced
     case 'http':
       res.writeHead(f.status, { 'Content-Type': 'text/plain' }).end('error');
       return true;
     case 'malformed':
       xml(res, `<?xml version="1.0"?><Function><Cmd>${cmd}</Cmd><Status>0</Status>`);
       return true;
+    case 'silent':
+      return true;
+    case 'drop':
+      if (f.afterBytes !== undefined) return false;
+      req.socket.destroy();
+      return true;
     case 'stall':
+      if (f.afterBytes !== undefined) return false;
       res.writeHead(200, { 'Content-Type': 'text/xml' });
       res.flushHeaders();
       res.write('<?xml version="1.0" encoding="UTF-8" ?>\n<Function>');
       return true;
-    case 'silent':
-      return true;
-    case 'drop':
-      req.socket.destroy();
-      return true;
+    default:
+      return false;
   }
+}
+
+/** Sends a command reply, slowly or cut off when a failure says so. */
+async function sendXml(res: ServerResponse, text: string, failure: Failure | undefined): Promise<void> {
+  const buf = Buffer.from(text, 'utf8');
+  if (failure?.mode === 'slow') {
+    res.writeHead(200, { 'Content-Type': 'text/xml; charset=utf-8', 'Content-Length': buf.length });
+    res.flushHeaders();
+    await sleep(failure.ms);
+    res.end(buf);
+    return;
+  }
+  if ((failure?.mode === 'stall' || failure?.mode === 'drop') && failure.afterBytes !== undefined) {
+    res.writeHead(200, { 'Content-Type': 'text/xml; charset=utf-8', 'Content-Length': buf.length });
+    res.write(buf.subarray(0, failure.afterBytes));
+    if (failure.mode === 'drop') setTimeout(() => res.socket?.destroy(), 20);
+    return;
+  }
+  xml(res, text);
 }
 
 function cors(res: ServerResponse): void {
@@ -263,13 +406,17 @@ export function json(res: ServerResponse, status: number, value: unknown): void 
   res.end(buf);
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBytes(req: IncomingMessage): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  return Buffer.from(await readBytes(req)).toString('utf8');
 }
 
 /** Query keys and values; a bare key (no "=") has the value null. "+" is a space. */
@@ -280,7 +427,7 @@ export function parseQuery(search: string): Record<string, string | null> {
   for (const part of s.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');
-    const dec = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
+    const dec = (t: string) => safeDecode(t.replace(/\+/g, ' '));
     if (eq < 0) out[dec(part)] = null;
     else out[dec(part.slice(0, eq))] = dec(part.slice(eq + 1));
   }

@@ -1,0 +1,2 @@
+export type { HttpClient, HttpRequestInit, HttpResponse } from './types';
+export { httpClient } from './impl';

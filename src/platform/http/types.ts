@@ -1,0 +1,21 @@
+/** The part of a fetch response the app reads. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly url: string;
+  readonly headers: { get(name: string): string | null };
+  /** The body as it arrives; null when the reply has none. */
+  readonly body: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type HttpRequestInit = {
+  method?: 'GET' | 'POST' | 'HEAD';
+  headers?: Record<string, string>;
+  body?: Uint8Array | string | ReadableStream<Uint8Array>;
+  signal?: AbortSignal;
+};
+
+/** HTTP requests with a body that can be read chunk by chunk as it arrives. */
+export interface HttpClient {
+  fetch(url: string, init?: HttpRequestInit): Promise<HttpResponse>;
+}

@@ -1,0 +1,294 @@
+import { XMLParser } from 'fast-xml-parser';
+import { markupFault } from './xml_markup_check';
+
+/**
+ * The camera's XML replies as nested maps and lists.
+ *
+ * Element names are the keys (opening and closing tags written as a bare name
+ * are upper-cased first), a leaf is a text or null (an empty element), a name
+ * that repeats among its siblings becomes a list. Attributes, numbers and
+ * booleans never occur. The root element stays as the one top-level key.
+ */
+export type ReplyValue = string | null | ReplyMap | ReplyValue[];
+export interface ReplyMap {
+  [name: string]: ReplyValue;
+}
+
+/** A reply body: the chunks of a response body as they arrive. */
+export type ByteChunks = ReadableStream<Uint8Array> | AsyncIterable<Uint8Array> | Iterable<Uint8Array>;
+
+/** The largest reply accepted: a file list of about 70,000 recordings. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+
+export const INVALID_XML_MESSAGE = 'parse error - invalid XML';
+
+/** A reply that cannot be read: not UTF-8, too large, not well-formed, or with declarations we refuse. */
+export class ReplyParseError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ReplyParseError';
+  }
+}
+
+export type ParseOptions = {
+  /** Bytes accepted before the reply is refused (default MAX_REPLY_BYTES). */
+  maxBytes?: number;
+};
+
+/** Reads a reply body to its end and converts it. */
+export async function parseResponse(body: ByteChunks, options: ParseOptions = {}): Promise<ReplyMap> {
+  return parseResponseText(await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES));
+}
+
+/** Joins the chunks into one text; malformed UTF-8 or more than `maxBytes` bytes fail. */
+export async function decodeUtf8(body: ByteChunks, maxBytes: number = MAX_REPLY_BYTES): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const pieces: string[] = [];
+  let total = 0;
+  const take = (chunk: Uint8Array) => {
+    total += chunk.byteLength;
+    if (total > maxBytes) throw new ReplyParseError(`reply larger than ${maxBytes} bytes`);
+    pieces.push(decoder.decode(chunk, { stream: true }));
+  };
+  try {
+    if (isReadableStream(body)) {
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          take(value);
+        }
+      } catch (e) {
+        void reader.cancel().catch(() => undefined);
+        throw e;
+      } finally {
+        reader.releaseLock();
+      }
+    } else if (Symbol.asyncIterator in body) {
+      for await (const chunk of body) take(chunk);
+    } else {
+      for (const chunk of body) take(chunk);
+    }
+    pieces.push(decoder.decode());
+  } catch (e) {
+    if (e instanceof ReplyParseError) throw e;
+    if (e instanceof TypeError && /decode|utf|encoded/i.test(e.message)) {
+      throw new ReplyParseError('reply is not valid UTF-8', { cause: e });
+    }
+    throw e;
+  }
+  return pieces.join('');
+}
+
+function isReadableStream(body: ByteChunks): body is ReadableStream<Uint8Array> {
+  return typeof (body as ReadableStream<Uint8Array>).getReader === 'function';
+}
+
+/**
+ * The XML reader (fast-xml-parser in its ordered mode): the tree in document
+ * order, entities decoded. It fails on broken comments, character data,
+ * processing instructions and tag expressions; the structural rules it does
+ * not enforce while building (matching tags, one root, attribute syntax,
+ * references) are checked first by `markupFault`, in one pass, which is far
+ * cheaper than the reader's own separate validation pass.
+ */
+const reader = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: true,
+  ignoreDeclaration: true,
+  ignorePiTags: false,
+  parseTagValue: false,
+  trimValues: false,
+  commentPropName: '#comment',
+  cdataPropName: '#cdata',
+  // an (empty) table of extra named entities: the five XML entities and numeric
+  // character references are decoded, nothing else (the typings only know true/false)
+  htmlEntities: {} as unknown as boolean,
+  jPath: false,
+  // keep every name as written ("__proto__", "constructor" and "prototype" fail the parse)
+  onDangerousProperty: (name: string) => name,
+});
+
+/**
+ * Prepares a reply for the reader, with the result of these steps in turn:
+ * every tag written as a bare name ("<name>" or "</name>": letters, digits
+ * and "_") upper-cased; white space removed at both ends; every ">" followed
+ * by a line feed loses that line feed; white space between ">" and the next
+ * "<" removed. Done in one pass over the text.
+ */
+export function normaliseReplyText(text: string): string {
+  const t = trimReply(text);
+  const n = t.length;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    const c = t.charCodeAt(i);
+    if (c === LT) {
+      let j = i + 1;
+      if (t.charCodeAt(j) === SLASH) j++;
+      const nameStart = j;
+      let lower = false;
+      for (; j < n; j++) {
+        const d = t.charCodeAt(j);
+        if (d >= 0x61 && d <= 0x7a) lower = true;
+        else if (!((d >= 0x41 && d <= 0x5a) || (d >= 0x30 && d <= 0x39) || d === 0x5f)) break;
+      }
+      if (lower && t.charCodeAt(j) === GT) {
+        parts.push(t.slice(copied, nameStart), t.slice(nameStart, j).toUpperCase());
+        copied = j;
+      }
+      i = j;
+    } else if (c === GT) {
+      let j = i + 1;
+      while (j < n && isRegExpSpace(t.charCodeAt(j))) j++;
+      if (j > i + 1) {
+        if (t.charCodeAt(j) === LT) {
+          // blanks up to the next tag go
+          parts.push(t.slice(copied, i + 1));
+          copied = j;
+        } else if (t.charCodeAt(i + 1) === LF) {
+          // before text, only the line feed right after ">" goes
+          parts.push(t.slice(copied, i + 1));
+          copied = i + 2;
+        }
+      }
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  if (copied === 0) return t;
+  parts.push(t.slice(copied));
+  return parts.join('');
+}
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const LF = 0x0a;
+
+/** The characters "\s" matches in a regular expression. */
+function isRegExpSpace(c: number): boolean {
+  return (
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0x20 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** Converts the text of a reply (already decoded). */
+export function parseResponseText(text: string): ReplyMap {
+  const tidy = normaliseReplyText(text);
+  const fault = markupFault(tidy);
+  if (fault !== null) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault}`);
+  let nodes: OrderedNode[];
+  try {
+    nodes = reader.parse(tidy) as OrderedNode[];
+  } catch (e) {
+    throw new ReplyParseError(INVALID_XML_MESSAGE, { cause: e });
+  }
+  const result: ReplyMap = newMap();
+  convertChildren(nodes, result);
+  return result;
+}
+
+// The reader's ordered form: one object per node, keyed by the element name
+// (children as the value), "#text", "#cdata", "#comment" or "?target".
+type OrderedNode = { [key: string]: OrderedNode[] | string };
+
+const TEXT = '#text';
+const CDATA = '#cdata';
+
+function nodeKey(node: OrderedNode): string {
+  for (const k in node) return k;
+  return '';
+}
+
+function isElementKey(key: string): boolean {
+  return key !== TEXT && key !== CDATA && key !== '#comment' && key[0] !== '?' && key !== ':@';
+}
+
+function newMap(): ReplyMap {
+  return {};
+}
+
+function isMap(v: ReplyValue | undefined): v is ReplyMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The text of a text or character-data node. */
+function textOf(node: OrderedNode, key: string): string {
+  if (key === TEXT) return String(node[TEXT]);
+  const parts = node[CDATA] as OrderedNode[];
+  let out = '';
+  for (const p of parts) out += String(p[TEXT] ?? '');
+  return out;
+}
+
+function convertChildren(children: OrderedNode[], current: ReplyMap): void {
+  for (const child of children) {
+    const name = nodeKey(child);
+    if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+  }
+}
+
+function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
+  if (children.length === 0) {
+    current[name] = null;
+    return;
+  }
+  const firstKey = nodeKey(children[0] as OrderedNode);
+  if (firstKey === TEXT || firstKey === CDATA) {
+    const text = textOf(children[0] as OrderedNode, firstKey);
+    const held = current[name];
+    if (typeof held === 'string') current[name] = [held, text];
+    else if (Array.isArray(held)) held.push(text);
+    else current[name] = text;
+    // child elements after a leading text land beside it, in the same map
+    if (children.length > 1) convertChildren(children, current);
+    return;
+  }
+  const map = newMap();
+  const held = current[name];
+  if (isMap(held)) current[name] = [held, map];
+  else if (Array.isArray(held)) held.push(map);
+  else current[name] = map;
+  convertChildren(children, map);
+}
+
+/** Removes white space (and the byte-order mark) at both ends. */
+function trimReply(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isBlank(text.charCodeAt(start))) start++;
+  while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+function isBlank(c: number): boolean {
+  // ASCII blanks and line breaks, NEL, NBSP, the Unicode spaces, separators and the BOM
+  return (
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0x20 ||
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}

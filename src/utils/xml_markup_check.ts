@@ -1,0 +1,120 @@
+/**
+ * The well-formedness rules the XML reader's tree-building pass does not
+ * enforce by itself, checked in one pass over the text: one root element;
+ * every tag with a valid name, closed by a tag of the same name in the right
+ * order; attributes written name="value" or name='value'; nothing outside the
+ * root but blanks, comments and processing instructions; every "&" the start
+ * of a character reference or of one of the five predefined entities; comments, character data and
+ * processing instructions closed; no document type or entity declarations.
+ * Returns null when the text passes, else the reason.
+ */
+export function markupFault(t: string): string | null {
+  const n = t.length;
+  const open: string[] = [];
+  let rootSeen = false;
+  let amp = t.indexOf('&');
+  let i = 0;
+  while (i < n) {
+    const c = t.charCodeAt(i);
+    if (c === LT) {
+      const next = t.charCodeAt(i + 1);
+      if (next === BANG) {
+        if (t.startsWith('<!--', i)) {
+          const end = t.indexOf('-->', i + 4);
+          if (end < 0) return 'unclosed comment';
+          i = end + 3;
+        } else if (t.startsWith('<![CDATA[', i)) {
+          if (open.length === 0) return 'character data outside the root element';
+          const end = t.indexOf(']]>', i + 9);
+          if (end < 0) return 'unclosed character data';
+          i = end + 3;
+        } else {
+          return 'DOCTYPE and entity declarations are refused';
+        }
+      } else if (next === QUESTION) {
+        const end = t.indexOf('?>', i + 2);
+        if (end < 0) return 'unclosed processing instruction';
+        i = end + 2;
+      } else {
+        const closing = next === SLASH;
+        let j = closing ? i + 2 : i + 1;
+        const nameStart = j;
+        while (j < n && !isNameEnd(t.charCodeAt(j))) j++;
+        const name = t.slice(nameStart, j);
+        if (!isXmlName(name)) return `invalid tag name "${name}"`;
+        const end = tagEnd(t, j);
+        if (end < 0) return `unclosed tag "${name}"`;
+        const rest = t.slice(j, end);
+        if (closing) {
+          if (rest.trim() !== '') return `closing tag "${name}" with more than a name`;
+          if (open.pop() !== name) return `closing tag "${name}" does not match`;
+        } else {
+          const selfClosing = rest.endsWith('/');
+          const attrs = selfClosing ? rest.slice(0, -1) : rest;
+          if (attrs !== '' && !ATTRIBUTES.test(attrs)) return `attributes of "${name}" are not well-formed`;
+          if (open.length === 0 && rootSeen) return 'more than one root element';
+          rootSeen = true;
+          if (!selfClosing) open.push(name);
+        }
+        i = end + 1;
+      }
+    } else if (open.length === 0) {
+      if (!isBlank(c)) return 'text outside the root element';
+      i++;
+    } else {
+      // text: jump to the next tag, checking the references on the way
+      let lt = t.indexOf('<', i);
+      if (lt < 0) lt = n;
+      while (amp >= 0 && amp < lt) {
+        if (amp >= i) {
+          REFERENCE.lastIndex = amp;
+          if (!REFERENCE.test(t)) return 'an "&" that starts no reference';
+        }
+        amp = t.indexOf('&', amp + 1);
+      }
+      i = lt;
+    }
+  }
+  if (!rootSeen) return 'no root element';
+  if (open.length > 0) return `unclosed element "${open[open.length - 1]}"`;
+  return null;
+}
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+
+// without a document type only the five predefined entities exist
+const REFERENCE = /&(?:#[0-9]+|#x[0-9A-Fa-f]+|amp|lt|gt|quot|apos);/y;
+// name="value" or name='value' pairs, each after blanks; "<" may not stand in a value
+const ATTRIBUTES = /^(?:\s+[^\s=/>"'<]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*$/;
+// XML names, the ASCII part strictly; characters beyond ASCII are left to the reader
+const XML_NAME = /^[A-Za-z_:\u0080-\uFFFF][A-Za-z0-9_:.\-\u0080-\uFFFF]*$/;
+
+function isXmlName(name: string): boolean {
+  return XML_NAME.test(name);
+}
+
+function isNameEnd(c: number): boolean {
+  return c === GT || c === SLASH || c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/** The ">" that ends a tag, past quoted attribute values; -1 when there is none. */
+function tagEnd(t: string, from: number): number {
+  let quote = 0;
+  for (let j = from; j < t.length; j++) {
+    const c = t.charCodeAt(j);
+    if (quote !== 0) {
+      if (c === quote) quote = 0;
+    } else if (c === 0x22 || c === 0x27) quote = c;
+    else if (c === GT) return j;
+    else if (c === LT) return -1;
+  }
+  return -1;
+}
