@@ -5,7 +5,6 @@ import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { testAppContext } from '../test_support/app_context';
 import type { AppContext } from '../utils/app_context';
-import { navigator } from '../utils/navigator';
 import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, PrefKeys, Singleton } from '../utils/util';
 import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
 import { HttpTimeoutError } from './http_service';
