@@ -77,6 +77,7 @@ export function envFor(cameraUrl: string, extra: Record<string, string> = {}, wi
     STREAM_URL: `${cameraUrl}/live.mjpeg`,
     SENTY_URL: '',
     DEFAULT_LANG: 'en',
+    SDCARD_STRUCTURE_URL: cameraUrl,
   };
   if (withTestHooks) values.TEST_HOOKS = '1';
   Object.assign(values, extra);

@@ -16,6 +16,8 @@ export const ENV_DEFAULTS = {
   PERCISION_DISTANCE: '0',
   MAX_CONCURRENT_TASKS: '4',
   ALLOW_VIDEO_EXTENSIONS: '.mov,.mp4,.MOV,.MP4',
+  /** Address of the service that answers the SD-card structure at "/getSdcardStructure"; absent: not asked. */
+  SDCARD_STRUCTURE_URL: undefined,
 } as const satisfies Record<string, string | undefined>;
 
 export type EnvKey = keyof typeof ENV_DEFAULTS;

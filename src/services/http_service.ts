@@ -41,6 +41,28 @@ export class HttpBodyTimeoutError extends Error {
   }
 }
 
+/** Seconds the structure service has to answer with a reply head. */
+export const SDCARD_STRUCTURE_SECONDS = 3;
+
+/**
+ * The structure endpoint on a service address ("http://host:port" or with a
+ * path prefix): the address, "/getSdcardStructure", no query. An address
+ * that is not a plain http(s) one (with a query, a fragment or credentials)
+ * is refused.
+ */
+export function sdcardStructureUrl(address: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(address.trim());
+  } catch {
+    throw new TypeError(`Not an address of the SD-card structure service: ${address}`);
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.search || parsed.hash || parsed.username || parsed.password) {
+    throw new TypeError(`Not an address of the SD-card structure service: ${address}`);
+  }
+  return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}/getSdcardStructure`;
+}
+
 /** A request that would not go to the camera's base address. */
 export class CameraUrlError extends TypeError {
   constructor(url: string) {
@@ -241,6 +263,33 @@ export class HttpService {
         }
       }
       if (!(e instanceof ReplyParseError)) await reportError(e);
+      throw e;
+    } finally {
+      clock().clear(timer);
+    }
+  }
+
+  /**
+   * Asks the structure service at `address` for the SD card's folder names:
+   * a GET on "<address>/getSdcardStructure" with no query. Resolves with the
+   * response once its head has arrived, whatever its status; the body is
+   * left to the caller. No head within SDCARD_STRUCTURE_SECONDS aborts the
+   * request. Every failure is reported, with its stack, before it is raised.
+   */
+  async getSdcardStructure(address: string): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timer: TimerHandle | null = null;
+    try {
+      const url = sdcardStructureUrl(address);
+      const timedOut = new Promise<never>((_resolve, reject) => {
+        timer = clock().setTimeout(() => {
+          controller.abort();
+          reject(new HttpTimeoutError(url, SDCARD_STRUCTURE_SECONDS));
+        }, SDCARD_STRUCTURE_SECONDS * 1000);
+      });
+      return await Promise.race([httpClient.fetch(url, { method: 'GET', signal: controller.signal }), timedOut]);
+    } catch (e) {
+      await reportError(e);
       throw e;
     } finally {
       clock().clear(timer);

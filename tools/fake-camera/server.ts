@@ -4,6 +4,7 @@ import { loadCard, type CardFile } from './card';
 import { installCommands } from './commands';
 import { defaultFirmware, type FirmwareState } from './firmware';
 import { serveBytes, serveFile, serveLiveStream, serveThumbnail } from './files';
+import { defaultStructureDocument, installStructure, STRUCTURE_REPLIES, type StructureReply } from './structure';
 import { functionReply } from './xml';
 
 /**
@@ -78,6 +79,9 @@ export type CameraState = {
   firmware: FirmwareState;
   /** Sequence number of the next photo taken (2017). */
   nextPhoto: number;
+  /** What "/getSdcardStructure" answers, and the folder names it gives. */
+  structureReply: StructureReply;
+  structureDocument: Record<string, unknown>;
 };
 
 /** Settings values of a two-channel camera fresh from the factory. */
@@ -110,6 +114,8 @@ export function defaultState(card: CardFile[] = loadCard()): CameraState {
     files: card,
     firmware: defaultFirmware(),
     nextPhoto: 900,
+    structureReply: 'array',
+    structureDocument: defaultStructureDocument(),
   };
 }
 
@@ -125,6 +131,7 @@ export class FakeCamera {
 
   constructor() {
     installCommands(this);
+    installStructure(this);
     this.path('/live.mjpeg', (req, res) => serveLiveStream(req, res));
     this.path('/__fake/log', (_req, res) => json(res, 200, this.log));
     this.path('/__fake/reset', (_req, res) => {
@@ -143,6 +150,7 @@ export class FakeCamera {
         const patch = JSON.parse((await readBody(req)) || '{}') as Partial<Record<'mode' | 'ssid' | 'passphrase' | 'version', string>> & {
           recording?: boolean;
           settings?: Record<string, string>;
+          structureReply?: string;
         };
         if (patch.mode !== undefined) this.state.mode = patch.mode;
         if (patch.recording !== undefined) this.state.recording = patch.recording;
@@ -150,6 +158,7 @@ export class FakeCamera {
         if (patch.passphrase !== undefined) this.state.passphrase = patch.passphrase;
         if (patch.version !== undefined) this.state.version = patch.version;
         for (const [k, v] of Object.entries(patch.settings ?? {})) this.state.settings.set(k, v);
+        if (STRUCTURE_REPLIES.includes(patch.structureReply as StructureReply)) this.state.structureReply = patch.structureReply as StructureReply;
       }
       const s = this.state;
       json(res, 200, {
@@ -161,6 +170,7 @@ export class FakeCamera {
         now: this.now().toISOString(),
         files: s.files.map((f) => f.path),
         uploadResult: s.firmware.uploadResult,
+        structureReply: s.structureReply,
       });
     });
   }

@@ -1,0 +1,64 @@
+import { STRUCTURE_PATH, structureBody } from '../tools/fake-camera/structure';
+import { closeBrowser, launchApp, type AppSession } from './harness';
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+// Read in the page as it stands (the test code is transpiled, a page function would not be).
+const READ_STORED_TEXT = `async (segments) => {
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+    return await (await (await dir.getFileHandle(segments[segments.length - 1])).getFile()).text();
+  } catch {
+    return null;
+  }
+}`;
+
+/** The text of a file in the page's origin-private file system, or null when it is not there. */
+async function storedText(session: AppSession, path: string): Promise<string | null> {
+  const segments = path.split('/').filter((p) => p !== '');
+  return session.page.evaluate(`(${READ_STORED_TEXT})(${JSON.stringify(segments)})`);
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// The browser build behaves as Android: the media root is the external folder's "dvr".
+const CACHE = '/external/dvr/sdcard_structure.txt';
+
+describe('SD-card folder structure in the browser', () => {
+  it('asks the structure endpoint at start-up and caches its answer in the media folder', async () => {
+    s = await launchApp();
+    await s.open();
+    const cached = await until(
+      () => storedText(s!, CACHE),
+      (t) => t !== null,
+    );
+    expect(cached).toBe(structureBody('array', s.camera.state.structureDocument));
+    expect(s.camera.requests().filter((r) => r.path === STRUCTURE_PATH)).toHaveLength(1);
+  });
+
+  it('does not cache an answer that is not an array of documents', async () => {
+    s = await launchApp();
+    s.camera.state.structureReply = 'object';
+    await s.open();
+    await until(
+      async () => s!.camera.requests().filter((r) => r.path === STRUCTURE_PATH).length,
+      (n) => n > 0,
+    );
+    await s.page.waitForLoadState('networkidle');
+    await s.page.waitForTimeout(500);
+    expect(await storedText(s, CACHE)).toBeNull();
+  });
+});
