@@ -98,6 +98,13 @@ export async function run<T>(fn: () => T extends PromiseLike<unknown> ? never : 
   return out;
 }
 
+/** Awaits `fn` inside the test renderer's act (time moved on a fake clock, for one). */
+export async function runAsync(fn: () => Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await fn();
+  });
+}
+
 /** Pushes a page (without waiting for it to leave). */
 export async function push(route: string): Promise<void> {
   await act(async () => {

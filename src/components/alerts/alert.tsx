@@ -31,6 +31,7 @@ export function Alert({ padding, title, content, actions = [], testID = 'alert' 
       <GradientBox
         gradient={linearGradient(ThemeGradient.getSettingRowBackground, Alignment.topCenter, Alignment.bottomCenter)}
         style={[styles.box, { padding }]}
+        testID="alert_box"
       >
         <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.centred]} testID="alert_title">
           {title}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FakeClock, setClock, type Clock } from '../../utils/clock';
 import { navigator } from '../../utils/navigator';
-import { androidBack, inDialog, mountKit, openCount, push, run, stackNames, switchTheme, tapOutside } from '../../test_support/kit';
+import { androidBack, inDialog, mountKit, openCount, push, run, runAsync, stackNames, switchTheme, tapOutside } from '../../test_support/kit';
 import { AlertsProvider } from './alerts_provider';
 import { Modal } from './modal';
 import { ModalBottomSheet } from './modal_bottom_sheet';
@@ -143,9 +143,9 @@ describe('notice sheets', () => {
     await run(() => w.show(() => told.push(w.isShown)));
     await run(() => w.show(() => told.push(true)));
     expect(openCount()).toBe(1);
-    await run(() => fake.advance(1999));
+    await runAsync(() => fake.advance(1999));
     expect(openCount()).toBe(1);
-    await run(() => fake.advance(1));
+    await runAsync(() => fake.advance(1));
     expect(openCount()).toBe(0);
     expect(told).toEqual([false]);
   });
@@ -157,11 +157,11 @@ describe('notice sheets', () => {
     expect(w.isShown).toBe(false);
     await push('/next');
     await run(() => w.show());
-    await run(() => fake.advance(1500));
+    await runAsync(() => fake.advance(1500));
     // the first timer has ended: the second sheet and the page stay
     expect(stackNames()).toEqual(['/', '/next', '__dialog']);
     expect(w.isShown).toBe(true);
-    await run(() => fake.advance(500));
+    await runAsync(() => fake.advance(500));
     expect(stackNames()).toEqual(['/', '/next']);
   });
 });
@@ -184,10 +184,10 @@ describe('ModalBottomSheet', () => {
     await run(() => sheet.hide());
     const hidden: number[] = [];
     await run(() => sheet.show({ durationToDisappear: 300, onHidden: () => hidden.push(openCount()) }));
-    await run(() => fake.advance(300));
+    await runAsync(() => fake.advance(300));
     expect(hidden).toHaveLength(1);
     expect(openCount()).toBe(0);
-    await run(() => fake.advance(1000));
+    await runAsync(() => fake.advance(1000));
     expect(hidden).toHaveLength(1);
   });
 

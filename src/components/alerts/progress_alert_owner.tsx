@@ -123,7 +123,7 @@ export abstract class ProgressAlertOwner {
 function ErrorContent({ message, iconMargin }: { message: string; iconMargin: number }) {
   return (
     <View style={styles.column}>
-      <View style={{ marginBottom: iconMargin }}>{Assets.svg.iconTriangleError.svg({ testID: 'error_icon' })}</View>
+      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">{Assets.svg.iconTriangleError.svg({ testID: 'error_icon' })}</View>
       <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, { marginBottom: 20 }]} testID="error_message">
         {message}
       </Text>

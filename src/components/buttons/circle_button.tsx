@@ -25,7 +25,7 @@ export function CircleButton({ icon, gradient, borderGradient, onPressed, paddin
   const enabled = typeof onPressed === 'function';
   const radius = Math.max(width, height);
   return (
-    <GradientBox gradient={borderGradient} style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }}>
+    <GradientBox gradient={borderGradient} style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }} testID={testID ? `${testID}_ring` : undefined}>
       <GradientBox gradient={gradient} style={[styles.face, { borderRadius: radius }]}>
         <Pressable
           testID={testID}

@@ -35,7 +35,7 @@ export type GradientButtonProps = {
 export function GradientButton({ child, gradient, borderGradient, onPressed, padding, borderWidth = 0, borderRadius = 100, faceRadius = borderRadius, shapeRadius = faceRadius, style, testID }: GradientButtonProps) {
   const enabled = typeof onPressed === 'function';
   return (
-    <GradientBox gradient={borderGradient} style={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]}>
+    <GradientBox gradient={borderGradient} style={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]} testID={testID ? `${testID}_ring` : undefined}>
       <GradientBox gradient={gradient} style={[styles.face, { borderRadius: faceRadius }]}>
         <Pressable
           testID={testID}

@@ -98,25 +98,21 @@ export function SliderSetting({ onChanged, title, value, testID = 'slider_settin
             <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
               <Text style={[label, styles.minLabel]}>{String(Math.trunc(MIN / 10))}</Text>
               <Text style={[label, styles.maxLabel]}>{String(Math.trunc(MAX / 10))}</Text>
-              {width > 0 && (
-                <>
-                  <Text style={[label, styles.tooltip, { left: centre - 30 }]} testID="slider_tooltip">
-                    {tooltipText(current)}
-                  </Text>
-                  <View style={[styles.trackRow, { left: HANDLE / 2, right: HANDLE / 2 }]} pointerEvents="none">
-                    <GradientBox gradient={verticalGradient(RED)} style={[styles.track, { width: centre - HANDLE / 2 }]} />
-                    <GradientBox
-                      gradient={linearGradient(inactiveTrack() as [string, string, string], Alignment.topCenter, Alignment.bottomCenter, { stops: [0.4, 0.6, 1.0] })}
-                      style={[styles.track, { flex: 1 }]}
-                    />
-                  </View>
-                  <View style={[styles.handle, { left: centre - HANDLE / 2, borderColor: ring }]} pointerEvents="none" testID="slider_handle">
-                    <GradientBox gradient={verticalGradient(fill as [string, string])} style={styles.handleFill}>
-                      <GradientBox gradient={verticalGradient(RED)} style={styles.handleCore} />
-                    </GradientBox>
-                  </View>
-                </>
-              )}
+              <Text style={[label, styles.tooltip, { left: centre - 30 }]} testID="slider_tooltip">
+                {tooltipText(current)}
+              </Text>
+              <View style={[styles.trackRow, { left: HANDLE / 2, right: HANDLE / 2 }]} pointerEvents="none">
+                <GradientBox gradient={verticalGradient(RED)} style={[styles.track, { width: Math.max(0, centre - HANDLE / 2) }]} />
+                <GradientBox
+                  gradient={linearGradient(inactiveTrack() as [string, string, string], Alignment.topCenter, Alignment.bottomCenter, { stops: [0.4, 0.6, 1.0] })}
+                  style={[styles.track, { flex: 1 }]}
+                />
+              </View>
+              <View style={[styles.handle, { left: centre - HANDLE / 2, borderColor: ring }]} pointerEvents="none" testID="slider_handle">
+                <GradientBox gradient={verticalGradient(fill as [string, string])} style={styles.handleFill}>
+                  <GradientBox gradient={verticalGradient(RED)} style={styles.handleCore} />
+                </GradientBox>
+              </View>
               <SliderControl
                 minimumValue={MIN}
                 maximumValue={MAX}
