@@ -11,6 +11,9 @@ import { Insets } from '../kit_theme';
 import { Alert, ALERT_RADIUS } from './alert';
 import { DIALOG_RESULT } from './dialog_loader';
 
+// The triangle is drawn on a 24 grid; at that size it would be lost in the dialog.
+const ERROR_ICON = 60;
+
 /** The grey of the progress dialogs' lines. */
 export const DIALOG_GREY = argb(0xe5bebebe);
 
@@ -123,7 +126,7 @@ export abstract class ProgressAlertOwner {
 function ErrorContent({ message, iconMargin }: { message: string; iconMargin: number }) {
   return (
     <View style={styles.column}>
-      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">{Assets.svg.iconTriangleError.svg({ testID: 'error_icon' })}</View>
+      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">{Assets.svg.iconTriangleError.svg({ width: ERROR_ICON, testID: 'error_icon' })}</View>
       <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, { marginBottom: 20 }]} testID="error_message">
         {message}
       </Text>

@@ -30,7 +30,7 @@ export function RadioList({ listData, selectedItem, testID = 'radio_list' }: Pro
   };
 
   return (
-    <ScrollView testID={testID}>
+    <ScrollView testID={testID} style={styles.scroll}>
       <View style={styles.outer}>
         <GradientBox gradient={verticalGradient(ThemeGradient.getBorderButtonMemoryScreenColor)} style={styles.border}>
           <GradientBox gradient={verticalGradient(ThemeGradient.getModalBackgroundColor)} style={styles.background}>
@@ -60,6 +60,7 @@ export function RadioList({ listData, selectedItem, testID = 'radio_list' }: Pro
 }
 
 const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
   outer: { paddingLeft: 21, paddingRight: 21, paddingTop: 20, paddingBottom: 30 },
   border: { borderRadius: 8, padding: 1, overflow: 'hidden' },
   background: { borderRadius: 8, overflow: 'hidden' },

@@ -26,8 +26,11 @@ const MIN = -20;
 const MAX = 20;
 const HANDLE = 40;
 const TRACK = 8;
-// The tooltip and the bound labels share the top line of the slider area.
-const LABEL_LINE = 22;
+// The tooltip rides on the top line of the slider area, above the line of
+// the bound labels, so it never covers them; the handle comes under both.
+const LINE = 22;
+const LABELS_TOP = LINE;
+const CONTROL_TOP = 2 * LINE;
 
 /**
  * The exposure steps of a third, in tenths, as the handle snaps to them: each
@@ -132,20 +135,22 @@ export function SliderSetting({ onChanged, title, value, testID = 'slider_settin
 SliderSetting.setValue = setValue;
 
 const styles = StyleSheet.create({
-  outer: { paddingLeft: 20, paddingRight: 20, paddingTop: 30 },
+  // as wide as the screen (less its padding), whatever the parent aligns
+  outer: { paddingLeft: 20, paddingRight: 20, paddingTop: 30, alignSelf: 'stretch' },
   frame: { borderRadius: 8, padding: 1, overflow: 'hidden', alignSelf: 'stretch' },
-  panel: { flex: 0 },
+  // as high as its content (the page background fills its parent by default)
+  panel: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { paddingTop: 10, paddingBottom: 10, textAlign: 'center' },
-  sliderPad: { paddingTop: 30, paddingBottom: 30, paddingHorizontal: 10 },
-  area: { height: LABEL_LINE + 6 + HANDLE },
-  minLabel: { position: 'absolute', top: 0, left: 15 },
-  maxLabel: { position: 'absolute', top: 0, right: 15 },
+  sliderPad: { paddingTop: 30 - LINE, paddingBottom: 30, paddingHorizontal: 10 },
+  area: { height: CONTROL_TOP + HANDLE },
+  minLabel: { position: 'absolute', top: LABELS_TOP, left: 15 },
+  maxLabel: { position: 'absolute', top: LABELS_TOP, right: 15 },
   tooltip: { position: 'absolute', top: 0, width: 60, textAlign: 'center' },
-  trackRow: { position: 'absolute', top: LABEL_LINE + 6 + (HANDLE - TRACK) / 2, height: TRACK, flexDirection: 'row' },
+  trackRow: { position: 'absolute', top: CONTROL_TOP + (HANDLE - TRACK) / 2, height: TRACK, flexDirection: 'row' },
   track: { height: TRACK, borderRadius: TRACK / 2, overflow: 'hidden' },
   handle: {
     position: 'absolute',
-    top: LABEL_LINE + 6,
+    top: CONTROL_TOP,
     width: HANDLE,
     height: HANDLE,
     borderRadius: HANDLE / 2,
@@ -154,5 +159,5 @@ const styles = StyleSheet.create({
   },
   handleFill: { flex: 1, padding: 4, borderRadius: HANDLE / 2 },
   handleCore: { flex: 1, borderRadius: HANDLE / 2 },
-  control: { position: 'absolute', top: LABEL_LINE + 6, height: HANDLE },
+  control: { position: 'absolute', top: CONTROL_TOP, height: HANDLE },
 });
