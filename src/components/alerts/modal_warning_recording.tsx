@@ -15,9 +15,7 @@ export const WARNING_RECORDING_MS = 2000;
  */
 export class ModalWarningRecording extends NoticeOwner {
   show(onHidden?: (() => void) | null): void {
-    if (this.isShown) return;
-    let opened: DialogHandle | null = null;
-    opened = this.open(
+    const opened: DialogHandle | null = this.open(
       noticeSheet({
         label: 'warning_recording_sheet',
         icon: () => noticeIcon(Assets.svg.iconTriangleError),
