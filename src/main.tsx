@@ -8,6 +8,8 @@ import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './utils/lifecycle';
 import { exposeForTests, installTestHooks } from './utils/test_hooks';
+// The browser tests reach the interface kit's dialogs and controls through the test hooks.
+import './components/kit_test_handles';
 import { DatabaseProvider } from './database/provider';
 import { NetworkEntity } from './entities/network_entity';
 import { DeviceRepository } from './repositories/device_repository';

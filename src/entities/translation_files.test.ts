@@ -25,6 +25,25 @@ function keysUsedInCode(): Map<string, string> {
   return used;
 }
 
+type SeedNode = { id: number; name?: string; type: string; command?: string; parentId: number };
+type SeedStep = { title: string; description: string };
+const seedNodes = JSON.parse(readFileSync(join(ROOT, 'assets', 'data', 'settings.json'), 'utf8')) as SeedNode[];
+const seedSteps = JSON.parse(readFileSync(join(ROOT, 'assets', 'data', 'settings_process.json'), 'utf8')) as SeedStep[];
+
+/**
+ * The keys the settings seed shows through the translations: every row's
+ * name (rows are labelled by translating their name), except splitters and
+ * the options of the exposure (2005) and photo-size (1002) lists, whose
+ * names ("+2.0", "12M") are shown as they stand; every step's title and
+ * description.
+ */
+function keysUsedBySeed(): string[] {
+  const asStored = new Set(seedNodes.filter((n) => n.command === '2005' || n.command === '1002').map((n) => n.id));
+  const names = seedNodes.filter((n) => n.type !== 'splitter' && !asStored.has(n.parentId)).map((n) => n.name ?? '');
+  const steps = seedSteps.flatMap((s) => [s.title, s.description]).filter((k) => k !== '');
+  return [...new Set([...names, ...steps])];
+}
+
 const placeholders = (v: unknown) => [...String(v).matchAll(/\{\{(.*?)\}\}/g)].map((m) => m[0]).sort();
 
 describe('translation files', () => {
@@ -45,5 +64,13 @@ describe('translation files', () => {
     expect(used.has('appTitle')).toBe(true);
     const missing = [...used].filter(([key]) => !(key in en) || !(key in th)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('hold every key the settings seed shows', () => {
+    const used = keysUsedBySeed();
+    expect(used).toEqual(expect.arrayContaining(['saveSettings', 'wifiNameDescription', 'resolution1440p', 'formatSdCardMessage', 'darkMode']));
+    expect(used).not.toContain('+2.0');
+    expect(used).not.toContain('12M');
+    expect(used.filter((key) => !(key in en) || !(key in th))).toEqual([]);
   });
 });

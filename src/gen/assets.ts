@@ -63,5 +63,9 @@ export const Assets = {
   images: {
     frontCamera: new AssetGenImage("assets/images/front_camera.png", require("../../assets/images/front_camera.png")),
     rearCamera: new AssetGenImage("assets/images/rear_camera.png", require("../../assets/images/rear_camera.png")),
+    logo: {
+      group6: new AssetGenImage("assets/images/logo/group6.png", require("../../assets/images/logo/group6.png")),
+      group6light: new AssetGenImage("assets/images/logo/group6light.png", require("../../assets/images/logo/group6light.png")),
+    },
   },
 } as const;

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppLookContext } from '../../utils/app_look';
 import { dialogSpec } from '../../utils/dialogs';
@@ -52,27 +52,33 @@ export function DialogHost({ route, navigation }: Props) {
           if (spec.barrierDismissible) spec.handle.close();
         }}
       />
-      <View
-        ref={frame}
-        pointerEvents="box-none"
-        style={[styles.fill, sheet ? styles.sheetPlace : styles.dialogPlace]}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={spec.label}
-        testID={spec.label}
-      >
-        {spec.render(spec.handle)}
-      </View>
+      <KeyboardAvoidingView style={styles.fill} pointerEvents="box-none" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View
+          ref={frame}
+          pointerEvents="box-none"
+          style={[styles.fill, sheet ? styles.sheetPlace : styles.dialogPlace]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={spec.label}
+          testID={spec.label}
+        >
+          {sheet ? <View style={styles.sheetBox}>{spec.render(spec.handle)}</View> : spec.render(spec.handle)}
+        </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  sheetPlace: { justifyContent: 'flex-end' },
+  // The toolkit's barrier: black at 54 %.
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  // Each dialog keeps its own distance from the screen's edges.
+  dialogPlace: { justifyContent: 'center', alignItems: 'center' },
+  // A sheet takes the width and at most nine sixteenths of the height.
+  sheetPlace: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  sheetBox: { maxHeight: '56.25%' },
 });
 
 // ---- web only -------------------------------------------------------------

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** A point in the box, 0..1 on each axis from the top left. */
 export type GradientPoint = { x: number; y: number };
@@ -13,5 +13,6 @@ export type LinearGradientProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+  onLayout?: (e: LayoutChangeEvent) => void;
   children?: ReactNode;
 };

@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { showDialog, type DialogHandle } from '../../utils/dialogs';
+import { CircularProgress } from '../loading/circular_progress';
+
+/** The result a closed busy loader, progress or error dialog gives. */
+export const DIALOG_RESULT = 'dialog';
+
+/**
+ * The busy loader: a spinner over the page. Loaders are counted: every
+ * `showLoaderDialog` opens one more, with its own handle; every
+ * `hiddenLoaderDialog` closes one (the given one, else the most recent one
+ * still open) and never another dialog or a page. The loader cannot be
+ * closed by a tap outside or by back.
+ */
+export class DialogLoader {
+  private static readonly _open: DialogHandle<string>[] = [];
+
+  /** True while any loader opened here is still open. */
+  static get isShowing(): boolean {
+    return DialogLoader._open.length > 0;
+  }
+
+  /** How many loaders are open. */
+  static get openCount(): number {
+    return DialogLoader._open.length;
+  }
+
+  showLoaderDialog(): DialogHandle<string> {
+    const handle = showDialog<string>(() => <LoaderBody />, {
+      kind: 'dialog',
+      barrierDismissible: false,
+      modal: true,
+      label: 'loader_dialog',
+      onClosed: () => {
+        const i = DialogLoader._open.indexOf(handle);
+        if (i >= 0) DialogLoader._open.splice(i, 1);
+      },
+    });
+    DialogLoader._open.push(handle);
+    return handle;
+  }
+
+  /** Closes `handle`'s loader, else the most recent loader still open; false when there was none to close. */
+  hiddenLoaderDialog(handle?: DialogHandle<string> | null): boolean {
+    const target = handle ?? DialogLoader._open[DialogLoader._open.length - 1];
+    if (!target || !DialogLoader._open.includes(target)) return false;
+    // Counted out at once, so a second hide in the same turn closes the next one.
+    DialogLoader._open.splice(DialogLoader._open.indexOf(target), 1);
+    return target.close(DIALOG_RESULT);
+  }
+
+  /** Forgets the open loaders (tests). */
+  static reset(): void {
+    DialogLoader._open.splice(0, DialogLoader._open.length);
+  }
+}
+
+function LoaderBody() {
+  return (
+    <View style={styles.column} testID="loader">
+      <View style={styles.box}>
+        <CircularProgress size={50} strokeWidth={4} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'transparent' },
+  box: { width: 50, height: 50 },
+});

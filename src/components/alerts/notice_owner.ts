@@ -1,0 +1,46 @@
+import type { DialogHandle } from '../../utils/dialogs';
+import type { ModalBottomSheet, SheetShowOptions } from './modal_bottom_sheet';
+
+/**
+ * What every notice owner does with its sheet: it opens it only while its
+ * flag is clear, keeps the handle of the sheet it opened, clears the flag
+ * however that sheet closes, and its `hide` closes that sheet only.
+ */
+export abstract class NoticeOwner {
+  isShown = false;
+  /** The sheet built by the last `show`. */
+  sheet: ModalBottomSheet | null = null;
+  private _handle: DialogHandle | null = null;
+
+  /** Builds `sheet` as this owner's sheet and opens it unless one is up; gives the handle of what it opened. */
+  protected open(sheet: ModalBottomSheet, options: Omit<SheetShowOptions, 'onClosed'> = {}): DialogHandle | null {
+    this.sheet = sheet;
+    if (this.isShown) return null;
+    const handle = sheet.show({
+      ...options,
+      onClosed: () => {
+        if (this._handle !== handle) return;
+        this._handle = null;
+        this.isShown = false;
+      },
+    });
+    this._handle = handle;
+    this.isShown = true;
+    return handle;
+  }
+
+  /** Closes the sheet of `handle` and clears the flag, when that sheet is still this owner's open one. */
+  protected release(handle: DialogHandle | null): void {
+    if (!handle || this._handle !== handle) return;
+    this.hide();
+  }
+
+  /** Closes this owner's sheet when it is up. */
+  hide(): void {
+    if (!this.isShown) return;
+    const handle = this._handle;
+    this._handle = null;
+    this.isShown = false;
+    handle?.close();
+  }
+}

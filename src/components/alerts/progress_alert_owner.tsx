@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../constants/colors';
+import { Assets } from '../../gen/assets';
+import { argb } from '../../utils/color';
+import { showDialog, type DialogHandle } from '../../utils/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { getLocalizations } from '../../utils/util';
+import { GradientButton } from '../buttons/gradient_button';
+import { Insets } from '../kit_theme';
+import { Alert, ALERT_RADIUS } from './alert';
+import { DIALOG_RESULT } from './dialog_loader';
+
+// The triangle is drawn on a 24 grid; at that size it would be lost in the dialog.
+const ERROR_ICON = 60;
+
+/** The grey of the progress dialogs' lines. */
+export const DIALOG_GREY = argb(0xe5bebebe);
+
+/**
+ * The owner of a queue's progress dialog and its error dialog. Each dialog
+ * is opened at most once at a time and closed through its own handle with
+ * the result "dialog"; its flag is cleared however it closes. Neither can be
+ * closed by a tap outside or by back.
+ */
+export abstract class ProgressAlertOwner {
+  /** The progress dialog is up. */
+  isShown = false;
+  /** The error dialog is up. */
+  isShowingError = false;
+  private _progress: DialogHandle<string> | null = null;
+  private _error: DialogHandle<string> | null = null;
+
+  protected abstract readonly label: string;
+  protected abstract progressBody(): ReactNode;
+  /** The message key of the error dialog. */
+  protected abstract readonly errorKey: string;
+  /** The error dialog's padding, decided when it is opened. */
+  protected abstract errorPadding(): number;
+
+  /** Opens the progress dialog (one already up stays the only one). */
+  show(): void {
+    if (this._progress?.isOpen) {
+      this.isShown = true;
+      return;
+    }
+    const handle: DialogHandle<string> = showDialog<string>(() => this.progressBody(), {
+      kind: 'dialog',
+      barrierDismissible: false,
+      modal: true,
+      label: `${this.label}_progress`,
+      onClosed: () => {
+        if (this._progress !== handle) return;
+        this._progress = null;
+        this.isShown = false;
+      },
+    });
+    this._progress = handle;
+    this.isShown = true;
+  }
+
+  /** Opens the error dialog; its OK button runs `hide` and then `onOk`. */
+  showError(onOk: () => void): void {
+    if (this._error?.isOpen) {
+      this.isShowingError = true;
+      return;
+    }
+    const padding = this.errorPadding();
+    const handle: DialogHandle<string> = showDialog<string>(
+      () => (
+        <Alert
+          testID={`${this.label}_error_box`}
+          radius={ALERT_RADIUS}
+          padding={padding}
+          title=""
+          content={<ErrorContent message={getLocalizations(this.errorKey)} iconMargin={padding} />}
+          actions={[
+            GradientButton.primaryButton(
+              <Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{getLocalizations('ok')}</Text>,
+              'ok_button',
+              () => {
+                this.hide();
+                onOk();
+              },
+              { padding: Insets.symmetric({ horizontal: 50 }) },
+            ),
+          ]}
+        />
+      ),
+      {
+        kind: 'dialog',
+        barrierDismissible: false,
+        modal: true,
+        label: `${this.label}_error`,
+        onClosed: () => {
+          if (this._error !== handle) return;
+          this._error = null;
+          this.isShowingError = false;
+        },
+      },
+    );
+    this._error = handle;
+    this.isShowingError = true;
+  }
+
+  /** Closes the error dialog when it is up. */
+  hideErrorAlert(): void {
+    if (!this.isShowingError) return;
+    const handle = this._error;
+    this._error = null;
+    this.isShowingError = false;
+    handle?.close(DIALOG_RESULT);
+  }
+
+  /** Closes the error dialog, then the progress dialog, those that are up; nothing else. */
+  hide(): void {
+    this.hideErrorAlert();
+    if (!this.isShown) return;
+    const handle = this._progress;
+    this._progress = null;
+    this.isShown = false;
+    handle?.close(DIALOG_RESULT);
+  }
+}
+
+function ErrorContent({ message, iconMargin }: { message: string; iconMargin: number }) {
+  return (
+    <View style={styles.column}>
+      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">{Assets.svg.iconTriangleError.svg({ width: ERROR_ICON, testID: 'error_icon' })}</View>
+      <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, { marginBottom: 20 }]} testID="error_message">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,68 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { argb } from '../../utils/color';
+import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
+import { Insets, paddingOf } from '../kit_theme';
+
+export type CircleButtonProps = {
+  icon: ReactNode;
+  gradient: KitGradient;
+  borderGradient: KitGradient;
+  onPressed?: (() => void) | null;
+  padding?: Insets;
+  /** Kept for callers that give one; the ring is always 2 wide. */
+  borderWidth?: number;
+  width: number;
+  height: number;
+  testID?: string;
+};
+
+/** The ring of every round gradient button, whatever border width is asked for. */
+export const CIRCLE_RING = 2;
+
+/** A round gradient button: the ring in the border gradient, the face inside it, the icon centred. */
+export function CircleButton({ icon, gradient, borderGradient, onPressed, padding, width, height, testID }: CircleButtonProps) {
+  const enabled = typeof onPressed === 'function';
+  const radius = Math.max(width, height);
+  return (
+    <GradientBox gradient={borderGradient} style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }} testID={testID ? `${testID}_ring` : undefined}>
+      <GradientBox gradient={gradient} style={[styles.face, { borderRadius: radius }]}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={enabled ? () => onPressed() : undefined}
+          style={({ pressed }) => [styles.control, { borderRadius: radius }, paddingOf(padding), pressed && styles.pressed]}
+        >
+          {icon}
+        </Pressable>
+      </GradientBox>
+    </GradientBox>
+  );
+}
+
+// 10255.944532841735 radians, the same turn as 1.7861115246503232.
+const PRIMARY_TURN = 10255.944532841735;
+
+/** The 50-wide red round button. */
+CircleButton.primaryButton = function primaryButton(onTap: (() => void) | null | undefined, icon: ReactNode): ReactElement {
+  return (
+    <CircleButton
+      icon={icon}
+      gradient={linearGradient([argb(0xff810b15), argb(0xffdb0e21)], Alignment.centerLeft, Alignment.centerRight, { rotation: PRIMARY_TURN })}
+      borderGradient={linearGradient([argb(0xffdb0e21), argb(0xff830b16)], Alignment.centerLeft, Alignment.centerRight, { rotation: PRIMARY_TURN })}
+      onPressed={onTap}
+      padding={Insets.all(10)}
+      borderWidth={2}
+      width={50}
+      height={50}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  face: { flex: 1, overflow: 'hidden' },
+  control: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+});

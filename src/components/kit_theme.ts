@@ -1,0 +1,47 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import { themeOf, type ColorScheme } from '../theme';
+import { withOpacity, type Color } from '../utils/color';
+import { isDarkThemeMode } from '../utils/util';
+
+/**
+ * The colour scheme of the theme the user chose, read at every build from the
+ * stored choice (not from a cached theme), so a switch shows at the next draw.
+ */
+export function colorScheme(): ColorScheme {
+  return themeOf(isDarkThemeMode() ? 'dark' : 'light').colorScheme;
+}
+
+/** Inner or outer spacing of a box, side by side. */
+export type Insets = { readonly left?: number; readonly top?: number; readonly right?: number; readonly bottom?: number };
+
+export const Insets = {
+  all: (v: number): Insets => ({ left: v, top: v, right: v, bottom: v }),
+  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets => ({
+    left: horizontal,
+    right: horizontal,
+    top: vertical,
+    bottom: vertical,
+  }),
+  only: (i: Insets): Insets => i,
+  zero: { left: 0, top: 0, right: 0, bottom: 0 } as Insets,
+};
+
+export function paddingOf(i: Insets | undefined): ViewStyle {
+  if (!i) return {};
+  return { paddingLeft: i.left ?? 0, paddingTop: i.top ?? 0, paddingRight: i.right ?? 0, paddingBottom: i.bottom ?? 0 };
+}
+
+export function marginOf(i: Insets | undefined): ViewStyle {
+  if (!i) return {};
+  return { marginLeft: i.left ?? 0, marginTop: i.top ?? 0, marginRight: i.right ?? 0, marginBottom: i.bottom ?? 0 };
+}
+
+/** A text centred in its line. */
+export const centred: TextStyle = { textAlign: 'center' };
+
+/** `color` ("#RRGGBB" or "#RRGGBBAA") with its alpha set to `opacity` × 255, truncated. */
+export function withAlpha(color: Color, opacity: number): Color {
+  const m = /^#([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/.exec(color);
+  if (!m) throw new RangeError(`Not a colour: ${color}`);
+  return withOpacity(parseInt(m[1]!, 16), opacity);
+}

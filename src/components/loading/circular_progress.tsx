@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+import { VectorPicture } from '../../platform/svg';
+import type { Color } from '../../utils/color';
+import { colorScheme } from '../kit_theme';
+
+type Props = {
+  /** Width and height of the spinner's box. */
+  size: number;
+  /** Default 4. */
+  strokeWidth?: number;
+  /** Default: the theme's progress colour (the scheme's primary colour). */
+  color?: Color | null;
+  testID?: string;
+};
+
+/** An arc of three quarters of a circle. */
+function arcXml(size: number, stroke: number, color: Color): string {
+  const r = Math.max(0, (size - stroke) / 2);
+  const c = size / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${color}" stroke-width="${stroke}" ` +
+    `stroke-dasharray="${(length * 0.75).toFixed(2)} ${length.toFixed(2)}"/></svg>`
+  );
+}
+
+/** The circular progress spinner, turning once a second. */
+export function CircularProgress({ size, strokeWidth = 4, color, testID }: Props) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const tint = color ?? colorScheme().primary;
+  return (
+    <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar" aria-busy>
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <VectorPicture xml={arcXml(size, strokeWidth, tint)} width={size} height={size} />
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export type { SliderControlProps } from './types';
+export { SliderControl, sliderThumbInset } from './impl';
