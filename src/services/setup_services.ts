@@ -1,10 +1,16 @@
+import { FileEntity } from '../entities/file_entity';
+import type { FirmwareEntity } from '../entities/firmware_entity';
+import { parseCameraTime } from '../utils/date_time';
+import type { ReplyMap } from '../utils/parse_response';
 import { SETUP } from './commands';
-import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
+import { asList, commandParams, isConfirmed, sendCommand, textAt, valueAt } from './command_reply';
+import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
+import { InputSource } from './memory_types';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi
- * name and passphrase, and the firmware steps. Every operation answers with
+ * name and passphrase, the SD card's file list, and the firmware steps. Every operation answers with
  * its neutral value on any failure and never raises; transport failures have
  * been reported by the transport already.
  */
@@ -43,6 +49,55 @@ export class SetupServices {
     }
   }
 
+  /**
+   * The SD card's files (3015) in the camera's order, each typed by its folder
+   * and marked as on the SD card; files whose name gives no start time are
+   * left out. Empty on any failure, also when any one file cannot be read or
+   * typed (a list with a hole in it would be taken for the whole card).
+   */
+  async getFileList(): Promise<FileEntity[]> {
+    try {
+      const files = await this._cardFiles();
+      return files === null ? [] : files.filter((f) => f._getTimeStart() !== null);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The emergency videos recorded after `since`: files of the list (3015)
+   * whose name gives a start time, whose name holds ".mov" or ".mp4" (any
+   * case), whose camera path holds "LOCK" (any case), and whose camera time
+   * lies strictly after `since`. The list is asked for even without a date
+   * (the answer is then empty). Empty on any failure, also when any one file
+   * cannot be read, typed or dated.
+   */
+  async getEmergencyVideosSinceDate(since: Date | null): Promise<FileEntity[]> {
+    try {
+      const files = await this._cardFiles();
+      if (files === null || since === null) return [];
+      const after = since.getTime();
+      return files.filter((f) => {
+        if (f._getTimeStart() === null) return false;
+        const name = f.name.toLowerCase();
+        if (!name.includes('.mov') && !name.includes('.mp4')) return false;
+        if (!f.filePath.toUpperCase().includes('LOCK')) return false;
+        if (f.time === null) throw new TypeError(`The camera gave no time for ${f.name}`);
+        return parseCameraTime(f.time).getTime() > after;
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The newest firmware the camera knows of, from the description document
+   * that command 3025 names; null on any failure (each failure is reported).
+   */
+  getLatestFirmwareInfo(): Promise<FirmwareEntity | null> {
+    return latestFirmwareInfo();
+  }
+
   /** The camera's firmware update path (3026), or null. */
   getUpdateFwPath(): Promise<string | null> {
     return this._text(SETUP.wifiappCmdGetUpdatefwPath.value, 'FUNCTION', 'STRING');
@@ -56,6 +111,26 @@ export class SetupServices {
   /** Starts flashing the uploaded firmware (3013): "0" when it starts; null on failure. */
   startFirmwareUpdate(): Promise<string | null> {
     return this._text(SETUP.wifiappCmdFwupdate.value, 'FUNCTION', 'STATUS');
+  }
+
+  /**
+   * Every file of the file list (3015) as a record on the SD card, typed by
+   * its folder; null when the camera did not answer 200 or the reply holds
+   * no LIST.ALLFILE. One ALLFILE (a card with one file) is a list of one.
+   * Raises when a file cannot be read or typed.
+   */
+  private async _cardFiles(): Promise<FileEntity[] | null> {
+    const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
+    if (reply === null) return null;
+    const items = asList(valueAt(reply, 'LIST', 'ALLFILE'));
+    if (items === null) return null;
+    const files = new Array<FileEntity>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const file = FileEntity.fromUppercaseJson((items[i] as ReplyMap | null)?.FILE as ReplyMap);
+      file.inputSource = InputSource.sdCard;
+      files[i] = file;
+    }
+    return files;
   }
 
   /** The text at `path` of a 200 reply to `code`, or null. */
