@@ -42,10 +42,20 @@ function cameraInt(value: unknown, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Digits only, exactly `width` characters (a name too short gives none). */
+/**
+ * The number written by the `width` characters of `text` from `from`: digits
+ * only, all of them there (a name too short gives none). Read digit by digit:
+ * a card's listing reads six of these for each of its thousands of files.
+ */
 function field(text: string, from: number, width: number): number | null {
-  const part = text.slice(from, from + width);
-  return part.length === width && /^\d+$/.test(part) ? Number(part) : null;
+  if (width < 1 || from + width > text.length) return null;
+  let n = 0;
+  for (let i = from; i < from + width; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
 /**
@@ -213,7 +223,7 @@ export class FileEntity extends BaseEntity {
       [y, mo, d, h, mi, s] = [field(n, 0, 4), field(n, 4, 2), field(n, 6, 2), field(n, 8, 2), field(n, 10, 2), field(n, 12, 2)];
     } else {
       const [p0, p1, p2] = parts;
-      y = /^\d+$/.test(p0) ? Number(p0) : null;
+      y = field(p0, 0, p0.length);
       [mo, d] = [field(p1, 0, 2), field(p1, 2, 2)];
       [h, mi, s] = [field(p2, 0, 2), field(p2, 2, 2), field(p2, 4, 2)];
     }

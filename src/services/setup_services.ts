@@ -1,18 +1,17 @@
-import { FileEntity } from '../entities/file_entity';
+import type { FileEntity } from '../entities/file_entity';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { parseCameraTime } from '../utils/date_time';
-import type { ReplyMap } from '../utils/parse_response';
 import { SETUP } from './commands';
-import { asList, commandParams, isConfirmed, sendCommand, textAt, valueAt } from './command_reply';
+import { cardFilesOf, listedFiles } from './card_files';
+import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
 import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
-import { InputSource } from './memory_types';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi
- * name and passphrase, the SD card's file list, and the firmware steps. Every operation answers with
- * its neutral value on any failure and never raises; transport failures have
- * been reported by the transport already.
+ * name and passphrase, the SD card's file list, and the firmware steps.
+ * Every operation answers with its neutral value on any failure and never
+ * raises; transport failures have been reported by the transport already.
  */
 export class SetupServices {
   /** The result of the heartbeat that completed last (false until one succeeds). */
@@ -57,8 +56,8 @@ export class SetupServices {
    */
   async getFileList(): Promise<FileEntity[]> {
     try {
-      const files = await this._cardFiles();
-      return files === null ? [] : files.filter((f) => f._getTimeStart() !== null);
+      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
+      return reply === null ? [] : listedFiles(reply);
     } catch {
       return [];
     }
@@ -74,7 +73,8 @@ export class SetupServices {
    */
   async getEmergencyVideosSinceDate(since: Date | null): Promise<FileEntity[]> {
     try {
-      const files = await this._cardFiles();
+      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
+      const files = reply === null ? null : cardFilesOf(reply);
       if (files === null || since === null) return [];
       const after = since.getTime();
       return files.filter((f) => {
@@ -111,26 +111,6 @@ export class SetupServices {
   /** Starts flashing the uploaded firmware (3013): "0" when it starts; null on failure. */
   startFirmwareUpdate(): Promise<string | null> {
     return this._text(SETUP.wifiappCmdFwupdate.value, 'FUNCTION', 'STATUS');
-  }
-
-  /**
-   * Every file of the file list (3015) as a record on the SD card, typed by
-   * its folder; null when the camera did not answer 200 or the reply holds
-   * no LIST.ALLFILE. One ALLFILE (a card with one file) is a list of one.
-   * Raises when a file cannot be read or typed.
-   */
-  private async _cardFiles(): Promise<FileEntity[] | null> {
-    const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
-    if (reply === null) return null;
-    const items = asList(valueAt(reply, 'LIST', 'ALLFILE'));
-    if (items === null) return null;
-    const files = new Array<FileEntity>(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const file = FileEntity.fromUppercaseJson((items[i] as ReplyMap | null)?.FILE as ReplyMap);
-      file.inputSource = InputSource.sdCard;
-      files[i] = file;
-    }
-    return files;
   }
 
   /** The text at `path` of a 200 reply to `code`, or null. */
