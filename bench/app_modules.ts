@@ -30,7 +30,8 @@ loader._resolveFilename = function (request, parent, ...rest) {
 
 /** The Node stand-in of the file system keeps its files in a temporary folder: removed when the run ends. */
 process.on('exit', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { fakeFileSystem } = require('../src/platform/file_system/impl.fake') as typeof import('../src/platform/file_system/impl.fake');
-  rmSync(dirname(fakeFileSystem.realPath('/x')), { recursive: true, force: true });
+  const loaded = require.cache[join(SRC, 'platform', 'file_system', 'impl.fake.ts')]?.exports as
+    | typeof import('../src/platform/file_system/impl.fake')
+    | undefined;
+  if (loaded) rmSync(dirname(loaded.fakeFileSystem.realPath('/x')), { recursive: true, force: true });
 });
