@@ -95,6 +95,15 @@ describe('uploadFirmware', () => {
     expect(exceptionReports()).toEqual([]);
   });
 
+  it.each([
+    ['a body that is not XML', { mode: 'malformed' }],
+    ['a body that stalls after the head', { mode: 'stall' }],
+  ] as const)('%s: accepted on the status alone (the body is not read)', async (_n, failure) => {
+    await storeImage();
+    fx.camera.fail('5001', failure);
+    expect(await http().uploadFirmware(firmware())).toBe(true);
+  });
+
   it('waits for a slow camera without a time limit', async () => {
     await storeImage();
     const clock = new RecordingClock();
