@@ -1,31 +1,22 @@
 /**
  * Listing a 10,000-file card from its reply body: the bytes as they come off
  * the network (16 KB chunks) through decoding, parsing and conversion, then
- * the file-record step, against a bare @xmldom/xmldom parse of the same body
- * in the same run. Goal: at most half the bare parse, and under 300 ms.
+ * the file records the listing makes of them (typed by folder, filtered by
+ * start time), against a bare @xmldom/xmldom parse of the same body in the
+ * same run. Goal: at most half the bare parse, and under 300 ms.
  */
+import './app_modules';
 import { DOMParser } from '@xmldom/xmldom';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { fileListReply } from '../tools/fake-camera/xml';
-import { parseResponse, type ReplyMap, type ReplyValue } from '../src/utils/parse_response';
+import { listedFiles } from '../src/services/card_files';
+import { parseResponse } from '../src/utils/parse_response';
 import { measure, median, ms } from './harness';
 
 const FILES = 10_000;
 const CHUNK = 16 * 1024;
 const GOAL_RATIO = 0.5;
 const GOAL_MS = 300;
-
-/**
- * The file-record step: one record per FILE element, in the card's order.
- * Today the records are the FILE maps themselves; this is the place where the
- * listing's own record construction goes.
- */
-export function fileRecords(reply: ReplyMap): unknown[] {
-  const list = reply.LIST;
-  const all: ReplyValue | undefined = list !== null && typeof list === 'object' && !Array.isArray(list) ? list.ALLFILE : undefined;
-  const items = all === undefined ? [] : Array.isArray(all) ? all : [all];
-  return items.map((item) => (item as ReplyMap).FILE);
-}
 
 export default async function run(): Promise<boolean> {
   const text = fileListReply(syntheticCard(FILES));
@@ -38,7 +29,7 @@ export default async function run(): Promise<boolean> {
     {
       name: 'list',
       run: async () => {
-        records = fileRecords(await parseResponse(chunks)).length;
+        records = listedFiles(await parseResponse(chunks)).length;
       },
     },
     { name: 'xmldom', run: () => new DOMParser().parseFromString(text, 'text/xml') },

@@ -3,6 +3,7 @@
  * default async function that measures and prints its results, and returns
  * false when it missed its goal (the run then exits with 1).
  */
+import './app_modules';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

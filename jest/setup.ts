@@ -38,6 +38,7 @@ beforeEach(async () => {
 afterAll(async () => {
   await closeAllDatabases();
   fakeSqlite.reset();
+  fakeFileSystem.reset();
 });
 
 // Node's fetch back in place of React Native's (see jest/environment.js).

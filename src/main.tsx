@@ -11,9 +11,12 @@ import { exposeForTests, installTestHooks } from './utils/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
 import { DatabaseProvider } from './database/provider';
+import { FirmwareEntity } from './entities/firmware_entity';
 import { NetworkEntity } from './entities/network_entity';
 import { DeviceRepository } from './repositories/device_repository';
 import { SettingsRepository } from './repositories/settings_repository';
+import { HttpService } from './services/http_service';
+import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
@@ -58,7 +61,9 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   }
   registerRootProviders();
   startLifecycleFeed();
-  exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity });
+  exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity, SetupServices, FirmwareEntity });
+  // reached for its one instance, `HttpService.service` (it is never constructed by hand)
+  exposeForTests({ HttpService: HttpService as unknown as new () => HttpService });
   installTestHooks();
   register(Root);
   return true;

@@ -42,10 +42,21 @@ function cameraInt(value: unknown, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Digits only, exactly `width` characters (a name too short gives none). */
-function field(text: string, from: number, width: number): number | null {
-  const part = text.slice(from, from + width);
-  return part.length === width && /^\d+$/.test(part) ? Number(part) : null;
+/**
+ * The number written by the `width` characters of `text` from `from`: digits
+ * only, all of them before `end` (a name or part too short gives none). Read
+ * in place, digit by digit: a card's listing reads six of these for each of
+ * its thousands of files.
+ */
+function field(text: string, from: number, width: number, end: number = text.length): number | null {
+  if (width < 1 || from + width > end) return null;
+  let n = 0;
+  for (let i = from; i < from + width; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
 /**
@@ -200,22 +211,34 @@ export class FileEntity extends BaseEntity {
    * fields roll over into the next unit (month 13 is January of the next year).
    */
   _getTimeStart(): Date | null {
-    if (this.name === '') return null;
-    const parts = this.name.split('_');
+    const n = this.name;
+    if (n === '') return null;
+    // where the second, third and fourth "_"-separated parts begin (-1: fewer parts)
+    const u1 = n.indexOf('_');
+    const u2 = u1 < 0 ? -1 : n.indexOf('_', u1 + 1);
+    const u3 = u2 < 0 ? -1 : n.indexOf('_', u2 + 1);
     let y: number | null;
     let mo: number | null;
     let d: number | null;
     let h: number | null;
     let mi: number | null;
     let s: number | null;
-    if (parts.length < 4) {
-      const n = this.name;
-      [y, mo, d, h, mi, s] = [field(n, 0, 4), field(n, 4, 2), field(n, 6, 2), field(n, 8, 2), field(n, 10, 2), field(n, 12, 2)];
+    if (u3 < 0) {
+      // fewer than four parts: "yyyyMMddHHmmss" at the start of the name
+      y = field(n, 0, 4);
+      mo = field(n, 4, 2);
+      d = field(n, 6, 2);
+      h = field(n, 8, 2);
+      mi = field(n, 10, 2);
+      s = field(n, 12, 2);
     } else {
-      const [p0, p1, p2] = parts;
-      y = /^\d+$/.test(p0) ? Number(p0) : null;
-      [mo, d] = [field(p1, 0, 2), field(p1, 2, 2)];
-      [h, mi, s] = [field(p2, 0, 2), field(p2, 2, 2), field(p2, 4, 2)];
+      // four or more: the whole first part is the year, then "MMdd" and "HHmmss" parts
+      y = field(n, 0, u1);
+      mo = field(n, u1 + 1, 2, u2);
+      d = field(n, u1 + 3, 2, u2);
+      h = field(n, u2 + 1, 2, u3);
+      mi = field(n, u2 + 3, 2, u3);
+      s = field(n, u2 + 5, 2, u3);
     }
     if (y === null || mo === null || d === null || h === null || mi === null || s === null) return null;
     // The Date constructor reads years 0-99 as 1900-1999: shift by one

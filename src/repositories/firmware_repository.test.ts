@@ -35,4 +35,12 @@ describe('FirmwareRepository', () => {
     expect(await repo().update(new FirmwareEntity('/fw/b.bin', '5.0'))).toBe(0);
     expect((await repo().get('4.0'))?.size).toBe(99);
   });
+
+  it('keeps the check method and value in their columns, and reads rows written without them', async () => {
+    await repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '6.0', { checkMethod: 'md5', checkValue: 'ab12' }));
+    expect(await repo().get('6.0')).toMatchObject({ checkMethod: 'md5', checkValue: 'ab12' });
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.insert('firmware', { version: '7.0', filePath: '/fw/b.bin', createdAt: '2024-01-01T00:00:00.000', updatedAt: '2024-01-01T00:00:00.000' });
+    expect(await repo().get('7.0')).toMatchObject({ version: '7.0', checkMethod: null, checkValue: null });
+  });
 });

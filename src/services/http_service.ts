@@ -3,7 +3,9 @@ import { httpClient, type HttpResponse } from '../platform/http';
 import { clock, type TimerHandle } from '../utils/clock';
 import { addScrubber, reportError } from '../utils/crash_report';
 import { MAX_REPLY_BYTES, ReplyParseError } from '../utils/parse_response';
+import type { FirmwareEntity } from '../entities/firmware_entity';
 import { SETUP } from './commands';
+import { uploadFirmwareImage } from './firmware_upload';
 
 /** Query parameters of a command, in the order they are sent. A null, undefined or empty value is sent as the bare key. */
 export type QueryParams = Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string, string | null | undefined>;
@@ -293,6 +295,23 @@ export class HttpService {
       throw e;
     } finally {
       clock().clear(timer);
+    }
+  }
+
+  /**
+   * Uploads the firmware image at the entity's `fileLocalPath` to the camera
+   * (a multipart POST of the part "fileupload2" with command 5001), after
+   * checking it against its check value; no time limit. True when the camera
+   * answered with a status below 400, false otherwise. Every failure (no
+   * path, no file, a failed check, the upload itself) is reported with its
+   * stack, then raised.
+   */
+  async uploadFirmware(firmware: FirmwareEntity): Promise<boolean> {
+    try {
+      return await uploadFirmwareImage(this.baseUrl, firmware);
+    } catch (e) {
+      await reportError(e);
+      throw e;
     }
   }
 

@@ -1,12 +1,17 @@
+import type { FileEntity } from '../entities/file_entity';
+import type { FirmwareEntity } from '../entities/firmware_entity';
+import { parseCameraTime } from '../utils/date_time';
 import { SETUP } from './commands';
+import { cardFilesOf, listedFiles } from './card_files';
 import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
+import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi
- * name and passphrase, and the firmware steps. Every operation answers with
- * its neutral value on any failure and never raises; transport failures have
- * been reported by the transport already.
+ * name and passphrase, the SD card's file list, and the firmware steps.
+ * Every operation answers with its neutral value on any failure and never
+ * raises; transport failures have been reported by the transport already.
  */
 export class SetupServices {
   /** The result of the heartbeat that completed last (false until one succeeds). */
@@ -41,6 +46,56 @@ export class SetupServices {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The SD card's files (3015) in the camera's order, each typed by its folder
+   * and marked as on the SD card; files whose name gives no start time are
+   * left out. Empty on any failure, also when any one file cannot be read or
+   * typed (a list with a hole in it would be taken for the whole card).
+   */
+  async getFileList(): Promise<FileEntity[]> {
+    try {
+      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
+      return reply === null ? [] : listedFiles(reply);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The emergency videos recorded after `since`: files of the list (3015)
+   * whose name gives a start time, whose name holds ".mov" or ".mp4" (any
+   * case), whose camera path holds "LOCK" (any case), and whose camera time
+   * lies strictly after `since`. The list is asked for even without a date
+   * (the answer is then empty). Empty on any failure, also when any one file
+   * cannot be read, typed or dated.
+   */
+  async getEmergencyVideosSinceDate(since: Date | null): Promise<FileEntity[]> {
+    try {
+      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
+      const files = reply === null ? null : cardFilesOf(reply);
+      if (files === null || since === null) return [];
+      const after = since.getTime();
+      return files.filter((f) => {
+        if (f._getTimeStart() === null) return false;
+        const name = f.name.toLowerCase();
+        if (!name.includes('.mov') && !name.includes('.mp4')) return false;
+        if (!f.filePath.toUpperCase().includes('LOCK')) return false;
+        if (f.time === null) throw new TypeError(`The camera gave no time for ${f.name}`);
+        return parseCameraTime(f.time).getTime() > after;
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The newest firmware the camera knows of, from the description document
+   * that command 3025 names; null on any failure (each failure is reported).
+   */
+  getLatestFirmwareInfo(): Promise<FirmwareEntity | null> {
+    return latestFirmwareInfo();
   }
 
   /** The camera's firmware update path (3026), or null. */

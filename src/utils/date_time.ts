@@ -53,3 +53,24 @@ export function toLocalIsoString(date: Date): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+const CAMERA_TIME = /^(\d+)\/(\d+)\/(\d+) +(\d+):(\d+):(\d+)/;
+
+/**
+ * A local date-time from the camera's "yyyy/MM/dd HH:mm:ss" text, read the
+ * lenient way: anything after the seconds is ignored, and a field out of its
+ * range carries over into the next larger one (month 13 is January of the
+ * next year, second 60 the next minute). Text of another form is an error.
+ */
+export function parseCameraTime(text: string): Date {
+  const m = CAMERA_TIME.exec(text);
+  if (!m) throw new DateFormatError(text);
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  // The Date constructor reads years 0-99 as 1900-1999: shift by one
+  // 400-year cycle (same calendar) and back.
+  const shift = y < 100 ? 400 : 0;
+  const date = new Date(y + shift, mo - 1, d, h, mi, s);
+  if (shift) date.setFullYear(date.getFullYear() - shift);
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
+  return date;
+}

@@ -6,11 +6,17 @@ import { FileNotFoundError, pathSegments, type AppFolders, type FileSystem, type
 
 let documents = '/fake/documents';
 let external: string | null = '/fake/external';
-let root = mkdtempSync(join(tmpdir(), 'dashcam-fs-'));
+// Made at first use, so loading this module leaves nothing behind.
+let rootDir: string | null = null;
+
+function root(): string {
+  if (rootDir === null) rootDir = mkdtempSync(join(tmpdir(), 'dashcam-fs-'));
+  return rootDir;
+}
 
 /** Where an app path lives on the test machine's disk. */
 function real(path: string): string {
-  return join(root, ...pathSegments(path));
+  return join(root(), ...pathSegments(path));
 }
 
 export const fakeFolders = {
@@ -27,9 +33,10 @@ export const fakeFolders = {
 /** Test view of the files: each test gets a fresh, empty disk. */
 export const fakeFileSystem = {
   realPath: real,
+  /** Empties the disk; the next use starts a fresh one. */
   reset(): void {
-    rmSync(root, { recursive: true, force: true });
-    root = mkdtempSync(join(tmpdir(), 'dashcam-fs-'));
+    if (rootDir !== null) rmSync(rootDir, { recursive: true, force: true });
+    rootDir = null;
   },
 };
 

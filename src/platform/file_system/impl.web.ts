@@ -38,7 +38,7 @@ async function parentAndName(path: string, createParents = false): Promise<{ par
   }
 }
 
-async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+export async function fileHandle(path: string): Promise<FileSystemFileHandle> {
   const { parent, name } = await parentAndName(path);
   try {
     return await parent.getFileHandle(name);

@@ -11,8 +11,10 @@ export interface HttpResponse {
 export type HttpRequestInit = {
   method?: 'GET' | 'POST' | 'HEAD';
   headers?: Record<string, string>;
-  body?: Uint8Array | string | ReadableStream<Uint8Array>;
+  body?: Uint8Array | string | ReadableStream<Uint8Array> | Blob;
   signal?: AbortSignal;
+  /** "manual": a redirect is handed back as it came, not followed. */
+  redirect?: 'follow' | 'manual';
 };
 
 /** HTTP requests with a body that can be read chunk by chunk as it arrives. */

@@ -1,0 +1,16 @@
+/** What the camera link reads of the app-wide helpers, for the benchmarks (see app_modules.ts). */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SdcardStructureService } from '../src/services/sdcard_structure_service';
+
+const structure = new SdcardStructureService();
+const document = JSON.parse(readFileSync(join(__dirname, '../assets/data/sdcard_structure.json'), 'utf8')) as Record<string, unknown>;
+structure.photoFolderName = structure.getValues('photoFolderName', document);
+structure.movieFolderName = structure.getValues('movieFolderName', document);
+structure.rearFolderName = structure.getValues('rearFolderName', document);
+structure.ermergencyFolderName = structure.getValues('ermergencyFolderName', document);
+
+/** The SD-card structure service, loaded from the shipped document. */
+export function getSdcardStructure(): SdcardStructureService {
+  return structure;
+}

@@ -1,0 +1,55 @@
+import { createHash } from 'node:crypto';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+// Page scripts are passed as text: the test's own compiler would rewrite async
+// functions into helpers the page does not have.
+const FLASH = `(async () => {
+  const { HttpService, SetupServices, FirmwareEntity } = window.__dvr.classes;
+  const setup = new SetupServices();
+  const info = await setup.getLatestFirmwareInfo();
+  // the image, as the download will have put it into the media folder
+  const firmware = new FirmwareEntity(info.filePath, info.version, {
+    fileLocalPath: '/firmware/FW_DC2_V1.1.0.bin', checkMethod: info.checkMethod, checkValue: info.checkValue,
+  });
+  const missing = await HttpService.service.uploadFirmware(firmware).then(() => 'uploaded', (e) => e.message);
+  const bytes = new Uint8Array(await (await fetch(HttpService.service.baseUrl + '/FIRMWARE/FW_DC2_V1.1.0.bin')).arrayBuffer());
+  let dir = await navigator.storage.getDirectory();
+  const segments = firmware.fileLocalPath.split('/').filter(Boolean);
+  const name = segments.pop();
+  for (const seg of segments) dir = await dir.getDirectoryHandle(seg, { create: true });
+  const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  await w.write(bytes);
+  await w.close();
+  const accepted = await HttpService.service.uploadFirmware(firmware);
+  const verdict = await setup.getUploadResult();
+  const flashing = await setup.startFirmwareUpdate();
+  // an image that does not match its check value is never sent
+  const tampered = new FirmwareEntity(info.filePath, info.version, {
+    fileLocalPath: firmware.fileLocalPath, checkMethod: 'md5', checkValue: '0'.repeat(32),
+  });
+  const refused = await HttpService.service.uploadFirmware(tampered).then(() => 'uploaded', (e) => e.name);
+  return { info: { version: info.version, checkMethod: info.checkMethod }, path: firmware.fileLocalPath, missing, accepted, verdict, flashing, refused };
+})()`;
+
+describe('firmware update services in the browser', () => {
+  it('look up the firmware, upload the stored image from the browser storage, and flash it', async () => {
+    s = await launchApp();
+    await s.open();
+    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    const result = (await s.page.evaluate(FLASH)) as Record<string, unknown>;
+    expect(result).toMatchObject({ info: { version: 'V1.1.0', checkMethod: 'md5' }, accepted: true, verdict: '0', flashing: '0', refused: 'FirmwareCheckError' });
+    expect(result.path).toMatch(/\/dvr\/firmware\/FW_DC2_V1\.1\.0\.bin$/);
+    expect(result.missing).toBe(`file is not existed: ${result.path as string}`);
+    const image = s.camera.state.firmware.images.get('/FIRMWARE/FW_DC2_V1.1.0.bin') as Uint8Array;
+    expect(s.camera.state.firmware.flashed).toBe('FW_DC2_V1.1.0.bin');
+    expect(s.camera.requests('5001')).toHaveLength(1);
+    expect(createHash('md5').update(s.camera.state.firmware.upload?.bytes ?? new Uint8Array()).digest('hex')).toBe(createHash('md5').update(image).digest('hex'));
+  });
+});

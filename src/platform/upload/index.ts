@@ -1,0 +1,2 @@
+export type { FilePart, FileUploader, UploadReply } from './types';
+export { fileUploader } from './impl';
