@@ -4,7 +4,7 @@
  * second of driving per block), as a camera's one-minute videos of a few
  * hundred megabytes look to the app.
  */
-import { cardFile, type CardFile } from './card';
+import { cardFile, nameStamp, type CardFile } from './card';
 import type { ByteSource } from './files';
 import { gpsRecordAt, GPS_RECORD_LENGTH } from './gps';
 import { filler, mp4Bytes } from './media';
@@ -73,4 +73,9 @@ export function largeVideo(path: string, size: number, o: LargeVideoOptions = {}
     return out;
   });
   return { ...file, source };
+}
+
+/** Camera paths of `count` one-minute front videos back to back. */
+export function largeVideoPaths(count: number, start = new Date(2024, 4, 20, 10, 0, 0)): string[] {
+  return Array.from({ length: count }, (_, i) => `A:\\VIDEO\\${nameStamp(new Date(start.getTime() + i * 60_000))}_${String(900 + i).padStart(3, '0')}F.MP4`);
 }
