@@ -11,6 +11,10 @@ import { exposeForTests, installTestHooks } from './utils/test_hooks';
 import { DatabaseProvider } from './database/provider';
 import { NetworkEntity } from './entities/network_entity';
 import { DeviceRepository } from './repositories/device_repository';
+import { FileEntity } from './entities/file_entity';
+import { FileRepository } from './repositories/file_repository';
+import { LocationRepository } from './repositories/location_repository';
+import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
@@ -57,6 +61,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   registerRootProviders();
   startLifecycleFeed();
   exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity });
+  exposeForTests({ MemoryService, FileEntity, FileRepository, LocationRepository });
   installTestHooks();
   register(Root);
   return true;
