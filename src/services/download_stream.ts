@@ -160,6 +160,8 @@ export async function downloadToMediaFolder(baseUrl: string, file: FileEntity, s
 
   const pump = (async () => {
     let closed = false;
+    // one chunk is written while the next one is read; the file gets them in order
+    let writing: Promise<void> = Promise.resolve();
     try {
       let received = 0;
       if (reader) {
@@ -170,9 +172,11 @@ export async function downloadToMediaFolder(baseUrl: string, file: FileEntity, s
           gps?.saveGPSinDB(value, file.name).catch(gpsFailed);
           events.add(value.byteLength);
           received += value.byteLength;
-          await writer.write(value);
+          await writing;
+          writing = writer.write(value);
         }
       }
+      await writing;
       if (stopped) throw abortError();
       if (expected !== null && received < expected) throw new IncompleteTransferError(received, expected);
       await writer.close();
@@ -184,6 +188,7 @@ export async function downloadToMediaFolder(baseUrl: string, file: FileEntity, s
       events.add(file);
       events.close();
     } catch (e) {
+      await writing.catch(() => undefined);
       if (closed) await fileSystem.delete(target).catch(() => undefined);
       else await writer.abort().catch(() => undefined);
       if (stopped) {

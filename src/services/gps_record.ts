@@ -34,15 +34,30 @@ function isMarkerAt(b: Uint8Array, i: number): boolean {
   );
 }
 
-/** The first marker that starts in [from, to) and lies whole in `b`, or -1. */
+// For each byte value, 1 + its offset in the marker (the second for the "e" it holds twice), else 0.
+const OFFSET_OF = new Uint8Array(256);
+GPS_MARKER.forEach((byte, j) => {
+  OFFSET_OF[byte] = j + 1;
+});
+const E_SECOND = 4; // "e" stands at offsets 2 and 3
+
+/**
+ * The first marker that starts in [from, to) and lies whole in `b`, or -1.
+ * Every eighth byte is looked at: any marker holds exactly one of them, and
+ * that byte tells where the marker would begin. (The 8 and 7 below are the
+ * marker's length and that less one, written out for the compiler's sake.)
+ */
 export function findMarker(b: Uint8Array, from: number, to = b.length): number {
-  const last = Math.min(to, b.length - GPS_MARKER.length + 1);
-  let i = from;
-  while (i < last) {
-    i = b.indexOf(0x66, i);
-    if (i < 0 || i >= last) return -1;
-    if (isMarkerAt(b, i)) return i;
-    i++;
+  const table = OFFSET_OF;
+  const lastStart = Math.min(to, b.length - 7) - 1;
+  if (lastStart < from) return -1;
+  const end = lastStart + 8;
+  for (let i = from + 7; i < end; i += 8) {
+    const at = table[b[i] as number] as number;
+    if (at === 0) continue;
+    const s = i - at + 1;
+    if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;
+    if (at === E_SECOND && s + 1 >= from && s + 1 <= lastStart && isMarkerAt(b, s + 1)) return s + 1;
   }
   return -1;
 }

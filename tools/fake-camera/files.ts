@@ -118,10 +118,17 @@ export async function serveSource(req: IncomingMessage, res: ServerResponse, sou
       if (due > 0) await sleep(due);
     }
     sent += piece.length;
-    if (!res.write(piece)) await new Promise<void>((r) => {
-      res.once('drain', r);
-      res.once('close', r);
-    });
+    if (!res.write(piece)) {
+      await new Promise<void>((r) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          r();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
   }
   if (gone) return;
   if (failure?.mode === 'stall') return;
