@@ -3,7 +3,7 @@ import { FileType } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { reportError } from '../utils/crash_report';
-import { EventStream, StreamController } from '../utils/event_stream';
+import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
 import { generateFileLocalPath, mediaRoot, relativeToMediaRoot, saveToGallery } from './media_folder';
 
