@@ -10,6 +10,7 @@ import { fakeFileSystem, fakeFolders } from '../src/platform/file_system/impl.fa
 import { fakeFonts } from '../src/platform/fonts/impl.fake';
 import { fakeHttp } from '../src/platform/http/impl.fake';
 import { fakeAppState } from '../src/platform/lifecycle/impl.fake';
+import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
@@ -23,6 +24,7 @@ beforeEach(() => {
   fakeFonts.reset();
   fakeHttp.reset();
   fakeAppState.reset();
+  fakeMediaLibrary.reset();
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();

@@ -14,6 +14,10 @@ import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
 import { NetworkEntity } from './entities/network_entity';
 import { DeviceRepository } from './repositories/device_repository';
+import { FileEntity } from './entities/file_entity';
+import { FileRepository } from './repositories/file_repository';
+import { LocationRepository } from './repositories/location_repository';
+import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
 import { SetupServices } from './services/setup_services';
@@ -64,6 +68,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity, SetupServices, FirmwareEntity });
   // reached for its one instance, `HttpService.service` (it is never constructed by hand)
   exposeForTests({ HttpService: HttpService as unknown as new () => HttpService });
+  exposeForTests({ MemoryService, FileEntity, FileRepository, LocationRepository });
   installTestHooks();
   register(Root);
   return true;

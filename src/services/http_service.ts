@@ -1,4 +1,6 @@
 import { envValue } from '../constants/constant';
+import type { FileEntity } from '../entities/file_entity';
+import type { FileType } from '../entities/file_type';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { clock, type TimerHandle } from '../utils/clock';
 import { addScrubber, reportError } from '../utils/crash_report';
@@ -6,6 +8,8 @@ import { MAX_REPLY_BYTES, ReplyParseError } from '../utils/parse_response';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { SETUP } from './commands';
 import { uploadFirmwareImage } from './firmware_upload';
+import { downloadToMediaFolder, type TransferStream } from './download_stream';
+import { generateFileLocalPath, saveToGallery } from './media_folder';
 
 /** Query parameters of a command, in the order they are sent. A null, undefined or empty value is sent as the bare key. */
 export type QueryParams = Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string, string | null | undefined>;
@@ -318,5 +322,28 @@ export class HttpService {
   /** Lets go of a body that will not be read. */
   discardBody(res: HttpResponse): void {
     void res.body?.cancel().catch(() => undefined);
+  }
+
+  /**
+   * Copies one camera file (with its `fileType` set) into the media folder:
+   * a GET of its URL (for a thumbnail, the video's thumbnail image), no time-
+   * out. Resolves once the reply's head is in, with a stream of the byte
+   * count of every chunk received, then the same record with `fileLocalPath`
+   * set, then the end; any failure is one error event, then the end. Video
+   * chunks are read for GPS records; a finished photo or video is copied into
+   * the album. `signal` stops the transfer before its stream is listened to.
+   */
+  downloadFile(file: FileEntity, options: { signal?: AbortSignal } = {}): Promise<TransferStream> {
+    return downloadToMediaFolder(this.baseUrl, file, options.signal);
+  }
+
+  /** Where a file of its kind is stored (its folder is created). */
+  generateFileLocalPath(file: FileEntity): Promise<string> {
+    return generateFileLocalPath(file);
+  }
+
+  /** Copies a finished photo or video into the album; gives the path. */
+  saveToGallery(path: string, type: FileType): Promise<string> {
+    return saveToGallery(path, type);
   }
 }

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { assets } from './files';
+import { assets, type ByteSource } from './files';
 import { mp4Bytes } from './media';
 
 /**
@@ -26,6 +26,8 @@ export type CardFile = {
   timecode: number;
   /** The file's bytes. */
   content: () => Uint8Array;
+  /** The bytes in pieces, for files too large to hold (served from here when set). */
+  source?: ByteSource;
 };
 
 export const CARD_DIR = join(__dirname, 'card');

@@ -28,8 +28,22 @@ export function contentTypeOf(path: string): string {
   return 'application/octet-stream';
 }
 
-export function serveFile(req: IncomingMessage, res: ServerResponse, file: CardFile, failure: Failure | undefined): void {
-  serveBytes(req, res, file.content(), contentTypeOf(file.name), failure);
+/** The bytes of a file, read in pieces: the pieces of [start, end) in order. */
+export type ByteSource = { size: number; read: (start: number, end: number) => Iterable<Uint8Array> };
+
+export function bytesSource(bytes: Uint8Array): ByteSource {
+  return { size: bytes.length, read: (start, end) => [bytes.subarray(start, end)] };
+}
+
+/**
+ * A steady transfer rate: bodies go out `chunkBytes` at a time, one piece
+ * every `chunkBytes / bytesPerSecond` seconds.
+ */
+export type Pace = { bytesPerSecond: number; chunkBytes: number };
+
+export function serveFile(req: IncomingMessage, res: ServerResponse, file: CardFile, failure: Failure | undefined, pace: Pace | null = null): void {
+  const source = file.source ?? bytesSource(file.content());
+  void serveSource(req, res, source, contentTypeOf(file.name), failure, pace);
 }
 
 /** One byte range of a "Range: bytes=..." header, or "bad" when it cannot be served. */
@@ -53,43 +67,87 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /** Bytes with Range support; "stall", "drop" (after `afterBytes`) and "slow" act on the body. */
-export function serveBytes(req: IncomingMessage, res: ServerResponse, bytes: Uint8Array, contentType: string, failure: Failure | undefined): void {
-  const range = parseRange(req.headers.range, bytes.length);
+export function serveBytes(req: IncomingMessage, res: ServerResponse, bytes: Uint8Array, contentType: string, failure: Failure | undefined, pace: Pace | null = null): void {
+  void serveSource(req, res, bytesSource(bytes), contentType, failure, pace);
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Pieces of at most `max` bytes. */
+function* pieces(parts: Iterable<Uint8Array>, max: number): Generator<Uint8Array> {
+  for (const p of parts) for (let o = 0; o < p.length; o += max) yield p.subarray(o, Math.min(p.length, o + max));
+}
+
+/**
+ * Sends [start, end] of a source with Range support, waiting for the client
+ * to take each piece (flat memory however large the file), at `pace` when
+ * one is set. "stall" and "drop" with `afterBytes` send that many bytes of
+ * the body, then nothing more or a broken connection; "slow" holds the body.
+ */
+export async function serveSource(req: IncomingMessage, res: ServerResponse, source: ByteSource, contentType: string, failure: Failure | undefined, pace: Pace | null): Promise<void> {
+  const range = parseRange(req.headers.range, source.size);
   if (range === 'bad') {
-    res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}` }).end();
+    res.writeHead(416, { 'Content-Range': `bytes */${source.size}` }).end();
     return;
   }
-  const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
-  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Content-Length': part.length, 'Accept-Ranges': 'bytes' };
-  if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+  const start = range ? range.start : 0;
+  const end = range ? range.end + 1 : source.size;
+  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Content-Length': end - start, 'Accept-Ranges': 'bytes' };
+  if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${source.size}`;
   res.writeHead(range ? 206 : 200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  if (failure?.mode === 'stall' || failure?.mode === 'drop') {
-    res.flushHeaders();
-    res.write(part.subarray(0, failure.afterBytes ?? 0));
-    if (failure.mode === 'drop') setTimeout(() => res.socket?.destroy(), 20);
+  res.flushHeaders();
+  let limit = end;
+  if (failure?.mode === 'stall' || failure?.mode === 'drop') limit = Math.min(end, start + (failure.afterBytes ?? 0));
+  if (failure?.mode === 'slow') await sleep(failure.ms);
+  let gone = false;
+  res.on('close', () => {
+    gone = true;
+  });
+  const interval = pace ? (pace.chunkBytes / pace.bytesPerSecond) * 1000 : 0;
+  const began = Date.now();
+  let sent = 0;
+  for (const piece of pieces(limit > start ? source.read(start, limit) : [], pace ? pace.chunkBytes : 256 * 1024)) {
+    if (gone) return;
+    if (pace) {
+      // a steady rate: piece n leaves n intervals after the first
+      const due = began + (sent / pace.chunkBytes) * interval - Date.now();
+      if (due > 0) await sleep(due);
+    }
+    sent += piece.length;
+    if (!res.write(piece)) {
+      await new Promise<void>((r) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          r();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
+  }
+  if (gone) return;
+  if (failure?.mode === 'stall') return;
+  if (failure?.mode === 'drop') {
+    setTimeout(() => res.socket?.destroy(), 20);
     return;
   }
-  if (failure?.mode === 'slow') {
-    res.flushHeaders();
-    setTimeout(() => res.end(part), failure.ms);
-    return;
-  }
-  res.end(part);
+  res.end();
 }
 
 /** A video's or photo's thumbnail (4001 on the file's URL). */
-export function serveThumbnail(req: IncomingMessage, res: ServerResponse, camera: FakeCamera, path: string, failure: Failure | undefined): void {
+export function serveThumbnail(req: IncomingMessage, res: ServerResponse, camera: FakeCamera, path: string, failure: Failure | undefined, pace: Pace | null = null): void {
   const file = camera.findFile(path);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     return;
   }
   const a = assets();
-  serveBytes(req, res, /\\BACK\\/i.test(file.path) ? a.thumbRear : a.thumbFront, 'image/jpeg', failure);
+  serveBytes(req, res, /\\BACK\\/i.test(file.path) ? a.thumbRear : a.thumbFront, 'image/jpeg', failure, pace);
 }
 
 /** The live picture: an MJPEG stream of a few frames in turn, five a second, until the viewer leaves. */

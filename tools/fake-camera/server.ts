@@ -3,8 +3,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { loadCard, type CardFile } from './card';
 import { installCommands } from './commands';
 import { defaultFirmware, type FirmwareState } from './firmware';
-import { serveBytes, serveFile, serveLiveStream, serveThumbnail } from './files';
 import { defaultStructureDocument, installStructure, STRUCTURE_REPLIES, type StructureReply } from './structure';
+import { serveBytes, serveFile, serveLiveStream, serveThumbnail, type Pace } from './files';
 import { functionReply } from './xml';
 
 /**
@@ -82,6 +82,8 @@ export type CameraState = {
   /** What "/getSdcardStructure" answers, and the folder names it gives. */
   structureReply: StructureReply;
   structureDocument: Record<string, unknown>;
+  /** File bodies (files, thumbnails, firmware) go out at this steady rate; null: as fast as the client takes them. */
+  pace: Pace | null;
 };
 
 /** Settings values of a two-channel camera fresh from the factory. */
@@ -116,6 +118,7 @@ export function defaultState(card: CardFile[] = loadCard()): CameraState {
     nextPhoto: 900,
     structureReply: 'array',
     structureDocument: defaultStructureDocument(),
+    pace: null,
   };
 }
 
@@ -151,7 +154,9 @@ export class FakeCamera {
           recording?: boolean;
           settings?: Record<string, string>;
           structureReply?: string;
+          pace?: Pace | null;
         };
+        if (patch.pace !== undefined) this.state.pace = patch.pace;
         if (patch.mode !== undefined) this.state.mode = patch.mode;
         if (patch.recording !== undefined) this.state.recording = patch.recording;
         if (patch.ssid !== undefined) this.state.ssid = patch.ssid;
@@ -171,6 +176,7 @@ export class FakeCamera {
         files: s.files.map((f) => f.path),
         uploadResult: s.firmware.uploadResult,
         structureReply: s.structureReply,
+        pace: s.pace,
       });
     });
   }
@@ -211,6 +217,16 @@ export class FakeCamera {
   /** Requests that carried `cmd`. */
   requests(cmd?: string): LogEntry[] {
     return cmd === undefined ? [...this.log] : this.log.filter((e) => e.cmd === cmd);
+  }
+
+  /** Serves file bodies at `bytesPerSecond`, `chunkBytes` at a time; null: at full speed. */
+  setPace(pace: Pace | null): void {
+    this.state.pace = pace;
+  }
+
+  /** Puts a file on the card (replacing one at the same path). */
+  addFile(file: CardFile): void {
+    this.state.files = [...this.state.files.filter((f) => f.path.toUpperCase() !== file.path.toUpperCase()), file];
   }
 
   /** The card file at a camera path ("A:\..."), or at a URL path ("/VIDEO/..."); case does not matter. */
@@ -296,7 +312,7 @@ export class FakeCamera {
       if (cmd !== null && (url.pathname === '/' || cmd === '4001')) {
         if (cmd === '4001' && url.pathname !== '/') {
           reply = { kind: 'done' };
-          serveThumbnail(req, res, this, path, failure);
+          serveThumbnail(req, res, this, path, failure, this.state.pace);
         } else {
           const handler = this._commands.get(cmd);
           const text = handler ? await handler({ req, res, query, cmd, camera: this, body }) : functionReply(cmd, '-256');
@@ -306,12 +322,12 @@ export class FakeCamera {
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         const file = this.findFile(path);
         if (file) {
-          serveFile(req, res, file, failure);
+          serveFile(req, res, file, failure, this.state.pace);
           return;
         }
         const fw = this.state.firmware.served(path);
         if (fw) {
-          serveBytes(req, res, fw.bytes, fw.contentType, failure);
+          serveBytes(req, res, fw.bytes, fw.contentType, failure, this.state.pace);
           return;
         }
       }

@@ -1,0 +1,84 @@
+/**
+ * Downloads on loopback: four videos of 200 MB at once from the fake camera
+ * through the app's transfer code (MemoryService.downloadFile: the stream
+ * into the media folder with its temporary file, the GPS reading of every
+ * chunk, the thumbnail, the rows), against a plain HTTP client fetching the
+ * same files in the same run: Node's fetch, each body written to a file
+ * through a write stream. Each run is a fresh process (rounds interleaved),
+ * so its peak memory is its own; both are shown for files of 50 and 200 MB.
+ * Goal: throughput ratio at least 0.9 at full loopback speed; peak memory
+ * flat (four files 150 MB larger each add under 32 MB to the app's peak).
+ * For context it also shows both clients with the camera serving each file
+ * at a steady 50 MB/s (twenty times a camera's Wi-Fi), and node:http.
+ */
+import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
+import { startFakeCamera } from '../tools/fake-camera/server';
+import { median } from './harness';
+import { mb, mbps, runWorker, type WorkerResult } from './measure_process';
+
+const MiB = 1024 * 1024;
+const BIG = 200 * MiB;
+const SMALL = 50 * MiB;
+const ROUNDS = 5;
+const GOAL_RATIO = 0.9;
+const FLAT_BYTES = 32 * MiB;
+const PACE = { bytesPerSecond: 50 * MiB, chunkBytes: 64 * 1024 };
+
+export default async function run(): Promise<boolean> {
+  const camera = await startFakeCamera(0);
+  try {
+    const setOf = (size: number, start: Date) =>
+      largeVideoPaths(4, start).map((path, i) => {
+        const f = largeVideo(path, size, { seed: i + 1, start });
+        camera.addFile(f);
+        return { path: f.path, size: f.size, time: f.time };
+      });
+    const big = { url: camera.url, files: setOf(BIG, new Date(2024, 4, 20, 10, 0, 0)) };
+    const small = { url: camera.url, files: setOf(SMALL, new Date(2024, 4, 20, 11, 0, 0)) };
+
+    const app: WorkerResult[] = [];
+    const plain: WorkerResult[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      plain.push(await runWorker('plain-fetch', big));
+      app.push(await runWorker('app-download', big));
+    }
+    for (const r of app) if (r.bytes !== 4 * BIG || r.points !== (4 * BIG) / MiB) throw new Error(`app run moved ${r.bytes} bytes, ${r.points} GPS points`);
+    const appSmall = await runWorker('app-download', small);
+    const plainSmall = await runWorker('plain-fetch', small);
+    const nodeHttp = await runWorker('plain-download', big);
+    camera.setPace(PACE);
+    const plainPaced = await runWorker('plain-fetch', big);
+    const appPaced = await runWorker('app-download', big);
+    camera.setPace(null);
+
+    const appRate = median(app.map(mbps));
+    const plainRate = median(plain.map(mbps));
+    const ratio = appRate / plainRate;
+    const peak = (rs: WorkerResult[]) => Math.max(...rs.map((r) => r.peakRss));
+    const heap = (rs: WorkerResult[]) => Math.max(...rs.map((r) => r.peakHeap));
+    const appGrowth = peak(app) - appSmall.peakRss;
+    const plainGrowth = peak(plain) - plainSmall.peakRss;
+    const flat = appGrowth < FLAT_BYTES;
+    const ok = ratio >= GOAL_RATIO && flat;
+    const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');
+    process.stdout.write(
+      `four ${mb(BIG)} videos at once, ${ROUNDS} rounds (MB/s of all four together)\n` +
+        `  app transfer (MemoryService.downloadFile): median ${appRate.toFixed(0)} MB/s  [${rates(app)}]\n` +
+        `  plain fetch into a write stream:          median ${plainRate.toFixed(0)} MB/s  [${rates(plain)}]\n` +
+        `  ratio ${ratio.toFixed(2)} (goal >= ${GOAL_RATIO})\n` +
+        `  for comparison, node:http piped to a file: ${mbps(nodeHttp).toFixed(0)} MB/s\n` +
+        `  with the camera at a steady ${mb(PACE.bytesPerSecond)}/s a file: app ${mbps(appPaced).toFixed(0)} MB/s, plain ${mbps(plainPaced).toFixed(0)} MB/s, ` +
+        `ratio ${(mbps(appPaced) / mbps(plainPaced)).toFixed(2)}\n` +
+        `peak memory of the process                   4 x ${mb(SMALL)}   4 x ${mb(BIG)}\n` +
+        `  app transfer, resident                      ${mb(appSmall.peakRss).padStart(8)}   ${mb(peak(app)).padStart(8)}\n` +
+        `  app transfer, JS heap and buffers           ${mb(appSmall.peakHeap).padStart(8)}   ${mb(heap(app)).padStart(8)}\n` +
+        `  plain fetch, resident                       ${mb(plainSmall.peakRss).padStart(8)}   ${mb(peak(plain)).padStart(8)}\n` +
+        `  plain fetch, JS heap and buffers            ${mb(plainSmall.peakHeap).padStart(8)}   ${mb(heap(plain)).padStart(8)}\n` +
+        `  resident growth with 600 MB more data: app ${mb(appGrowth)}, plain ${mb(plainGrowth)} (goal: app under ${mb(FLAT_BYTES)})\n` +
+        `  ${ok ? 'met' : 'MISSED'}\n`,
+    );
+    return ok;
+  } finally {
+    await camera.close();
+  }
+}

@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export type WorkerResult = { ms: number; bytes: number; peakRss: number; peakHeap: number } & Record<string, number>;
+
+/** Runs one task of bench/worker.ts in a fresh Node process and gives what it measured. */
+export function runWorker(task: string, args: unknown): Promise<WorkerResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'worker.ts'), task, JSON.stringify(args)], {
+      cwd: join(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) reject(new Error(`worker ${task} failed (${code}): ${err}`));
+      else resolve(JSON.parse(out.trim().split('\n').pop() as string) as WorkerResult);
+    });
+  });
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+export const mbps = (r: WorkerResult) => r.bytes / 1024 / 1024 / (r.ms / 1000);

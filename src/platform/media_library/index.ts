@@ -1,0 +1,2 @@
+export { MediaLibraryPlatformError, type MediaLibrary } from './types';
+export { mediaLibrary } from './impl';

@@ -1,0 +1,118 @@
+import { rootPath } from '../constants/constant';
+import { FileType } from '../entities/file_type';
+import { fileSystem } from '../platform/file_system';
+import { mediaLibrary, MediaLibraryPlatformError } from '../platform/media_library';
+import { reportError } from '../utils/crash_report';
+import { debugLog } from '../utils/debug_log';
+
+/** The phone album every downloaded photo and video is copied into. */
+export const ALBUM_NAME = 'LUMZOR DVR';
+
+/** The folder below the media root that holds each kind of file. */
+export const MEDIA_FOLDERS: Readonly<Record<FileType, string>> = {
+  [FileType.frontVideo]: 'videos/front',
+  [FileType.rearVideo]: 'videos/rear',
+  [FileType.emergencyFront]: 'videos/emergency/front',
+  [FileType.emergencyRear]: 'videos/emergency/rear',
+  [FileType.video]: 'videos',
+  [FileType.photo]: 'photos',
+  [FileType.thumbnail]: 'thumbnail',
+  [FileType.firmware]: 'firmware',
+};
+
+/** The app's root folder is not known yet (or the platform has none): nothing may be written or deleted. */
+export class MediaRootMissingError extends Error {
+  constructor() {
+    super('There is no media folder: the app has no root folder');
+    this.name = 'MediaRootMissingError';
+  }
+}
+
+/** A name or path that cannot become a file below the media root. */
+export class UnsafeFileNameError extends Error {
+  constructor(readonly text: string) {
+    super(`Not a usable file name: ${JSON.stringify(text)}`);
+    this.name = 'UnsafeFileNameError';
+  }
+}
+
+/** The media root, or an error when there is none. */
+export function mediaRoot(): string {
+  const root = rootPath();
+  if (root === '') throw new MediaRootMissingError();
+  return root;
+}
+
+/**
+ * The base name a camera file is stored under: the last part of the name
+ * after any "/" or "\" (a camera name is never a path of ours), control
+ * characters replaced by "_". A name that leaves nothing, "." or ".." is refused.
+ */
+export function safeBaseName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const base = last.replace(/[\u0000-\u001f\u007f]/g, '_');
+  if (base.trim() === '' || base === '.' || base === '..') throw new UnsafeFileNameError(name);
+  return base;
+}
+
+/** The folder (absolute) a file of this kind is stored in; the media root itself for none. */
+export function folderOf(type: FileType | null): string {
+  const root = mediaRoot();
+  return type === null ? root : `${root}/${MEDIA_FOLDERS[type]}`;
+}
+
+/**
+ * The absolute local path a camera file is stored at, creating its folder
+ * (with every missing parent) when needed. Failures are reported, then raised.
+ */
+export async function generateFileLocalPath(file: { name: string; fileType: FileType | null }): Promise<string> {
+  try {
+    const folder = folderOf(file.fileType);
+    const name = safeBaseName(file.name);
+    if (!(await fileSystem.isDirectory(folder))) await fileSystem.makeDirectory(folder);
+    return `${folder}/${name}`;
+  } catch (e) {
+    await reportError(e);
+    throw e;
+  }
+}
+
+/** A path below the media root in its stored form: the part after the media root, beginning with "/". */
+export function relativeToMediaRoot(path: string): string {
+  const root = mediaRoot();
+  if (!path.startsWith(`${root}/`)) throw new UnsafeFileNameError(path);
+  return path.slice(root.length);
+}
+
+/**
+ * The absolute path of a stored local path (absolute under the media root, or
+ * relative to it), or an error when it would leave the media root or name
+ * the media root itself.
+ */
+export function resolveUnderMediaRoot(path: string): string {
+  const root = mediaRoot();
+  const rest = path.startsWith(`${root}/`) ? path.slice(root.length) : path;
+  if (!rest.startsWith('/') || rest.includes('\\')) throw new UnsafeFileNameError(path);
+  const parts = rest.slice(1).split('/');
+  if (parts.some((p) => p === '' || p === '.' || p === '..')) throw new UnsafeFileNameError(path);
+  return `${root}${rest}`;
+}
+
+/**
+ * Copies a finished download into the phone's album by its kind: photos as
+ * images, the video kinds as videos, thumbnails and firmware not at all.
+ * The platform refusing the copy is logged and does not fail; any other
+ * failure of the album is raised. Gives the file's path either way.
+ */
+export async function saveToGallery(path: string, type: FileType): Promise<string> {
+  if (type === FileType.thumbnail || type === FileType.firmware) return path;
+  try {
+    if (type === FileType.photo) await mediaLibrary.saveImage(path, ALBUM_NAME);
+    else await mediaLibrary.saveVideo(path, ALBUM_NAME);
+  } catch (e) {
+    if (!(e instanceof MediaLibraryPlatformError)) throw e;
+    debugLog(`The album refused ${path}: ${e.message}`);
+  }
+  return path;
+}

@@ -1,0 +1,262 @@
+import { gpsFixtureCardFile, gpsFixturePoints, gpsFixtureRecordOffsets, GPS_FIXTURE_CAMERA_PATH, GPS_FIXTURE_NAME } from '../../tools/fake-camera/gps_fixture';
+import { setRootDir } from '../constants/constant';
+import { DatabaseProvider } from '../database/provider';
+import { FileEntity, FileType } from '../entities/file_entity';
+import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
+import { fileSystem } from '../platform/file_system';
+import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
+import { FileRepository } from '../repositories/file_repository';
+import { LocationRepository } from '../repositories/location_repository';
+import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
+import { collect } from '../test_support/streams';
+import type { StreamSubscription } from '../utils/event_stream';
+import type { TransferEvent } from './download_stream';
+import { eventually, useFakeCamera } from './fake_camera_fixture';
+import { MediaRootMissingError, UnsafeFileNameError } from './media_folder';
+import { InputSource } from './memory_types';
+import { MemoryService, thumbnailNameOf, VIDEO_INFORMATION_FAILED } from './memory_service';
+
+const fx = useFakeCamera();
+useMediaRoot();
+
+const REAR = 'A:\\VIDEO\\BACK\\20240520083000_001R.MP4';
+const FRONT = 'A:\\VIDEO\\20240520083000_001F.MP4';
+const PHOTO = 'A:\\IMAGE\\20240520083115_006F.JPG';
+const FIRMWARE = 'A:\\FIRMWARE\\FW_DC2_V1.1.0.bin';
+const service = () => new MemoryService();
+const rows = async () => (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [f.name, f.fileType]);
+const total = (values: TransferEvent[]) => values.filter((v): v is number => typeof v === 'number').reduce((a, b) => a + b, 0);
+const messages = () => fakeCrashReporter.reports.filter((r) => r.kind === 'message').map((r) => r.message);
+
+async function downloaded(path: string): Promise<FileEntity> {
+  const got = await collect(await service().downloadFile(cardEntity(fx.camera, path)));
+  expect(got.errors).toEqual([]);
+  return got.values.at(-1) as FileEntity;
+}
+
+describe('MemoryService.downloadFile', () => {
+  it('downloads a rear video with its thumbnail: counts of the video, then the stored record, two rows, one album copy', async () => {
+    const file = cardEntity(fx.camera, REAR);
+    const got = await collect(await service().downloadFile(file));
+    const record = got.values.at(-1) as FileEntity;
+    expect(got.errors).toEqual([]);
+    expect(got.done).toBe(true);
+    expect(total(got.values)).toBe(fx.camera.findFile(REAR)!.size);
+    expect(got.values.slice(0, -1).every((v) => typeof v === 'number')).toBe(true);
+    expect(record).not.toBe(file);
+    expect(file.fileLocalPath).toBeNull();
+    expect(record).toEqual(
+      expect.objectContaining({
+        detail: 'Width:1920, Height:1080, Length:60 sec',
+        fileLocalPath: '/videos/rear/20240520083000_001R.MP4',
+        thumbnailPath: '/thumbnail/20240520083000_001R.thumbnail.rr.png',
+        inputSource: InputSource.phone,
+      }),
+    );
+    expect(await rows()).toEqual(
+      expect.arrayContaining([
+        ['20240520083000_001R.MP4', FileType.rearVideo],
+        ['20240520083000_001R.thumbnail.rr.png', FileType.thumbnail],
+      ]),
+    );
+    expect(await rows()).toHaveLength(2);
+    expect(filesOnDisk()).toEqual(['/thumbnail/20240520083000_001R.thumbnail.rr.png', '/videos/rear/20240520083000_001R.MP4']);
+    expect(fakeMediaLibrary.copies).toEqual([{ kind: 'video', path: `${MEDIA_ROOT}/videos/rear/20240520083000_001R.MP4`, album: 'LUMZOR DVR' }]);
+  });
+
+  it('stores a photo once however often it is downloaded, and copies it into the album as an image', async () => {
+    const first = await downloaded(PHOTO);
+    await downloaded(PHOTO);
+    expect(first).toEqual(expect.objectContaining({ fileLocalPath: '/photos/20240520083115_006F.JPG', inputSource: InputSource.phone, thumbnailPath: null }));
+    expect(await rows()).toEqual([['20240520083115_006F.JPG', FileType.photo]]);
+    expect(fakeMediaLibrary.copies.map((c) => [c.kind, c.album])).toEqual([
+      ['image', 'LUMZOR DVR'],
+      ['image', 'LUMZOR DVR'],
+    ]);
+  });
+
+  it('downloads firmware into its folder without a row or an album copy, on the caller\'s record', async () => {
+    const file = new FileEntity(FIRMWARE, 'FW_DC2_V1.1.0.bin', { fileType: FileType.firmware });
+    const got = await collect(await service().downloadFile(file));
+    expect(got.values.at(-1)).toBe(file);
+    expect(file.fileLocalPath).toBe('/firmware/FW_DC2_V1.1.0.bin');
+    expect(await rows()).toEqual([]);
+    expect(fakeMediaLibrary.copies).toEqual([]);
+  });
+
+  it('stores a video whose thumbnail fails without a thumbnail, and reports the failure', async () => {
+    fx.camera.fail('4001', { mode: 'http', status: 500 });
+    const record = await downloaded(FRONT);
+    expect(record.thumbnailPath).toBeNull();
+    expect(await rows()).toEqual([['20240520083000_001F.MP4', FileType.frontVideo]]);
+    expect(messages()).toEqual([expect.stringContaining('20240520083000_001F.MP4')]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a transfer cut midway', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 2000 })],
+    ['a 404 reply', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'http', status: 404 })],
+  ])('ends with the error of %s, with no file and no row', async (_n, arrange) => {
+    arrange();
+    const got = await collect(await service().downloadFile(cardEntity(fx.camera, FRONT)));
+    expect(got.errors).toHaveLength(1);
+    expect(got.done).toBe(true);
+    expect(filesOnDisk()).toEqual([]);
+    expect(await rows()).toEqual([]);
+    expect(fx.camera.requests('4001')).toEqual([]);
+  });
+
+  it('ends with "get video information failed." for a video whose length cannot be read, keeping nothing', async () => {
+    const file = cardEntity(fx.camera, FRONT);
+    file.time = 'yesterday';
+    const got = await collect(await service().downloadFile(file));
+    expect(got.errors.map((e) => (e as Error).message)).toEqual([VIDEO_INFORMATION_FAILED]);
+    expect(filesOnDisk()).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('ends the stream of a record without a kind with an error', async () => {
+    const file = cardEntity(fx.camera, FRONT);
+    file.fileType = null;
+    const got = await collect(await service().downloadFile(file));
+    expect(got).toEqual({ values: [], errors: [expect.objectContaining({ name: 'MissingFileTypeError' })], done: true });
+    expect(fx.camera.requests()).toEqual([]);
+  });
+
+  async function cancelWhen(path: string, ready: (seen: TransferEvent[]) => boolean): Promise<TransferEvent[]> {
+    const seen: TransferEvent[] = [];
+    const stream = await service().downloadFile(cardEntity(fx.camera, path));
+    const sub: StreamSubscription = stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push(e as never), onDone: () => seen.push('done' as never) });
+    await eventually(() => ready(seen));
+    await sub.cancel();
+    return seen;
+  }
+
+  it.each<[string, () => void, (seen: TransferEvent[]) => boolean]>([
+    ['while the video comes', () => fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 }), (seen) => seen.length > 0],
+    ['while its thumbnail comes', () => fx.camera.fail('4001', { mode: 'slow', ms: 400 }), () => fx.camera.requests('4001').length > 0],
+    ['before the camera answers', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'delay', ms: 400 }), () => fx.camera.requests().length > 0],
+  ])('leaves no file and no row when cancelled %s', async (_n, arrange, ready) => {
+    arrange();
+    const seen = await cancelWhen(FRONT, ready);
+    const at = seen.length;
+    expect(filesOnDisk()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(seen).toHaveLength(at);
+    expect(seen.every((v) => typeof v === 'number')).toBe(true);
+    expect(filesOnDisk()).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('stores the GPS points of a video whose records cross the borders of the chunks it arrives in', async () => {
+    fx.camera.addFile(gpsFixtureCardFile());
+    fx.camera.setPace({ bytesPerSecond: 51_200, chunkBytes: 512 });
+    const got = await collect(await service().downloadFile(cardEntity(fx.camera, GPS_FIXTURE_CAMERA_PATH)));
+    expect(got.errors).toEqual([]);
+
+    const borders: number[] = [];
+    let at = 0;
+    for (const v of got.values) if (typeof v === 'number') borders.push((at += v));
+    const cut = gpsFixtureRecordOffsets().filter((o) => borders.some((b) => b > o && b < o + 108));
+    expect(cut.length).toBeGreaterThan(10);
+
+    const points = await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(GPS_FIXTURE_NAME);
+    const expected = gpsFixturePoints();
+    expect(points.map((p) => p.timestamp)).toEqual(expected.map((p) => p.at.getTime() * 1000));
+    points.forEach((p, i) => {
+      expect(p.pathName).toBe(GPS_FIXTURE_NAME);
+      expect(p.latitude).toBeCloseTo(expected[i]!.latitude, 4);
+      expect(p.longitude).toBeCloseTo(expected[i]!.longitude, 4);
+    });
+  });
+
+  it('reads no GPS points out of a photo', async () => {
+    await downloaded(PHOTO);
+    expect(await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName('')).toEqual([]);
+  });
+});
+
+describe('thumbnail names', () => {
+  it.each<[string, FileType, string]>([
+    ['2023_0101_120000_001F.MP4', FileType.frontVideo, '2023_0101_120000_001F.thumbnail.fr.png'],
+    ['a.MOV', FileType.emergencyFront, 'a.thumbnail.fr.png'],
+    ['2023_0101_120000_001R.MP4', FileType.rearVideo, '2023_0101_120000_001R.thumbnail.rr.png'],
+    ['a.MP4', FileType.emergencyRear, 'a.thumbnail.rr.png'],
+    ['a.MP4', FileType.video, 'a.thumbnail.rr.png'],
+    ['a.MP4.MP4', FileType.video, 'a.thumbnail.rr.png.thumbnail.rr.png'],
+    ['NOEXT', FileType.frontVideo, 'NOEXT.thumbnail.fr.png'],
+  ])('%s (%s) has the thumbnail %s', (name, type, expected) => {
+    expect(thumbnailNameOf(name, type)).toBe(expected);
+  });
+});
+
+describe('MemoryService.deleteFile', () => {
+  const stillThere = async (path: string) => fileSystem.exists(`${MEDIA_ROOT}${path}`);
+
+  it.each<[string, (r: FileEntity) => Promise<FileEntity>]>([
+    ['as a download gave it (relative paths)', async (r) => r],
+    ['as read back from the store (absolute path)', async () => (await new FileRepository(DatabaseProvider.dbProvider).query({ filterCol: ['fileType'], filterValue: ['rearVideo'] }))[0]!],
+  ])('deletes a phone video %s: its rows, file and thumbnail file; the album copy stays', async (_n, pick) => {
+    const record = await pick(await downloaded(REAR));
+    expect(await service().deleteFile(record)).toBe(true);
+    expect(await rows()).toEqual([]);
+    expect(filesOnDisk()).toEqual([]);
+    expect(fakeMediaLibrary.copies).toHaveLength(1);
+  });
+
+  it('deletes a camera file with 4003 and its phone copies once the camera confirms', async () => {
+    const local = await downloaded(PHOTO);
+    const onCard = cardEntity(fx.camera, PHOTO);
+    onCard.fileLocalPath = local.fileLocalPath;
+    expect(await service().deleteFile(onCard)).toBe(true);
+    expect(fx.camera.requests('4003').map((r) => r.query)).toEqual([{ custom: '1', cmd: '4003', str: PHOTO }]);
+    expect(fx.camera.findFile(PHOTO)).toBeUndefined();
+    expect(filesOnDisk()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refuses', () => fx.camera.fail('4003', { mode: 'refuse', status: '-5' })],
+    ['answers 500', () => fx.camera.fail('4003', { mode: 'http', status: 500 })],
+    ['sends no readable reply', () => fx.camera.fail('4003', { mode: 'malformed' })],
+  ])('answers false and keeps everything when the camera %s', async (_n, arrange) => {
+    const local = await downloaded(PHOTO);
+    arrange();
+    const onCard = cardEntity(fx.camera, PHOTO);
+    onCard.fileLocalPath = local.fileLocalPath;
+    expect(await service().deleteFile(onCard)).toBe(false);
+    expect(await stillThere('/photos/20240520083115_006F.JPG')).toBe(true);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<FileEntity>]>([
+    ['a file outside the media root', { fileLocalPath: '/../../documents/database.db' }],
+    ['a thumbnail outside the media root', { thumbnailPath: '/../x.png' }],
+    ['the media root itself', { fileLocalPath: '/' }],
+  ])('refuses to delete %s and keeps the rows', async (_n, change) => {
+    const record = Object.assign(await downloaded(PHOTO), change);
+    await expect(service().deleteFile(record)).rejects.toThrow(UnsafeFileNameError);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('never deletes a folder named as a file', async () => {
+    const record = Object.assign(await downloaded(PHOTO), { thumbnailPath: '/photos' });
+    expect(await service().deleteFile(record)).toBe(true);
+    expect(await fileSystem.isDirectory(`${MEDIA_ROOT}/photos`)).toBe(true);
+  });
+
+  it('deletes nothing without a media root', async () => {
+    const record = await downloaded(PHOTO);
+    setRootDir(null);
+    await expect(service().deleteFile(record)).rejects.toThrow(MediaRootMissingError);
+    expect(await rows()).toHaveLength(1);
+  });
+});
+
+describe('MemoryService.filterHasThumbnailFiles', () => {
+  it.each([0, 3])('gives a new list of the same %d files in the same order', async (n) => {
+    const files = Array.from({ length: n }, (_, i) => new FileEntity(`A:\\VIDEO\\${i}.MP4`, `${i}.MP4`));
+    const out = await service().filterHasThumbnailFiles(files);
+    expect(out).not.toBe(files);
+    expect(out).toEqual(files);
+    out.forEach((f, i) => expect(f).toBe(files[i]));
+  });
+});
