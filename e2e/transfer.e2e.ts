@@ -52,7 +52,8 @@ type Result = {
 };
 
 /** The media files in the browser's private file system (the database's own files aside). */
-const mediaFiles = (r: Result) => Object.keys(r.files).filter((p) => p.includes('/dvr/'));
+// The recordings' folders only (the media root also holds the SD-card structure cache).
+const mediaFiles = (r: Result) => Object.keys(r.files).filter((p) => /\/dvr\/(videos|photos|thumbnail)\//.test(p));
 
 describe('downloads in the browser', () => {
   it('stores a camera video and its thumbnail in the private file system, with their rows and the GPS points', async () => {
