@@ -276,19 +276,6 @@ function trimReply(text: string): string {
 }
 
 function isBlank(c: number): boolean {
-  // ASCII blanks and line breaks, NEL, NBSP, the Unicode spaces, separators and the BOM
-  return (
-    (c >= 0x09 && c <= 0x0d) ||
-    c === 0x20 ||
-    c === 0x85 ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
+  // what "\s" matches, and NEL, which trimming counts as white space too
+  return c === 0x85 || isRegExpSpace(c);
 }
