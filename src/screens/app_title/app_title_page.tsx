@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
-import { envValue } from '../../constants/constant';
+import { SetupServices } from '../../services/setup_services';
 import { createAppContext } from '../../utils/app_context';
 import { useAppLook } from '../../utils/app_look';
 import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
@@ -16,12 +16,8 @@ export function AppTitlePage() {
   useMemo(() => initSingleton(createAppContext()), []);
   const { theme } = useAppLook();
   useEffect(() => {
-    const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(), 2000);
-    fetch(`${envValue('BASE_URL') ?? ''}/?custom=1&cmd=3016`, { signal: ctl.signal })
-      .catch(() => undefined)
-      .finally(() => clearTimeout(timer));
-    return () => ctl.abort();
+    // the connection check's short heartbeat; its answer is not needed here
+    void new SetupServices().heartBeat({ timeout: 2 });
   }, []);
   return (
     <GradientBackground style={styles.page} testID="app_title_page">
