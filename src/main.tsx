@@ -65,10 +65,20 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   }
   registerRootProviders();
   startLifecycleFeed();
-  exposeForTests({ DatabaseProvider, DeviceRepository, SettingsRepository, NetworkEntity, SetupServices, FirmwareEntity });
-  // reached for its one instance, `HttpService.service` (it is never constructed by hand)
-  exposeForTests({ HttpService: HttpService as unknown as new () => HttpService });
-  exposeForTests({ MemoryService, FileEntity, FileRepository, LocationRepository });
+  exposeForTests({
+    DatabaseProvider,
+    DeviceRepository,
+    SettingsRepository,
+    NetworkEntity,
+    SetupServices,
+    FirmwareEntity,
+    MemoryService,
+    FileEntity,
+    FileRepository,
+    LocationRepository,
+    // reached for its one instance, `HttpService.service` (it is never constructed by hand)
+    HttpService: HttpService as unknown as new () => HttpService,
+  });
   installTestHooks();
   register(Root);
   return true;

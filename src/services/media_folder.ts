@@ -1,4 +1,5 @@
 import { rootPath } from '../constants/constant';
+import { baseName } from '../utils/base_name';
 import { FileType } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
 import { mediaLibrary, MediaLibraryPlatformError } from '../platform/media_library';
@@ -49,7 +50,7 @@ export function mediaRoot(): string {
  * characters replaced by "_". A name that leaves nothing, "." or ".." is refused.
  */
 export function safeBaseName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
+  const last = baseName(name);
   // eslint-disable-next-line no-control-regex
   const base = last.replace(/[\u0000-\u001f\u007f]/g, '_');
   if (base.trim() === '' || base === '.' || base === '..') throw new UnsafeFileNameError(name);

@@ -1,4 +1,5 @@
 import { DatabaseProvider } from '../database/provider';
+import { videoInformationText } from './video_information';
 import { FileEntity } from '../entities/file_entity';
 import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
@@ -170,7 +171,7 @@ export class MemoryService {
 
   /** "Width:1920, Height:1080, Length:60 sec": the picture size is the same for every video. */
   getVideoInformation(file: FileEntity): string {
-    return `Width:1920, Height:1080, Length:${file.getSecondDuration()} sec`;
+    return videoInformationText(file);
   }
 
   /**
