@@ -66,8 +66,11 @@ class Transfer {
    */
   follow(stream: TransferStream, onCount?: (bytes: number) => void): Promise<FileEntity | null> {
     if (this.cancelled) {
-      void stream.listen({}).cancel();
-      return Promise.resolve(null);
+      // the transfer cleans up (its partial file) before the cancel is done
+      return stream
+        .listen({})
+        .cancel()
+        .then(() => null);
     }
     return new Promise((resolve, reject) => {
       let record: FileEntity | null = null;
