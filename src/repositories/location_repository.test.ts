@@ -35,4 +35,14 @@ describe('LocationRepository', () => {
     for (const path of ['a_b', 'axb', '50%', '500', 'x\\y', 'xy']) await repo().create(point(path, 1));
     expect((await repo().getLocationByPathName(name)).map((p) => p.pathName)).toEqual(expected);
   });
+
+  it('stores a batch of points whole, or not at all when one of them fails', async () => {
+    await repo().createAll([point('a.MP4', 1), point('a.MP4', 2)]);
+    const bad = point('a.MP4', 4);
+    bad.toJson = () => {
+      throw new Error('broken point');
+    };
+    await expect(repo().createAll([point('a.MP4', 3), bad])).rejects.toThrow('broken point');
+    expect((await repo().getLocationByPathName('a.MP4')).map((p) => p.timestamp)).toEqual([1, 2]);
+  });
 });

@@ -17,6 +17,15 @@ export class LocationRepository {
     await db.insert(TABLE, location.toJson());
   }
 
+  /** Stores the points together: all of them, or none when one fails. */
+  async createAll(locations: readonly LocationEntity[]): Promise<void> {
+    if (locations.length === 0) return;
+    const db = await this.dbProvider.database;
+    await db.transaction(async (tx) => {
+      for (const l of locations) await tx.insert(TABLE, l.toJson());
+    });
+  }
+
   /** The points of every stored path that contains `pathName`, oldest first. */
   async getLocationByPathName(pathName: string): Promise<LocationEntity[]> {
     const db = await this.dbProvider.database;

@@ -8,9 +8,9 @@ function withMarkerAt(at: number, length: number): Uint8Array {
 }
 
 describe('findMarker', () => {
-  const starts = Array.from({ length: 24 }, (_, i) => i);
+  const starts = Array.from({ length: 40 }, (_, i) => i);
   it.each(starts)('finds a marker at %i, whatever its alignment, and only inside the range asked', (at) => {
-    for (const tail of [0, 1, 7, 9]) {
+    for (const tail of [0, 1, 7, 9, 100]) {
       const b = withMarkerAt(at, at + GPS_MARKER.length + tail);
       expect(findMarker(b, 0)).toBe(at);
       expect(findMarker(b, at)).toBe(at);

@@ -44,22 +44,37 @@ const E_SECOND = 4; // "e" stands at offsets 2 and 3
 /**
  * The first marker that starts in [from, to) and lies whole in `b`, or -1.
  * Every eighth byte is looked at: any marker holds exactly one of them, and
- * that byte tells where the marker would begin. (The 8 and 7 below are the
- * marker's length and that less one, written out for the compiler's sake.)
+ * that byte tells where the marker would begin. Four of those bytes are
+ * tested together, since most runs of 32 bytes hold none of the marker's
+ * bytes. (The 8 and 7 below are the marker's length and that less one,
+ * written out for the compiler's sake.)
  */
 export function findMarker(b: Uint8Array, from: number, to = b.length): number {
   const table = OFFSET_OF;
   const lastStart = Math.min(to, b.length - 7) - 1;
   if (lastStart < from) return -1;
   const end = lastStart + 8;
-  for (let i = from + 7; i < end; i += 8) {
+  let i = from + 7;
+  for (;;) {
+    while (
+      i + 24 < end &&
+      ((table[b[i] as number] as number) |
+        (table[b[i + 8] as number] as number) |
+        (table[b[i + 16] as number] as number) |
+        (table[b[i + 24] as number] as number)) ===
+        0
+    ) {
+      i += 32;
+    }
+    if (i >= end) return -1;
     const at = table[b[i] as number] as number;
-    if (at === 0) continue;
-    const s = i - at + 1;
-    if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;
-    if (at === E_SECOND && s + 1 >= from && s + 1 <= lastStart && isMarkerAt(b, s + 1)) return s + 1;
+    if (at !== 0) {
+      const s = i - at + 1;
+      if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;
+      if (at === E_SECOND && s + 1 >= from && s + 1 <= lastStart && isMarkerAt(b, s + 1)) return s + 1;
+    }
+    i += 8;
   }
-  return -1;
 }
 
 /** Degrees and minutes (DDMM.mmmm) as decimal degrees, or null when it is no such value. */

@@ -118,19 +118,29 @@ describe('LocationService.saveGPSinDB', () => {
     expect(await stored()).toEqual([point(1), point(2)]);
   });
 
-  it('ends a chunk at a failed insert; the next chunk is read', async () => {
+  it('holds the points until the end, so a transfer that never ends stores none of them', async () => {
+    const gps = new LocationService();
+    await gps.saveGPSinDB(concat(at(1), at(2)), NAME);
+    expect(await stored()).toEqual([]);
+    await gps.endGPS(NAME);
+    expect(await stored()).toEqual([point(1), point(2)]);
+  });
+
+  it('writes full batches as they fill; a failed write loses its own points only', async () => {
     let calls = 0;
     const repo = new LocationRepository(DatabaseProvider.dbProvider);
-    const create = repo.create.bind(repo);
-    repo.create = async (l) => {
+    const createAll = repo.createAll.bind(repo);
+    repo.createAll = async (ls) => {
       if (++calls === 2) throw new Error('disk full');
-      return create(l);
+      return createAll(ls);
     };
-    const gps = new LocationService(repo);
-    await expect(gps.saveGPSinDB(concat(at(1), at(2), at(3), filler(10, 1)), NAME)).rejects.toThrow('disk full');
-    await gps.saveGPSinDB(at(4), NAME);
+    const gps = new LocationService(repo, 2);
+    await gps.saveGPSinDB(concat(at(1), at(2), filler(10, 1)), NAME);
+    expect(await stored()).toEqual([point(1), point(2)]);
+    await expect(gps.saveGPSinDB(concat(at(3), at(4), filler(10, 1)), NAME)).rejects.toThrow('disk full');
+    await gps.saveGPSinDB(at(5), NAME);
     await gps.endGPS(NAME);
-    expect(await stored()).toEqual([point(1), point(4)]);
+    expect(await stored()).toEqual([point(1), point(2), point(5)]);
   });
 
   it('stores the points of one video in record order even when their chunks come fast', async () => {

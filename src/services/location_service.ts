@@ -20,33 +20,42 @@ function bytesToHex(bytes: Uint8Array): string {
  * Reads the GPS records of a video as it is downloaded and stores their
  * points in table `location`, named after the video. One service per
  * transfer: it keeps the few bytes of a record cut by a chunk border, so
- * chunks must be given in order. Points are stored one at a time, in record
- * order; a failed insert ends the storing of its chunk's records.
+ * chunks must be given in order. Points are held until `endGPS` (or until
+ * `batchPoints` of them wait) and then stored together in one transaction,
+ * in record order: a transfer that never ends stores none of its last
+ * points, and a failed write loses its own points only.
  */
 export class LocationService {
   /** Hex characters from the marker's start to the record's fields (byte 28). */
   readonly gpsFieldOffset = 56;
   private readonly _scanner = new GpsRecordScanner();
+  private _held: LocationEntity[] = [];
   private _stored: Promise<void> = Promise.resolve();
 
-  constructor(readonly locationRepository: LocationRepository = new LocationRepository(DatabaseProvider.dbProvider)) {}
+  constructor(
+    readonly locationRepository: LocationRepository = new LocationRepository(DatabaseProvider.dbProvider),
+    /** The most points held before they are written. */
+    readonly batchPoints = 256,
+  ) {}
 
   /**
    * Finds the records the chunk completes (at once, so the next chunk may
-   * follow right away) and stores their valid points after those of the
-   * chunks before. Settles when this chunk's points are stored; fails with
-   * the first failed insert.
+   * follow right away). Settles when its points are held, or, when they
+   * fill a batch, once the batch is stored; fails when that write fails.
    */
   saveGPSinDB(chunk: Uint8Array, fileName: string): Promise<void> {
-    return this._store(this._scanner.push(chunk), fileName);
+    this._hold(this._scanner.push(chunk), fileName);
+    return this._held.length >= this.batchPoints ? this._flush() : Promise.resolve();
   }
 
   /**
-   * Stores what the end of the video completes. Settles when every point of
-   * the video is stored; fails when the last of them could not be.
+   * Stores what is held and what the end of the video completes. Settles
+   * when every point of the video is stored; fails when the last of them
+   * could not be.
    */
   async endGPS(fileName: string): Promise<void> {
-    const last = this._store(this._scanner.end(), fileName);
+    this._hold(this._scanner.end(), fileName);
+    const last = this._flush();
     await this._stored;
     await last;
   }
@@ -55,19 +64,25 @@ export class LocationService {
     return this.locationRepository.create(location);
   }
 
-  private _store(records: Uint8Array[], fileName: string): Promise<void> {
-    const points = records.map((r) => decodeRecord(r)).filter((p) => p !== null);
-    if (points.length === 0) return Promise.resolve();
-    const run = this._stored.then(async () => {
-      for (const p of points) {
-        const location = new LocationEntity();
-        location.pathName = fileName;
-        location.latitude = p.latitude;
-        location.longitude = p.longitude;
-        location.timestamp = p.timestamp;
-        await this.locationRepository.create(location);
-      }
-    });
+  private _hold(records: Uint8Array[], fileName: string): void {
+    for (const r of records) {
+      const p = decodeRecord(r);
+      if (p === null) continue;
+      const location = new LocationEntity();
+      location.pathName = fileName;
+      location.latitude = p.latitude;
+      location.longitude = p.longitude;
+      location.timestamp = p.timestamp;
+      this._held.push(location);
+    }
+  }
+
+  /** Writes what is held, after the writes before it. */
+  private _flush(): Promise<void> {
+    const batch = this._held;
+    this._held = [];
+    if (batch.length === 0) return Promise.resolve();
+    const run = this._stored.then(() => this.locationRepository.createAll(batch));
     this._stored = run.catch(() => undefined);
     return run;
   }
