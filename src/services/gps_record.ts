@@ -55,26 +55,36 @@ export function findMarker(b: Uint8Array, from: number, to = b.length): number {
   if (lastStart < from) return -1;
   const end = lastStart + 8;
   let i = from + 7;
-  for (;;) {
-    while (
-      i + 24 < end &&
+  for (; i + 24 < end; i += 32) {
+    if (
       ((table[b[i] as number] as number) |
         (table[b[i + 8] as number] as number) |
         (table[b[i + 16] as number] as number) |
         (table[b[i + 24] as number] as number)) ===
-        0
+      0
     ) {
-      i += 32;
+      continue;
     }
-    if (i >= end) return -1;
-    const at = table[b[i] as number] as number;
-    if (at !== 0) {
-      const s = i - at + 1;
-      if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;
-      if (at === E_SECOND && s + 1 >= from && s + 1 <= lastStart && isMarkerAt(b, s + 1)) return s + 1;
+    for (let j = i; j <= i + 24; j += 8) {
+      const s = markerAround(b, j, from, lastStart);
+      if (s >= 0) return s;
     }
-    i += 8;
   }
+  for (; i < end; i += 8) {
+    const s = markerAround(b, i, from, lastStart);
+    if (s >= 0) return s;
+  }
+  return -1;
+}
+
+/** The start of the marker in [from, lastStart] that holds byte `i` of `b`, or -1. */
+function markerAround(b: Uint8Array, i: number, from: number, lastStart: number): number {
+  const at = OFFSET_OF[b[i] as number] as number;
+  if (at === 0) return -1;
+  const s = i - at + 1;
+  if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;
+  if (at === E_SECOND && s + 1 >= from && s + 1 <= lastStart && isMarkerAt(b, s + 1)) return s + 1;
+  return -1;
 }
 
 /** Degrees and minutes (DDMM.mmmm) as decimal degrees, or null when it is no such value. */
