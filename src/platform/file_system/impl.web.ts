@@ -63,6 +63,8 @@ async function entry(path: string): Promise<FileSystemHandle | null> {
   }
 }
 
+let tempSeq = 0;
+
 type MovableHandle = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
 
 export const fileSystem: FileSystem = {
@@ -99,7 +101,13 @@ export const fileSystem: FileSystem = {
       () => true,
       () => false,
     );
-    const handle = await parent.getFileHandle(name, { create: true });
+    // Where entries can be moved, the bytes go to a temporary entry that takes the
+    // target's name when complete: a new file's empty entry is never seen at its path.
+    const temp = `${name}.part${++tempSeq}`;
+    const probe = (await parent.getFileHandle(temp, { create: true })) as MovableHandle;
+    const moves = typeof probe.move === 'function';
+    if (!moves) await parent.removeEntry(temp).catch(() => undefined);
+    const handle = moves ? probe : await parent.getFileHandle(name, { create: true });
     // The writable keeps its data in a swap file until close: the old content stays until then.
     const w = await handle.createWritable({ keepExistingData: false });
     let open = true;
@@ -111,12 +119,21 @@ export const fileSystem: FileSystem = {
         if (!open) return;
         open = false;
         await w.close();
+        if (!moves) return;
+        try {
+          await parent.removeEntry(name).catch(() => undefined);
+          await (handle as MovableHandle).move?.(parent, name);
+        } catch (e) {
+          await parent.removeEntry(temp).catch(() => undefined);
+          throw e;
+        }
       },
       async abort() {
         if (!open) return;
         open = false;
         await w.abort().catch(() => undefined);
-        if (!existed) await parent.removeEntry(name).catch(() => undefined);
+        if (moves) await parent.removeEntry(temp).catch(() => undefined);
+        else if (!existed) await parent.removeEntry(name).catch(() => undefined);
       },
     };
   },
