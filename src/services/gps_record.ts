@@ -41,20 +41,59 @@ GPS_MARKER.forEach((byte, j) => {
 });
 const E_SECOND = 4; // "e" stands at offsets 2 and 3
 
+// For each pair of bytes (the byte looked at, high; the one before it, low), 1 when a marker
+// can hold them there: as two of its neighbouring bytes, or the first byte after anything.
+const PAIR_HIT = new Uint8Array(65536);
+for (let j = 1; j < GPS_MARKER.length; j++) PAIR_HIT[((GPS_MARKER[j] as number) << 8) | (GPS_MARKER[j - 1] as number)] = 1;
+for (let before = 0; before < 256; before++) PAIR_HIT[((GPS_MARKER[0] as number) << 8) | before] = 1;
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+/** Below this many bytes a search reads bytes; above it, 32-bit words. */
+const WORD_SEARCH_BYTES = 256;
+
 /**
  * The first marker that starts in [from, to) and lies whole in `b`, or -1.
- * Every eighth byte is looked at: any marker holds exactly one of them, and
- * that byte tells where the marker would begin. Four of those bytes are
- * tested together, since most runs of 32 bytes hold none of the marker's
- * bytes. (The 8 and 7 below are the marker's length and that less one,
- * written out for the compiler's sake.)
+ * One byte in eight is looked at: any marker holds exactly one of them, and
+ * that byte tells where the marker would begin. On long runs the bytes
+ * looked at are the top bytes of every other 32-bit word, read with the
+ * byte before them as one pair; four pairs are tested together, since most
+ * runs of 32 bytes hold no pair a marker could hold. (The 8 and 7 below are
+ * the marker's length and that less one, written out for the compiler.)
  */
 export function findMarker(b: Uint8Array, from: number, to = b.length): number {
-  const table = OFFSET_OF;
   const lastStart = Math.min(to, b.length - 7) - 1;
   if (lastStart < from) return -1;
-  const end = lastStart + 8;
+  const end = lastStart + 8; // the bytes looked at lie in [from, end)
   let i = from + 7;
+  if (LITTLE_ENDIAN && end - from >= WORD_SEARCH_BYTES) {
+    // the first byte at or after `from` that is the top byte of a word
+    const first = from + ((3 - ((b.byteOffset + from) & 3)) & 3);
+    const words = 2 * Math.floor((end - 1 - first) / 8) + 1;
+    const w = new Uint32Array(b.buffer, b.byteOffset + first - 3, words);
+    const pairs = PAIR_HIT;
+    let k = 0;
+    for (; k + 6 < words; k += 8) {
+      if (
+        ((pairs[(w[k] as number) >>> 16] as number) |
+          (pairs[(w[k + 2] as number) >>> 16] as number) |
+          (pairs[(w[k + 4] as number) >>> 16] as number) |
+          (pairs[(w[k + 6] as number) >>> 16] as number)) ===
+        0
+      ) {
+        continue;
+      }
+      for (let j = k; j <= k + 6; j += 2) {
+        const s = markerAround(b, first + 4 * j, from, lastStart);
+        if (s >= 0) return s;
+      }
+    }
+    for (; k < words; k += 2) {
+      const s = markerAround(b, first + 4 * k, from, lastStart);
+      if (s >= 0) return s;
+    }
+    return -1;
+  }
+  const table = OFFSET_OF;
   for (; i + 24 < end; i += 32) {
     if (
       ((table[b[i] as number] as number) |
