@@ -65,7 +65,18 @@ async function entry(path: string): Promise<FileSystemHandle | null> {
 
 let tempSeq = 0;
 
-type MovableHandle = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
+type MovableHandle = FileSystemFileHandle & { move: (dir: Dir, name: string) => Promise<void> };
+
+/** Whether this browser moves entries (where it does not, a move is a copy). */
+function canMove(h: FileSystemFileHandle): h is MovableHandle {
+  return typeof (h as Partial<MovableHandle>).move === 'function';
+}
+
+/** Moves the entry to `name` in `parent`, over whatever stands there. */
+async function moveOver(h: MovableHandle, parent: Dir, name: string): Promise<void> {
+  await parent.removeEntry(name).catch(() => undefined);
+  await h.move(parent, name);
+}
 
 export const fileSystem: FileSystem = {
   async exists(path) {
@@ -104,8 +115,8 @@ export const fileSystem: FileSystem = {
     // Where entries can be moved, the bytes go to a temporary entry that takes the
     // target's name when complete: a new file's empty entry is never seen at its path.
     const temp = `${name}.part${++tempSeq}`;
-    const probe = (await parent.getFileHandle(temp, { create: true })) as MovableHandle;
-    const moves = typeof probe.move === 'function';
+    const probe = await parent.getFileHandle(temp, { create: true });
+    const moves = canMove(probe);
     if (!moves) await parent.removeEntry(temp).catch(() => undefined);
     const handle = moves ? probe : await parent.getFileHandle(name, { create: true });
     // The writable keeps its data in a swap file until close: the old content stays until then.
@@ -121,8 +132,7 @@ export const fileSystem: FileSystem = {
         await w.close();
         if (!moves) return;
         try {
-          await parent.removeEntry(name).catch(() => undefined);
-          await (handle as MovableHandle).move?.(parent, name);
+          await moveOver(probe, parent, name);
         } catch (e) {
           await parent.removeEntry(temp).catch(() => undefined);
           throw e;
@@ -141,11 +151,10 @@ export const fileSystem: FileSystem = {
     return (await (await fileHandle(path)).getFile()).size;
   },
   async move(from, to) {
-    const src = (await fileHandle(from)) as MovableHandle;
+    const src = await fileHandle(from);
     const dest = await parentAndName(to);
-    if (typeof src.move === 'function') {
-      await dest.parent.removeEntry(dest.name).catch(() => undefined);
-      await src.move(dest.parent, dest.name);
+    if (canMove(src)) {
+      await moveOver(src, dest.parent, dest.name);
       return;
     }
     const w = await (await dest.parent.getFileHandle(dest.name, { create: true })).createWritable();
