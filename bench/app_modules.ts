@@ -31,7 +31,6 @@ loader._resolveFilename = function (request, parent, ...rest) {
 /** The Node stand-in of the file system keeps its files in a temporary folder: removed when the run ends. */
 process.on('exit', () => {
   const loaded = require.cache[join(SRC, 'platform', 'file_system', 'impl.fake.ts')]?.exports as
-    | typeof import('../src/platform/file_system/impl.fake')
-    | undefined;
+    typeof import('../src/platform/file_system/impl.fake') | undefined;
   if (loaded) rmSync(dirname(loaded.fakeFileSystem.realPath('/x')), { recursive: true, force: true });
 });

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { SdcardStructureService } from '../src/services/sdcard_structure_service';
 
 const structure = new SdcardStructureService();
-const document = JSON.parse(readFileSync(join(__dirname, '../assets/data/sdcard_structure.json'), 'utf8')) as Record<string, unknown>;
+const document = JSON.parse(readFileSync(join(__dirname, '../assets/data/sdcard_structure.json'), 'utf8')) as Record<
+  string,
+  unknown
+>;
 structure.photoFolderName = structure.getValues('photoFolderName', document);
 structure.movieFolderName = structure.getValues('movieFolderName', document);
 structure.rearFolderName = structure.getValues('rearFolderName', document);

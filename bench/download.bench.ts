@@ -42,7 +42,9 @@ export default async function run(): Promise<boolean> {
       plain.push(await runWorker('plain-fetch', big));
       app.push(await runWorker('app-download', big));
     }
-    for (const r of app) if (r.bytes !== 4 * BIG || r.points !== (4 * BIG) / MiB) throw new Error(`app run moved ${r.bytes} bytes, ${r.points} GPS points`);
+    for (const r of app)
+      if (r.bytes !== 4 * BIG || r.points !== (4 * BIG) / MiB)
+        throw new Error(`app run moved ${r.bytes} bytes, ${r.points} GPS points`);
     const appSmall = await runWorker('app-download', small);
     const plainSmall = await runWorker('plain-fetch', small);
     const nodeHttp = await runWorker('plain-download', big);

@@ -24,7 +24,8 @@ const FLAT_BYTES = 16 * MiB;
 async function writeVideo(path: string, size: number): Promise<number> {
   const source = largeVideoSource(size);
   const out = createWriteStream(path);
-  for (const piece of source.read(0, size)) if (!out.write(piece)) await new Promise<void>((r) => out.once('drain', () => r()));
+  for (const piece of source.read(0, size))
+    if (!out.write(piece)) await new Promise<void>((r) => out.once('drain', () => r()));
   await new Promise<void>((resolve, reject) => out.end((e?: Error | null) => (e ? reject(e) : resolve())));
   return source.records;
 }
@@ -45,7 +46,8 @@ export default async function run(): Promise<boolean> {
       app.push(await runWorker('app-gps', big));
     }
     for (const r of app) if (r.points !== records) throw new Error(`the app stored ${r.points} points of ${records}`);
-    for (const r of bare) if (r.markers !== records) throw new Error(`the bare scan found ${r.markers} markers of ${records}`);
+    for (const r of bare)
+      if (r.markers !== records) throw new Error(`the bare scan found ${r.markers} markers of ${records}`);
     const appSmall = await runWorker('app-gps', small);
     const bareSmall = await runWorker('bare-gps', small);
 

@@ -6,11 +6,15 @@ export type WorkerResult = { ms: number; bytes: number; peakRss: number; peakHea
 /** Runs one task of bench/worker.ts in a fresh Node process and gives what it measured. */
 export function runWorker(task: string, args: unknown): Promise<WorkerResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'worker.ts'), task, JSON.stringify(args)], {
-      cwd: join(__dirname, '..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'worker.ts'), task, JSON.stringify(args)],
+      {
+        cwd: join(__dirname, '..'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     let out = '';
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));

@@ -44,12 +44,22 @@ describe('firmware update services in the browser', () => {
     await s.open();
     await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
     const result = (await s.page.evaluate(FLASH)) as Record<string, unknown>;
-    expect(result).toMatchObject({ info: { version: 'V1.1.0', checkMethod: 'md5' }, accepted: true, verdict: '0', flashing: '0', refused: 'FirmwareCheckError' });
+    expect(result).toMatchObject({
+      info: { version: 'V1.1.0', checkMethod: 'md5' },
+      accepted: true,
+      verdict: '0',
+      flashing: '0',
+      refused: 'FirmwareCheckError',
+    });
     expect(result.path).toMatch(/\/dvr\/firmware\/FW_DC2_V1\.1\.0\.bin$/);
     expect(result.missing).toBe(`file is not existed: ${result.path as string}`);
     const image = s.camera.state.firmware.images.get('/FIRMWARE/FW_DC2_V1.1.0.bin') as Uint8Array;
     expect(s.camera.state.firmware.flashed).toBe('FW_DC2_V1.1.0.bin');
     expect(s.camera.requests('5001')).toHaveLength(1);
-    expect(createHash('md5').update(s.camera.state.firmware.upload?.bytes ?? new Uint8Array()).digest('hex')).toBe(createHash('md5').update(image).digest('hex'));
+    expect(
+      createHash('md5')
+        .update(s.camera.state.firmware.upload?.bytes ?? new Uint8Array())
+        .digest('hex'),
+    ).toBe(createHash('md5').update(image).digest('hex'));
   });
 });

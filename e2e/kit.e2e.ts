@@ -11,7 +11,8 @@ const js = (page: Page, script: string) => page.evaluate(script);
 
 const gone = (page: Page, label: string) => byTestId(page, label).first().waitFor({ state: 'detached', timeout: 5000 });
 const shown = (page: Page, label: string) => byTestId(page, label).last().waitFor({ state: 'visible', timeout: 5000 });
-const openCount = (page: Page) => js(page, `window.__dvr.navigator.entries().filter((e) => e.name === '__dialog').length`);
+const openCount = (page: Page) =>
+  js(page, `window.__dvr.navigator.entries().filter((e) => e.name === '__dialog').length`);
 
 /** A tap on the dimmed area, away from any dialog or sheet. */
 const tapOutside = (page: Page) => page.mouse.click(12, 12);
@@ -34,7 +35,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await byTestId(page, 'app_title').waitFor({ state: 'visible' });
     if (theme === 'light') {
       await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="app_title"]') as Element).color === 'rgb(0, 0, 0)');
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-testid="app_title"]') as Element).color === 'rgb(0, 0, 0)',
+      );
     }
   });
   afterAll(async () => {
@@ -46,7 +49,10 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the busy loader: counted, deaf to taps outside, Android back and browser back', async () => {
-    await js(page, `window.__l1 = window.__dvr.classes.AlertsProvider.showLoaderDialog(); window.__l2 = window.__dvr.classes.AlertsProvider.showLoaderDialog();`);
+    await js(
+      page,
+      `window.__l1 = window.__dvr.classes.AlertsProvider.showLoaderDialog(); window.__l2 = window.__dvr.classes.AlertsProvider.showLoaderDialog();`,
+    );
     await shown(page, 'loader_dialog');
     await snap(page, theme, 'loader');
     await tapOutside(page);
@@ -63,8 +69,11 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the disconnect sheet: once however often shown; OK hides it, then runs its action; a tap outside closes it too', async () => {
-    await js(page, `window.__ok = 0;
-      for (let i = 0; i < 3; i++) window.__dvr.classes.AlertsProvider.showDisconnectDialog({ onOkPress: () => { window.__ok += 1; } });`);
+    await js(
+      page,
+      `window.__ok = 0;
+      for (let i = 0; i < 3; i++) window.__dvr.classes.AlertsProvider.showDisconnectDialog({ onOkPress: () => { window.__ok += 1; } });`,
+    );
     await shown(page, 'disconnect_sheet');
     expect(await openCount(page)).toBe(1);
     await snap(page, theme, 'disconnect_sheet');
@@ -98,11 +107,14 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the setting dialog: the passphrase typed reaches Confirm; the name field hints the network and shows its error', async () => {
-    await js(page, `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
+    await js(
+      page,
+      `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
       const setting = new SettingEntity(102, 'wifiPassword', 'button', { command: '3004', parentId: 1 });
       const step = new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title: 'wifiPassword', command: '3004', description: 'wifiPasswordDescription' });
       window.__typed = null;
-      AlertSetting.showSettingAlert((s, text, h) => { window.__typed = text; h.close(); }, (h) => h.close(), setting, step, { outsideDismiss: false });`);
+      AlertSetting.showSettingAlert((s, text, h) => { window.__typed = text; h.close(); }, (h) => h.close(), setting, step, { outsideDismiss: false });`,
+    );
     await shown(page, 'setting_alert');
     const field = byTestId(page, 'setting_text_field');
     expect(await field.getAttribute('type')).toBe('password');
@@ -116,12 +128,15 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await gone(page, 'setting_alert');
     expect(await js(page, `window.__typed`)).toBe('secret123');
 
-    await js(page, `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
+    await js(
+      page,
+      `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
       const setting = new SettingEntity(101, 'wifiName', 'button', { command: '3003', parentId: 1 });
       const step = new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title: 'wifiName', command: '3003', description: 'wifiNameDescription' });
       window.__cancelled = 0;
       AlertSetting.showSettingAlert(() => {}, (h) => { window.__cancelled += 1; h.close(); }, setting, step,
-        { networkName: 'CAM-1234', errorText: 'The Wi-Fi name can only use the letters a-z and A-Z and the digits 0-9.' });`);
+        { networkName: 'CAM-1234', errorText: 'The Wi-Fi name can only use the letters a-z and A-Z and the digits 0-9.' });`,
+    );
     await shown(page, 'setting_alert');
     expect(await byTestId(page, 'setting_text_field').getAttribute('placeholder')).toBe('CAM-1234');
     await snap(page, theme, 'setting_alert_name_error');
@@ -131,7 +146,10 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the notice sheets: a one-button notice, no files, the firmware notice and the SD-card warning', async () => {
-    await js(page, `window.__notice = new window.__dvr.classes.Modal('Update successful', 'The camera has received the new firmware and restarts to finish the update.'); window.__notice.show();`);
+    await js(
+      page,
+      `window.__notice = new window.__dvr.classes.Modal('Update successful', 'The camera has received the new firmware and restarts to finish the update.'); window.__notice.show();`,
+    );
     await shown(page, 'notice_sheet');
     await snap(page, theme, 'notice_sheet');
     await byTestId(page, 'ok').click();
@@ -143,14 +161,20 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await gone(page, 'no_file_sheet');
 
-    await js(page, `window.__continued = 0; new window.__dvr.classes.ModalUpdateFirmware().show(() => { window.__continued += 1; })`);
+    await js(
+      page,
+      `window.__continued = 0; new window.__dvr.classes.ModalUpdateFirmware().show(() => { window.__continued += 1; })`,
+    );
     await shown(page, 'update_firmware_sheet');
     await snap(page, theme, 'update_firmware_sheet');
     await byTestId(page, 'continue').click();
     await gone(page, 'update_firmware_sheet');
     expect(await js(page, `window.__continued`)).toBe(1);
 
-    await js(page, `window.__hidden = 0; new window.__dvr.classes.ModalWarningRecording().show(() => { window.__hidden += 1; })`);
+    await js(
+      page,
+      `window.__hidden = 0; new window.__dvr.classes.ModalWarningRecording().show(() => { window.__hidden += 1; })`,
+    );
     await shown(page, 'warning_recording_sheet');
     await snap(page, theme, 'warning_recording_sheet');
     await gone(page, 'warning_recording_sheet');
@@ -158,20 +182,27 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the download dialogs: progress with the remaining time, cancel, the error dialog', async () => {
-    await js(page, `const listeners = new Set();
+    await js(
+      page,
+      `const listeners = new Set();
       window.__queue = { cancels: 0, state: { remainTimeText: 'Time left: 1 min 5 s', totalBytes: 1000, remainingBytes: 400 },
         subscribe(l) { listeners.add(l); return () => listeners.delete(l); },
         publish(next) { this.state = Object.assign({}, this.state, next); listeners.forEach((l) => l(this.state)); } };
       window.__dl = new window.__dvr.classes.DownloadingAlert(window.__queue, () => { window.__queue.cancels += 1; });
-      window.__dl.show();`);
+      window.__dl.show();`,
+    );
     await shown(page, 'downloading_progress');
     await snap(page, theme, 'downloading_progress');
     await byTestId(page, 'cancel_download_button').click();
     await tapOutside(page);
     expect(await js(page, `[window.__queue.cancels, window.__dl.isShown]`)).toEqual([1, true]);
     await js(page, `window.__queue.publish({ remainingBytes: 100, remainTimeText: 'Time left: 9 s' })`);
-    await page.waitForFunction(() => document.querySelector('[data-testid="remain_time_text"]')?.textContent === 'Time left: 9 s');
-    const width = await byTestId(page, 'download_progress_value').evaluate((e) => e.getBoundingClientRect().width / (e.parentElement as HTMLElement).getBoundingClientRect().width);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="remain_time_text"]')?.textContent === 'Time left: 9 s',
+    );
+    const width = await byTestId(page, 'download_progress_value').evaluate(
+      (e) => e.getBoundingClientRect().width / (e.parentElement as HTMLElement).getBoundingClientRect().width,
+    );
     expect(width).toBeCloseTo(0.9, 2);
     await js(page, `window.__dl.hide(); window.__ok = 0; window.__dl.showError(() => { window.__ok += 1; });`);
     await shown(page, 'downloading_error');
@@ -194,7 +225,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the buttons and value controls, on sheets', async () => {
-    await js(page, `const C = window.__dvr.classes; const h = C.createElement; const svg = C.Assets.svg;
+    await js(
+      page,
+      `const C = window.__dvr.classes; const h = C.createElement; const svg = C.Assets.svg;
       window.__changes = [];
       const row = (key, children) => h(C.View, { key, style: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch', marginVertical: 8 } }, ...children);
       const white = { color: '#FFFFFF', fontSize: 14, fontWeight: '600' };
@@ -216,7 +249,8 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           C.GradientButton.transparent(h(C.Text, { style: white }, 'Transparent'), 'transparent_sample', () => {}, { padding: { left: 20, right: 20, top: 12, bottom: 12 } }),
         ]),
       ];
-      new C.ModalBottomSheet(24, { left: 16, top: 24, right: 16, bottom: 24 }, 'Buttons', null, buttons, [], 'buttons_sheet').show();`);
+      new C.ModalBottomSheet(24, { left: 16, top: 24, right: 16, bottom: 24 }, 'Buttons', null, buttons, [], 'buttons_sheet').show();`,
+    );
     await shown(page, 'buttons_sheet');
     await snap(page, theme, 'buttons_sheet');
     await byTestId(page, 'black_circle_button').last().click();
@@ -224,7 +258,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await gone(page, 'buttons_sheet');
 
-    await js(page, `const C = window.__dvr.classes; const h = C.createElement;
+    await js(
+      page,
+      `const C = window.__dvr.classes; const h = C.createElement;
       const items = [new C.RadioItemEntity('1 minute', '0', true, true), new C.RadioItemEntity('3 minutes', '1'), new C.RadioItemEntity('12M', '2', false)];
       const on = new C.DVRSwitchState(); const off = new C.DVRSwitchState();
       const row = (key, children) => h(C.View, { key, style: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' } }, ...children);
@@ -240,7 +276,8 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
         h(C.SliderSetting, { key: 'sl', title: 'Exposure', value: 1.3, onChanged: (v) => window.__changes.push(['slider', v]) }),
         h(C.RadioList, { key: 'rl', listData: items, selectedItem: (i) => window.__changes.push(['radio', i]) }),
       ];
-      new C.ModalBottomSheet(24, { left: 0, top: 20, right: 0, bottom: 0 }, 'Settings controls', null, values, [], 'values_sheet').show();`);
+      new C.ModalBottomSheet(24, { left: 0, top: 20, right: 0, bottom: 0 }, 'Settings controls', null, values, [], 'values_sheet').show();`,
+    );
     await shown(page, 'values_sheet');
     expect(await byTestId(page, 'slider_tooltip').innerText()).toBe('+1.3');
     await snap(page, theme, 'values_sheet');

@@ -26,21 +26,29 @@ async function switchTheme(page: Page): Promise<void> {
   });
 }
 
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __dvr: Hooks }).__dvr.navigator.currentRoute());
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dvr: Hooks }).__dvr.navigator.currentRoute());
 
 /** The page's painted background and the colour and font of its first text. */
 async function looks(page: Page) {
   return page.evaluate(() => {
     const root = document.querySelector('[data-testid="language_page"]') as HTMLElement;
     const text = document.querySelector('[data-testid="language_text"]') as HTMLElement;
-    const paint = [root, ...Array.from(root.querySelectorAll('div'))].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('gradient')) ?? '';
+    const paint =
+      [root, ...Array.from(root.querySelectorAll('div'))]
+        .map((e) => getComputedStyle(e).backgroundImage)
+        .find((b) => b.includes('gradient')) ?? '';
     const t = getComputedStyle(text);
     return { background: paint, color: t.color, fontFamily: t.fontFamily };
   });
 }
 
 const texts = async (page: Page) =>
-  Promise.all(['language_text', 'language_text_with_param', 'language_text_with_params'].map((id) => byTestId(page, id).innerText()));
+  Promise.all(
+    ['language_text', 'language_text_with_param', 'language_text_with_params'].map((id) =>
+      byTestId(page, id).innerText(),
+    ),
+  );
 
 describe('language and theme in the browser', () => {
   it('switch on the current page: the texts and colours change, the page stays, the choice is kept', async () => {
@@ -63,7 +71,11 @@ describe('language and theme in the browser', () => {
 
     await page.evaluate(() => void (window as unknown as { __dvr: Hooks }).__dvr.navigator.pushNamed('/language'));
     await byTestId(page, 'language_page').waitFor({ state: 'visible' });
-    expect(await texts(page)).toEqual(["Welcome! This text follows the app's language.", 'Hello, Somchai!', 'Somchai is 100 years old.']);
+    expect(await texts(page)).toEqual([
+      "Welcome! This text follows the app's language.",
+      'Hello, Somchai!',
+      'Somchai is 100 years old.',
+    ]);
     const dark = await looks(page);
     expect(dark.background).toContain('rgb(53, 58, 64)');
     expect(dark.background).toContain('rgb(22, 23, 27)');
@@ -72,13 +84,18 @@ describe('language and theme in the browser', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'language_dark_en.png') });
 
     await byTestId(page, 'thai_button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="language_text_with_params"]')?.textContent === 'คุณSomchai อายุ 100 ปี');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="language_text_with_params"]')?.textContent === 'คุณSomchai อายุ 100 ปี',
+    );
     expect(await texts(page)).toEqual(['ยินดีต้อนรับ ข้อความนี้เปลี่ยนตามภาษาของแอป', 'สวัสดีคุณSomchai', 'คุณSomchai อายุ 100 ปี']);
     expect(await page.title()).toBe('กล้องติดรถยนต์');
     await page.screenshot({ path: join(ARTIFACTS, 'language_dark_th.png') });
 
     await switchTheme(page);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="language_text"]') as Element).color === 'rgb(0, 0, 0)');
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="language_text"]') as Element).color === 'rgb(0, 0, 0)',
+    );
     const light = await looks(page);
     expect(light.background).toContain('rgb(248, 248, 248)');
     expect(light.background).not.toContain('rgb(53, 58, 64)');
@@ -87,7 +104,9 @@ describe('language and theme in the browser', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'language_light_th.png') });
 
     await byTestId(page, 'english_button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="language_text_with_param"]')?.textContent === 'Hello, Somchai!');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="language_text_with_param"]')?.textContent === 'Hello, Somchai!',
+    );
     expect(await page.title()).toBe('Dash Camera');
     expect((await looks(page)).color).toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: join(ARTIFACTS, 'language_light_en.png') });

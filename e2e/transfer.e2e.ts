@@ -1,5 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { GPS_FIXTURE_CAMERA_PATH, GPS_FIXTURE_FILE, GPS_FIXTURE_NAME, gpsFixtureCardFile, gpsFixturePoints } from '../tools/fake-camera/gps_fixture';
+import {
+  GPS_FIXTURE_CAMERA_PATH,
+  GPS_FIXTURE_FILE,
+  GPS_FIXTURE_NAME,
+  gpsFixtureCardFile,
+  gpsFixturePoints,
+} from '../tools/fake-camera/gps_fixture';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 let s: AppSession | null = null;
@@ -69,7 +75,9 @@ describe('downloads in the browser', () => {
     expect(r.local).toBe(`/videos/front/${GPS_FIXTURE_NAME}`);
     expect(r.thumbnail).toBe('/thumbnail/20240522071500_020F.thumbnail.fr.png');
     expect(mediaFiles(r).sort()).toEqual([`/external/dvr${r.thumbnail}`, `/external/dvr${r.local}`]);
-    expect(Buffer.from(r.files[`/external/dvr${r.local}`] as number[]).equals(readFileSync(GPS_FIXTURE_FILE))).toBe(true);
+    expect(Buffer.from(r.files[`/external/dvr${r.local}`] as number[]).equals(readFileSync(GPS_FIXTURE_FILE))).toBe(
+      true,
+    );
     expect(r.rows.sort()).toEqual([
       [GPS_FIXTURE_NAME, 'frontVideo', 'phone'],
       ['20240522071500_020F.thumbnail.fr.png', 'thumbnail', 'phone'],

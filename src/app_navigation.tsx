@@ -16,7 +16,10 @@ type Props = { theme?: Theme; title?: string; routeTable?: Readonly<Record<strin
 
 function initialState() {
   // Our own key for the first entry, so it is tracked like every other one.
-  return { index: 0, routes: [{ key: navigator.initialKey(), name: ROUTE.spashScreen.value }] } as unknown as InitialState;
+  return {
+    index: 0,
+    routes: [{ key: navigator.initialKey(), name: ROUTE.spashScreen.value }],
+  } as unknown as InitialState;
 }
 
 /** The page stack: every route of the table, plus the entry that hosts dialogs. */

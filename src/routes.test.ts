@@ -43,7 +43,9 @@ describe('ROUTE', () => {
 
 describe('page arguments', () => {
   it('a builder that needs a record refuses a push without it', () => {
-    expect(argumentOf(new MemoryScreenArguments(Memory.deviceStorage), MemoryScreenArguments, '/memory').memory).toBe(Memory.deviceStorage);
+    expect(argumentOf(new MemoryScreenArguments(Memory.deviceStorage), MemoryScreenArguments, '/memory').memory).toBe(
+      Memory.deviceStorage,
+    );
     expect(() => argumentOf(undefined, MemoryScreenArguments, '/memory')).toThrow(TypeError);
     expect(() => argumentOf({ memory: Memory.deviceStorage }, MemoryScreenArguments, '/memory')).toThrow(TypeError);
   });

@@ -23,7 +23,10 @@ export class ROUTE {
   static readonly thumbnailsScreen = new ROUTE('thumbnailsScreen', '/thumbnail-screen');
   static readonly settings = new ROUTE('settings', '/settings-screen');
   static readonly listTypeSettingScreen = new ROUTE('listTypeSettingScreen', '/detail-setting-screen');
-  static readonly directoryPopupSettingScreen = new ROUTE('directoryPopupSettingScreen', '/directory-popup-setting-screen');
+  static readonly directoryPopupSettingScreen = new ROUTE(
+    'directoryPopupSettingScreen',
+    '/directory-popup-setting-screen',
+  );
   static readonly sliderSettingScreen = new ROUTE('sliderSettingScreen', '/slider-setting-screen');
   static readonly directorySettingsScreen = new ROUTE('directorySettingsScreen', '/directory-settings-screen');
   static readonly screenSettingScreen = new ROUTE('screenSettingScreen', '/screen-setting-screen');

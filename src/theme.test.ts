@@ -41,7 +41,11 @@ describe('themes', () => {
   });
 
   it('the page stack takes its primary, background and error colours from the scheme', () => {
-    expect(lightTheme.navigation.colors).toMatchObject({ primary: '#000000', background: '#FFFFFF', notification: '#EB0A1E' });
+    expect(lightTheme.navigation.colors).toMatchObject({
+      primary: '#000000',
+      background: '#FFFFFF',
+      notification: '#EB0A1E',
+    });
     expect(darkTheme.navigation.colors.primary).toBe('#FFFFFF');
   });
 });

@@ -84,6 +84,11 @@ describe('ThemeGradient', () => {
     await inMode(mode);
     const vertical = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
     expect(darkGradientBackgroudDecoration()).toEqual({ colors: colours.map(argb), ...vertical, locations: [0, 1] });
-    expect(ThemeGradient.getScreenSettingBackground).toEqual({ colors: colours.map(argb), ...vertical, locations: null, borderRadius: 8 });
+    expect(ThemeGradient.getScreenSettingBackground).toEqual({
+      colors: colours.map(argb),
+      ...vertical,
+      locations: null,
+      borderRadius: 8,
+    });
   });
 });

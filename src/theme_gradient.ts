@@ -99,7 +99,13 @@ export class ThemeGradient {
 
   /** The panels of the settings pages. */
   static get getScreenSettingBackground(): GradientDecoration {
-    return { colors: ThemeGradient.getModalBackgroundColor, start: GRADIENT_TOP, end: GRADIENT_BOTTOM, locations: null, borderRadius: 8 };
+    return {
+      colors: ThemeGradient.getModalBackgroundColor,
+      start: GRADIENT_TOP,
+      end: GRADIENT_BOTTOM,
+      locations: null,
+      borderRadius: 8,
+    };
   }
 
   static get getIconDownload(): ReactElement {
@@ -107,11 +113,15 @@ export class ThemeGradient {
   }
 
   static get getIconShare(): ReactElement {
-    return isDarkThemeMode() ? Assets.svg.iconShare.svg({ width: 12 }) : Assets.svg.iconShare.svg({ color: primaryColor() });
+    return isDarkThemeMode()
+      ? Assets.svg.iconShare.svg({ width: 12 })
+      : Assets.svg.iconShare.svg({ color: primaryColor() });
   }
 
   static get getIconDelete(): ReactElement {
-    return isDarkThemeMode() ? Assets.svg.iconTrash.svg({ width: 12 }) : Assets.svg.iconTrash.svg({ color: primaryColor() });
+    return isDarkThemeMode()
+      ? Assets.svg.iconTrash.svg({ width: 12 })
+      : Assets.svg.iconTrash.svg({ color: primaryColor() });
   }
 
   static get getIconMute(): ReactElement {

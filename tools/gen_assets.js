@@ -35,7 +35,12 @@ function readSvg(file) {
   }
   const tag = open[0];
   const viewBox = attr(tag, 'viewBox');
-  const vb = viewBox ? viewBox.trim().split(/[\s,]+/).map(Number) : null;
+  const vb = viewBox
+    ? viewBox
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number)
+    : null;
   const width = Number(attr(tag, 'width') ?? (vb ? vb[2] : NaN));
   const height = Number(attr(tag, 'height') ?? (vb ? vb[3] : NaN));
   if (!(width > 0 && height > 0)) throw new Error(`${rel}: needs a width and height or a viewBox`);
@@ -60,7 +65,9 @@ function imageLines(dir, indent) {
   const lines = [];
   for (const file of listFiles(dir, '.png')) {
     const rel = path.relative(ROOT, file).split(path.sep).join('/');
-    lines.push(`${indent}${camelName(file)}: new AssetGenImage(${JSON.stringify(rel)}, require(${JSON.stringify(`../../${rel}`)})),`);
+    lines.push(
+      `${indent}${camelName(file)}: new AssetGenImage(${JSON.stringify(rel)}, require(${JSON.stringify(`../../${rel}`)})),`,
+    );
   }
   const folders = fs
     .readdirSync(full)
@@ -84,7 +91,9 @@ function buildCatalogue() {
   for (const file of svgs) {
     const { xml, width, height } = readSvg(file);
     const rel = path.relative(ROOT, file).split(path.sep).join('/');
-    lines.push(`    ${camelName(file)}: new SvgGenImage(${JSON.stringify(rel)}, ${JSON.stringify(xml)}, ${width}, ${height}),`);
+    lines.push(
+      `    ${camelName(file)}: new SvgGenImage(${JSON.stringify(rel)}, ${JSON.stringify(xml)}, ${width}, ${height}),`,
+    );
   }
   lines.push('  },', '  images: {', ...imageLines('assets/images', '    '));
   lines.push('  },', '} as const;', '');

@@ -8,7 +8,7 @@ const root = path.join(__dirname, '..');
 const envFile = path.join(root, '.env');
 const text = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null;
 const out = [
-  '// Written by `npm run gen:env` from the repository\'s .env before a phone build.',
+  "// Written by `npm run gen:env` from the repository's .env before a phone build.",
   '// null: the build carries no environment file, and the app starts to nothing.',
   `export const envText: string | null = ${text === null ? 'null' : JSON.stringify(text)};`,
   '',

@@ -41,8 +41,13 @@ function chromiumPath() {
   try {
     for (const [source, target, width, height] of PICTURES) {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
-      const svg = readFileSync(join(__dirname, 'art', source), 'utf8').replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`);
-      await page.setContent(`<html><head><style>${fonts}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const svg = readFileSync(join(__dirname, 'art', source), 'utf8').replace(
+        /width="\d+" height="\d+"/,
+        `width="${width}" height="${height}"`,
+      );
+      await page.setContent(
+        `<html><head><style>${fonts}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
       await page.evaluate(() => document.fonts.ready);
       const out = join(root, 'assets', 'images', target);
       mkdirSync(dirname(out), { recursive: true });

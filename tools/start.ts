@@ -23,7 +23,11 @@ async function run(): Promise<void> {
     if (r.status !== 0) throw new Error('the web build failed');
   }
   const camera = await startFakeCamera(Number(arg('--camera-port', '3000')));
-  const web = await startWebServer({ dir: join(root, 'dist'), port: Number(arg('--port', '8080')), env: envFor(camera.url) });
+  const web = await startWebServer({
+    dir: join(root, 'dist'),
+    port: Number(arg('--port', '8080')),
+    env: envFor(camera.url),
+  });
   process.stdout.write(`\nfake camera: ${camera.url}  (request log: ${camera.url}/__fake/log)\n`);
   process.stdout.write(`app:         ${web.url}\n\nOpen the app address in a browser. Ctrl+C stops both.\n`);
   const stop = () => void Promise.all([web.close(), camera.close()]).then(() => process.exit(0));

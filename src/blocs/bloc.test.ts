@@ -2,7 +2,11 @@ import { Bloc, EquatableByClass, EquatableByFields } from './bloc';
 import { BlocRegistry } from './registry';
 
 class Ev {
-  constructor(readonly n: number, readonly waitMs = 0, readonly fail = false) {}
+  constructor(
+    readonly n: number,
+    readonly waitMs = 0,
+    readonly fail = false,
+  ) {}
 }
 class Other {}
 

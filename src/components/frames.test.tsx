@@ -13,7 +13,8 @@ import { LogoProvider } from './logo/logo_provider';
 import { TopBar } from './topbar/top_bar';
 import { TopTabbar } from './topbar/top_tabbar';
 
-const setTheme = (mode: 'dark' | 'light') => getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
+const setTheme = (mode: 'dark' | 'light') =>
+  getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
 
 beforeEach(async () => {
   await initSystemSharedPreferences();
@@ -58,7 +59,9 @@ describe('page frames', () => {
 
   it('the page spinner is the size it is given', () => {
     render(<LoadingIndicator width={60} height={60} strokeWidth={4} />);
-    expect(screen.getByTestId('loading_indicator').findAll((n) => n.props.width === 60 && typeof n.props.xml === 'string')).not.toHaveLength(0);
+    expect(
+      screen.getByTestId('loading_indicator').findAll((n) => n.props.width === 60 && typeof n.props.xml === 'string'),
+    ).not.toHaveLength(0);
   });
 });
 

@@ -12,7 +12,12 @@ export function colorScheme(): ColorScheme {
 }
 
 /** Inner or outer spacing of a box, side by side. */
-export type Insets = { readonly left?: number; readonly top?: number; readonly right?: number; readonly bottom?: number };
+export type Insets = {
+  readonly left?: number;
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+};
 
 export const Insets = {
   all: (v: number): Insets => ({ left: v, top: v, right: v, bottom: v }),

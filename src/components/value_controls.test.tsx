@@ -9,7 +9,8 @@ import { RadioSetting } from './radio/radio_setting';
 import { setValue, SliderSetting, tooltipText } from './slider/slider_setting';
 import { DVRSwitch, DVRSwitchState } from './switchs/dvr_switch';
 
-const setTheme = (mode: 'dark' | 'light') => getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
+const setTheme = (mode: 'dark' | 'light') =>
+  getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
 
 beforeEach(async () => {
   await initSystemSharedPreferences();
@@ -47,7 +48,11 @@ describe('checkbox and radios', () => {
 });
 
 describe('the radio list', () => {
-  const items = () => [new RadioItemEntity('1 minute', '0', true, true), new RadioItemEntity('3 minutes', '1'), new RadioItemEntity('12M', '0', false)];
+  const items = () => [
+    new RadioItemEntity('1 minute', '0', true, true),
+    new RadioItemEntity('3 minutes', '1'),
+    new RadioItemEntity('12M', '0', false),
+  ];
   const chosen = (list: RadioItemEntity[]) => list.map((i) => i.isSelected);
 
   it('a tap on an enabled item leaves it the only one chosen and reports its index, again when tapped again', () => {
@@ -85,8 +90,31 @@ describe('the radio list', () => {
 
 describe('the exposure slider', () => {
   it.each([
-    [-25, -20], [-17, -20], [-16, -16], [-14, -16], [-13, -13], [-10, -10], [-7, -10], [-6, -6], [-4, -6], [-3, -3], [-1, -3],
-    [0, 0], [1, 0], [2, 0], [3, 3], [6, 6], [9, 6], [10, 10], [13, 13], [16, 16], [17, 16], [18, 16], [19, 20], [20, 20], [Number.NaN, 20],
+    [-25, -20],
+    [-17, -20],
+    [-16, -16],
+    [-14, -16],
+    [-13, -13],
+    [-10, -10],
+    [-7, -10],
+    [-6, -6],
+    [-4, -6],
+    [-3, -3],
+    [-1, -3],
+    [0, 0],
+    [1, 0],
+    [2, 0],
+    [3, 3],
+    [6, 6],
+    [9, 6],
+    [10, 10],
+    [13, 13],
+    [16, 16],
+    [17, 16],
+    [18, 16],
+    [19, 20],
+    [20, 20],
+    [Number.NaN, 20],
   ])('snaps a raw %s to %s tenths', (raw, tenths) => {
     expect(setValue(raw)).toBe(tenths);
   });

@@ -1,4 +1,13 @@
-import { DEFAULT_CAMERA_ADDRESS, defaultPercisionDistance, envValue, heartBeatCheckIntervalTime, maxOfConcurrentTasks, resetConstants, rootPath, setRootDir } from './constant';
+import {
+  DEFAULT_CAMERA_ADDRESS,
+  defaultPercisionDistance,
+  envValue,
+  heartBeatCheckIntervalTime,
+  maxOfConcurrentTasks,
+  resetConstants,
+  rootPath,
+  setRootDir,
+} from './constant';
 import { dotenv, EmptyEnvFileError, parseEnvText } from './env';
 
 beforeEach(() => {

@@ -27,7 +27,9 @@ function parseValue(v: string): string {
     const end = findClosingQuote(v, q);
     if (end > 0) {
       const inner = v.slice(1, end);
-      return q === '"' ? inner.replace(/\\([nt"\\])/g, (_, c: string) => ({ n: '\n', t: '\t', '"': '"', '\\': '\\' })[c] ?? c) : inner;
+      return q === '"'
+        ? inner.replace(/\\([nt"\\])/g, (_, c: string) => ({ n: '\n', t: '\t', '"': '"', '\\': '\\' })[c] ?? c)
+        : inner;
     }
   }
   const hash = v.search(/\s#/);

@@ -85,7 +85,10 @@ function insertSql(table: TableName, values: Record<string, unknown>): [string, 
   const cols = Object.keys(values);
   if (cols.length === 0) return [`INSERT INTO "${table}" DEFAULT VALUES`, []];
   const args = cols.map((c) => bindFor(table, c, values[c]));
-  return [`INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, args];
+  return [
+    `INSERT INTO "${table}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    args,
+  ];
 }
 
 function updateSql(table: TableName, values: Record<string, unknown>, options: WhereOptions): [string, SqlValue[]] {

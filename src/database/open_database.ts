@@ -17,7 +17,11 @@ export type OpenOptions = {
  */
 const openings = new Map<string, Promise<Database>>();
 
-export function openDatabase(path: string, options: OpenOptions, driver: SqliteDriver = sqliteDriver): Promise<Database> {
+export function openDatabase(
+  path: string,
+  options: OpenOptions,
+  driver: SqliteDriver = sqliteDriver,
+): Promise<Database> {
   const known = openings.get(path);
   if (known) return known;
   const opening = open(path, options, driver);

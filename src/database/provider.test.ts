@@ -20,7 +20,13 @@ function inspect<T>(read: (db: BetterSqlite3.Database) => T): T {
 }
 
 const tables = () =>
-  inspect((db) => (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name));
+  inspect((db) =>
+    (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
+        .all() as { name: string }[]
+    ).map((r) => r.name),
+  );
 const userVersion = () => inspect((db) => db.pragma('user_version', { simple: true }));
 
 function seed(settings: unknown, processes: unknown = []): void {
@@ -35,9 +41,18 @@ describe('first open', () => {
     fakeFolders.set({ documents: '/fake/documents/' });
     const db = await DatabaseProvider.dbProvider.database;
     expect(db.path).toBe(DB_PATH);
-    expect(tables()).toEqual(['location', 'file_media', 'device', 'settings', 'settings_process', 'app_config', 'firmware']);
+    expect(tables()).toEqual([
+      'location',
+      'file_media',
+      'device',
+      'settings',
+      'settings_process',
+      'app_config',
+      'firmware',
+    ]);
     expect(userVersion()).toBe(1);
-    const sqlOf = (name: string) => inspect((db) => (db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as { sql: string }).sql);
+    const sqlOf = (name: string) =>
+      inspect((db) => (db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as { sql: string }).sql);
     expect(sqlOf('file_media')).toBe(
       'CREATE TABLE "file_media" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "name" TEXT, "filePath" TEXT NOT NULL, ' +
         '"size" int, "timecode" int, "time" TEXT NOT NULL, "attr" INTERGER, "fileType" INTERGER, "detail" TEXT, ' +
@@ -54,10 +69,18 @@ describe('first open', () => {
     await DatabaseProvider.dbProvider.database;
     const shipped = require('../../assets/data/settings.json') as unknown[];
     const steps = require('../../assets/data/settings_process.json') as unknown[];
-    const rows = inspect((db) => db.prepare('SELECT * FROM settings ORDER BY rowid').all() as Record<string, unknown>[]);
+    const rows = inspect(
+      (db) => db.prepare('SELECT * FROM settings ORDER BY rowid').all() as Record<string, unknown>[],
+    );
     expect(rows).toHaveLength(shipped.length);
-    expect(new Set(rows.map((r) => `${r.createdAt}|${r.updatedAt}`))).toEqual(new Set(['2024-03-01T08:05:09.120|2024-03-01T08:05:09.120']));
-    const ids = inspect((db) => (db.prepare('SELECT idProcess FROM settings_process ORDER BY rowid').all() as { idProcess: number }[]).map((r) => r.idProcess));
+    expect(new Set(rows.map((r) => `${r.createdAt}|${r.updatedAt}`))).toEqual(
+      new Set(['2024-03-01T08:05:09.120|2024-03-01T08:05:09.120']),
+    );
+    const ids = inspect((db) =>
+      (db.prepare('SELECT idProcess FROM settings_process ORDER BY rowid').all() as { idProcess: number }[]).map(
+        (r) => r.idProcess,
+      ),
+    );
     expect(ids).toEqual(steps.map((_, i) => i + 1));
   });
 
@@ -70,14 +93,20 @@ describe('first open', () => {
       [{ title: 'a' }],
     );
     await DatabaseProvider.dbProvider.database;
-    const rows = inspect((db) => db.prepare('SELECT id, type, command, typeof(command) tc, par, typeof(par) tp, parentId, str FROM settings ORDER BY id').all());
+    const rows = inspect((db) =>
+      db
+        .prepare(
+          'SELECT id, type, command, typeof(command) tc, par, typeof(par) tp, parentId, str FROM settings ORDER BY id',
+        )
+        .all(),
+    );
     expect(rows).toEqual([
       { id: 0, type: 'button', command: '3021', tc: 'text', par: '', tp: 'text', parentId: 0, str: '' },
       { id: 5, type: 'unknown', command: '', tc: 'text', par: '3', tp: 'text', parentId: 0, str: '' },
     ]);
-    expect(inspect((db) => db.prepare('SELECT idSetting, actionSetting, command FROM settings_process').all())).toEqual([
-      { idSetting: -1, actionSetting: 0, command: '' },
-    ]);
+    expect(inspect((db) => db.prepare('SELECT idSetting, actionSetting, command FROM settings_process').all())).toEqual(
+      [{ idSetting: -1, actionSetting: 0, command: '' }],
+    );
   });
 
   it('creates the tables with an empty tree when the settings asset is not a list', async () => {
@@ -92,7 +121,13 @@ describe('a failed creation', () => {
   it.each([
     ['a node without "type"', [{ id: 1, name: 'a' }]],
     ['a node without an integer id', [{ id: '1', name: 'a', type: 'bool' }]],
-    ['a duplicate id', [{ id: 1, type: 'bool' }, { id: 1, type: 'list' }]],
+    [
+      'a duplicate id',
+      [
+        { id: 1, type: 'bool' },
+        { id: 1, type: 'list' },
+      ],
+    ],
     ['an element that is not an object', [7]],
     ['malformed JSON', '[{"id": 1,'],
   ])('(%s) leaves no tables, and a fixed seed creates everything on the next open', async (_what, settings) => {

@@ -8,7 +8,13 @@ type TableDef = { readonly columns: readonly ColumnDef[]; readonly tableConstrai
 
 const TABLES = {
   location: {
-    columns: [['id', 'INTEGER'], ['pathName', 'TEXT'], ['latitude', 'REAL'], ['longitude', 'REAL'], ['timestamp', 'INTEGER']],
+    columns: [
+      ['id', 'INTEGER'],
+      ['pathName', 'TEXT'],
+      ['latitude', 'REAL'],
+      ['longitude', 'REAL'],
+      ['timestamp', 'INTEGER'],
+    ],
     tableConstraint: 'PRIMARY KEY("id" AUTOINCREMENT)',
   },
   file_media: {

@@ -83,7 +83,7 @@ export function utf8Encode(text: string): Uint8Array {
 /** Text of UTF-8 bytes; malformed input fails. */
 export function utf8Decode(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     const need = b < 0x80 ? 0 : b >= 0xf5 ? -1 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 ? 1 : -1;
     if (need < 0 || i + need >= bytes.length) throw new TypeError('Malformed UTF-8');

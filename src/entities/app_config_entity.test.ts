@@ -1,6 +1,12 @@
 import { AppConfigEntity, ConfigValueType } from './app_config_entity';
 
-const row = (type: unknown, value = '0') => ({ key: 'k', value, type, createdAt: '2024-01-02T03:04:05.006', updatedAt: '2024-01-02T03:04:05.006' });
+const row = (type: unknown, value = '0') => ({
+  key: 'k',
+  value,
+  type,
+  createdAt: '2024-01-02T03:04:05.006',
+  updatedAt: '2024-01-02T03:04:05.006',
+});
 
 describe('AppConfigEntity', () => {
   it.each([
@@ -21,7 +27,13 @@ describe('AppConfigEntity', () => {
   });
 
   it('defaults to a text option and writes its row form in order', () => {
-    expect(Object.keys(new AppConfigEntity('k', 'v').toJson())).toEqual(['createdAt', 'updatedAt', 'key', 'value', 'type']);
+    expect(Object.keys(new AppConfigEntity('k', 'v').toJson())).toEqual([
+      'createdAt',
+      'updatedAt',
+      'key',
+      'value',
+      'type',
+    ]);
     expect(new AppConfigEntity('k', 'v').type).toBe(ConfigValueType.string);
   });
 });

@@ -8,7 +8,11 @@ export enum ConfigValueType {
   double = 'double',
 }
 
-const CONFIG_VALUE_TYPES: readonly ConfigValueType[] = [ConfigValueType.string, ConfigValueType.int, ConfigValueType.double];
+const CONFIG_VALUE_TYPES: readonly ConfigValueType[] = [
+  ConfigValueType.string,
+  ConfigValueType.int,
+  ConfigValueType.double,
+];
 
 export function configValueTypeText(t: ConfigValueType): string {
   return `ConfigValueType.${t}`;

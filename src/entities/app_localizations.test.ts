@@ -15,7 +15,9 @@ describe('AppLocalizations', () => {
     expect(en.translate('appTitle')).toBe('Dash Camera');
     expect(th.translate('appTitle')).toBe('กล้องติดรถยนต์');
     expect(en.translate('noSuchKey')).toBe('noSuchKey');
-    expect(en.translate('noSuchKey {{storeVersion}}', { '{{storeVersion}}': '2.0' })).toBe('noSuchKey {{storeVersion}}');
+    expect(en.translate('noSuchKey {{storeVersion}}', { '{{storeVersion}}': '2.0' })).toBe(
+      'noSuchKey {{storeVersion}}',
+    );
   });
 
   it.each<[string, Record<string, string> | undefined, string]>([
@@ -41,7 +43,12 @@ describe('AppLocalizations', () => {
 
   it('shows values that are not texts as their text form', async () => {
     const l10n = await loaded({ count: 3, flag: true, nothing: null, list: [1, 'a'] });
-    expect(['count', 'flag', 'nothing', 'list'].map((k) => l10n.translate(k))).toEqual(['3', 'true', 'null', '[1,"a"]']);
+    expect(['count', 'flag', 'nothing', 'list'].map((k) => l10n.translate(k))).toEqual([
+      '3',
+      'true',
+      'null',
+      '[1,"a"]',
+    ]);
   });
 
   it.each([

@@ -53,7 +53,12 @@ export class DeviceEntity extends BaseEntity {
   readonly isRearSelected = false;
   id: string;
 
-  constructor(frontCamera: CameraInfo | null, id: string, name: string, fields: { rearCamera?: CameraInfo | null } = {}) {
+  constructor(
+    frontCamera: CameraInfo | null,
+    id: string,
+    name: string,
+    fields: { rearCamera?: CameraInfo | null } = {},
+  ) {
     super();
     this.frontCamera = frontCamera;
     this.id = id;

@@ -89,8 +89,14 @@ describe('camera URLs', () => {
   });
 
   it('opens the camera URL for an SD-card file and the phone copy otherwise', () => {
-    const sd = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', { inputSource: InputSource.sdCard, fileLocalPath: '/p/x.MP4' });
-    const phone = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', { inputSource: InputSource.phone, fileLocalPath: '/p/x.MP4' });
+    const sd = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', {
+      inputSource: InputSource.sdCard,
+      fileLocalPath: '/p/x.MP4',
+    });
+    const phone = new FileEntity('A:\\DCIM\\x.MP4', 'x.MP4', {
+      inputSource: InputSource.phone,
+      fileLocalPath: '/p/x.MP4',
+    });
     expect(sd.accessableFileUrl()).toBe(sd.fileURL);
     expect(phone.accessableFileUrl()).toBe('/p/x.MP4');
   });
@@ -100,8 +106,20 @@ describe('row form', () => {
   it('has the columns of file_media in order; firmware is written as null', () => {
     const json = new FileEntity('A:\\fw.bin', 'fw.bin', { fileType: FileType.firmware }).toJson();
     expect(Object.keys(json)).toEqual([
-      'createdAt', 'updatedAt', 'id', 'name', 'filePath', 'size', 'timecode', 'time', 'attr',
-      'fileType', 'detail', 'fileLocalPath', 'thumbnailPath', 'inputSource',
+      'createdAt',
+      'updatedAt',
+      'id',
+      'name',
+      'filePath',
+      'size',
+      'timecode',
+      'time',
+      'attr',
+      'fileType',
+      'detail',
+      'fileLocalPath',
+      'thumbnailPath',
+      'inputSource',
     ]);
     expect(json.fileType).toBeNull();
     expect(json.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
@@ -118,13 +136,22 @@ describe('row form', () => {
     const back = FileEntity.fromJson(file.toJson());
     expect(back.fileLocalPath).toBe('/docs/dvr/videos/front/x.MP4');
     expect(FileEntity.fromJson(back.toJson()).fileLocalPath).toBe('/docs/dvr/videos/front/x.MP4');
-    expect(back).toMatchObject({ name: 'x.MP4', size: 10, fileType: FileType.frontVideo, inputSource: InputSource.phone });
+    expect(back).toMatchObject({
+      name: 'x.MP4',
+      size: 10,
+      fileType: FileType.frontVideo,
+      inputSource: InputSource.phone,
+    });
     expect(back.createdAt).toEqual(new Date(file.createdAt.getTime()));
   });
 
   const row = () => new FileEntity('A:\\x', 'x').toJson();
   it.each([
-    [{ fileType: 'firmware' }, 'ArgumentError', '`firmware` is not one of the supported values: emergencyFront, emergencyRear, video, frontVideo, rearVideo, photo, thumbnail'],
+    [
+      { fileType: 'firmware' },
+      'ArgumentError',
+      '`firmware` is not one of the supported values: emergencyFront, emergencyRear, video, frontVideo, rearVideo, photo, thumbnail',
+    ],
     [{ inputSource: 'cloud' }, 'ArgumentError', '`cloud` is not one of the supported values: sdCard, phone'],
     [{ name: null }, 'TypeError', undefined],
     [{ size: 1.5 }, 'TypeError', undefined],
@@ -151,7 +178,15 @@ describe('camera file element', () => {
       TIME: '2021/10/12 10:25:33',
       ATTR: '32',
     });
-    expect(file).toMatchObject({ size: null, timecode: 12345, attr: 32, time: '2021/10/12 10:25:33', fileType: FileType.rearVideo, inputSource: null, id: null });
+    expect(file).toMatchObject({
+      size: null,
+      timecode: 12345,
+      attr: 32,
+      time: '2021/10/12 10:25:33',
+      fileType: FileType.rearVideo,
+      inputSource: null,
+      id: null,
+    });
   });
 
   it.each([[{ FPATH: 'A:\\x' }], [{ NAME: 'x', FPATH: 'A:\\x', SIZE: 3 }]])('fails on %j', (json) => {

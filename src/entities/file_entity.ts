@@ -150,7 +150,8 @@ export class FileEntity extends BaseEntity {
   static fromUppercaseJson(json: JsonMap): FileEntity {
     if (!isJsonMap(json)) throw new TypeError('A camera file must be a map');
     const time = json.TIME;
-    if (time !== undefined && time !== null && typeof time !== 'string') throw new TypeError('"TIME" of a camera file must be a text');
+    if (time !== undefined && time !== null && typeof time !== 'string')
+      throw new TypeError('"TIME" of a camera file must be a text');
     const file = new FileEntity(requireText(json, 'FPATH'), requireText(json, 'NAME'), {
       size: cameraInt(json.SIZE, 'SIZE'),
       timecode: cameraInt(json.TIMECODE, 'TIMECODE'),

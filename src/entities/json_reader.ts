@@ -86,6 +86,7 @@ export function decodeEnum<T extends string>(members: readonly T[], value: unkno
     throw new ArgumentError(`A value must be provided. Supported values: ${members.join(', ')}`);
   }
   const hit = members.find((m) => m === value);
-  if (hit === undefined) throw new ArgumentError(`\`${String(value)}\` is not one of the supported values: ${members.join(', ')}`);
+  if (hit === undefined)
+    throw new ArgumentError(`\`${String(value)}\` is not one of the supported values: ${members.join(', ')}`);
   return hit;
 }

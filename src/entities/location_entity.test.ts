@@ -21,7 +21,11 @@ describe('LocationEntity', () => {
   it('reads an integer latitude as a number and refuses a text one', () => {
     const p = LocationEntity.fromJson({ pathName: 'a', latitude: 13, longitude: 100, timestamp: 5 });
     expect(p.latitude).toBe(13);
-    expect(() => LocationEntity.fromJson({ pathName: 'a', latitude: '13', longitude: 100, timestamp: 5 })).toThrow(TypeError);
-    expect(() => LocationEntity.fromJson({ pathName: 'a', latitude: 13, longitude: 100, timestamp: 5.5 })).toThrow(TypeError);
+    expect(() => LocationEntity.fromJson({ pathName: 'a', latitude: '13', longitude: 100, timestamp: 5 })).toThrow(
+      TypeError,
+    );
+    expect(() => LocationEntity.fromJson({ pathName: 'a', latitude: 13, longitude: 100, timestamp: 5.5 })).toThrow(
+      TypeError,
+    );
   });
 });

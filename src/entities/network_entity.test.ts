@@ -1,12 +1,34 @@
 import { CameraInfo, CameraInfoType, DeviceEntity } from './device_entity';
 import { CameraStatus, CameraType, NetworkEntity, cameraStatusText } from './network_entity';
 
-const row = (patch: Record<string, unknown> = {}) => ({ id: 'CAM', name: 'n', ssid: 'CAM', password: 'pw', status: 0, type: 1, version: 'v', ...patch });
+const row = (patch: Record<string, unknown> = {}) => ({
+  id: 'CAM',
+  name: 'n',
+  ssid: 'CAM',
+  password: 'pw',
+  status: 0,
+  type: 1,
+  version: 'v',
+  ...patch,
+});
 
 describe('NetworkEntity', () => {
   it('writes the row form of device with indices, 1/0 and stamps last', () => {
     const json = new NetworkEntity('CAM', { id: 'CAM', status: CameraStatus.Other, type: CameraType.rear }).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'name', 'ssid', 'password', 'domain', 'image', 'isSelectedSubCam', 'type', 'status', 'version', 'createdAt', 'updatedAt']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'name',
+      'ssid',
+      'password',
+      'domain',
+      'image',
+      'isSelectedSubCam',
+      'type',
+      'status',
+      'version',
+      'createdAt',
+      'updatedAt',
+    ]);
     expect(json).toMatchObject({ status: 2, type: 1, isSelectedSubCam: 0, domain: '', image: '' });
   });
 
@@ -49,7 +71,13 @@ describe('DeviceEntity and CameraInfo', () => {
     const front = new CameraInfo('f', 'u');
     const rear = new CameraInfo('r', 'u', { type: CameraInfoType.rear });
     const d = new DeviceEntity(front, 'id', 'name', { rearCamera: rear });
-    expect(d.toJson()).toMatchObject({ frontCamera: front, rearCamera: rear, isRearSelected: false, id: 'id', name: 'name' });
+    expect(d.toJson()).toMatchObject({
+      frontCamera: front,
+      rearCamera: rear,
+      isRearSelected: false,
+      id: 'id',
+      name: 'name',
+    });
     expect([front.toJson().type, rear.toJson().type]).toEqual(['Front', 'Rear']);
   });
 });

@@ -97,7 +97,8 @@ export class NetworkEntity extends BaseEntity {
     const status = json.status;
     if (!isWholeNumber(status)) throw new TypeError('"status" must be an integer');
     const type = json.type;
-    if (type !== undefined && type !== null && !isWholeNumber(type)) throw new TypeError('"type" must be an integer or null');
+    if (type !== undefined && type !== null && !isWholeNumber(type))
+      throw new TypeError('"type" must be an integer or null');
     const entity = new NetworkEntity(textOrEmpty(json, 'ssid'), {
       id: textOrEmpty(json, 'id'),
       name: textOrEmpty(json, 'name'),
@@ -105,7 +106,10 @@ export class NetworkEntity extends BaseEntity {
       version: textOrEmpty(json, 'version'),
       isSelectedSubCam: json.isSelectedSubCam !== 0,
       status: byIndex([CameraStatus.RecentlyConnect, CameraStatus.Connecting, CameraStatus.Other], status, 'status'),
-      type: type === undefined || type === null ? CameraType.front : byIndex([CameraType.front, CameraType.rear], type, 'type'),
+      type:
+        type === undefined || type === null
+          ? CameraType.front
+          : byIndex([CameraType.front, CameraType.rear], type, 'type'),
     });
     if (json.createdAt !== undefined) entity.createdAt = requireStamp(json, 'createdAt');
     if (json.updatedAt !== undefined) entity.updatedAt = requireStamp(json, 'updatedAt');

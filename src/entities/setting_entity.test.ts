@@ -4,7 +4,14 @@ import { SETTINGS_SEED_ASSET } from '../database/seeds/seed_00_settings';
 import { fakeAssets } from '../platform/assets/impl.fake';
 import { testAppContext } from '../test_support/app_context';
 import { SettingsRepository } from '../repositories/settings_repository';
-import { SettingEntity, SettingGetFutureValue, SettingIconEntity, SettingLocalizedNameEntity, SettingType, settingTypeText } from './setting_entity';
+import {
+  SettingEntity,
+  SettingGetFutureValue,
+  SettingIconEntity,
+  SettingLocalizedNameEntity,
+  SettingType,
+  settingTypeText,
+} from './setting_entity';
 import { SettingProcessEntity } from './setting_process_entity';
 
 const stamps = { createdAt: '2024-01-02 03:04:05.006', updatedAt: '2024-01-02T03:04:05.006' };
@@ -20,7 +27,18 @@ describe('SettingEntity rows', () => {
   it('writes ten keys, never the current value', () => {
     const s = new SettingEntity(3, 'loopRecording', SettingType.list, { command: '2003' });
     s.selected = '1';
-    expect(Object.keys(s.toJson())).toEqual(['createdAt', 'updatedAt', 'id', 'name', 'type', 'command', 'par', 'str', 'parentId', 'notes']);
+    expect(Object.keys(s.toJson())).toEqual([
+      'createdAt',
+      'updatedAt',
+      'id',
+      'name',
+      'type',
+      'command',
+      'par',
+      'str',
+      'parentId',
+      'notes',
+    ]);
   });
 
   it('reads defaults for missing keys and an unknown type as unknown', () => {
@@ -31,7 +49,10 @@ describe('SettingEntity rows', () => {
   });
 
   it.each([
-    [{ id: 1, ...stamps }, 'A value must be provided. Supported values: directory, splitter, list, bool, button, buttonPopup, number, slider, screen, directoryPopup, unknown'],
+    [
+      { id: 1, ...stamps },
+      'A value must be provided. Supported values: directory, splitter, list, bool, button, buttonPopup, number, slider, screen, directoryPopup, unknown',
+    ],
     [{ id: '1', type: 'bool', ...stamps }, /"id" must be an integer/],
     [{ id: 1, type: 'bool', parentId: 'x', ...stamps }, /"parentId"/],
     [{ id: 1, type: 'bool' }, /"createdAt"/],
@@ -52,7 +73,14 @@ describe('SettingEntity rows', () => {
 describe('SettingProcessEntity rows', () => {
   it('reads a step without setting or action as -1 and 0, and writes five keys', () => {
     const p = SettingProcessEntity.fromJson({ title: 't' });
-    expect(p).toMatchObject({ idProcess: -1, idSetting: -1, actionSetting: 0, title: 't', command: '', description: '' });
+    expect(p).toMatchObject({
+      idProcess: -1,
+      idSetting: -1,
+      actionSetting: 0,
+      title: 't',
+      command: '',
+      description: '',
+    });
     expect(Object.keys(p.toJson())).toEqual(['idSetting', 'actionSetting', 'title', 'command', 'description']);
     expect(() => SettingProcessEntity.fromJson({ idSetting: '3' })).toThrow(TypeError);
   });
@@ -87,8 +115,12 @@ describe('selectedValue', () => {
   });
 
   it('translates a node name, showing the key when there is no translation', () => {
-    expect(SettingLocalizedNameEntity.localizedName(new SettingEntity(1, 'threeMinutes', SettingType.button), context)).toBe('3 minutes');
-    expect(SettingLocalizedNameEntity.localizedName(new SettingEntity(1, 'nope', SettingType.button), context)).toBe('nope');
+    expect(
+      SettingLocalizedNameEntity.localizedName(new SettingEntity(1, 'threeMinutes', SettingType.button), context),
+    ).toBe('3 minutes');
+    expect(SettingLocalizedNameEntity.localizedName(new SettingEntity(1, 'nope', SettingType.button), context)).toBe(
+      'nope',
+    );
   });
 });
 

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
 const ROOT = join(__dirname, '..', '..');
-const read = (code: string): Record<string, unknown> => JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${code}.json`), 'utf8'));
+const read = (code: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${code}.json`), 'utf8'));
 const en = read('en');
 const th = read('th');
 
@@ -68,7 +69,15 @@ describe('translation files', () => {
 
   it('hold every key the settings seed shows', () => {
     const used = keysUsedBySeed();
-    expect(used).toEqual(expect.arrayContaining(['saveSettings', 'wifiNameDescription', 'resolution1440p', 'formatSdCardMessage', 'darkMode']));
+    expect(used).toEqual(
+      expect.arrayContaining([
+        'saveSettings',
+        'wifiNameDescription',
+        'resolution1440p',
+        'formatSdCardMessage',
+        'darkMode',
+      ]),
+    );
     expect(used).not.toContain('+2.0');
     expect(used).not.toContain('12M');
     expect(used.filter((key) => !(key in en) || !(key in th))).toEqual([]);

@@ -18,12 +18,21 @@ afterEach(() => {
 
 const NAME = '2021_1012_102233_001.MP4';
 const front = (inputSource: InputSource) =>
-  new FileEntity(`A:\\VIDEO\\${NAME}`, NAME, { inputSource, fileType: FileType.frontVideo, fileLocalPath: `/root/videos/front/${NAME}`, time: '2021/10/12 10:25:33' });
+  new FileEntity(`A:\\VIDEO\\${NAME}`, NAME, {
+    inputSource,
+    fileType: FileType.frontVideo,
+    fileLocalPath: `/root/videos/front/${NAME}`,
+    time: '2021/10/12 10:25:33',
+  });
 
 describe('VideoEntity.createVideoFromFile', () => {
   it('plays a phone copy from its file and an SD-card file from the camera', () => {
     const phone = VideoEntity.createVideoFromFile(front(InputSource.phone));
-    expect(phone).toMatchObject({ source: VideoSource.file, path: `/root/videos/front/${NAME}`, fileType: FileType.frontVideo });
+    expect(phone).toMatchObject({
+      source: VideoSource.file,
+      path: `/root/videos/front/${NAME}`,
+      fileType: FileType.frontVideo,
+    });
     expect(phone.startTime).toEqual(new Date(2021, 9, 12, 10, 22, 33));
     expect(phone.endTime).toEqual(new Date(2021, 9, 12, 10, 25, 33));
     const sd = VideoEntity.createVideoFromFile(front(InputSource.sdCard));
@@ -36,6 +45,8 @@ describe('VideoEntity.createVideoFromFile', () => {
     ['A:\\IMAGE\\2021_1012_102233_001.MP4'],
     ['A:\\VIDEO\\2021_1012_102233_001.AVI'],
   ])('refuses %s with "File is not a video"', (path) => {
-    expect(() => VideoEntity.createVideoFromFile(new FileEntity(path, NAME, { inputSource: InputSource.sdCard }))).toThrow('File is not a video');
+    expect(() =>
+      VideoEntity.createVideoFromFile(new FileEntity(path, NAME, { inputSource: InputSource.sdCard })),
+    ).toThrow('File is not a video');
   });
 });

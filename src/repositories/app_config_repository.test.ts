@@ -31,7 +31,10 @@ describe('AppConfigRepository', () => {
   });
 
   it('gives one row and no error for two overlapping stores of one key', async () => {
-    await Promise.all([repo().insertOrUpdate(new AppConfigEntity('k', '1')), repo().insertOrUpdate(new AppConfigEntity('k', '2'))]);
+    await Promise.all([
+      repo().insertOrUpdate(new AppConfigEntity('k', '1')),
+      repo().insertOrUpdate(new AppConfigEntity('k', '2')),
+    ]);
     const db = await DatabaseProvider.dbProvider.database;
     expect(await db.rawQuery('SELECT value FROM app_config')).toEqual([{ value: '2' }]);
   });

@@ -10,7 +10,8 @@ import { DeviceRepository } from './device_repository';
 
 const DB_PATH = '/fake/documents/database.db';
 const repo = () => new DeviceRepository(DatabaseProvider.dbProvider);
-const camera = (id: string, password = 'p4ssw0rdX') => new NetworkEntity(id, { id, name: id, password, status: CameraStatus.RecentlyConnect, type: CameraType.rear });
+const camera = (id: string, password = 'p4ssw0rdX') =>
+  new NetworkEntity(id, { id, name: id, password, status: CameraStatus.RecentlyConnect, type: CameraType.rear });
 
 let fake: FakeClock;
 beforeEach(() => {
@@ -34,7 +35,12 @@ describe('DeviceRepository', () => {
     await repo().insertOrUpdate(camera('CAM-A', 'newpass12'));
     const all = await repo().getAll();
     expect(all).toHaveLength(1);
-    expect(all[0]).toMatchObject({ id: 'CAM-A', password: 'newpass12', status: CameraStatus.RecentlyConnect, type: CameraType.rear });
+    expect(all[0]).toMatchObject({
+      id: 'CAM-A',
+      password: 'newpass12',
+      status: CameraStatus.RecentlyConnect,
+      type: CameraType.rear,
+    });
     expect(all[0].updatedAt).toEqual(fake.now());
   });
 

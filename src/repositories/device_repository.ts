@@ -82,7 +82,10 @@ export class DeviceRepository {
         return;
       }
       network.updatedAt = now;
-      await tx.update(TABLE, withoutId({ ...network.toJson(), password }), { where: 'id = ?', whereArgs: [network.id] });
+      await tx.update(TABLE, withoutId({ ...network.toJson(), password }), {
+        where: 'id = ?',
+        whereArgs: [network.id],
+      });
     });
   }
 }

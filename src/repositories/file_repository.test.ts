@@ -6,7 +6,12 @@ import { FileRepository } from './file_repository';
 
 const repo = () => new FileRepository(DatabaseProvider.dbProvider);
 const phoneCopy = (path: string, name: string, fields: ConstructorParameters<typeof FileEntity>[2] = {}) =>
-  new FileEntity(path, name, { fileType: FileType.frontVideo, inputSource: InputSource.phone, fileLocalPath: `/videos/front/${name}`, ...fields });
+  new FileEntity(path, name, {
+    fileType: FileType.frontVideo,
+    inputSource: InputSource.phone,
+    fileLocalPath: `/videos/front/${name}`,
+    ...fields,
+  });
 
 beforeEach(() => setRootDir('/docs'));
 afterEach(() => resetConstants());
@@ -27,12 +32,21 @@ describe('FileRepository', () => {
   it('filters by real columns with one value each, ordered by time, with the media root put back', async () => {
     await repo().addNew(phoneCopy('A:\\M\\b.MP4', 'b.MP4', { time: '2021/01/02 00:00:00' }));
     await repo().addNew(phoneCopy('A:\\M\\a.MP4', 'a.MP4', { time: '2021/01/01 00:00:00' }));
-    await repo().addNew(phoneCopy('A:\\M\\a.MP4', 'a.MP4', { time: '2021/01/03 00:00:00', fileType: FileType.rearVideo }));
-    expect((await repo().query()).map((f) => f.time)).toEqual(['2021/01/01 00:00:00', '2021/01/02 00:00:00', '2021/01/03 00:00:00']);
+    await repo().addNew(
+      phoneCopy('A:\\M\\a.MP4', 'a.MP4', { time: '2021/01/03 00:00:00', fileType: FileType.rearVideo }),
+    );
+    expect((await repo().query()).map((f) => f.time)).toEqual([
+      '2021/01/01 00:00:00',
+      '2021/01/02 00:00:00',
+      '2021/01/03 00:00:00',
+    ]);
     const a = await repo().query({ filterCol: ['filePath'], filterValue: ['A:\\M\\a.MP4'] });
     expect(a.map((f) => f.fileType)).toEqual([FileType.frontVideo, FileType.rearVideo]);
     expect(a[0].fileLocalPath).toBe('/docs/dvr/videos/front/a.MP4');
-    const both = await repo().query({ filterCol: ['filePath', 'fileType'], filterValue: ['A:\\M\\a.MP4', 'rearVideo'] });
+    const both = await repo().query({
+      filterCol: ['filePath', 'fileType'],
+      filterValue: ['A:\\M\\a.MP4', 'rearVideo'],
+    });
     expect(both).toHaveLength(1);
   });
 
@@ -49,12 +63,20 @@ describe('FileRepository', () => {
 
   it('knows a downloaded copy by camera path and kind; a file without a kind is looked up as a photo', async () => {
     await repo().addNew(phoneCopy('A:\\M\\a.MP4', 'a.MP4', { time: '2021/01/01 00:00:00' }));
-    await repo().addNew(new FileEntity('A:\\P\\p.JPG', 'p.JPG', { fileType: FileType.photo, fileLocalPath: '/photos/p.JPG', time: 't' }));
+    await repo().addNew(
+      new FileEntity('A:\\P\\p.JPG', 'p.JPG', { fileType: FileType.photo, fileLocalPath: '/photos/p.JPG', time: 't' }),
+    );
     await repo().addNew(new FileEntity('A:\\M\\n.MP4', 'n.MP4', { fileType: FileType.frontVideo, time: 't' }));
-    expect(await repo().checkExistsLocally(new FileEntity('A:\\M\\a.MP4', 'a.MP4', { fileType: FileType.frontVideo }))).toBe(true);
-    expect(await repo().checkExistsLocally(new FileEntity('A:\\M\\a.MP4', 'a.MP4', { fileType: FileType.rearVideo }))).toBe(false);
+    expect(
+      await repo().checkExistsLocally(new FileEntity('A:\\M\\a.MP4', 'a.MP4', { fileType: FileType.frontVideo })),
+    ).toBe(true);
+    expect(
+      await repo().checkExistsLocally(new FileEntity('A:\\M\\a.MP4', 'a.MP4', { fileType: FileType.rearVideo })),
+    ).toBe(false);
     expect(await repo().checkExistsLocally(new FileEntity('A:\\P\\p.JPG', 'p.JPG'))).toBe(true);
-    expect(await repo().checkExistsLocally(new FileEntity('A:\\M\\n.MP4', 'n.MP4', { fileType: FileType.frontVideo }))).toBe(false);
+    expect(
+      await repo().checkExistsLocally(new FileEntity('A:\\M\\n.MP4', 'n.MP4', { fileType: FileType.frontVideo })),
+    ).toBe(false);
   });
 
   it('deletes the rows of a camera path', async () => {

@@ -23,7 +23,10 @@ describe('FirmwareRepository', () => {
   });
 
   it('gives one row and no error for two overlapping stores of one version', async () => {
-    await Promise.all([repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '3.0')), repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '3.0'))]);
+    await Promise.all([
+      repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '3.0')),
+      repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '3.0')),
+    ]);
     expect(await repo().removeAll()).toBe(1);
   });
 
@@ -40,7 +43,12 @@ describe('FirmwareRepository', () => {
     await repo().insertOrUpdate(new FirmwareEntity('/fw/a.bin', '6.0', { checkMethod: 'md5', checkValue: 'ab12' }));
     expect(await repo().get('6.0')).toMatchObject({ checkMethod: 'md5', checkValue: 'ab12' });
     const db = await DatabaseProvider.dbProvider.database;
-    await db.insert('firmware', { version: '7.0', filePath: '/fw/b.bin', createdAt: '2024-01-01T00:00:00.000', updatedAt: '2024-01-01T00:00:00.000' });
+    await db.insert('firmware', {
+      version: '7.0',
+      filePath: '/fw/b.bin',
+      createdAt: '2024-01-01T00:00:00.000',
+      updatedAt: '2024-01-01T00:00:00.000',
+    });
     expect(await repo().get('7.0')).toMatchObject({ version: '7.0', checkMethod: null, checkValue: null });
   });
 });

@@ -15,7 +15,12 @@ function point(pathName: string, timestamp: number): LocationEntity {
 
 describe('LocationRepository', () => {
   it('gives the points of every path containing the name, oldest first', async () => {
-    for (const [path, t] of [['/v/2021_1012_A.MP4', 3], ['/v/2021_1012_A.MP4', 1], ['/v/copy/2021_1012_A.MP4', 2], ['/v/other.MP4', 0]] as const) {
+    for (const [path, t] of [
+      ['/v/2021_1012_A.MP4', 3],
+      ['/v/2021_1012_A.MP4', 1],
+      ['/v/copy/2021_1012_A.MP4', 2],
+      ['/v/other.MP4', 0],
+    ] as const) {
       await repo().create(point(path, t));
     }
     const found = await repo().getLocationByPathName('2021_1012_A.MP4');

@@ -41,7 +41,11 @@ describe('SettingsRepository', () => {
 
   it('gives the children of a node in tree order', async () => {
     const children = await settings().getByParentId(3);
-    expect(children.map((c) => [c.id, c.param])).toEqual([[301, '0'], [302, '1'], [303, '10']]);
+    expect(children.map((c) => [c.id, c.param])).toEqual([
+      [301, '0'],
+      [302, '1'],
+      [303, '10'],
+    ]);
     expect(await settings().getByParentId(99)).toEqual([]);
   });
 

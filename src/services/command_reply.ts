@@ -2,7 +2,10 @@ import { parseResponse, type ReplyMap, type ReplyValue } from '../utils/parse_re
 import { HttpService, type QueryParams } from './http_service';
 
 /** The query of a command: "custom" "1", "cmd" the code, then at most one of "par" or "str". */
-export function commandParams(code: string, extra: { par?: string | null; str?: string | null } = {}): Record<string, string | null> {
+export function commandParams(
+  code: string,
+  extra: { par?: string | null; str?: string | null } = {},
+): Record<string, string | null> {
   const params: Record<string, string | null> = { custom: '1', cmd: code };
   if ('par' in extra) params.par = extra.par ?? null;
   else if ('str' in extra) params.str = extra.str ?? null;

@@ -20,7 +20,8 @@ const PHOTO = 'A:\\IMAGE\\20240520083115_006F.JPG';
 const download = (file: FileEntity) => HttpService.service.downloadFile(file);
 const cameraBytes = (path: string) => new Uint8Array(fx.camera.findFile(path)!.content());
 // errors of Node's fetch come from another realm than the test's
-const isError = (e: unknown) => expect(e).toEqual(expect.objectContaining({ name: expect.any(String), message: expect.any(String) }));
+const isError = (e: unknown) =>
+  expect(e).toEqual(expect.objectContaining({ name: expect.any(String), message: expect.any(String) }));
 
 describe('HttpService.downloadFile', () => {
   /** The camera's next reply: these chunks, with this Content-Length. */
@@ -32,7 +33,9 @@ describe('HttpService.downloadFile', () => {
       },
     });
     const headers = new Headers({ 'content-length': String(length) });
-    return jest.spyOn(httpClient, 'fetch').mockResolvedValueOnce({ status: 200, url: '', headers, body, arrayBuffer: async () => new ArrayBuffer(0) });
+    return jest
+      .spyOn(httpClient, 'fetch')
+      .mockResolvedValueOnce({ status: 200, url: '', headers, body, arrayBuffer: async () => new ArrayBuffer(0) });
   };
 
   it('gives one count per chunk in arrival order, then the record, and writes the chunks in that order', async () => {
@@ -42,8 +45,13 @@ describe('HttpService.downloadFile', () => {
     file.size = 1524;
     const got = await collect(await download(file));
     expect(got).toEqual({ values: [1000, 500, 24, file], errors: [], done: true });
-    expect(reply).toHaveBeenCalledWith(`${fx.camera.url}/VIDEO/20240520083000_001F.MP4`, expect.objectContaining({ method: 'GET' }));
-    expect(await fileSystem.readBytes(`${MEDIA_ROOT}/videos/front/20240520083000_001F.MP4`)).toEqual(new Uint8Array([...parts[0], ...parts[1], ...parts[2]]));
+    expect(reply).toHaveBeenCalledWith(
+      `${fx.camera.url}/VIDEO/20240520083000_001F.MP4`,
+      expect.objectContaining({ method: 'GET' }),
+    );
+    expect(await fileSystem.readBytes(`${MEDIA_ROOT}/videos/front/20240520083000_001F.MP4`)).toEqual(
+      new Uint8Array([...parts[0], ...parts[1], ...parts[2]]),
+    );
   });
 
   it('fails a body shorter than its Content-Length', async () => {
@@ -52,7 +60,9 @@ describe('HttpService.downloadFile', () => {
     file.size = null;
     const got = await collect(await download(file));
     expect(got.values).toEqual([1000]);
-    expect(got.errors).toEqual([expect.objectContaining({ name: 'IncompleteTransferError', received: 1000, expected: 1524 })]);
+    expect(got.errors).toEqual([
+      expect.objectContaining({ name: 'IncompleteTransferError', received: 1000, expected: 1524 }),
+    ]);
     expect(filesOnDisk()).toEqual([]);
   });
 
@@ -69,12 +79,17 @@ describe('HttpService.downloadFile', () => {
     expect(file.fileLocalPath).toBe('/videos/front/20240520083000_001F.MP4');
     expect(await fileSystem.readBytes(MEDIA_ROOT + file.fileLocalPath)).toEqual(cameraBytes(FRONT));
     expect(filesOnDisk()).toEqual(['/videos/front/20240520083000_001F.MP4']);
-    expect(fakeMediaLibrary.copies).toEqual([{ kind: 'video', path: MEDIA_ROOT + file.fileLocalPath, album: 'LUMZOR DVR' }]);
+    expect(fakeMediaLibrary.copies).toEqual([
+      { kind: 'video', path: MEDIA_ROOT + file.fileLocalPath, album: 'LUMZOR DVR' },
+    ]);
     expect(fx.camera.requests().map((r) => r.path)).toEqual(['/VIDEO/20240520083000_001F.MP4']);
   });
 
   it('asks for a thumbnail by the video path with 4001, keeps it in "thumbnail" and not in the album', async () => {
-    const thumb = new FileEntity(FRONT, '20240520083000_001F.thumbnail.fr.png', { fileType: FileType.thumbnail, size: 99_999_999 });
+    const thumb = new FileEntity(FRONT, '20240520083000_001F.thumbnail.fr.png', {
+      fileType: FileType.thumbnail,
+      size: 99_999_999,
+    });
     const got = await collect(await download(thumb));
     expect(got.values.at(-1)).toBe(thumb);
     expect(fx.camera.requests('4001').map((r) => r.path)).toEqual(['/VIDEO/20240520083000_001F.MP4']);
@@ -106,18 +121,60 @@ describe('HttpService.downloadFile', () => {
     expect(filesOnDisk('/fake/external')).toEqual(['/dvr/photos/20240520083115_006F.JPG']);
   });
 
-  type Case = [string, () => void | Promise<void>, (file: FileEntity) => void, (e: unknown) => void, { sent: boolean; reported: boolean }];
+  type Case = [
+    string,
+    () => void | Promise<void>,
+    (file: FileEntity) => void,
+    (e: unknown) => void,
+    { sent: boolean; reported: boolean },
+  ];
   it.each<Case>([
-    ['a 404 reply', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'http', status: 404 }), () => undefined,
-      (e) => expect(e).toEqual(expect.objectContaining({ name: 'DownloadStatusError', status: 404 })), { sent: true, reported: false }],
+    [
+      'a 404 reply',
+      () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'http', status: 404 }),
+      () => undefined,
+      (e) => expect(e).toEqual(expect.objectContaining({ name: 'DownloadStatusError', status: 404 })),
+      { sent: true, reported: false },
+    ],
     ['an unreachable camera', () => fx.camera.close(), () => undefined, isError, { sent: true, reported: true }],
-    ['a transfer cut midway', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 3000 }), () => undefined,
-      isError, { sent: true, reported: true }],
-    ['a body shorter than the listed size', () => undefined, (f) => (f.size = (f.size ?? 0) + 100),
-      (e) => expect(e).toEqual(expect.objectContaining({ name: 'IncompleteTransferError', expected: cameraBytes(FRONT).length + 100 })), { sent: true, reported: true }],
-    ['no media root', () => setRootDir(null), () => undefined, (e) => expect(e).toBeInstanceOf(MediaRootMissingError), { sent: false, reported: true }],
-    ['a record without a kind', () => undefined, (f) => (f.fileType = null), (e) => expect(e).toBeInstanceOf(MissingFileTypeError), { sent: false, reported: true }],
-    ['a path that is not on the camera', () => undefined, (f) => (f.filePath = '\\\\127.0.0.2\\VIDEO\\x.MP4'), (e) => expect(e).toBeInstanceOf(TypeError), { sent: false, reported: true }],
+    [
+      'a transfer cut midway',
+      () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 3000 }),
+      () => undefined,
+      isError,
+      { sent: true, reported: true },
+    ],
+    [
+      'a body shorter than the listed size',
+      () => undefined,
+      (f) => (f.size = (f.size ?? 0) + 100),
+      (e) =>
+        expect(e).toEqual(
+          expect.objectContaining({ name: 'IncompleteTransferError', expected: cameraBytes(FRONT).length + 100 }),
+        ),
+      { sent: true, reported: true },
+    ],
+    [
+      'no media root',
+      () => setRootDir(null),
+      () => undefined,
+      (e) => expect(e).toBeInstanceOf(MediaRootMissingError),
+      { sent: false, reported: true },
+    ],
+    [
+      'a record without a kind',
+      () => undefined,
+      (f) => (f.fileType = null),
+      (e) => expect(e).toBeInstanceOf(MissingFileTypeError),
+      { sent: false, reported: true },
+    ],
+    [
+      'a path that is not on the camera',
+      () => undefined,
+      (f) => (f.filePath = '\\\\127.0.0.2\\VIDEO\\x.MP4'),
+      (e) => expect(e).toBeInstanceOf(TypeError),
+      { sent: false, reported: true },
+    ],
   ])('ends with one error for %s, leaving no file', async (_n, arrange, change, check, { sent, reported }) => {
     const file = cardEntity(fx.camera, FRONT);
     change(file);
@@ -145,7 +202,11 @@ describe('HttpService.downloadFile', () => {
     fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 });
     const seen: unknown[] = [];
     const stream = await download(cardEntity(fx.camera, FRONT));
-    const sub = stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push(e), onDone: () => seen.push('done') });
+    const sub = stream.listen({
+      onData: (v) => seen.push(v),
+      onError: (e) => seen.push(e),
+      onDone: () => seen.push('done'),
+    });
     await eventually(() => seen.length >= 1);
     await sub.cancel();
     expect(filesOnDisk()).toEqual([]);

@@ -91,7 +91,11 @@ function abortError(): Error {
  * The bytes go to a temporary file that replaces the target only once the
  * body is complete; a failed or cancelled transfer leaves no file.
  */
-export async function downloadToMediaFolder(baseUrl: string, file: FileEntity, signal?: AbortSignal): Promise<TransferStream> {
+export async function downloadToMediaFolder(
+  baseUrl: string,
+  file: FileEntity,
+  signal?: AbortSignal,
+): Promise<TransferStream> {
   const events = new StreamController<TransferEvent>();
   const type = file.fileType;
   let url: string;

@@ -26,7 +26,9 @@ export function useFakeCamera(extraEnv = ''): { readonly camera: FakeCamera } {
 
 /** Exception reports that reached the crash reporter. */
 export function exceptionReports(): Array<Extract<FakeReport, { kind: 'exception' }>> {
-  return fakeCrashReporter.reports.filter((r): r is Extract<FakeReport, { kind: 'exception' }> => r.kind === 'exception');
+  return fakeCrashReporter.reports.filter(
+    (r): r is Extract<FakeReport, { kind: 'exception' }> => r.kind === 'exception',
+  );
 }
 
 /** Waits (real time) until `check` holds, or fails after `ms`. */
@@ -52,7 +54,13 @@ export const LINK_FAILURES = ['http', 'malformed', 'silent', 'stall'] as const;
 export type LinkFailure = (typeof LINK_FAILURES)[number];
 
 const failureOf = (mode: LinkFailure): Failure =>
-  mode === 'http' ? { mode: 'http', status: 500 } : mode === 'silent' ? { mode: 'silent' } : mode === 'stall' ? { mode: 'stall' } : { mode: 'malformed' };
+  mode === 'http'
+    ? { mode: 'http', status: 500 }
+    : mode === 'silent'
+      ? { mode: 'silent' }
+      : mode === 'stall'
+        ? { mode: 'stall' }
+        : { mode: 'malformed' };
 
 /**
  * Runs `call` while `cmd` fails in the way `mode` says, on fake time: a

@@ -31,7 +31,8 @@ function crc32Digest(): Digest {
       crc = CRC32.buf(chunk, crc);
     },
     // eight hexadecimal digits or fewer, "0x" allowed
-    matches: (expected) => /^(0x)?[0-9a-f]{1,8}$/i.test(expected) && parseInt(expected.replace(/^0x/i, ''), 16) === crc >>> 0,
+    matches: (expected) =>
+      /^(0x)?[0-9a-f]{1,8}$/i.test(expected) && parseInt(expected.replace(/^0x/i, ''), 16) === crc >>> 0,
   };
 }
 
@@ -58,5 +59,6 @@ export async function verifyFirmwareImage(path: string, method: string | null, v
   if (!make) throw new FirmwareCheckError(`The firmware check method "${method ?? ''}" is not one we can verify`);
   const digest = make();
   for await (const chunk of fileSystem.openRead(path)) digest.update(chunk);
-  if (!digest.matches(expected)) throw new FirmwareCheckError(`The firmware image ${path} does not match its ${method} check value`);
+  if (!digest.matches(expected))
+    throw new FirmwareCheckError(`The firmware image ${path} does not match its ${method} check value`);
 }

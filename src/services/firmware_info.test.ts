@@ -10,7 +10,11 @@ const DOC = '/FIRMWARE/filedesc.xml';
 
 const messages = () => fakeCrashReporter.reports.filter((r) => r.kind === 'message').map((r) => r.message);
 const exceptions = () => fakeCrashReporter.reports.filter((r) => r.kind === 'exception');
-const docPathAnswer = (text: string) => fx.camera.command('3025', ({ cmd }) => `<Function><Cmd>${cmd}</Cmd><Status>0</Status><String>${text}</String></Function>`);
+const docPathAnswer = (text: string) =>
+  fx.camera.command(
+    '3025',
+    ({ cmd }) => `<Function><Cmd>${cmd}</Cmd><Status>0</Status><String>${text}</String></Function>`,
+  );
 
 describe('getLatestFirmwareInfo', () => {
   it('reads the document that 3025 names on the camera', async () => {
@@ -35,13 +39,21 @@ describe('getLatestFirmwareInfo', () => {
 
   it('gives a record without a check when the document has none', async () => {
     fx.camera.state.firmware.doc = { version: 'V2', filePath: 'A:\\FIRMWARE\\FW2.bin' };
-    expect(await svc.getLatestFirmwareInfo()).toMatchObject({ version: 'V2', filePath: 'A:\\FIRMWARE\\FW2.bin', checkMethod: null, checkValue: null });
+    expect(await svc.getLatestFirmwareInfo()).toMatchObject({
+      version: 'V2',
+      filePath: 'A:\\FIRMWARE\\FW2.bin',
+      checkMethod: null,
+      checkValue: null,
+    });
   });
 
   it.each([
     ['no VERSION', '<DownloadDesc><FilePath>A:\\FW.bin</FilePath></DownloadDesc>'],
     ['an empty FILEPATH', '<DownloadDesc><Version>V2</Version><FilePath/></DownloadDesc>'],
-    ['a CHECKVALUE with elements in it', '<DownloadDesc><Version>V2</Version><FilePath>A:\\FW.bin</FilePath><CheckValue><X>1</X></CheckValue></DownloadDesc>'],
+    [
+      'a CHECKVALUE with elements in it',
+      '<DownloadDesc><Version>V2</Version><FilePath>A:\\FW.bin</FilePath><CheckValue><X>1</X></CheckValue></DownloadDesc>',
+    ],
     ['another root element', '<Function><Version>V2</Version><FilePath>A:\\FW.bin</FilePath></Function>'],
   ])('gives none, and no message, for a document with %s', async (_n, doc) => {
     fx.camera.path(DOC, (_req, res) => void res.writeHead(200, { 'Content-Type': 'text/xml' }).end(doc));
@@ -50,10 +62,26 @@ describe('getLatestFirmwareInfo', () => {
   });
 
   it.each([
-    ['a refusal', () => fx.camera.fail('3025', { mode: 'refuse' }), 'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: -1}}'],
-    ['an empty STRING', () => docPathAnswer(''), 'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: 0, STRING: null}}'],
-    ['a path that leads nowhere', () => docPathAnswer('/./..'), 'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: 0, STRING: /./..}}'],
-    ['a status of 503', () => fx.camera.fail('3025', { mode: 'http', status: 503 }), 'Get download url(cmd: 3025) error: 503'],
+    [
+      'a refusal',
+      () => fx.camera.fail('3025', { mode: 'refuse' }),
+      'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: -1}}',
+    ],
+    [
+      'an empty STRING',
+      () => docPathAnswer(''),
+      'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: 0, STRING: null}}',
+    ],
+    [
+      'a path that leads nowhere',
+      () => docPathAnswer('/./..'),
+      'Get download url(cmd: 3025) is empty. Response: {FUNCTION: {CMD: 3025, STATUS: 0, STRING: /./..}}',
+    ],
+    [
+      'a status of 503',
+      () => fx.camera.fail('3025', { mode: 'http', status: 503 }),
+      'Get download url(cmd: 3025) error: 503',
+    ],
   ])('3025 with %s: one message, none, and no second request', async (_n, arrange, message) => {
     arrange();
     expect(await svc.getLatestFirmwareInfo()).toBeNull();
@@ -88,7 +116,9 @@ describe('getLatestFirmwareInfo', () => {
     docPathAnswer(`http://127.0.0.1:${fx.camera.port + 1}${DOC}`);
     expect(await svc.getLatestFirmwareInfo()).toBeNull();
     expect(fakeHttp.requests).toBe(1);
-    expect(messages()).toEqual([expect.stringMatching(/^Get download url\(cmd: 3025\) is not on the camera\. Response: /)]);
+    expect(messages()).toEqual([
+      expect.stringMatching(/^Get download url\(cmd: 3025\) is not on the camera\. Response: /),
+    ]);
     // a scheme-relative path stays a path on the camera
     docPathAnswer('//127.0.0.2/FIRMWARE/filedesc.xml');
     await svc.getLatestFirmwareInfo();

@@ -94,7 +94,8 @@ export async function latestFirmwareInfo(): Promise<FirmwareEntity | null> {
     if (!isReplyMap(doc)) throw new TypeError('DOWNLOADDESC of the firmware description must hold elements');
     const version = textAt(doc, 'VERSION');
     const filePath = textAt(doc, 'FILEPATH');
-    if (version === null || filePath === null) throw new TypeError('The firmware description needs VERSION and FILEPATH');
+    if (version === null || filePath === null)
+      throw new TypeError('The firmware description needs VERSION and FILEPATH');
     return new FirmwareEntity(filePath, version, {
       checkMethod: optionalReplyText(doc, 'CHECKMETHORD'),
       checkValue: optionalReplyText(doc, 'CHECKVALUE'),

@@ -42,8 +42,15 @@ describe('uploadFirmware', () => {
     const fw = firmware();
     expect(await http().uploadFirmware(fw)).toBe(true);
     expect(fw.fileLocalPath).toBe(`/fake/external/dvr${REL}`);
-    expect(fakeHttp.sent.map((s) => [s.url, s.init?.method])).toEqual([[`${fx.camera.url}?custom=1&par=1&cmd=5001`, 'POST']]);
-    expect(fx.camera.state.firmware.upload).toMatchObject({ field: 'fileupload2', fileName: NAME, contentType: 'application/octet-stream', size: IMAGE.length });
+    expect(fakeHttp.sent.map((s) => [s.url, s.init?.method])).toEqual([
+      [`${fx.camera.url}?custom=1&par=1&cmd=5001`, 'POST'],
+    ]);
+    expect(fx.camera.state.firmware.upload).toMatchObject({
+      field: 'fileupload2',
+      fileName: NAME,
+      contentType: 'application/octet-stream',
+      size: IMAGE.length,
+    });
     expect(Buffer.from(fx.camera.state.firmware.upload?.bytes ?? []).equals(Buffer.from(IMAGE))).toBe(true);
     expect(fx.camera.state.firmware.uploadResult).toBe('0');
     expect(exceptionReports()).toEqual([]);
@@ -79,7 +86,9 @@ describe('uploadFirmware', () => {
     const rel = '/firmware/fw "new"\nA.bin';
     await storeImage(new Uint8Array([9]), rel);
     expect(await http().uploadFirmware(firmware({ fileLocalPath: rel }))).toBe(true);
-    expect(fx.camera.state.firmware.upload?.headers['content-disposition']).toBe('form-data; name="fileupload2"; filename="fw %22new%22%0D%0AA.bin"');
+    expect(fx.camera.state.firmware.upload?.headers['content-disposition']).toBe(
+      'form-data; name="fileupload2"; filename="fw %22new%22%0D%0AA.bin"',
+    );
   });
 
   it.each([
@@ -116,7 +125,11 @@ describe('uploadFirmware', () => {
   it.each<[string, () => Promise<FirmwareEntity>, string]>([
     ['no path', async () => firmware({ fileLocalPath: null }), 'file path is wrong'],
     ['no file at the path', async () => firmware(), `file is not existed: /fake/external/dvr${REL}`],
-    ['a folder at the path', async () => (await storeImage(), firmware({ fileLocalPath: '/firmware' })), 'file is not existed: /fake/external/dvr/firmware'],
+    [
+      'a folder at the path',
+      async () => (await storeImage(), firmware({ fileLocalPath: '/firmware' })),
+      'file is not existed: /fake/external/dvr/firmware',
+    ],
   ])('%s: reported, raised, and nothing sent', async (_n, make, message) => {
     await expect(http().uploadFirmware(await make())).rejects.toThrow(message);
     expect(exceptionReports().map((r) => r.message)).toEqual([message]);
@@ -178,7 +191,9 @@ describe('the check before the upload', () => {
     const changed = IMAGE.slice();
     changed[150_000] ^= 0xff;
     await storeImage(changed);
-    await expect(http().uploadFirmware(firmware({ checkMethod: 'md5', checkValue: hex('md5') }))).rejects.toThrow(/does not match its md5 check value/);
+    await expect(http().uploadFirmware(firmware({ checkMethod: 'md5', checkValue: hex('md5') }))).rejects.toThrow(
+      /does not match its md5 check value/,
+    );
     expect(uploads()).toEqual([]);
   });
 });

@@ -28,7 +28,8 @@ export async function uploadFirmwareImage(baseUrl: string, firmware: FirmwareEnt
   const root = rootPath();
   if (root !== '' && !firmware.fileLocalPath.includes(root)) firmware.fileLocalPath = root + firmware.fileLocalPath;
   const path = firmware.fileLocalPath;
-  if (!(await fileSystem.exists(path)) || (await fileSystem.isDirectory(path))) throw new Error(`file is not existed: ${path}`);
+  if (!(await fileSystem.exists(path)) || (await fileSystem.isDirectory(path)))
+    throw new Error(`file is not existed: ${path}`);
   await verifyFirmwareImage(path, firmware.checkMethod, firmware.checkValue);
   const reply = await fileUploader.postFile(firmwareUploadUrl(baseUrl), {
     path,

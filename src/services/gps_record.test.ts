@@ -44,31 +44,35 @@ describe('findMarker', () => {
   // pieces that start or end like the marker, so that the fast path meets near misses
   const decoys = ['freeGPS', 'reeGPS ', 'eeeGPS ', 'ffreeGPX', 'GPS freeG', 'e', ' f'].map(enc);
 
-  it.each([0, 1, 2, 3])('finds what a byte-by-byte search finds, in long runs at byte offset %i of their buffer', (offset) => {
-    let seed = 11 + offset;
-    const next = (n: number) => (seed = (seed * 1103515245 + 12345) >>> 0) % n;
-    for (let round = 0; round < 60; round++) {
-      const length = 256 + next(2000);
-      const whole = filler(length + offset + 5, round + 1);
-      const b = whole.subarray(offset, offset + length);
-      for (let d = next(40); d > 0; d--) b.set(decoys[next(decoys.length)]!.subarray(0, Math.min(9, length)), next(length - 9));
-      for (let m = next(4); m > 0; m--) b.set(GPS_MARKER, next(length - 7));
-      if (round % 5 === 0) b.set(GPS_MARKER, length - 8); // the last place a marker fits
-      for (const [from, to] of [
-        [0, length],
-        [next(length), length],
-        [next(64), length - next(64)],
-      ] as const) {
-        let want = naive(b, from, to);
-        let got = findMarker(b, from, to);
-        expect([round, from, to, got]).toEqual([round, from, to, want]);
-        // and every later one, as the GPS reading walks through them
-        while (want >= 0) {
-          want = naive(b, want + 1, to);
-          got = findMarker(b, got + 1, to);
-          expect(got).toBe(want);
+  it.each([0, 1, 2, 3])(
+    'finds what a byte-by-byte search finds, in long runs at byte offset %i of their buffer',
+    (offset) => {
+      let seed = 11 + offset;
+      const next = (n: number) => (seed = (seed * 1103515245 + 12345) >>> 0) % n;
+      for (let round = 0; round < 60; round++) {
+        const length = 256 + next(2000);
+        const whole = filler(length + offset + 5, round + 1);
+        const b = whole.subarray(offset, offset + length);
+        for (let d = next(40); d > 0; d--)
+          b.set(decoys[next(decoys.length)]!.subarray(0, Math.min(9, length)), next(length - 9));
+        for (let m = next(4); m > 0; m--) b.set(GPS_MARKER, next(length - 7));
+        if (round % 5 === 0) b.set(GPS_MARKER, length - 8); // the last place a marker fits
+        for (const [from, to] of [
+          [0, length],
+          [next(length), length],
+          [next(64), length - next(64)],
+        ] as const) {
+          let want = naive(b, from, to);
+          let got = findMarker(b, from, to);
+          expect([round, from, to, got]).toEqual([round, from, to, want]);
+          // and every later one, as the GPS reading walks through them
+          while (want >= 0) {
+            want = naive(b, want + 1, to);
+            got = findMarker(b, got + 1, to);
+            expect(got).toBe(want);
+          }
         }
       }
-    }
-  });
+    },
+  );
 });

@@ -19,7 +19,11 @@ const STATUS_VALID = 0x41; // "A"
 const NORTH = 0x4e; // "N"
 const EAST = 0x45; // "E"
 
-export type GpsPoint = { latitude: number; longitude: number; /** microseconds since the epoch, local time */ timestamp: number };
+export type GpsPoint = {
+  latitude: number;
+  longitude: number;
+  /** microseconds since the epoch, local time */ timestamp: number;
+};
 
 function isMarkerAt(b: Uint8Array, i: number): boolean {
   return (
@@ -44,7 +48,8 @@ const E_SECOND = 4; // "e" stands at offsets 2 and 3
 // For each pair of bytes (the byte looked at, high; the one before it, low), 1 when a marker
 // can hold them there: as two of its neighbouring bytes, or the first byte after anything.
 const PAIR_HIT = new Uint8Array(65536);
-for (let j = 1; j < GPS_MARKER.length; j++) PAIR_HIT[((GPS_MARKER[j] as number) << 8) | (GPS_MARKER[j - 1] as number)] = 1;
+for (let j = 1; j < GPS_MARKER.length; j++)
+  PAIR_HIT[((GPS_MARKER[j] as number) << 8) | (GPS_MARKER[j - 1] as number)] = 1;
 for (let before = 0; before < 256; before++) PAIR_HIT[((GPS_MARKER[0] as number) << 8) | before] = 1;
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;

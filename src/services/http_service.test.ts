@@ -6,7 +6,15 @@ import { FakeClock, setClock } from '../utils/clock';
 import { addBreadcrumb, reportMessage } from '../utils/crash_report';
 import { parseResponse } from '../utils/parse_response';
 import { eventually, exceptionReports, useFakeCamera } from './fake_camera_fixture';
-import { buildRequestUrl, HttpBodyTimeoutError, HttpService, HttpTimeoutError, queryText, rememberSecret, scrubCameraSecrets } from './http_service';
+import {
+  buildRequestUrl,
+  HttpBodyTimeoutError,
+  HttpService,
+  HttpTimeoutError,
+  queryText,
+  rememberSecret,
+  scrubCameraSecrets,
+} from './http_service';
 
 const B = 'http://127.0.0.1:3000';
 
@@ -14,7 +22,12 @@ describe('request URL', () => {
   it.each<[string, string, Record<string, string | null> | undefined, string]>([
     ['a command without extra parameters', '', { custom: '1', cmd: '3016' }, `${B}/?custom=1&cmd=3016`],
     ['a path without parameters', 'docs/info.xml', undefined, `${B}/docs/info.xml?`],
-    ['a str with a space, "/" and ":"', '', { custom: '1', cmd: '3005', str: 'a b/c:d' }, `${B}/?custom=1&cmd=3005&str=a+b%2Fc%3Ad`],
+    [
+      'a str with a space, "/" and ":"',
+      '',
+      { custom: '1', cmd: '3005', str: 'a b/c:d' },
+      `${B}/?custom=1&cmd=3005&str=a+b%2Fc%3Ad`,
+    ],
     ['an empty par as the bare key', '', { custom: '1', cmd: '3001', par: '' }, `${B}/?custom=1&cmd=3001&par`],
     ['a null value as the bare key', '', { custom: '1', cmd: '3021', par: null }, `${B}/?custom=1&cmd=3021&par`],
     ['bytes outside ASCII and reserved marks', '', { str: "ก!*'()~._-" }, `${B}/?str=%E0%B8%81%21%2A%27%28%29~._-`],
@@ -24,7 +37,14 @@ describe('request URL', () => {
   });
 
   it('keeps the order of a map', () => {
-    expect(queryText(new Map([['b', '2'], ['a', '1']]))).toBe('b=2&a=1');
+    expect(
+      queryText(
+        new Map([
+          ['b', '2'],
+          ['a', '1'],
+        ]),
+      ),
+    ).toBe('b=2&a=1');
   });
 
   it.each(['', 'ftp://127.0.0.1:3000', 'camera'])('refuses the base address %j', (base) => {
@@ -41,9 +61,13 @@ describe('request URL', () => {
     HttpService.resetForTests();
     expect(HttpService.service.baseUrl).toBe(DEFAULT_CAMERA_ADDRESS);
     expect(new URL(HttpService.service.baseUrl).port).toBe('3000');
-    expect(buildRequestUrl(HttpService.service.baseUrl, '', { custom: '1', cmd: '3016' })).toBe(`${DEFAULT_CAMERA_ADDRESS}/?custom=1&cmd=3016`);
+    expect(buildRequestUrl(HttpService.service.baseUrl, '', { custom: '1', cmd: '3016' })).toBe(
+      `${DEFAULT_CAMERA_ADDRESS}/?custom=1&cmd=3016`,
+    );
     // the test stand-in of fetch refuses anything but loopback: nothing leaves
-    await expect(HttpService.service.get({ params: { custom: '1', cmd: '3016' } })).rejects.toThrow(/127\.0\.0\.1 only/);
+    await expect(HttpService.service.get({ params: { custom: '1', cmd: '3016' } })).rejects.toThrow(
+      /127\.0\.0\.1 only/,
+    );
     expect(fakeHttp.requests).toBe(0);
   });
 });
@@ -98,7 +122,9 @@ describe('HttpService.get against the fake camera', () => {
     await fake.advance(1);
     const error = await outcome;
     expect(error).toBeInstanceOf(HttpTimeoutError);
-    expect((error as HttpTimeoutError).message).toBe(`No reply from ${fx.camera.url}/?custom=1&cmd=3016 within ${ms / 1000} s`);
+    expect((error as HttpTimeoutError).message).toBe(
+      `No reply from ${fx.camera.url}/?custom=1&cmd=3016 within ${ms / 1000} s`,
+    );
     expect(exceptionReports().map((r) => r.message)).toEqual([(error as Error).message]);
     expect(fakeHttp.sent.map((s) => s.init?.signal?.aborted)).toEqual([true]);
   });
@@ -151,7 +177,9 @@ describe('HttpService.get against the fake camera', () => {
     await Promise.all(sends);
     await reportMessage('joined with se cret:99 and pa:ss word');
     addBreadcrumb(`GET ${fx.camera.url}/?custom=1&cmd=3004&str=another`);
-    const texts = fakeCrashReporter.reports.flatMap((r) => [r.message, r.kind === 'exception' ? (r.stack ?? '') : '']).join('\n');
+    const texts = fakeCrashReporter.reports
+      .flatMap((r) => [r.message, r.kind === 'exception' ? (r.stack ?? '') : ''])
+      .join('\n');
     expect(texts).toContain('cmd=3004&str=***');
     expect(texts).toContain('cmd=3032&str=MyCam%3A***');
     expect(texts).toContain('joined with *** and ***');

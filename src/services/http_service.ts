@@ -12,7 +12,8 @@ import { downloadToMediaFolder, type TransferStream } from './download_stream';
 import { generateFileLocalPath, saveToGallery } from './media_folder';
 
 /** Query parameters of a command, in the order they are sent. A null, undefined or empty value is sent as the bare key. */
-export type QueryParams = Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string, string | null | undefined>;
+export type QueryParams =
+  Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string, string | null | undefined>;
 
 export type GetOptions = {
   /** A path on the camera, placed after the base address and "/". */
@@ -63,7 +64,13 @@ export function sdcardStructureUrl(address: string): string {
   } catch {
     throw new TypeError(`Not an address of the SD-card structure service: ${address}`);
   }
-  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.search || parsed.hash || parsed.username || parsed.password) {
+  if (
+    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
+    parsed.search ||
+    parsed.hash ||
+    parsed.username ||
+    parsed.password
+  ) {
     throw new TypeError(`Not an address of the SD-card structure service: ${address}`);
   }
   return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}/getSdcardStructure`;
@@ -95,7 +102,11 @@ function entriesOf(params: QueryParams | undefined): Array<[string, string | nul
 /** key=value pairs joined with "&"; an empty or missing value gives the key alone. */
 export function queryText(params: QueryParams | undefined): string {
   return entriesOf(params)
-    .map(([k, v]) => (v === null || v === undefined || v === '' ? encodeQueryComponent(k) : `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`))
+    .map(([k, v]) =>
+      v === null || v === undefined || v === ''
+        ? encodeQueryComponent(k)
+        : `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`,
+    )
     .join('&');
 }
 
@@ -130,7 +141,8 @@ export function buildRequestUrl(baseUrl: string, url: string, params?: QueryPara
   } catch {
     throw new CameraUrlError(text);
   }
-  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.origin !== base.origin) throw new CameraUrlError(text);
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.origin !== base.origin)
+    throw new CameraUrlError(text);
   return text;
 }
 
@@ -144,7 +156,10 @@ const secrets = new Set<string>();
 const MAX_SECRETS = 16;
 // "str" follows "cmd" in every request the app builds
 const PASSPHRASE_IN_URL = new RegExp(`([?&]cmd=${SETUP.wifiappCmdSetPassphrase.value}&str=)[^&\\s"'#<>]*`, 'g');
-const NAME_AND_PASSPHRASE_IN_URL = new RegExp(`([?&]cmd=${SETUP.wifiappCmdSendSsidPassphrase.value}&str=)([^&\\s"'#<>]*)`, 'g');
+const NAME_AND_PASSPHRASE_IN_URL = new RegExp(
+  `([?&]cmd=${SETUP.wifiappCmdSendSsidPassphrase.value}&str=)([^&\\s"'#<>]*)`,
+  'g',
+);
 
 /** Remembers a passphrase so that every report is scrubbed of it (and of its URL-encoded forms). */
 export function rememberSecret(secret: string | null | undefined): void {
@@ -164,7 +179,8 @@ export function scrubCameraSecrets(text: string): string {
       return cut < 0 ? `${head}${SECRET_MASK}` : `${head}${value.slice(0, cut)}%3A${SECRET_MASK}`;
     });
   // longest first, so a secret that contains another is masked whole
-  for (const s of [...secrets].sort((a, b) => b.length - a.length)) if (out.includes(s)) out = out.split(s).join(SECRET_MASK);
+  for (const s of [...secrets].sort((a, b) => b.length - a.length))
+    if (out.includes(s)) out = out.split(s).join(SECRET_MASK);
   return out;
 }
 
@@ -238,7 +254,10 @@ export class HttpService {
    * that is late or breaks off is cancelled, reported and raised; one that is
    * too large is cancelled and raised as a reply that cannot be read.
    */
-  async readCommandBody(res: HttpResponse, { seconds = COMMAND_BODY_SECONDS, maxBytes = MAX_REPLY_BYTES } = {}): Promise<Uint8Array[]> {
+  async readCommandBody(
+    res: HttpResponse,
+    { seconds = COMMAND_BODY_SECONDS, maxBytes = MAX_REPLY_BYTES } = {},
+  ): Promise<Uint8Array[]> {
     let timer: TimerHandle | null = null;
     const late = new Promise<never>((_resolve, reject) => {
       timer = clock().setTimeout(() => reject(new HttpBodyTimeoutError(res.url, seconds)), seconds * 1000);

@@ -7,7 +7,18 @@ import { GpsRecordScanner } from './gps_record';
 import { LocationService } from './location_service';
 
 const NAME = '20240520090000_001F.MP4';
-const FIELDS: GpsFields = { hour: 7, minute: 3, second: 9, year: 2023, month: 1, day: 5, ns: 'N', ew: 'E', latitude: 1345.378, longitude: 10030.108 };
+const FIELDS: GpsFields = {
+  hour: 7,
+  minute: 3,
+  second: 9,
+  year: 2023,
+  month: 1,
+  day: 5,
+  ns: 'N',
+  ew: 'E',
+  latitude: 1345.378,
+  longitude: 10030.108,
+};
 
 const concat = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -20,21 +31,30 @@ const concat = (...parts: Uint8Array[]) => {
 };
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex').toUpperCase();
 const stored = async () =>
-  (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME)).map((p) => [p.latitude, p.longitude, p.timestamp]);
+  (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME)).map((p) => [
+    p.latitude,
+    p.longitude,
+    p.timestamp,
+  ]);
 
 /** Feeds the bytes in pieces cut at `cuts`, then ends the video. */
 async function feed(bytes: Uint8Array, cuts: number[] = []): Promise<void> {
   const gps = new LocationService();
   const edges = [0, ...cuts, bytes.length];
   const pending: Array<Promise<void>> = [];
-  for (let i = 0; i + 1 < edges.length; i++) pending.push(gps.saveGPSinDB(bytes.subarray(edges[i], edges[i + 1]), NAME));
+  for (let i = 0; i + 1 < edges.length; i++)
+    pending.push(gps.saveGPSinDB(bytes.subarray(edges[i], edges[i + 1]), NAME));
   await Promise.all(pending);
   await gps.endGPS(NAME);
 }
 
 const at = (s: number) => gpsRecordAt(new Date(2024, 4, 20, 9, 0, s), 13.75 + s / 1000, 100.5 + s / 1000);
 // float32 holds DDDMM.mmmm to about a thousandth of a minute
-const point = (s: number) => [expect.closeTo(13.75 + s / 1000, 4), expect.closeTo(100.5 + s / 1000, 4), new Date(2024, 4, 20, 9, 0, s).getTime() * 1000];
+const point = (s: number) => [
+  expect.closeTo(13.75 + s / 1000, 4),
+  expect.closeTo(100.5 + s / 1000, 4),
+  new Date(2024, 4, 20, 9, 0, s).getTime() * 1000,
+];
 
 describe('reading one record', () => {
   const svc = new LocationService();
@@ -65,9 +85,13 @@ describe('reading one record', () => {
 
 describe('LocationService.saveGPSinDB', () => {
   it('stores the records with a fix, in chunk order, under the video name', async () => {
-    await feed(concat(filler(40, 1), at(1), filler(10, 2), gpsRecord({ ...FIELDS, status: 'V' }), at(2), filler(10, 3)));
+    await feed(
+      concat(filler(40, 1), at(1), filler(10, 2), gpsRecord({ ...FIELDS, status: 'V' }), at(2), filler(10, 3)),
+    );
     expect(await stored()).toEqual([point(1), point(2)]);
-    const row = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME))[0] as LocationEntity;
+    const row = (
+      await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME)
+    )[0] as LocationEntity;
     expect(row.pathName).toBe(NAME);
   });
 
@@ -149,7 +173,9 @@ describe('LocationService.saveGPSinDB', () => {
     await Promise.all([...all, gps.endGPS(NAME)]);
     const db = await DatabaseProvider.dbProvider.database;
     const rows = await db.rawQuery('SELECT timestamp FROM location ORDER BY id');
-    expect(rows.map((r) => r.timestamp)).toEqual([1, 2, 3, 4, 5].map((s) => new Date(2024, 4, 20, 9, 0, s).getTime() * 1000));
+    expect(rows.map((r) => r.timestamp)).toEqual(
+      [1, 2, 3, 4, 5].map((s) => new Date(2024, 4, 20, 9, 0, s).getTime() * 1000),
+    );
   });
 });
 

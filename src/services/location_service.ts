@@ -124,7 +124,14 @@ export class LocationService {
   /** The record's date and time, local. */
   getDateTimeGPS(record: string): Date {
     const at = (field: number) => this.convertHexaToInt(record.substr(this.gpsFieldOffset + 16 + field * 8, 8));
-    const [hour, minute, second, year, month, day] = [0, 1, 2, 3, 4, 5].map(at) as [number, number, number, number, number, number];
+    const [hour, minute, second, year, month, day] = [0, 1, 2, 3, 4, 5].map(at) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     return new Date(year, month - 1, day, hour, minute, second);
   }
 

@@ -60,7 +60,9 @@ describe('the media folder', () => {
 
   it('writes nothing without a media root, and reports it', async () => {
     setRootDir(null);
-    await expect(generateFileLocalPath({ name: 'a.JPG', fileType: FileType.photo })).rejects.toThrow(MediaRootMissingError);
+    await expect(generateFileLocalPath({ name: 'a.JPG', fileType: FileType.photo })).rejects.toThrow(
+      MediaRootMissingError,
+    );
     expect(await fileSystem.exists('/fake/external/dvr')).toBe(false);
     expect(fakeCrashReporter.reports.map((r) => r.kind)).toEqual(['exception']);
   });

@@ -1,4 +1,10 @@
-import { gpsFixtureCardFile, gpsFixturePoints, gpsFixtureRecordOffsets, GPS_FIXTURE_CAMERA_PATH, GPS_FIXTURE_NAME } from '../../tools/fake-camera/gps_fixture';
+import {
+  gpsFixtureCardFile,
+  gpsFixturePoints,
+  gpsFixtureRecordOffsets,
+  GPS_FIXTURE_CAMERA_PATH,
+  GPS_FIXTURE_NAME,
+} from '../../tools/fake-camera/gps_fixture';
 import { setRootDir } from '../constants/constant';
 import { DatabaseProvider } from '../database/provider';
 import { FileEntity, FileType } from '../entities/file_entity';
@@ -24,8 +30,10 @@ const FRONT = 'A:\\VIDEO\\20240520083000_001F.MP4';
 const PHOTO = 'A:\\IMAGE\\20240520083115_006F.JPG';
 const FIRMWARE = 'A:\\FIRMWARE\\FW_DC2_V1.1.0.bin';
 const service = () => new MemoryService();
-const rows = async () => (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [f.name, f.fileType]);
-const total = (values: TransferEvent[]) => values.filter((v): v is number => typeof v === 'number').reduce((a, b) => a + b, 0);
+const rows = async () =>
+  (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [f.name, f.fileType]);
+const total = (values: TransferEvent[]) =>
+  values.filter((v): v is number => typeof v === 'number').reduce((a, b) => a + b, 0);
 const messages = () => fakeCrashReporter.reports.filter((r) => r.kind === 'message').map((r) => r.message);
 
 async function downloaded(path: string): Promise<FileEntity> {
@@ -60,14 +68,25 @@ describe('MemoryService.downloadFile', () => {
       ]),
     );
     expect(await rows()).toHaveLength(2);
-    expect(filesOnDisk()).toEqual(['/thumbnail/20240520083000_001R.thumbnail.rr.png', '/videos/rear/20240520083000_001R.MP4']);
-    expect(fakeMediaLibrary.copies).toEqual([{ kind: 'video', path: `${MEDIA_ROOT}/videos/rear/20240520083000_001R.MP4`, album: 'LUMZOR DVR' }]);
+    expect(filesOnDisk()).toEqual([
+      '/thumbnail/20240520083000_001R.thumbnail.rr.png',
+      '/videos/rear/20240520083000_001R.MP4',
+    ]);
+    expect(fakeMediaLibrary.copies).toEqual([
+      { kind: 'video', path: `${MEDIA_ROOT}/videos/rear/20240520083000_001R.MP4`, album: 'LUMZOR DVR' },
+    ]);
   });
 
   it('stores a photo once however often it is downloaded, and copies it into the album as an image', async () => {
     const first = await downloaded(PHOTO);
     await downloaded(PHOTO);
-    expect(first).toEqual(expect.objectContaining({ fileLocalPath: '/photos/20240520083115_006F.JPG', inputSource: InputSource.phone, thumbnailPath: null }));
+    expect(first).toEqual(
+      expect.objectContaining({
+        fileLocalPath: '/photos/20240520083115_006F.JPG',
+        inputSource: InputSource.phone,
+        thumbnailPath: null,
+      }),
+    );
     expect(await rows()).toEqual([['20240520083115_006F.JPG', FileType.photo]]);
     expect(fakeMediaLibrary.copies.map((c) => [c.kind, c.album])).toEqual([
       ['image', 'LUMZOR DVR'],
@@ -75,7 +94,7 @@ describe('MemoryService.downloadFile', () => {
     ]);
   });
 
-  it('downloads firmware into its folder without a row or an album copy, on the caller\'s record', async () => {
+  it("downloads firmware into its folder without a row or an album copy, on the caller's record", async () => {
     const file = new FileEntity(FIRMWARE, 'FW_DC2_V1.1.0.bin', { fileType: FileType.firmware });
     const got = await collect(await service().downloadFile(file));
     expect(got.values.at(-1)).toBe(file);
@@ -93,7 +112,10 @@ describe('MemoryService.downloadFile', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a transfer cut midway', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 2000 })],
+    [
+      'a transfer cut midway',
+      () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 2000 }),
+    ],
     ['a 404 reply', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'http', status: 404 })],
   ])('ends with the error of %s, with no file and no row', async (_n, arrange) => {
     arrange();
@@ -118,23 +140,43 @@ describe('MemoryService.downloadFile', () => {
     const file = cardEntity(fx.camera, FRONT);
     file.fileType = null;
     const got = await collect(await service().downloadFile(file));
-    expect(got).toEqual({ values: [], errors: [expect.objectContaining({ name: 'MissingFileTypeError' })], done: true });
+    expect(got).toEqual({
+      values: [],
+      errors: [expect.objectContaining({ name: 'MissingFileTypeError' })],
+      done: true,
+    });
     expect(fx.camera.requests()).toEqual([]);
   });
 
   async function cancelWhen(path: string, ready: (seen: TransferEvent[]) => boolean): Promise<TransferEvent[]> {
     const seen: TransferEvent[] = [];
     const stream = await service().downloadFile(cardEntity(fx.camera, path));
-    const sub: StreamSubscription = stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push(e as never), onDone: () => seen.push('done' as never) });
+    const sub: StreamSubscription = stream.listen({
+      onData: (v) => seen.push(v),
+      onError: (e) => seen.push(e as never),
+      onDone: () => seen.push('done' as never),
+    });
     await eventually(() => ready(seen));
     await sub.cancel();
     return seen;
   }
 
   it.each<[string, () => void, (seen: TransferEvent[]) => boolean]>([
-    ['while the video comes', () => fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 }), (seen) => seen.length > 0],
-    ['while its thumbnail comes', () => fx.camera.fail('4001', { mode: 'slow', ms: 400 }), () => fx.camera.requests('4001').length > 0],
-    ['before the camera answers', () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'delay', ms: 400 }), () => fx.camera.requests().length > 0],
+    [
+      'while the video comes',
+      () => fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 }),
+      (seen) => seen.length > 0,
+    ],
+    [
+      'while its thumbnail comes',
+      () => fx.camera.fail('4001', { mode: 'slow', ms: 400 }),
+      () => fx.camera.requests('4001').length > 0,
+    ],
+    [
+      'before the camera answers',
+      () => fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'delay', ms: 400 }),
+      () => fx.camera.requests().length > 0,
+    ],
   ])('leaves no file and no row when cancelled %s', async (_n, arrange, ready) => {
     arrange();
     const seen = await cancelWhen(FRONT, ready);
@@ -194,7 +236,16 @@ describe('MemoryService.deleteFile', () => {
 
   it.each<[string, (r: FileEntity) => Promise<FileEntity>]>([
     ['as a download gave it (relative paths)', async (r) => r],
-    ['as read back from the store (absolute path)', async () => (await new FileRepository(DatabaseProvider.dbProvider).query({ filterCol: ['fileType'], filterValue: ['rearVideo'] }))[0]!],
+    [
+      'as read back from the store (absolute path)',
+      async () =>
+        (
+          await new FileRepository(DatabaseProvider.dbProvider).query({
+            filterCol: ['fileType'],
+            filterValue: ['rearVideo'],
+          })
+        )[0]!,
+    ],
   ])('deletes a phone video %s: its rows, file and thumbnail file; the album copy stays', async (_n, pick) => {
     const record = await pick(await downloaded(REAR));
     expect(await service().deleteFile(record)).toBe(true);

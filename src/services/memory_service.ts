@@ -115,7 +115,9 @@ export class MemoryService {
     if (type !== null && VIDEO_FILE_TYPES.includes(type)) return this.downloadVideo(file);
     if (type === FileType.firmware) {
       return new Transfer().start(async (t) => {
-        const record = await t.follow(await HttpService.service.downloadFile(file, { signal: t.abort.signal }), (n) => t.events.add(n));
+        const record = await t.follow(await HttpService.service.downloadFile(file, { signal: t.abort.signal }), (n) =>
+          t.events.add(n),
+        );
         if (!record) return;
         t.events.add(record);
         t.events.close();
@@ -130,7 +132,9 @@ export class MemoryService {
   async downloadPhoto(file: FileEntity): Promise<TransferStream> {
     return new Transfer().start(async (t) => {
       const copy = FileEntity.fromJson(file.toJson());
-      const record = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) => t.events.add(n));
+      const record = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) =>
+        t.events.add(n),
+      );
       if (!record) return;
       await this._keep(record);
       t.events.add(record);
@@ -145,7 +149,9 @@ export class MemoryService {
   async downloadVideo(file: FileEntity): Promise<TransferStream> {
     return new Transfer().start(async (t) => {
       const copy = FileEntity.fromJson(file.toJson());
-      const video = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) => t.events.add(n));
+      const video = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) =>
+        t.events.add(n),
+      );
       if (!video) return;
       try {
         video.detail = this.getVideoInformation(video);
@@ -155,9 +161,13 @@ export class MemoryService {
         throw new Error(VIDEO_INFORMATION_FAILED);
       }
 
-      const thumbnail = new FileEntity(video.filePath, thumbnailNameOf(video.name, video.fileType), { fileType: FileType.thumbnail });
+      const thumbnail = new FileEntity(video.filePath, thumbnailNameOf(video.name, video.fileType), {
+        fileType: FileType.thumbnail,
+      });
       const stored = await t.follow(await this.downloadPhoto(thumbnail)).catch(async (e: unknown) => {
-        await reportMessage(`The thumbnail of ${video.name} could not be downloaded: ${e instanceof Error ? e.message : String(e)}`);
+        await reportMessage(
+          `The thumbnail of ${video.name} could not be downloaded: ${e instanceof Error ? e.message : String(e)}`,
+        );
         return undefined;
       });
       if (stored === null) {
@@ -193,7 +203,9 @@ export class MemoryService {
     }
     let confirmed = false;
     try {
-      confirmed = isConfirmed(await sendCommand(commandParams(MOVIE.wifiappCmdDeleteOne.value, { str: file.filePath })));
+      confirmed = isConfirmed(
+        await sendCommand(commandParams(MOVIE.wifiappCmdDeleteOne.value, { str: file.filePath })),
+      );
     } catch {
       confirmed = false;
     }
@@ -223,7 +235,9 @@ export class MemoryService {
 
 /** The local files of a record (its file, its thumbnail), each below the media root. */
 function localTargets(file: FileEntity): string[] {
-  return [file.fileLocalPath, file.thumbnailPath].filter((p): p is string => p !== null && p !== '').map(resolveUnderMediaRoot);
+  return [file.fileLocalPath, file.thumbnailPath]
+    .filter((p): p is string => p !== null && p !== '')
+    .map(resolveUnderMediaRoot);
 }
 
 async function removeFiles(paths: string[]): Promise<void> {

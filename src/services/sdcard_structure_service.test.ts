@@ -51,7 +51,10 @@ describe('SdcardStructureService', () => {
   });
 
   it('stops at a name that is not a text, keeping the lists before it', async () => {
-    fakeAssets.set(SDCARD_STRUCTURE_ASSET, JSON.stringify({ photoFolderName: ['p'], movieFolderName: ['m', 3], rearFolderName: ['r'] }));
+    fakeAssets.set(
+      SDCARD_STRUCTURE_ASSET,
+      JSON.stringify({ photoFolderName: ['p'], movieFolderName: ['m', 3], rearFolderName: ['r'] }),
+    );
     const s = new SdcardStructureService();
     await expect(s.initSdcardStructure()).rejects.toThrow(TypeError);
     expect([s.photoFolderName, s.movieFolderName, s.rearFolderName]).toEqual([['p'], null, null]);
@@ -61,17 +64,31 @@ describe('SdcardStructureService', () => {
     const s = new SdcardStructureService();
     await s.initSdcardStructure();
     expect(
-      ['A:\\VIDEO\\a.MP4', 'A:\\VIDEO\\BACK\\a.MP4', 'A:\\VIDEO\\LOCK\\a.MP4', 'A:\\VIDEO\\LOCK\\BACK\\a.MP4', 'A:\\IMAGE\\a.JPG'].map(
-        (p) => s.defineTypeFile(p),
-      ),
-    ).toEqual([FileType.frontVideo, FileType.rearVideo, FileType.emergencyFront, FileType.emergencyRear, FileType.photo]);
+      [
+        'A:\\VIDEO\\a.MP4',
+        'A:\\VIDEO\\BACK\\a.MP4',
+        'A:\\VIDEO\\LOCK\\a.MP4',
+        'A:\\VIDEO\\LOCK\\BACK\\a.MP4',
+        'A:\\IMAGE\\a.JPG',
+      ].map((p) => s.defineTypeFile(p)),
+    ).toEqual([
+      FileType.frontVideo,
+      FileType.rearVideo,
+      FileType.emergencyFront,
+      FileType.emergencyRear,
+      FileType.photo,
+    ]);
   });
 });
 
 describe('structure document of an endpoint answer or its cache', () => {
   it.each<[string, string, Record<string, unknown> | null]>([
     ['an array of one document', '[{"movieFolderName":["clip"]}]', { movieFolderName: ['clip'] }],
-    ['the first of several documents', '[{"rearFolderName":["r"]},{"rearFolderName":["x"]}]', { rearFolderName: ['r'] }],
+    [
+      'the first of several documents',
+      '[{"rearFolderName":["r"]},{"rearFolderName":["x"]}]',
+      { rearFolderName: ['r'] },
+    ],
     ['a key that is no list (read as empty)', '[{"movieFolderName":"clip"}]', { movieFolderName: 'clip' }],
     ['a document not in an array', '{"movieFolderName":["clip"]}', null],
     ['an empty array', '[]', null],
@@ -93,18 +110,36 @@ describe('structure document of an endpoint answer or its cache', () => {
     expect(sdcardStructureUrl(address)).toBe(url);
   });
 
-  it.each(['', 'structure', 'ftp://127.0.0.1', 'http://127.0.0.1/?a=1', 'http://127.0.0.1/#x', 'http://u:p@127.0.0.1'])('refuses the address %j', (address) => {
-    expect(() => sdcardStructureUrl(address)).toThrow(/Not an address/);
-  });
+  it.each(['', 'structure', 'ftp://127.0.0.1', 'http://127.0.0.1/?a=1', 'http://127.0.0.1/#x', 'http://u:p@127.0.0.1'])(
+    'refuses the address %j',
+    (address) => {
+      expect(() => sdcardStructureUrl(address)).toThrow(/Not an address/);
+    },
+  );
 });
 
 describe('loading the structure: endpoint, else cache file, else asset', () => {
   const fx = useFakeCamera();
   const ROOT = '/fake/external';
   const CACHE = `${ROOT}/dvr/${SDCARD_STRUCTURE_CACHE_FILE}`;
-  const FROM_ENDPOINT = { photoFolderName: ['pic'], movieFolderName: ['clip'], rearFolderName: ['rear'], ermergencyFolderName: ['safe'] };
-  const FROM_CACHE = { photoFolderName: ['c-pic'], movieFolderName: ['c-clip'], rearFolderName: ['c-rear'], ermergencyFolderName: ['c-safe'] };
-  const ASSET = { photoFolderName: ['a-pic'], movieFolderName: ['a-clip'], rearFolderName: ['a-rear'], ermergencyFolderName: ['a-safe'] };
+  const FROM_ENDPOINT = {
+    photoFolderName: ['pic'],
+    movieFolderName: ['clip'],
+    rearFolderName: ['rear'],
+    ermergencyFolderName: ['safe'],
+  };
+  const FROM_CACHE = {
+    photoFolderName: ['c-pic'],
+    movieFolderName: ['c-clip'],
+    rearFolderName: ['c-rear'],
+    ermergencyFolderName: ['c-safe'],
+  };
+  const ASSET = {
+    photoFolderName: ['a-pic'],
+    movieFolderName: ['a-clip'],
+    rearFolderName: ['a-rear'],
+    ermergencyFolderName: ['a-safe'],
+  };
   const structureRequests = () => fx.camera.requests().filter((r) => r.path === STRUCTURE_PATH);
 
   const withEndpoint = (on: boolean) => {
@@ -156,25 +191,32 @@ describe('loading the structure: endpoint, else cache file, else asset', () => {
     ['malformed JSON', (c) => (c.state.structureReply = 'malformed'), null],
     ['an answer larger than the limit', (c) => (c.state.structureReply = 'large'), null],
     ['HTTP 500', (c) => c.fail(STRUCTURE_PATH, { mode: 'http', status: 500 }), null],
-    ['a body that stalls (given up after the body limit)', (c) => (c.state.structureReply = 'stall'), SDCARD_STRUCTURE_BODY_SECONDS],
+    [
+      'a body that stalls (given up after the body limit)',
+      (c) => (c.state.structureReply = 'stall'),
+      SDCARD_STRUCTURE_BODY_SECONDS,
+    ],
     ['no reply head (given up after 3 s)', (c) => c.fail(STRUCTURE_PATH, { mode: 'silent' }), 3],
-  ])('an endpoint answering %s is neither used nor cached: the cache file gives the lists', async (_name, answer, waitSeconds) => {
-    await seedCache(JSON.stringify([FROM_CACHE]));
-    answer(fx.camera);
-    const clockOf = new RecordingClock();
-    setClock(clockOf);
-    let settled = false;
-    const loading = load().finally(() => (settled = true));
-    if (waitSeconds !== null) {
-      await eventually(() => clockOf.delays.includes(waitSeconds * 1000) && structureRequests().length === 1);
-      await clockOf.advance(waitSeconds * 1000 - 1);
-      await new Promise((r) => setTimeout(r, 50));
-      expect(settled).toBe(false);
-      await clockOf.advance(1);
-    }
-    expect(lists(await loading)).toEqual(FROM_CACHE);
-    expect(await fileSystem.readText(CACHE)).toBe(JSON.stringify([FROM_CACHE]));
-  });
+  ])(
+    'an endpoint answering %s is neither used nor cached: the cache file gives the lists',
+    async (_name, answer, waitSeconds) => {
+      await seedCache(JSON.stringify([FROM_CACHE]));
+      answer(fx.camera);
+      const clockOf = new RecordingClock();
+      setClock(clockOf);
+      let settled = false;
+      const loading = load().finally(() => (settled = true));
+      if (waitSeconds !== null) {
+        await eventually(() => clockOf.delays.includes(waitSeconds * 1000) && structureRequests().length === 1);
+        await clockOf.advance(waitSeconds * 1000 - 1);
+        await new Promise((r) => setTimeout(r, 50));
+        expect(settled).toBe(false);
+        await clockOf.advance(1);
+      }
+      expect(lists(await loading)).toEqual(FROM_CACHE);
+      expect(await fileSystem.readText(CACHE)).toBe(JSON.stringify([FROM_CACHE]));
+    },
+  );
 
   it.each<[string, string | null]>([
     ['no cache file', null],

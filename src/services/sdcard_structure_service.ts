@@ -88,7 +88,11 @@ export class SdcardStructureService {
    * (fall back to the next); the last one's failure fails the loading.
    */
   protected documentSources(): Array<() => Promise<SdcardStructureDocument | null>> {
-    return [() => this.getSdcardStructureByApi(), () => this.readStructureFileLocal(), () => this.getSdcardStructureInAsset()];
+    return [
+      () => this.getSdcardStructureByApi(),
+      () => this.readStructureFileLocal(),
+      () => this.getSdcardStructureInAsset(),
+    ];
   }
 
   /**
@@ -123,7 +127,10 @@ export class SdcardStructureService {
    * broken-off or too large body, or one that is not UTF-8, fails.
    */
   async convertSdcardStructureAPI(res: HttpResponse): Promise<string> {
-    const chunks = await HttpService.service.readCommandBody(res, { seconds: SDCARD_STRUCTURE_BODY_SECONDS, maxBytes: SDCARD_STRUCTURE_MAX_BYTES });
+    const chunks = await HttpService.service.readCommandBody(res, {
+      seconds: SDCARD_STRUCTURE_BODY_SECONDS,
+      maxBytes: SDCARD_STRUCTURE_MAX_BYTES,
+    });
     return decodeUtf8(chunks, SDCARD_STRUCTURE_MAX_BYTES);
   }
 

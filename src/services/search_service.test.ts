@@ -10,13 +10,31 @@ import { InputSource, Memory } from './memory_types';
 import { SearchService, setMemoryFileListProvider, sortByStartTime } from './search_service';
 
 // Camera folders of the packaged structure: VIDEO, VIDEO\BACK, VIDEO\LOCK, VIDEO\LOCK\BACK, IMAGE.
-const FOLDER = { F: 'A:\\VIDEO\\', R: 'A:\\VIDEO\\BACK\\', EF: 'A:\\VIDEO\\LOCK\\', ER: 'A:\\VIDEO\\LOCK\\BACK\\', P: 'A:\\IMAGE\\' };
-const TYPE = { F: FileType.frontVideo, R: FileType.rearVideo, EF: FileType.emergencyFront, ER: FileType.emergencyRear, P: FileType.photo };
+const FOLDER = {
+  F: 'A:\\VIDEO\\',
+  R: 'A:\\VIDEO\\BACK\\',
+  EF: 'A:\\VIDEO\\LOCK\\',
+  ER: 'A:\\VIDEO\\LOCK\\BACK\\',
+  P: 'A:\\IMAGE\\',
+};
+const TYPE = {
+  F: FileType.frontVideo,
+  R: FileType.rearVideo,
+  EF: FileType.emergencyFront,
+  ER: FileType.emergencyRear,
+  P: FileType.photo,
+};
 
 /** A camera file in `folder` named `name`, ending at `end` ("HH:mm:ss" of 2023-01-01, or a whole camera time, or none). */
 function file(folder: keyof typeof FOLDER, name: string, end: string | null, source = InputSource.sdCard): FileEntity {
   const time = end === null ? null : end.includes('/') ? end : `2023/01/01 ${end}`;
-  return new FileEntity(`${FOLDER[folder]}${name}`, name, { time, inputSource: source, size: 1000, attr: 32, fileType: TYPE[folder] });
+  return new FileEntity(`${FOLDER[folder]}${name}`, name, {
+    time,
+    inputSource: source,
+    size: 1000,
+    attr: 32,
+    fileType: TYPE[folder],
+  });
 }
 
 const at = (hms: string, day = 1) => {
@@ -24,7 +42,8 @@ const at = (hms: string, day = 1) => {
   return new Date(2023, 0, day, h, m, s);
 };
 
-const service = (files: FileEntity[], memory = Memory.cameraSdcard) => new SearchService(memory, { allFiles: () => files });
+const service = (files: FileEntity[], memory = Memory.cameraSdcard) =>
+  new SearchService(memory, { allFiles: () => files });
 
 const names = (files: Array<FileEntity | null | undefined>) => files.map((f) => f?.name ?? null);
 
@@ -98,7 +117,9 @@ describe('start order', () => {
 
   it('reads the list the installed provider gives; without one the search fails', async () => {
     const list = [file('F', '20230101120100_002F.MP4', '12:02:00'), file('F', '20230101120000_001F.MP4', '12:01:00')];
-    await expect(new SearchService(Memory.cameraSdcard).searchVideosByTime(at('12:00:30'))).rejects.toThrow(/browsing state/);
+    await expect(new SearchService(Memory.cameraSdcard).searchVideosByTime(at('12:00:30'))).rejects.toThrow(
+      /browsing state/,
+    );
     setMemoryFileListProvider({ allFiles: async () => list });
     const found = await new SearchService(Memory.cameraSdcard).searchVideosByTime(at('12:00:30'));
     expect(found?.mainFile).toBe(list[0]);
@@ -163,13 +184,23 @@ describe('emergency recordings at a moment', () => {
   it.each<Row>([
     ['inside the second of three, no rear', front, '12:01:30', [front[1]!.name, front[2]!.name, null, null]],
     ['front and rear', [...rear, ...front], '12:00:10', [front[0]!.name, front[1]!.name, rear[0]!.name, rear[1]!.name]],
-    ['the last rear one, nothing after it', [...rear, ...front], '12:01:59', [front[1]!.name, front[2]!.name, rear[1]!.name, null]],
+    [
+      'the last rear one, nothing after it',
+      [...rear, ...front],
+      '12:01:59',
+      [front[1]!.name, front[2]!.name, rear[1]!.name, null],
+    ],
     ['before the first', front, '11:59:59', [null, null, null, null]],
     ['in a gap between two', front, '12:02:30', [null, null, null, null]],
     ['after the last one ended', front, '12:05:00', [null, null, null, null]],
     ['names of the card form', cardForm, '12:01:30', [cardForm[1]!.name, null, null, null]],
     ['a plain (not locked) video is no emergency one', [plain], '12:01:30', [null, null, null, null]],
-    ['a file without a start time covers nothing and follows none', [noStart, cardForm[1]!], '12:01:30', [cardForm[1]!.name, null, null, null]],
+    [
+      'a file without a start time covers nothing and follows none',
+      [noStart, cardForm[1]!],
+      '12:01:30',
+      [cardForm[1]!.name, null, null, null],
+    ],
     ['an empty list', [], '12:00:30', null],
   ])('%s', async (_case, list, moment, expected) => {
     const found = await service([...list]).searchEmergencyVideosByTime(at(moment));
@@ -181,15 +212,18 @@ describe('emergency recordings at a moment', () => {
   it.each([
     [Memory.cameraSdcard, INFO],
     [Memory.deviceStorage, null],
-  ])('in %s the found records carry %j as detail; they are new records, the list is untouched', async (memory, detail) => {
-    const list = [...front];
-    const found = await service(list, memory).searchEmergencyVideosByTime(at('12:01:30'));
-    expect([found?.mainFile?.detail, found?.nextMainFile?.detail]).toEqual([detail, detail]);
-    expect(found?.mainFile).not.toBe(front[1]);
-    expect(found?.mainFile?.filePath).toBe(front[1]!.filePath);
-    expect(found?.mainFile?.fileType).toBe(FileType.emergencyFront);
-    expect(list.map((f) => f.detail)).toEqual([null, null, null]);
-  });
+  ])(
+    'in %s the found records carry %j as detail; they are new records, the list is untouched',
+    async (memory, detail) => {
+      const list = [...front];
+      const found = await service(list, memory).searchEmergencyVideosByTime(at('12:01:30'));
+      expect([found?.mainFile?.detail, found?.nextMainFile?.detail]).toEqual([detail, detail]);
+      expect(found?.mainFile).not.toBe(front[1]);
+      expect(found?.mainFile?.filePath).toBe(front[1]!.filePath);
+      expect(found?.mainFile?.fileType).toBe(FileType.emergencyFront);
+      expect(list.map((f) => f.detail)).toEqual([null, null, null]);
+    },
+  );
 
   it.each<[string, string, number | null]>([
     ['the start', '12:01:00', 0],
@@ -206,9 +240,16 @@ describe('emergency recordings at a moment', () => {
 
 describe('files of a search', () => {
   it('carries a record’s search fields with their defaults, and reads the length and end of a video', () => {
-    const bare = new FileEntity('A:\\VIDEO\\2023_0101_120000_001F.MP4', '2023_0101_120000_001F.MP4', { time: '2023/01/01 12:01:30' });
+    const bare = new FileEntity('A:\\VIDEO\\2023_0101_120000_001F.MP4', '2023_0101_120000_001F.MP4', {
+      time: '2023/01/01 12:01:30',
+    });
     const movie = DvrMovieObject.fromFileEntity(bare);
-    expect([movie.size, movie.attr, movie.inputSource, movie.url]).toEqual([0, 32, InputSource.sdCard, 'http://127.0.0.1:3000/VIDEO/2023_0101_120000_001F.MP4']);
+    expect([movie.size, movie.attr, movie.inputSource, movie.url]).toEqual([
+      0,
+      32,
+      InputSource.sdCard,
+      'http://127.0.0.1:3000/VIDEO/2023_0101_120000_001F.MP4',
+    ]);
     expect([movie.information, movie.length, movie.startTime, movie.endTime]).toEqual([
       'Width:1920, Height:1080, Length:90 sec',
       90,
@@ -216,14 +257,29 @@ describe('files of a search', () => {
       at('12:01:30'),
     ]);
     const copy = new DvrMovieObject(movie);
-    expect(copy.fileEntity.toJson()).toMatchObject({ filePath: bare.filePath, name: bare.name, size: 0, attr: 32, inputSource: 'sdCard', time: bare.time });
+    expect(copy.fileEntity.toJson()).toMatchObject({
+      filePath: bare.filePath,
+      name: bare.name,
+      size: 0,
+      attr: 32,
+      inputSource: 'sdCard',
+      time: bare.time,
+    });
   });
 });
 
 describe("over the fake camera's card", () => {
   // The records the camera's file list gives for the fixture card.
   const cardFiles = () =>
-    loadCard().map((c) => FileEntity.fromUppercaseJson({ FPATH: c.path, NAME: c.name, TIME: c.time, SIZE: String(c.size), ATTR: String(c.attr) }));
+    loadCard().map((c) =>
+      FileEntity.fromUppercaseJson({
+        FPATH: c.path,
+        NAME: c.name,
+        TIME: c.time,
+        SIZE: String(c.size),
+        ATTR: String(c.attr),
+      }),
+    );
 
   it('pairs every video with the other camera’s recording of the same start', async () => {
     const files = cardFiles();
@@ -232,13 +288,21 @@ describe("over the fake camera's card", () => {
     const s = service(files);
     for (const video of videos) {
       const partner = await s.searchPairedVideo(video);
-      expect([video.name, partner?.name]).toEqual([video.name, video.name.replace(/[FR](?=\.MP4$)/, (c) => (c === 'F' ? 'R' : 'F'))]);
+      expect([video.name, partner?.name]).toEqual([
+        video.name,
+        video.name.replace(/[FR](?=\.MP4$)/, (c) => (c === 'F' ? 'R' : 'F')),
+      ]);
     }
   });
 
   it.each<[string, Date, [string, string] | null, [string | null, string | null] | null]>([
     ['a recording', new Date(2024, 4, 20, 8, 30, 30), ['20240520083000_001F.MP4', '20240520083000_001R.MP4'], null],
-    ['an emergency recording', new Date(2024, 4, 20, 8, 33, 30), ['20240520083300_004F.MP4', '20240520083300_004R.MP4'], ['20240520083300_004F.MP4', '20240520083300_004R.MP4']],
+    [
+      'an emergency recording',
+      new Date(2024, 4, 20, 8, 33, 30),
+      ['20240520083300_004F.MP4', '20240520083300_004R.MP4'],
+      ['20240520083300_004F.MP4', '20240520083300_004R.MP4'],
+    ],
     ['a minute with no recording', new Date(2024, 4, 20, 8, 35, 30), null, [null, null]],
   ])('at %s: the video search and the emergency search', async (_case, moment, video, emergency) => {
     const s = service(cardFiles());

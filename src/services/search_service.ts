@@ -31,8 +31,18 @@ export class SearchResult {
     readonly nextPairedFile: FileEntity | null = null,
   ) {}
 
-  static fromVideoResults(searchTime: Date | null, front: SearchVideoResult | null, rear: SearchVideoResult | null): SearchResult {
-    return new SearchResult(searchTime, front?.currentFile ?? null, front?.nextFile ?? null, rear?.currentFile ?? null, rear?.nextFile ?? null);
+  static fromVideoResults(
+    searchTime: Date | null,
+    front: SearchVideoResult | null,
+    rear: SearchVideoResult | null,
+  ): SearchResult {
+    return new SearchResult(
+      searchTime,
+      front?.currentFile ?? null,
+      front?.nextFile ?? null,
+      rear?.currentFile ?? null,
+      rear?.nextFile ?? null,
+    );
   }
 }
 
@@ -200,7 +210,11 @@ export class SearchService {
     const ka = pairKeyOf(a?.name);
     const kb = pairKeyOf(b?.name);
     if (ka === null || kb === null) return false;
-    return ka.sequence !== kb.sequence && ka.sequence.slice(0, -1) === kb.sequence.slice(0, -1) && ka.extension === kb.extension;
+    return (
+      ka.sequence !== kb.sequence &&
+      ka.sequence.slice(0, -1) === kb.sequence.slice(0, -1) &&
+      ka.extension === kb.extension
+    );
   }
 
   /** The recording runs at `moment`: start (from the name) ≤ moment < end (its `time`). */

@@ -5,10 +5,21 @@ import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { testAppContext } from '../test_support/app_context';
 import type { AppContext } from '../utils/app_context';
-import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, PrefKeys, Singleton } from '../utils/util';
+import {
+  getSystemSharedPreferences,
+  initSingleton,
+  initSystemSharedPreferences,
+  PrefKeys,
+  Singleton,
+} from '../utils/util';
 import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
 import { HttpTimeoutError } from './http_service';
-import { SettingsService, SettingValueMissingError, splitNameAndPassphrase, type SettingValue } from './settings_service';
+import {
+  SettingsService,
+  SettingValueMissingError,
+  splitNameAndPassphrase,
+  type SettingValue,
+} from './settings_service';
 
 const fx = useFakeCamera();
 const svc = new SettingsService();
@@ -26,7 +37,7 @@ beforeEach(async () => {
     add(e);
   };
   const context: AppContext = testAppContext({
-    read: <T,>(type: unknown) => (type === LanguageBloc ? bloc : undefined) as T,
+    read: <T>(type: unknown) => (type === LanguageBloc ? bloc : undefined) as T,
     translate: (k) => k,
   });
   initSingleton(context);
@@ -37,10 +48,22 @@ const appLanguage = (code: string) => getSystemSharedPreferences().setString(Pre
 const sentLocales = () => sent.map((e) => (e as LanguageChangedEvent).locale.toString());
 const setting = (command: string, selected?: string | null): SettingValue => ({ command, selected });
 
-type Confirmed = { name: string; cmd: string; call: () => Promise<boolean>; query: Record<string, string>; check: () => boolean };
+type Confirmed = {
+  name: string;
+  cmd: string;
+  call: () => Promise<boolean>;
+  query: Record<string, string>;
+  check: () => boolean;
+};
 
 const confirmed: Confirmed[] = [
-  { name: 'pauseRecord', cmd: '2001', call: () => svc.pauseRecord(), query: { par: '0' }, check: () => !fx.camera.state.recording },
+  {
+    name: 'pauseRecord',
+    cmd: '2001',
+    call: () => svc.pauseRecord(),
+    query: { par: '0' },
+    check: () => !fx.camera.state.recording,
+  },
   {
     name: 'recoverRecordStatus',
     cmd: '2001',
@@ -51,8 +74,20 @@ const confirmed: Confirmed[] = [
     query: { par: '1' },
     check: () => fx.camera.state.recording,
   },
-  { name: 'capturePhotoOnCamera', cmd: '2017', call: () => svc.capturePhotoOnCamera(), query: {}, check: () => fx.camera.state.files.some((f) => f.name.endsWith('_900F.JPG')) },
-  { name: 'setModeCamera', cmd: '3001', call: () => svc.setModeCamera('3001', '2'), query: { par: '2' }, check: () => fx.camera.state.mode === '2' },
+  {
+    name: 'capturePhotoOnCamera',
+    cmd: '2017',
+    call: () => svc.capturePhotoOnCamera(),
+    query: {},
+    check: () => fx.camera.state.files.some((f) => f.name.endsWith('_900F.JPG')),
+  },
+  {
+    name: 'setModeCamera',
+    cmd: '3001',
+    call: () => svc.setModeCamera('3001', '2'),
+    query: { par: '2' },
+    check: () => fx.camera.state.mode === '2',
+  },
   {
     name: 'updateMovieSetting',
     cmd: '2003',
@@ -69,10 +104,13 @@ describe('SettingsService confirmed commands', () => {
     expect(fx.camera.requests().map((e) => e.query)).toEqual([{ custom: '1', cmd: c.cmd, ...c.query }]);
   });
 
-  it.each(confirmed.map((c) => [c.name, c] as const))('%s: false when the camera answers a status other than "0"', async (_n, c) => {
-    fx.camera.fail(c.cmd, { mode: 'refuse' });
-    expect(await c.call()).toBe(false);
-  });
+  it.each(confirmed.map((c) => [c.name, c] as const))(
+    '%s: false when the camera answers a status other than "0"',
+    async (_n, c) => {
+      fx.camera.fail(c.cmd, { mode: 'refuse' });
+      expect(await c.call()).toBe(false);
+    },
+  );
 
   it.each(confirmed.flatMap((c) => LINK_FAILURES.map((mode) => [c.name, mode, c] as [string, LinkFailure, Confirmed])))(
     '%s: %s gives false',
@@ -103,7 +141,11 @@ describe('SettingsService.getParam', () => {
     ['3021 carries no value, even without one', setting('3021'), { custom: '1', cmd: '3021' }],
     ['3005 sends the date as str', setting('3005', '2024-05-20'), { custom: '1', cmd: '3005', str: '2024-05-20' }],
     ['3006 sends the time as str', setting('3006', '08:30:00'), { custom: '1', cmd: '3006', str: '08:30:00' }],
-    ['3032 sends name and passphrase as str', setting('3032', 'cam:pa:ss'), { custom: '1', cmd: '3032', str: 'cam:pa:ss' }],
+    [
+      '3032 sends name and passphrase as str',
+      setting('3032', 'cam:pa:ss'),
+      { custom: '1', cmd: '3032', str: 'cam:pa:ss' },
+    ],
     ['2003 sends par', setting('2003', '1'), { custom: '1', cmd: '2003', par: '1' }],
     ['an empty value is still a value', setting('3008', ''), { custom: '1', cmd: '3008', par: '' }],
   ])('%s', (_n, s, expected) => {
@@ -153,7 +195,20 @@ describe('SettingsService.queryCurrentStatus', () => {
   it('maps every code to its value, in the reply order, with the camera state', async () => {
     fx.camera.state.recording = false;
     const map = await svc.queryCurrentStatus();
-    expect([...map.keys()]).toEqual(['2001', '2002', '2003', '2004', '2005', '2007', '2008', '2011', '3001', '3008', '3028', '3038']);
+    expect([...map.keys()]).toEqual([
+      '2001',
+      '2002',
+      '2003',
+      '2004',
+      '2005',
+      '2007',
+      '2008',
+      '2011',
+      '3001',
+      '3008',
+      '3028',
+      '3038',
+    ]);
     expect(map.get('2001')).toBe('0');
     expect(map.get('2002')).toBe('1');
     expect(fx.camera.requests('3014')[0]?.query).toEqual({ custom: '1', cmd: '3014' });
@@ -182,7 +237,10 @@ describe('SettingsService.queryCurrentStatus', () => {
     fx.camera.command('3014', () => '<Function><Cmd>3008</Cmd><Status>9</Status></Function>');
     expect(Object.fromEntries(await svc.queryCurrentStatus())).toEqual({ '3008': '9' });
     expect(sentLocales()).toEqual(['th']);
-    fx.camera.command('3014', () => '<Function><Cmd>2005</Cmd><Status>1</Status><Cmd>2005</Cmd><Status>3</Status></Function>');
+    fx.camera.command(
+      '3014',
+      () => '<Function><Cmd>2005</Cmd><Status>1</Status><Cmd>2005</Cmd><Status>3</Status></Function>',
+    );
     expect(Object.fromEntries(await svc.queryCurrentStatus())).toEqual({ '2005': '3' });
   });
 
@@ -200,7 +258,11 @@ describe('SettingsService.queryCurrentStatus', () => {
     ['fewer STATUS than CMD', '<Function><Cmd>1</Cmd><Status>0</Status><Cmd>2</Cmd></Function>', /fewer STATUS/],
     ['an empty value', '<Function><Cmd>2003</Cmd><STATUS/></Function>', /entry 2003 has no value/],
     // an empty element replaces what its name held, so the STATUS list is gone
-    ['an empty value among others', '<Function><Cmd>2003</Cmd><Status>1</Status><Cmd>2004</Cmd><STATUS/></Function>', /fewer STATUS/],
+    [
+      'an empty value among others',
+      '<Function><Cmd>2003</Cmd><Status>1</Status><Cmd>2004</Cmd><STATUS/></Function>',
+      /fewer STATUS/,
+    ],
   ])('raises for a reply with %s', async (_n, xml, message) => {
     fx.camera.command('3014', () => xml);
     await expect(svc.queryCurrentStatus()).rejects.toThrow(message);

@@ -128,16 +128,22 @@ export class SettingsService {
     if (command === SETUP.wifiappCmdSaveMenuInfo.value) return commandParams(command);
     const selected = setting.selected;
     if (selected === undefined || selected === null) throw new SettingValueMissingError(command);
-    return STR_COMMANDS.has(command) ? commandParams(command, { str: selected }) : commandParams(command, { par: selected });
+    return STR_COMMANDS.has(command)
+      ? commandParams(command, { str: selected })
+      : commandParams(command, { par: selected });
   }
 
   /** The camera's language decides the app's: "9" is Thai, anything else English. */
   private _followCameraLanguage(value: unknown): void {
     const app = getCurrentLanguageCode();
     if (app === 'th' && value !== '9') {
-      getContext().read(LanguageBloc).add(new LanguageChangedEvent(new Locale('en')));
+      getContext()
+        .read(LanguageBloc)
+        .add(new LanguageChangedEvent(new Locale('en')));
     } else if (value === '9' && app !== 'th') {
-      getContext().read(LanguageBloc).add(new LanguageChangedEvent(new Locale('th')));
+      getContext()
+        .read(LanguageBloc)
+        .add(new LanguageChangedEvent(new Locale('th')));
     }
   }
 

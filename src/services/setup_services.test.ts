@@ -28,10 +28,31 @@ const ops: Op[] = [
     refused: [],
     neutral: [],
   },
-  { name: 'getUpdateFwPath', cmd: '3026', call: () => svc.getUpdateFwPath(), success: 'A:\\FIRMWARE\\FW_DC2_V1.0.9.bin', refused: null, neutral: null },
+  {
+    name: 'getUpdateFwPath',
+    cmd: '3026',
+    call: () => svc.getUpdateFwPath(),
+    success: 'A:\\FIRMWARE\\FW_DC2_V1.0.9.bin',
+    refused: null,
+    neutral: null,
+  },
   // the two firmware verdicts hand back the camera's status whatever it is
-  { name: 'getUploadResult', cmd: '3027', call: () => svc.getUploadResult(), success: '-2', refused: '-1', neutral: null },
-  { name: 'startFirmwareUpdate', cmd: '3013', call: () => svc.startFirmwareUpdate(), success: '-1', refused: '-1', neutral: null },
+  {
+    name: 'getUploadResult',
+    cmd: '3027',
+    call: () => svc.getUploadResult(),
+    success: '-2',
+    refused: '-1',
+    neutral: null,
+  },
+  {
+    name: 'startFirmwareUpdate',
+    cmd: '3013',
+    call: () => svc.startFirmwareUpdate(),
+    success: '-1',
+    refused: '-1',
+    neutral: null,
+  },
 ];
 
 describe('SetupServices', () => {
@@ -71,7 +92,11 @@ describe('SetupServices', () => {
   it.each([
     ['an empty SSID', '<LIST><SSID></SSID><PASSPHRASE>12345678</PASSPHRASE></LIST>', []],
     ['an empty PASSPHRASE', '<LIST><SSID>cam</SSID><PASSPHRASE/></LIST>', []],
-    ['a passphrase holding ":"', '<LIST><SSID>cam</SSID><PASSPHRASE>pa:ss:word</PASSPHRASE></LIST>', ['cam', 'pa:ss:word']],
+    [
+      'a passphrase holding ":"',
+      '<LIST><SSID>cam</SSID><PASSPHRASE>pa:ss:word</PASSPHRASE></LIST>',
+      ['cam', 'pa:ss:word'],
+    ],
   ])('getDeviceSsidAndPassword with %s', async (_n, reply, expected) => {
     fx.camera.command('3029', () => reply);
     expect(await svc.getDeviceSsidAndPassword()).toEqual(expected);

@@ -34,7 +34,12 @@ describe('getFileList', () => {
     expect(files.map((f) => f.filePath)).toEqual(fx.camera.state.files.map((f) => f.path));
     expect(files.every((f) => f.inputSource === InputSource.sdCard)).toBe(true);
     const byName = new Map(files.map((f) => [f.name, f]));
-    expect(byName.get('20240520083000_001F.MP4')).toMatchObject({ fileType: FileType.frontVideo, size: expect.any(Number), time: '2024/05/20 08:31:00', attr: 32 });
+    expect(byName.get('20240520083000_001F.MP4')).toMatchObject({
+      fileType: FileType.frontVideo,
+      size: expect.any(Number),
+      time: '2024/05/20 08:31:00',
+      attr: 32,
+    });
     expect(byName.get('20240520083000_001R.MP4')?.fileType).toBe(FileType.rearVideo);
     expect(byName.get('20240520083300_004F.MP4')).toMatchObject({ fileType: FileType.emergencyFront, attr: 33 });
     expect(byName.get('20240520083300_004R.MP4')?.fileType).toBe(FileType.emergencyRear);
@@ -56,7 +61,13 @@ describe('getFileList', () => {
     ['an empty ALLFILE', '<LIST><ALLFILE/></LIST>'],
     ['a FILE without NAME', fileList([{ name: '20240520083000_001F.MP4' }]).replace(/<NAME>.*?<\/NAME>/, '')],
     ['an ALLFILE without FILE', '<LIST><ALLFILE><X>1</X></ALLFILE><ALLFILE><X>2</X></ALLFILE></LIST>'],
-    ['a SIZE with elements in it', fileList([{ name: '20240520083000_001F.MP4' }, { name: '20240520083100_002F.MP4' }]).replace('<SIZE>10</SIZE>', '<SIZE><N>1</N></SIZE>')],
+    [
+      'a SIZE with elements in it',
+      fileList([{ name: '20240520083000_001F.MP4' }, { name: '20240520083100_002F.MP4' }]).replace(
+        '<SIZE>10</SIZE>',
+        '<SIZE><N>1</N></SIZE>',
+      ),
+    ],
   ])('gives nothing for %s', async (_n, reply) => {
     fx.camera.command('3015', () => reply);
     expect(await svc.getFileList()).toEqual([]);
@@ -93,16 +104,56 @@ describe('getEmergencyVideosSinceDate', () => {
   const since = local(2024, 5, 20, 8, 34, 0);
   // each card holds that one file: a single ALLFILE reads as a list of one here too
   it.each<[string, CameraFile, boolean]>([
-    ['".MP4" in capitals, "lock" in lower case, one second after', { name: '20240520083300_004F.MP4', path: 'A:\\video\\lock\\x.MP4', time: '2024/05/20 08:34:01' }, true],
-    ['a time equal to the date', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:34:00' }, false],
-    ['a ".mov" name', { name: '20240520083300_004F.mov', path: 'A:\\VIDEO\\LOCK\\x.mov', time: '2024/05/20 08:35:00' }, true],
-    ['a photo', { name: '20240520083300_004F.JPG', path: 'A:\\VIDEO\\LOCK\\x.JPG', time: '2024/05/20 08:35:00' }, false],
-    ['a video outside LOCK', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\x.MP4', time: '2024/05/20 08:35:00' }, false],
-    ['a name without a start time', { name: 'LOCKED.MP4', path: 'A:\\VIDEO\\LOCK\\LOCKED.MP4', time: '2024/05/20 08:35:00' }, false],
-    ['text after the seconds', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:34:01.500 local' }, true],
-    ['seconds that carry over into the next minute', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:33:61' }, true],
-    ['a month that carries over into the next year', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2023/17/21 00:00:00' }, true],
-    ['a month that carries over, still before the date', { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2023/17/19 00:00:00' }, false],
+    [
+      '".MP4" in capitals, "lock" in lower case, one second after',
+      { name: '20240520083300_004F.MP4', path: 'A:\\video\\lock\\x.MP4', time: '2024/05/20 08:34:01' },
+      true,
+    ],
+    [
+      'a time equal to the date',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:34:00' },
+      false,
+    ],
+    [
+      'a ".mov" name',
+      { name: '20240520083300_004F.mov', path: 'A:\\VIDEO\\LOCK\\x.mov', time: '2024/05/20 08:35:00' },
+      true,
+    ],
+    [
+      'a photo',
+      { name: '20240520083300_004F.JPG', path: 'A:\\VIDEO\\LOCK\\x.JPG', time: '2024/05/20 08:35:00' },
+      false,
+    ],
+    [
+      'a video outside LOCK',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\x.MP4', time: '2024/05/20 08:35:00' },
+      false,
+    ],
+    [
+      'a name without a start time',
+      { name: 'LOCKED.MP4', path: 'A:\\VIDEO\\LOCK\\LOCKED.MP4', time: '2024/05/20 08:35:00' },
+      false,
+    ],
+    [
+      'text after the seconds',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:34:01.500 local' },
+      true,
+    ],
+    [
+      'seconds that carry over into the next minute',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:33:61' },
+      true,
+    ],
+    [
+      'a month that carries over into the next year',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2023/17/21 00:00:00' },
+      true,
+    ],
+    [
+      'a month that carries over, still before the date',
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2023/17/19 00:00:00' },
+      false,
+    ],
   ])('%s', async (_n, file, kept) => {
     answer([file]);
     expect(names(await svc.getEmergencyVideosSinceDate(since))).toEqual(kept ? [file.name] : []);
@@ -118,7 +169,10 @@ describe('getEmergencyVideosSinceDate', () => {
     // the plain listing makes no date test
     expect(await svc.getFileList()).toHaveLength(2);
     // a file the earlier tests leave out never reaches it
-    answer([{ name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:35:00' }, { ...odd, path: 'A:\\VIDEO\\y.MP4' }]);
+    answer([
+      { name: '20240520083300_004F.MP4', path: 'A:\\VIDEO\\LOCK\\x.MP4', time: '2024/05/20 08:35:00' },
+      { ...odd, path: 'A:\\VIDEO\\y.MP4' },
+    ]);
     expect(names(await svc.getEmergencyVideosSinceDate(since))).toEqual(['20240520083300_004F.MP4']);
   });
 });
@@ -134,13 +188,14 @@ describe('list operations on a failing link', () => {
     expect(await call()).toEqual([]);
   });
 
-  it.each(ops.flatMap(([n, call]) => LINK_FAILURES.map((mode) => [n, mode, call] as [string, LinkFailure, () => Promise<unknown>])))(
-    '%s: %s gives nothing, reported only when the link failed',
-    async (_n, mode, call) => {
-      const { value, error } = await underFailure(fx.camera, '3015', mode, call);
-      expect(error).toBeUndefined();
-      expect(value).toEqual([]);
-      expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
-    },
-  );
+  it.each(
+    ops.flatMap(([n, call]) =>
+      LINK_FAILURES.map((mode) => [n, mode, call] as [string, LinkFailure, () => Promise<unknown>]),
+    ),
+  )('%s: %s gives nothing, reported only when the link failed', async (_n, mode, call) => {
+    const { value, error } = await underFailure(fx.camera, '3015', mode, call);
+    expect(error).toBeUndefined();
+    expect(value).toEqual([]);
+    expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+  });
 });

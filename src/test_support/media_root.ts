@@ -42,7 +42,14 @@ export function filesOnDisk(folder = MEDIA_ROOT): string[] {
 export function cardEntity(camera: FakeCamera, path: string): FileEntity {
   const f = camera.findFile(path);
   if (!f) throw new Error(`no ${path} on the card`);
-  const file = FileEntity.fromUppercaseJson({ NAME: f.name, FPATH: f.path, SIZE: String(f.size), TIME: f.time, ATTR: String(f.attr), TIMECODE: String(f.timecode) });
+  const file = FileEntity.fromUppercaseJson({
+    NAME: f.name,
+    FPATH: f.path,
+    SIZE: String(f.size),
+    TIME: f.time,
+    ATTR: String(f.attr),
+    TIMECODE: String(f.timecode),
+  });
   file.inputSource = InputSource.sdCard;
   return file;
 }

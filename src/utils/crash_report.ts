@@ -28,7 +28,11 @@ function asError(e: unknown): { name: string; message: string; stack?: string } 
   if (e instanceof Error) return e;
   if (e !== null && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
     const o = e as { name?: unknown; message: string; stack?: unknown };
-    return { name: typeof o.name === 'string' ? o.name : 'Error', message: o.message, stack: typeof o.stack === 'string' ? o.stack : undefined };
+    return {
+      name: typeof o.name === 'string' ? o.name : 'Error',
+      message: o.message,
+      stack: typeof o.stack === 'string' ? o.stack : undefined,
+    };
   }
   return null;
 }

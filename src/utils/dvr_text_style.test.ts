@@ -34,7 +34,10 @@ describe('text styles', () => {
   });
 
   it('takes a colour and a line height given as a factor of the size', () => {
-    expect(getTextStyle(14, { color: argb(0xff5e6272), lineHeight: 1.5 })).toMatchObject({ color: '#5E6272', lineHeight: 21 });
+    expect(getTextStyle(14, { color: argb(0xff5e6272), lineHeight: 1.5 })).toMatchObject({
+      color: '#5E6272',
+      lineHeight: 21,
+    });
   });
 
   it.each([
@@ -42,7 +45,13 @@ describe('text styles', () => {
     [1, 0xff2f2f2f],
   ])('grey text with themeModeKey %s is 14-point regular in 0x%s', (mode, colour) => {
     getSystemSharedPreferences().setInt('themeModeKey', mode);
-    expect(getTextStyleGray()).toMatchObject({ fontFamily: 'Kalesa_Type', fontSize: 14, fontWeight: '400', fontStyle: 'normal', color: argb(colour) });
+    expect(getTextStyleGray()).toMatchObject({
+      fontFamily: 'Kalesa_Type',
+      fontSize: 14,
+      fontWeight: '400',
+      fontStyle: 'normal',
+      color: argb(colour),
+    });
   });
 
   it('falls back to the system font in the same weight when the brand font could not be loaded', async () => {
@@ -71,7 +80,12 @@ describe('single-day calendar styles', () => {
   ])('in the %s theme', (_name, mode, theme, primary, disabled, weekday) => {
     getSystemSharedPreferences().setInt('themeModeKey', mode);
     const s = getSingleDayPickerStyle({ theme });
-    const day = (size: number, colour: number, weight: string) => ({ fontSize: size, color: argb(colour), fontWeight: weight, fontFamily: 'Kalesa_Type' });
+    const day = (size: number, colour: number, weight: string) => ({
+      fontSize: size,
+      color: argb(colour),
+      fontWeight: weight,
+      fontFamily: 'Kalesa_Type',
+    });
     expect(s.firstDayOfWeek).toBe(1);
     expect(s.dayStyle).toMatchObject(day(13, primary, '600'));
     expect(s.currentDayStyle).toMatchObject(day(13, 0xffeb0a1e, '600'));

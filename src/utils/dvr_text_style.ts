@@ -52,7 +52,10 @@ export function brandFont(weight: LocalFontWeight | BrandWeight): TextStyle {
 }
 
 /** The text style of nearly every text: the brand font, upright, undecorated. */
-export function getTextStyle(fontSize: number, { color = AppColors.white, fontWeight = LocalFontWeight.normal, lineHeight }: TextStyleOptions = {}): TextStyle {
+export function getTextStyle(
+  fontSize: number,
+  { color = AppColors.white, fontWeight = LocalFontWeight.normal, lineHeight }: TextStyleOptions = {},
+): TextStyle {
   const style: TextStyle = {
     ...brandFont(fontWeight),
     fontSize,
@@ -93,7 +96,10 @@ export function getSingleDayPickerStyle(context: { readonly theme: AppTheme }): 
     firstDayOfWeek: 1,
     dayStyle: getTextStyle(13, { color: primary, fontWeight: semiBold }),
     currentDayStyle: getTextStyle(13, { color: AppColors.red, fontWeight: semiBold }),
-    disabledDayStyle: getTextStyle(13, { color: dark ? AppColors.label : AppColors.disabledLight, fontWeight: semiBold }),
+    disabledDayStyle: getTextStyle(13, {
+      color: dark ? AppColors.label : AppColors.disabledLight,
+      fontWeight: semiBold,
+    }),
     weekdayStyle: getTextStyle(13, { color: dark ? AppColors.label : AppColors.black, fontWeight: semiBold }),
     selectedDayStyle: getTextStyle(13, { color: primary, fontWeight: semiBold }),
     selectedDayColor: AppColors.red,

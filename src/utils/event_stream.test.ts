@@ -9,7 +9,11 @@ describe('EventStream', () => {
     c.addError(new Error('x'));
     c.close();
     const seen: unknown[] = [];
-    c.stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push((e as Error).message), onDone: () => seen.push('done') });
+    c.stream.listen({
+      onData: (v) => seen.push(v),
+      onError: (e) => seen.push((e as Error).message),
+      onDone: () => seen.push('done'),
+    });
     expect(seen).toEqual([]);
     await Promise.resolve();
     expect(seen).toEqual([1, 2, 'x', 'done']);

@@ -90,9 +90,16 @@ describe('dialogs', () => {
     let closedFlag = 0;
     let handle!: ReturnType<typeof showDialog<string>>;
     await act(async () => {
-      handle = showDialog<string>((h) => <Pressable testID="ok" onPress={() => h.close('ok')}><Text>Sure?</Text></Pressable>, {
-        onClosed: () => (closedFlag += 1),
-      });
+      handle = showDialog<string>(
+        (h) => (
+          <Pressable testID="ok" onPress={() => h.close('ok')}>
+            <Text>Sure?</Text>
+          </Pressable>
+        ),
+        {
+          onClosed: () => (closedFlag += 1),
+        },
+      );
       void handle.closed.then((r) => (result = r));
     });
     expect(screen.getByText('Sure?')).toBeTruthy();

@@ -139,7 +139,11 @@ export class AppNavigator {
   }
 
   /** Pushes a page and removes every entry above the topmost one the predicate accepts. */
-  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: EntryPredicate, args?: unknown): Promise<R | undefined> {
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    predicate: EntryPredicate,
+    args?: unknown,
+  ): Promise<R | undefined> {
     const state = this._requireState();
     let keepCount = 0;
     for (let i = state.routes.length - 1; i >= 0; i--) {

@@ -1,6 +1,13 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { XMLValidator } from 'fast-xml-parser';
-import { INVALID_XML_MESSAGE, normaliseReplyText, parseResponse, parseResponseText, ReplyParseError, type ReplyValue } from './parse_response';
+import {
+  INVALID_XML_MESSAGE,
+  normaliseReplyText,
+  parseResponse,
+  parseResponseText,
+  ReplyParseError,
+  type ReplyValue,
+} from './parse_response';
 import { parseResponse as fromUtil } from './util';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -8,7 +15,11 @@ const HEAD = '<?xml version="1.0" encoding="UTF-8" ?>';
 
 describe('parseResponse', () => {
   it.each<[string, string, ReplyValue]>([
-    ['heartbeat, mixed-case tags', '<Function><Cmd>3016</Cmd><Status>0</Status></Function>', { FUNCTION: { CMD: '3016', STATUS: '0' } }],
+    [
+      'heartbeat, mixed-case tags',
+      '<Function><Cmd>3016</Cmd><Status>0</Status></Function>',
+      { FUNCTION: { CMD: '3016', STATUS: '0' } },
+    ],
     [
       'one ALLFILE: maps all the way down',
       '<LIST><ALLFILE><File><NAME>a.MP4</NAME></File></ALLFILE></LIST>',
@@ -24,14 +35,34 @@ describe('parseResponse', () => {
       `${HEAD}\n<LIST>\n  <ALLFILE>\n    <File>\n      <NAME>a</NAME>\n    </File>\n  </ALLFILE>\n</LIST>\n`,
       { LIST: { ALLFILE: { FILE: { NAME: 'a' } } } },
     ],
-    ['empty STRING as a pair', '<Function><Status>0</Status><String></String></Function>', { FUNCTION: { STATUS: '0', STRING: null } }],
-    ['empty STRING self-closing', '<Function><Status>0</Status><STRING/></Function>', { FUNCTION: { STATUS: '0', STRING: null } }],
-    ['three sibling CMD: a list in document order', '<Function><Cmd>1</Cmd><Cmd>2</Cmd><Cmd>3</Cmd></Function>', { FUNCTION: { CMD: ['1', '2', '3'] } }],
-    ['self-closing mixed case keeps its spelling; lower-case pair is upper-cased', '<R><Str/><name>x</name></R>', { R: { Str: null, NAME: 'x' } }],
+    [
+      'empty STRING as a pair',
+      '<Function><Status>0</Status><String></String></Function>',
+      { FUNCTION: { STATUS: '0', STRING: null } },
+    ],
+    [
+      'empty STRING self-closing',
+      '<Function><Status>0</Status><STRING/></Function>',
+      { FUNCTION: { STATUS: '0', STRING: null } },
+    ],
+    [
+      'three sibling CMD: a list in document order',
+      '<Function><Cmd>1</Cmd><Cmd>2</Cmd><Cmd>3</Cmd></Function>',
+      { FUNCTION: { CMD: ['1', '2', '3'] } },
+    ],
+    [
+      'self-closing mixed case keeps its spelling; lower-case pair is upper-cased',
+      '<R><Str/><name>x</name></R>',
+      { R: { Str: null, NAME: 'x' } },
+    ],
     ['attribute on upper-case tags is dropped', '<R><FILE size="3">x</FILE></R>', { R: { FILE: 'x' } }],
     ['XML declaration adds nothing', `${HEAD}<R><A>1</A></R>`, { R: { A: '1' } }],
     ['backslashes stay', '<R><FPATH>A:\\VIDEO\\BACK\\x.MP4</FPATH></R>', { R: { FPATH: 'A:\\VIDEO\\BACK\\x.MP4' } }],
-    ['character entities are decoded', '<R><S>a&amp;b &lt;c&gt; &quot;&apos; &#65;&#x42;</S></R>', { R: { S: 'a&b <c> "\' AB' } }],
+    [
+      'character entities are decoded',
+      '<R><S>a&amp;b &lt;c&gt; &quot;&apos; &#65;&#x42;</S></R>',
+      { R: { S: 'a&b <c> "\' AB' } },
+    ],
     ['an empty element replaces an earlier text', '<R><A>x</A><A/></R>', { R: { A: null } }],
     ['a comment first makes a map', '<R><A><!-- c -->t</A></R>', { R: { A: {} } }],
     ['character data is text', '<R><A><![CDATA[x & y]]></A></R>', { R: { A: 'x & y' } }],
@@ -71,7 +102,9 @@ describe('parseResponse', () => {
     expect(await parseResponse([whole.subarray(0, cut), whole.subarray(cut)])).toEqual({ R: { N: 'กล้อง' } });
     const bad = new Uint8Array([...bytes('<R><N>'), 0xc3, 0x28, ...bytes('</N></R>')]);
     await expect(parseResponse([bad])).rejects.toThrow('reply is not valid UTF-8');
-    await expect(parseResponse([bytes('<R>'), new Uint8Array([0xe0, 0xb8])])).rejects.toThrow('reply is not valid UTF-8');
+    await expect(parseResponse([bytes('<R>'), new Uint8Array([0xe0, 0xb8])])).rejects.toThrow(
+      'reply is not valid UTF-8',
+    );
   });
 
   it('refuses a reply larger than the bound, and reads a response body stream', async () => {
@@ -83,11 +116,34 @@ describe('parseResponse', () => {
 
   it('prepares the text exactly as the regular-expression steps would (random texts)', () => {
     const steps = (t: string) => {
-      const upper = t.replace(/<(\w*)>/gi, (_m, g: string) => `<${g.toUpperCase()}>`).replace(/<\/(\w*)>/gi, (_m, g: string) => `</${g.toUpperCase()}>`);
+      const upper = t
+        .replace(/<(\w*)>/gi, (_m, g: string) => `<${g.toUpperCase()}>`)
+        .replace(/<\/(\w*)>/gi, (_m, g: string) => `</${g.toUpperCase()}>`);
       const trimmed = upper.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
       return trimmed.replace(/>\n/g, '>').replace(/>\s+</g, '><');
     };
-    const alphabet = ['<', '>', '/', 'a', 'B', 'z', '_', '1', ' ', '\n', '\t', '\r', 'x', '-', '&', '\u00a0', '\u0085', '<a>', '</b>', '>\n<'];
+    const alphabet = [
+      '<',
+      '>',
+      '/',
+      'a',
+      'B',
+      'z',
+      '_',
+      '1',
+      ' ',
+      '\n',
+      '\t',
+      '\r',
+      'x',
+      '-',
+      '&',
+      '\u00a0',
+      '\u0085',
+      '<a>',
+      '</b>',
+      '>\n<',
+    ];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
     for (let k = 0; k < 3000; k++) {
@@ -98,11 +154,48 @@ describe('parseResponse', () => {
   });
 
   it('accepts and refuses random documents exactly as both XML readers judge them when strict', () => {
-    const tokens = ['<A>', '</A>', '<B>', '</B>', '<a>', '</a>', '<A/>', '<A x="1">', '<A x=1>', "<B y='2'/>", 't', ' ', '\n', '&amp;', '&', '&#65;', '&#xZ;', '&foo;', '&lt;',
-      '<!--c-->', '<!--', '<![CDATA[x]]>', '<?p x?>', '</C>', '<1>', '< A>', '<A', '>', '<', '<File a="1">', '</File>', '<A x="1>2">', '<A x="<">'];
+    const tokens = [
+      '<A>',
+      '</A>',
+      '<B>',
+      '</B>',
+      '<a>',
+      '</a>',
+      '<A/>',
+      '<A x="1">',
+      '<A x=1>',
+      "<B y='2'/>",
+      't',
+      ' ',
+      '\n',
+      '&amp;',
+      '&',
+      '&#65;',
+      '&#xZ;',
+      '&foo;',
+      '&lt;',
+      '<!--c-->',
+      '<!--',
+      '<![CDATA[x]]>',
+      '<?p x?>',
+      '</C>',
+      '<1>',
+      '< A>',
+      '<A',
+      '>',
+      '<',
+      '<File a="1">',
+      '</File>',
+      '<A x="1>2">',
+      '<A x="<">',
+    ];
     const strictDom = (t: string) => {
       try {
-        new DOMParser({ onError: (level) => { if (level !== 'warning') throw new Error(level); } }).parseFromString(t, 'text/xml');
+        new DOMParser({
+          onError: (level) => {
+            if (level !== 'warning') throw new Error(level);
+          },
+        }).parseFromString(t, 'text/xml');
         return true;
       } catch {
         return false;
@@ -122,7 +215,8 @@ describe('parseResponse', () => {
       } catch {
         ours = false;
       }
-      if (ours !== wellFormed) throw new Error(`${JSON.stringify(t)}: readers say ${wellFormed}, parseResponse ${ours}`);
+      if (ours !== wellFormed)
+        throw new Error(`${JSON.stringify(t)}: readers say ${wellFormed}, parseResponse ${ours}`);
       if (ours) accepted++;
     }
     expect(accepted).toBeGreaterThan(100);

@@ -61,7 +61,8 @@ export class Singleton {
   }
 
   static get sdcardStructure(): SdcardStructureService {
-    if (!Singleton._sdcardStructure) throw new TypeError('No SD-card structure service yet: the app-wide context has not been stored');
+    if (!Singleton._sdcardStructure)
+      throw new TypeError('No SD-card structure service yet: the app-wide context has not been stored');
     return Singleton._sdcardStructure;
   }
 
@@ -137,12 +138,19 @@ export function getLocalizations(key: string, args?: Record<string, string>): st
 
 /** Switches the app to the language of `code` ("en", "th"). */
 export function setLocale(code: string): void {
-  getContext().read(LanguageBloc).add(new LanguageChangedEvent(new Locale(code)));
+  getContext()
+    .read(LanguageBloc)
+    .add(new LanguageChangedEvent(new Locale(code)));
 }
 
 /** The background of most pages and of the sheets: the modal colours from top to bottom, stops 0 and 1. */
 export function darkGradientBackgroudDecoration(): GradientDecoration {
-  return { colors: ThemeGradient.getModalBackgroundColor, start: GRADIENT_TOP, end: GRADIENT_BOTTOM, locations: [0, 1] };
+  return {
+    colors: ThemeGradient.getModalBackgroundColor,
+    start: GRADIENT_TOP,
+    end: GRADIENT_BOTTOM,
+    locations: [0, 1],
+  };
 }
 
 export function validateAlphanumberic(text: string): boolean {

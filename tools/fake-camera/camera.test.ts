@@ -29,7 +29,14 @@ describe('the SD card', () => {
     const files = await fileList();
     expect(files).toHaveLength(20);
     const folders = [...new Set(files.map((f) => f.FPATH.slice(0, f.FPATH.lastIndexOf('\\'))))].sort();
-    expect(folders).toEqual(['A:\\IMAGE', 'A:\\IMAGE\\BACK', 'A:\\VIDEO', 'A:\\VIDEO\\BACK', 'A:\\VIDEO\\LOCK', 'A:\\VIDEO\\LOCK\\BACK']);
+    expect(folders).toEqual([
+      'A:\\IMAGE',
+      'A:\\IMAGE\\BACK',
+      'A:\\VIDEO',
+      'A:\\VIDEO\\BACK',
+      'A:\\VIDEO\\LOCK',
+      'A:\\VIDEO\\LOCK\\BACK',
+    ]);
     const rear = files.find((f) => f.NAME === '20240520083000_001R.MP4');
     expect(rear).toEqual({
       NAME: '20240520083000_001R.MP4',
@@ -39,13 +46,21 @@ describe('the SD card', () => {
       TIME: '2024/05/20 08:31:00',
       ATTR: '32',
     });
-    expect(files.find((f) => f.NAME === '20240520083300_004F.MP4')).toMatchObject({ FPATH: 'A:\\VIDEO\\LOCK\\20240520083300_004F.MP4', ATTR: '33' });
-    expect(files.find((f) => f.NAME === '20240520083115_006R.JPG')).toMatchObject({ FPATH: 'A:\\IMAGE\\BACK\\20240520083115_006R.JPG', TIME: '2024/05/20 08:31:15' });
+    expect(files.find((f) => f.NAME === '20240520083300_004F.MP4')).toMatchObject({
+      FPATH: 'A:\\VIDEO\\LOCK\\20240520083300_004F.MP4',
+      ATTR: '33',
+    });
+    expect(files.find((f) => f.NAME === '20240520083115_006R.JPG')).toMatchObject({
+      FPATH: 'A:\\IMAGE\\BACK\\20240520083115_006R.JPG',
+      TIME: '2024/05/20 08:31:15',
+    });
   });
 
   it('a card of one file lists one ALLFILE; an empty card none', async () => {
     camera.state.files = camera.state.files.slice(0, 1);
-    expect(((await reply('cmd=3015')).LIST as ReplyMap).ALLFILE).toEqual({ FILE: expect.objectContaining({ NAME: '20240520083115_006F.JPG' }) });
+    expect(((await reply('cmd=3015')).LIST as ReplyMap).ALLFILE).toEqual({
+      FILE: expect.objectContaining({ NAME: '20240520083115_006F.JPG' }),
+    });
     camera.state.files = [];
     expect(await reply('cmd=3015')).toEqual({ LIST: null });
   });
@@ -77,7 +92,9 @@ describe('the SD card', () => {
   });
 
   it('refuses a range past the end, and a file that is not there', async () => {
-    expect((await fetch(`${camera.url}/VIDEO/20240520083000_001F.MP4`, { headers: { Range: 'bytes=999999-' } })).status).toBe(416);
+    expect(
+      (await fetch(`${camera.url}/VIDEO/20240520083000_001F.MP4`, { headers: { Range: 'bytes=999999-' } })).status,
+    ).toBe(416);
     expect((await fetch(`${camera.url}/VIDEO/nothing.MP4`)).status).toBe(404);
   });
 
@@ -108,7 +125,12 @@ describe('camera state', () => {
     ['the camera language', 'cmd=3008&par=9', () => camera.state.settings.get('3008'), '9'],
     ['the network name', 'cmd=3003&str=Car+Cam', () => camera.state.ssid, 'Car Cam'],
     ['the passphrase', 'cmd=3004&str=new%3Apass', () => camera.state.passphrase, 'new:pass'],
-    ['name and passphrase at the first ":"', 'cmd=3032&str=Cam%3Apa%3Ass', () => [camera.state.ssid, camera.state.passphrase], ['Cam', 'pa:ss']],
+    [
+      'name and passphrase at the first ":"',
+      'cmd=3032&str=Cam%3Apa%3Ass',
+      () => [camera.state.ssid, camera.state.passphrase],
+      ['Cam', 'pa:ss'],
+    ],
     ['the date', 'cmd=3005&str=2030-01-02', () => camera.now().toDateString(), new Date(2030, 0, 2).toDateString()],
     ['the time', 'cmd=3006&str=23:59:58', () => camera.now().getHours(), 23],
     ['a format', 'cmd=3010&par=1', () => camera.state.files.length, 0],
@@ -117,12 +139,17 @@ describe('camera state', () => {
     expect(read()).toEqual(expected);
   });
 
-  it.each(['cmd=3001&par', 'cmd=3001&par=7', 'cmd=2001&par=x', 'cmd=2003', 'cmd=3005&str=20300102', 'cmd=3006&str=25:00:00', 'cmd=3032&str=nocolon'])(
-    'refuses a value it cannot take: %s',
-    async (q) => {
-      expect(await status(q)).toBe('-1');
-    },
-  );
+  it.each([
+    'cmd=3001&par',
+    'cmd=3001&par=7',
+    'cmd=2001&par=x',
+    'cmd=2003',
+    'cmd=3005&str=20300102',
+    'cmd=3006&str=25:00:00',
+    'cmd=3032&str=nocolon',
+  ])('refuses a value it cannot take: %s', async (q) => {
+    expect(await status(q)).toBe('-1');
+  });
 
   it('reports its state in the current status (3014) and the network reply (3029)', async () => {
     await cmd('cmd=2001&par=0');
@@ -140,15 +167,24 @@ describe('camera state', () => {
     await cmd('cmd=3005&str=2030-01-02');
     expect(await status('cmd=2017')).toBe('0');
     const photos = (await fileList()).filter((f) => f.FPATH.includes('_900'));
-    expect(photos.map((f) => f.FPATH)).toEqual([expect.stringMatching(/^A:\\IMAGE\\20300102\d{6}_900F\.JPG$/), expect.stringMatching(/^A:\\IMAGE\\BACK\\20300102\d{6}_900R\.JPG$/)]);
+    expect(photos.map((f) => f.FPATH)).toEqual([
+      expect.stringMatching(/^A:\\IMAGE\\20300102\d{6}_900F\.JPG$/),
+      expect.stringMatching(/^A:\\IMAGE\\BACK\\20300102\d{6}_900R\.JPG$/),
+    ]);
     const res = await fetch(`${camera.url}${photos[0]!.FPATH.slice(2).replace(/\\/g, '/')}`);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('answers a code it does not know with -256, and can be read and set over HTTP', async () => {
     expect(await status('cmd=9999')).toBe('-256');
-    await fetch(`${camera.url}/__fake/state`, { method: 'POST', body: JSON.stringify({ recording: false, settings: { '3028': '-1' } }) });
-    const state = (await (await fetch(`${camera.url}/__fake/state`)).json()) as { recording: boolean; settings: Record<string, string> };
+    await fetch(`${camera.url}/__fake/state`, {
+      method: 'POST',
+      body: JSON.stringify({ recording: false, settings: { '3028': '-1' } }),
+    });
+    const state = (await (await fetch(`${camera.url}/__fake/state`)).json()) as {
+      recording: boolean;
+      settings: Record<string, string>;
+    };
     expect(state.recording).toBe(false);
     expect(state.settings['3028']).toBe('-1');
   });
@@ -161,7 +197,8 @@ describe('live stream', () => {
     expect(res.headers.get('content-type')).toBe('multipart/x-mixed-replace; boundary=frame');
     const reader = res.body!.getReader();
     let text = '';
-    while ((text.match(/--frame/g) ?? []).length < 2) text += Buffer.from((await reader.read()).value!).toString('latin1');
+    while ((text.match(/--frame/g) ?? []).length < 2)
+      text += Buffer.from((await reader.read()).value!).toString('latin1');
     expect(text).toMatch(/^--frame\r\nContent-Type: image\/jpeg\r\nContent-Length: \d+\r\n\r\n\xff\xd8/);
     ctl.abort();
   });
@@ -178,7 +215,12 @@ describe('firmware', () => {
     const path = ((await reply('cmd=3025')).FUNCTION as ReplyMap).STRING as string;
     expect(path).toBe('FIRMWARE/filedesc.xml');
     const doc = (await parseResponse((await fetch(`${camera.url}/${path}?`)).body!)).DOWNLOADDESC as ReplyMap;
-    expect(doc).toEqual({ VERSION: 'V1.1.0', FILEPATH: 'A:\\FIRMWARE\\FW_DC2_V1.1.0.bin', CHECKMETHORD: 'md5', CHECKVALUE: expect.any(String) });
+    expect(doc).toEqual({
+      VERSION: 'V1.1.0',
+      FILEPATH: 'A:\\FIRMWARE\\FW_DC2_V1.1.0.bin',
+      CHECKMETHORD: 'md5',
+      CHECKVALUE: expect.any(String),
+    });
     const image = new Uint8Array(await (await fetch(`${camera.url}/FIRMWARE/FW_DC2_V1.1.0.bin`)).arrayBuffer());
     expect(createHash('md5').update(image).digest('hex')).toBe(doc.CHECKVALUE);
     expect(((await reply('cmd=3026')).FUNCTION as ReplyMap).STRING).toBe('A:\\FIRMWARE\\FW_DC2_V1.0.9.bin');
@@ -192,14 +234,22 @@ describe('firmware', () => {
     const res = await upload([{ name: 'fileupload2', fileName: 'FW_DC2_V1.1.0.bin', data: new Uint8Array([1, 2, 3]) }]);
     expect(res.status).toBe(200);
     expect(camera.requests('5001')[0]).toMatchObject({ method: 'POST', query: { custom: '1', par: '1', cmd: '5001' } });
-    expect(camera.state.firmware.upload).toMatchObject({ field: 'fileupload2', fileName: 'FW_DC2_V1.1.0.bin', size: 3 });
+    expect(camera.state.firmware.upload).toMatchObject({
+      field: 'fileupload2',
+      fileName: 'FW_DC2_V1.1.0.bin',
+      size: 3,
+    });
     expect(await status('cmd=3027')).toBe('0');
     expect(await status('cmd=3013')).toBe('0');
     expect(camera.state.firmware.flashed).toBe('FW_DC2_V1.1.0.bin');
   });
 
   it.each([
-    ['the running firmware again', [{ name: 'fileupload2', fileName: 'FW_DC2_V1.0.9.bin', data: new Uint8Array([1]) }], '-1'],
+    [
+      'the running firmware again',
+      [{ name: 'fileupload2', fileName: 'FW_DC2_V1.0.9.bin', data: new Uint8Array([1]) }],
+      '-1',
+    ],
     ['another field only', [{ name: 'file', fileName: 'x.bin', data: new Uint8Array([1]) }], '-2'],
     ['an empty file', [{ name: 'fileupload2', fileName: 'x.bin', data: new Uint8Array(0) }], '-3'],
     ['no file name', [{ name: 'fileupload2', fileName: '', data: new Uint8Array([1]) }], '-4'],
@@ -224,7 +274,10 @@ describe('failure switches', () => {
     camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'stall', afterBytes: 16 });
     const reader = (await fetch(`${camera.url}/VIDEO/20240520083000_001F.MP4`)).body!.getReader();
     expect((await reader.read()).value?.length).toBe(16);
-    const next = await Promise.race([reader.read().then(() => 'data'), new Promise((r) => setTimeout(() => r('stalled'), 200))]);
+    const next = await Promise.race([
+      reader.read().then(() => 'data'),
+      new Promise((r) => setTimeout(() => r('stalled'), 200)),
+    ]);
     expect(next).toBe('stalled');
     void reader.cancel();
 

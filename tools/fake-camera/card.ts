@@ -58,7 +58,12 @@ export function nameStamp(d: Date): string {
 /** The FAT date and time of `d` packed into one number. */
 export function fatTimecode(d: Date): number {
   return (
-    (((d.getFullYear() - 1980) << 25) | ((d.getMonth() + 1) << 21) | (d.getDate() << 16) | (d.getHours() << 11) | (d.getMinutes() << 5) | (d.getSeconds() >> 1)) >>>
+    (((d.getFullYear() - 1980) << 25) |
+      ((d.getMonth() + 1) << 21) |
+      (d.getDate() << 16) |
+      (d.getHours() << 11) |
+      (d.getMinutes() << 5) |
+      (d.getSeconds() >> 1)) >>>
     0
   );
 }
@@ -101,7 +106,14 @@ export function loadCard(dir: string = CARD_DIR): CardFile[] {
 
 /** The bytes of a video of the card (what make_card writes). */
 export function videoBytes(name: string, size: number, seed: number): Uint8Array {
-  return mp4Bytes({ durationSec: VIDEO_SECONDS, width: 1920, height: 1080, created: startOfName(name) ?? new Date(2024, 0, 1), size, seed });
+  return mp4Bytes({
+    durationSec: VIDEO_SECONDS,
+    width: 1920,
+    height: 1080,
+    created: startOfName(name) ?? new Date(2024, 0, 1),
+    size,
+    seed,
+  });
 }
 
 /**

@@ -10,8 +10,24 @@ const FAIL = '-1';
 
 /** Codes whose "par" the camera keeps as a setting value (listed again by 3014). */
 export const SETTING_CODES = new Set([
-  '2002', '2003', '2004', '2005', '2007', '2008', '2009', '2010', '2011', '2012', '2013', '2014', '2016',
-  '3008', '3009', '3028', '3033', '3038',
+  '2002',
+  '2003',
+  '2004',
+  '2005',
+  '2007',
+  '2008',
+  '2009',
+  '2010',
+  '2011',
+  '2012',
+  '2013',
+  '2014',
+  '2016',
+  '3008',
+  '3009',
+  '3028',
+  '3033',
+  '3038',
 ]);
 
 /** Codes the camera accepts without doing anything the app can see. */
@@ -50,7 +66,10 @@ export function installCommands(camera: FakeCamera): void {
     const now = camera.now();
     const seq = String(s().nextPhoto++ % 1000).padStart(3, '0');
     const a = assets();
-    for (const [folder, letter, bytes] of [['IMAGE', 'F', a.photoFront], ['IMAGE\\BACK', 'R', a.photoRear]] as const) {
+    for (const [folder, letter, bytes] of [
+      ['IMAGE', 'F', a.photoFront],
+      ['IMAGE\\BACK', 'R', a.photoRear],
+    ] as const) {
       s().files.push(cardFile(`A:\\${folder}\\${nameStamp(now)}_${seq}${letter}.JPG`, bytes.length, () => bytes));
     }
     return reply(c.cmd, true);
@@ -102,7 +121,14 @@ export function installCommands(camera: FakeCamera): void {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(str(c));
     if (!m) return reply(c.cmd, false);
     const now = camera.now();
-    const set = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), now.getHours(), now.getMinutes(), now.getSeconds());
+    const set = new Date(
+      Number(m[1]),
+      Number(m[2]) - 1,
+      Number(m[3]),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+    );
     s().clockOffsetMs = set.getTime() - Date.now();
     return reply(c.cmd, true);
   });
@@ -123,8 +149,12 @@ export function installCommands(camera: FakeCamera): void {
   });
 
   // a few of the codes no app operation names, with plausible answers
-  camera.command('3002', (c) => reply(c.cmd, true, { String: [...new Set([...SETTING_CODES, '2001', '3001', '3014', '3015', '3016'])].join(',') }));
-  camera.command('3017', (c) => reply(c.cmd, true, { Value: String(64 * 1024 ** 3 - s().files.reduce((n, f) => n + f.size, 0)) }));
+  camera.command('3002', (c) =>
+    reply(c.cmd, true, { String: [...new Set([...SETTING_CODES, '2001', '3001', '3014', '3015', '3016'])].join(',') }),
+  );
+  camera.command('3017', (c) =>
+    reply(c.cmd, true, { Value: String(64 * 1024 ** 3 - s().files.reduce((n, f) => n + f.size, 0)) }),
+  );
   camera.command('3019', (c) => reply(c.cmd, true, { Value: '5' }));
   camera.command('3024', (c) => reply(c.cmd, true, { Value: '1' }));
   camera.command('3037', (c) => reply(c.cmd, true, { Value: s().mode }));

@@ -7,7 +7,13 @@ import type { FakeCamera, Failure } from './server';
 /** Sample pictures of the fake camera (road scenes). */
 export const ASSETS_DIR = join(__dirname, 'assets');
 const asset = (name: string) => new Uint8Array(readFileSync(join(ASSETS_DIR, name)));
-type Assets = { photoFront: Uint8Array; photoRear: Uint8Array; thumbFront: Uint8Array; thumbRear: Uint8Array; live: Uint8Array[] };
+type Assets = {
+  photoFront: Uint8Array;
+  photoRear: Uint8Array;
+  thumbFront: Uint8Array;
+  thumbRear: Uint8Array;
+  live: Uint8Array[];
+};
 let cache: Assets | null = null;
 export function assets(): Assets {
   cache ??= {
@@ -41,7 +47,13 @@ export function bytesSource(bytes: Uint8Array): ByteSource {
  */
 export type Pace = { bytesPerSecond: number; chunkBytes: number };
 
-export function serveFile(req: IncomingMessage, res: ServerResponse, file: CardFile, failure: Failure | undefined, pace: Pace | null = null): void {
+export function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: CardFile,
+  failure: Failure | undefined,
+  pace: Pace | null = null,
+): void {
   const source = file.source ?? bytesSource(file.content());
   void serveSource(req, res, source, contentTypeOf(file.name), failure, pace);
 }
@@ -67,7 +79,14 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /** Bytes with Range support; "stall", "drop" (after `afterBytes`) and "slow" act on the body. */
-export function serveBytes(req: IncomingMessage, res: ServerResponse, bytes: Uint8Array, contentType: string, failure: Failure | undefined, pace: Pace | null = null): void {
+export function serveBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Uint8Array,
+  contentType: string,
+  failure: Failure | undefined,
+  pace: Pace | null = null,
+): void {
   void serveSource(req, res, bytesSource(bytes), contentType, failure, pace);
 }
 
@@ -84,7 +103,14 @@ function* pieces(parts: Iterable<Uint8Array>, max: number): Generator<Uint8Array
  * one is set. "stall" and "drop" with `afterBytes` send that many bytes of
  * the body, then nothing more or a broken connection; "slow" holds the body.
  */
-export async function serveSource(req: IncomingMessage, res: ServerResponse, source: ByteSource, contentType: string, failure: Failure | undefined, pace: Pace | null): Promise<void> {
+export async function serveSource(
+  req: IncomingMessage,
+  res: ServerResponse,
+  source: ByteSource,
+  contentType: string,
+  failure: Failure | undefined,
+  pace: Pace | null,
+): Promise<void> {
   const range = parseRange(req.headers.range, source.size);
   if (range === 'bad') {
     res.writeHead(416, { 'Content-Range': `bytes */${source.size}` }).end();
@@ -92,7 +118,11 @@ export async function serveSource(req: IncomingMessage, res: ServerResponse, sou
   }
   const start = range ? range.start : 0;
   const end = range ? range.end + 1 : source.size;
-  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Content-Length': end - start, 'Accept-Ranges': 'bytes' };
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType,
+    'Content-Length': end - start,
+    'Accept-Ranges': 'bytes',
+  };
   if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${source.size}`;
   res.writeHead(range ? 206 : 200, headers);
   if (req.method === 'HEAD') {
@@ -140,7 +170,14 @@ export async function serveSource(req: IncomingMessage, res: ServerResponse, sou
 }
 
 /** A video's or photo's thumbnail (4001 on the file's URL). */
-export function serveThumbnail(req: IncomingMessage, res: ServerResponse, camera: FakeCamera, path: string, failure: Failure | undefined, pace: Pace | null = null): void {
+export function serveThumbnail(
+  req: IncomingMessage,
+  res: ServerResponse,
+  camera: FakeCamera,
+  path: string,
+  failure: Failure | undefined,
+  pace: Pace | null = null,
+): void {
   const file = camera.findFile(path);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -154,7 +191,11 @@ export function serveThumbnail(req: IncomingMessage, res: ServerResponse, camera
 export function serveLiveStream(req: IncomingMessage, res: ServerResponse): void {
   const frames = assets().live;
   const boundary = 'frame';
-  res.writeHead(200, { 'Content-Type': `multipart/x-mixed-replace; boundary=${boundary}`, 'Cache-Control': 'no-cache', Connection: 'close' });
+  res.writeHead(200, {
+    'Content-Type': `multipart/x-mixed-replace; boundary=${boundary}`,
+    'Cache-Control': 'no-cache',
+    Connection: 'close',
+  });
   let i = 0;
   const send = () => {
     const f = frames[i++ % frames.length] as Uint8Array;

@@ -55,7 +55,8 @@ export class FirmwareState {
     if (this.doc && key === this.docUrlPath.toUpperCase()) {
       return { bytes: new TextEncoder().encode(firmwareDescription(this.doc)), contentType: 'text/xml; charset=utf-8' };
     }
-    for (const [p, bytes] of this.images) if (p.toUpperCase() === key) return { bytes, contentType: 'application/octet-stream' };
+    for (const [p, bytes] of this.images)
+      if (p.toUpperCase() === key) return { bytes, contentType: 'application/octet-stream' };
     return null;
   }
 

@@ -27,14 +27,30 @@ type Entry = { offset: number; bytes: Uint8Array; point?: FixturePoint };
 const start = new Date(2024, 4, 22, 7, 15, 0);
 
 function valid(i: number, offset: number): Entry {
-  const point = { at: new Date(start.getTime() + i * 1000), latitude: 13.7563 + i * 1e-4, longitude: 100.5018 + i * 1e-4 };
+  const point = {
+    at: new Date(start.getTime() + i * 1000),
+    latitude: 13.7563 + i * 1e-4,
+    longitude: 100.5018 + i * 1e-4,
+  };
   return { offset, bytes: gpsRecordAt(point.at, point.latitude, point.longitude), point };
 }
 
 function broken(offset: number, change: Partial<Parameters<typeof gpsRecord>[0]>): Entry {
   return {
     offset,
-    bytes: gpsRecord({ hour: 7, minute: 16, second: 0, year: 2024, month: 5, day: 22, ns: 'N', ew: 'E', latitude: toDegreesMinutes(13.76), longitude: toDegreesMinutes(100.5), ...change }),
+    bytes: gpsRecord({
+      hour: 7,
+      minute: 16,
+      second: 0,
+      year: 2024,
+      month: 5,
+      day: 22,
+      ns: 'N',
+      ew: 'E',
+      latitude: toDegreesMinutes(13.76),
+      longitude: toDegreesMinutes(100.5),
+      ...change,
+    }),
   };
 }
 
@@ -48,10 +64,17 @@ function entries(): Entry[] {
   // records whole inside a piece
   out.push(valid(i++, 18 * C + 100), valid(i++, 19 * C + 100));
   // skipped: no fix, a latitude that is not a number, a month 13, 75 minutes, a latitude over 90 degrees
-  out.push(broken(21 * C - 60, { status: 'V' }), broken(22 * C - 20, { latitude: Number.NaN }), broken(23 * C + 10, { month: 13 }));
+  out.push(
+    broken(21 * C - 60, { status: 'V' }),
+    broken(22 * C - 20, { latitude: Number.NaN }),
+    broken(23 * C + 10, { month: 13 }),
+  );
   out.push(broken(24 * C - 30, { latitude: 1375.5 }), broken(25 * C - 30, { latitude: 9130 }));
   // a marker with another 50 bytes after it: only the second is a record
-  out.push({ offset: 26 * C + 10, bytes: Uint8Array.from(GPS_MARKER_TEXT, (c) => c.charCodeAt(0)) }, valid(i++, 26 * C + 60));
+  out.push(
+    { offset: 26 * C + 10, bytes: Uint8Array.from(GPS_MARKER_TEXT, (c) => c.charCodeAt(0)) },
+    valid(i++, 26 * C + 60),
+  );
   // the last record ends with the file
   out.push(valid(i++, SIZE - 108));
   return out;

@@ -43,7 +43,11 @@ export function largeVideoSource(size: number, o: LargeVideoOptions = {}): ByteS
   const blockBytes = (k: number): Uint8Array => {
     const b = base.slice();
     if (k === 0) b.set(head.subarray(0, Math.min(head.length, block)), 0);
-    if (fits(k)) b.set(gpsRecordAt(new Date(start.getTime() + k * 1000), lat + k * 1e-4, lon + k * 1e-4), recordOffset(k, block, head.length));
+    if (fits(k))
+      b.set(
+        gpsRecordAt(new Date(start.getTime() + k * 1000), lat + k * 1e-4, lon + k * 1e-4),
+        recordOffset(k, block, head.length),
+      );
     return b;
   };
   let records = 0;
@@ -77,5 +81,9 @@ export function largeVideo(path: string, size: number, o: LargeVideoOptions = {}
 
 /** Camera paths of `count` one-minute front videos back to back. */
 export function largeVideoPaths(count: number, start = new Date(2024, 4, 20, 10, 0, 0)): string[] {
-  return Array.from({ length: count }, (_, i) => `A:\\VIDEO\\${nameStamp(new Date(start.getTime() + i * 60_000))}_${String(900 + i).padStart(3, '0')}F.MP4`);
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      `A:\\VIDEO\\${nameStamp(new Date(start.getTime() + i * 60_000))}_${String(900 + i).padStart(3, '0')}F.MP4`,
+  );
 }

@@ -31,7 +31,8 @@ for (const [folder, stamp, seq, ext] of entries) {
     const name = `${stamp}_${String(seq).padStart(3, '0')}${cam}.${ext}`;
     const path = join(CARD_DIR, ...folder.split('\\'), ...(cam === 'R' ? ['BACK'] : []), name);
     mkdirSync(dirname(path), { recursive: true });
-    const bytes = ext === 'JPG' ? (cam === 'F' ? a.photoFront : a.photoRear) : videoBytes(name, 6144 + 512 * (seed % 7), seed);
+    const bytes =
+      ext === 'JPG' ? (cam === 'F' ? a.photoFront : a.photoRear) : videoBytes(name, 6144 + 512 * (seed % 7), seed);
     writeFileSync(path, bytes);
     seed++;
   }

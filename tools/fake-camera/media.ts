@@ -54,8 +54,18 @@ export function mp4Bytes(o: Mp4Options): Uint8Array {
   const timescale = 1000;
   const duration = Math.round(o.durationSec * timescale);
   const ftyp = box('ftyp', ascii('isom'), u32s(0x200), ascii('isomiso2avc1mp41'));
-  const mvhd = box('mvhd', u32s(0, t, t, timescale, duration, 0x00010000), new Uint8Array([1, 0, 0, 0]), u32s(0, 0, ...MATRIX, 0, 0, 0, 0, 0, 0, 2));
-  const tkhd = box('tkhd', u32s(0x00000003, t, t, 1, 0, duration, 0, 0, 0), u32s(...MATRIX), u32s(o.width << 16, o.height << 16));
+  const mvhd = box(
+    'mvhd',
+    u32s(0, t, t, timescale, duration, 0x00010000),
+    new Uint8Array([1, 0, 0, 0]),
+    u32s(0, 0, ...MATRIX, 0, 0, 0, 0, 0, 0, 2),
+  );
+  const tkhd = box(
+    'tkhd',
+    u32s(0x00000003, t, t, 1, 0, duration, 0, 0, 0),
+    u32s(...MATRIX),
+    u32s(o.width << 16, o.height << 16),
+  );
   const mdhd = box('mdhd', u32s(0, t, t, timescale, duration), u32s(0x55c40000));
   const hdlr = box('hdlr', u32s(0, 0), ascii('vide'), u32s(0, 0, 0), ascii('VideoHandler\0'));
   const moov = box('moov', mvhd, box('trak', tkhd, box('mdia', mdhd, hdlr)));

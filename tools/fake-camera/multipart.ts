@@ -18,7 +18,11 @@ export function boundaryOf(contentType: string | undefined): string | null {
 
 function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
   const first = needle[0];
-  outer: for (let i = hay.indexOf(first as number, from); i >= 0 && i <= hay.length - needle.length; i = hay.indexOf(first as number, i + 1)) {
+  outer: for (
+    let i = hay.indexOf(first as number, from);
+    i >= 0 && i <= hay.length - needle.length;
+    i = hay.indexOf(first as number, i + 1)
+  ) {
     for (let j = 1; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
     return i;
   }

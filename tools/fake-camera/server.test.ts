@@ -32,9 +32,17 @@ describe('fake camera', () => {
   });
 
   it.each([
-    ['refuse', { mode: 'refuse' as const }, async (r: Response) => expect(await r.text()).toContain('<Status>-1</Status>')],
+    [
+      'refuse',
+      { mode: 'refuse' as const },
+      async (r: Response) => expect(await r.text()).toContain('<Status>-1</Status>'),
+    ],
     ['http', { mode: 'http' as const, status: 503 }, async (r: Response) => expect(r.status).toBe(503)],
-    ['malformed', { mode: 'malformed' as const }, async (r: Response) => expect(await r.text()).not.toContain('</Function>')],
+    [
+      'malformed',
+      { mode: 'malformed' as const },
+      async (r: Response) => expect(await r.text()).not.toContain('</Function>'),
+    ],
   ])('switch %s', async (_n, failure, check) => {
     camera.fail('3016', failure);
     await check(await get('custom=1&cmd=3016'));
@@ -48,7 +56,10 @@ describe('fake camera', () => {
     expect(res.status).toBe(200);
     const reader = res.body!.getReader();
     await reader.read(); // the opening of the document
-    const next = await Promise.race([reader.read().then(() => 'data'), new Promise((r) => setTimeout(() => r('stalled'), 300))]);
+    const next = await Promise.race([
+      reader.read().then(() => 'data'),
+      new Promise((r) => setTimeout(() => r('stalled'), 300)),
+    ]);
     expect(next).toBe('stalled');
     void reader.cancel();
   });
@@ -62,7 +73,10 @@ describe('fake camera', () => {
   });
 
   it('can be switched over HTTP, for a camera in another process', async () => {
-    await fetch(`${camera.url}/__fake/fail`, { method: 'POST', body: JSON.stringify({ cmd: '3016', failure: { mode: 'http', status: 500 } }) });
+    await fetch(`${camera.url}/__fake/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ cmd: '3016', failure: { mode: 'http', status: 500 } }),
+    });
     expect((await get('custom=1&cmd=3016')).status).toBe(500);
     const log = (await (await fetch(`${camera.url}/__fake/log`)).json()) as Array<{ cmd: string }>;
     expect(log.map((e) => e.cmd)).toEqual(['3016']);

@@ -150,7 +150,9 @@ export class FakeCamera {
     });
     this.path('/__fake/state', async (req, res) => {
       if (req.method === 'POST') {
-        const patch = JSON.parse((await readBody(req)) || '{}') as Partial<Record<'mode' | 'ssid' | 'passphrase' | 'version', string>> & {
+        const patch = JSON.parse((await readBody(req)) || '{}') as Partial<
+          Record<'mode' | 'ssid' | 'passphrase' | 'version', string>
+        > & {
           recording?: boolean;
           settings?: Record<string, string>;
           structureReply?: string;
@@ -163,7 +165,8 @@ export class FakeCamera {
         if (patch.passphrase !== undefined) this.state.passphrase = patch.passphrase;
         if (patch.version !== undefined) this.state.version = patch.version;
         for (const [k, v] of Object.entries(patch.settings ?? {})) this.state.settings.set(k, v);
-        if (STRUCTURE_REPLIES.includes(patch.structureReply as StructureReply)) this.state.structureReply = patch.structureReply as StructureReply;
+        if (STRUCTURE_REPLIES.includes(patch.structureReply as StructureReply))
+          this.state.structureReply = patch.structureReply as StructureReply;
       }
       const s = this.state;
       json(res, 200, {
@@ -276,7 +279,11 @@ export class FakeCamera {
   }
 
   private _failureFor(cmd: string | null, path: string): Failure | undefined {
-    return (cmd !== null ? this.failures.get(cmd) : undefined) ?? this.failures.get(path.toLowerCase()) ?? this.failures.get('*');
+    return (
+      (cmd !== null ? this.failures.get(cmd) : undefined) ??
+      this.failures.get(path.toLowerCase()) ??
+      this.failures.get('*')
+    );
   }
 
   private async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -315,7 +322,9 @@ export class FakeCamera {
           serveThumbnail(req, res, this, path, failure, this.state.pace);
         } else {
           const handler = this._commands.get(cmd);
-          const text = handler ? await handler({ req, res, query, cmd, camera: this, body }) : functionReply(cmd, '-256');
+          const text = handler
+            ? await handler({ req, res, query, cmd, camera: this, body })
+            : functionReply(cmd, '-256');
           if (text === null) return;
           reply = { kind: 'xml', text: failure?.mode === 'refuse' ? functionReply(cmd, failure.status ?? '-1') : text };
         }

@@ -48,6 +48,8 @@ describe('LanguageBloc', () => {
     expect(seen.map(describeState)).toEqual(['LanguageChangedState(en,dark)', 'LanguageChangedState(th,dark)']);
     expect(seen.every((s) => s instanceof LanguageChangedState)).toBe(true);
     expect(prefs.getString('languageDVR')).toBe('th');
-    expect(new NewLanguageState(new Locale('th'), 'light').equals(new NewLanguageState(new Locale('th'), 'dark'))).toBe(true);
+    expect(new NewLanguageState(new Locale('th'), 'light').equals(new NewLanguageState(new Locale('th'), 'dark'))).toBe(
+      true,
+    );
   });
 });

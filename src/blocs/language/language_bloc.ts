@@ -1,5 +1,11 @@
 import { Locale } from '../../utils/locale';
-import { getCurrentLanguageCode, getCurrentThemeCode, getSystemSharedPreferences, PrefKeys, type ThemeMode } from '../../utils/util';
+import {
+  getCurrentLanguageCode,
+  getCurrentThemeCode,
+  getSystemSharedPreferences,
+  PrefKeys,
+  type ThemeMode,
+} from '../../utils/util';
 import { Bloc } from '../bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent, type LanguageEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';

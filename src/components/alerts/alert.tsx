@@ -33,7 +33,13 @@ export function Alert({ padding, title, content, actions = [], testID = 'alert' 
         style={[styles.box, { padding }]}
         testID="alert_box"
       >
-        <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.centred]} testID="alert_title">
+        <Text
+          style={[
+            getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }),
+            styles.centred,
+          ]}
+          testID="alert_title"
+        >
           {title}
         </Text>
         {content}

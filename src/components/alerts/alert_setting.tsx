@@ -74,13 +74,21 @@ export class AlertSetting {
     const asksText = this.process.actionSetting === ACTION_TEXT_INPUT;
     return (
       <QuestionDialog testID="setting_alert_box">
-        <AlertsTitle titleName={getLocalizations(this.process.title)} subTitle={getLocalizations(this.process.description)} />
+        <AlertsTitle
+          titleName={getLocalizations(this.process.title)}
+          subTitle={getLocalizations(this.process.description)}
+        />
         {asksText ? (
           <View style={{ paddingLeft: 25, paddingRight: 25, paddingBottom: 30, alignSelf: 'stretch' }}>
-            {addTextFieldSetting(getLocalizations(this.setting.command ?? ''), (t) => this.onTextfieldChange(t), this.errorText, {
-              networkName,
-              initialValue: this._textFieldValue,
-            })}
+            {addTextFieldSetting(
+              getLocalizations(this.setting.command ?? ''),
+              (t) => this.onTextfieldChange(t),
+              this.errorText,
+              {
+                networkName,
+                initialValue: this._textFieldValue,
+              },
+            )}
           </View>
         ) : (
           <View style={{ width: 0, height: 0 }} />

@@ -20,7 +20,9 @@ export function AlertZoomGuidle() {
   return (
     <View style={styles.box} pointerEvents="none" testID="zoom_guide">
       {Assets.svg.iconZoomGuide.svg()}
-      <Text style={[getTextStyle(10, { fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{getLocalizations('guideZoom')}</Text>
+      <Text style={[getTextStyle(10, { fontWeight: LocalFontWeight.semiBold }), styles.centred]}>
+        {getLocalizations('guideZoom')}
+      </Text>
     </View>
   );
 }

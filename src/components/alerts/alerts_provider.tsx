@@ -40,7 +40,13 @@ export class AlertsProvider {
    * (the caller translates them). Cancel closes it; OK only calls `onOk`,
    * with the dialog's handle, and `onOk` closes it.
    */
-  static showConfirmAlert(title: string, content: string, cancelText: string, okText: string, onOk: (handle: DialogHandle) => void): DialogHandle {
+  static showConfirmAlert(
+    title: string,
+    content: string,
+    cancelText: string,
+    okText: string,
+    onOk: (handle: DialogHandle) => void,
+  ): DialogHandle {
     const handle: DialogHandle = showDialog(
       () => (
         <QuestionDialog testID="confirm_alert_box">

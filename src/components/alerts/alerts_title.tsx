@@ -14,7 +14,13 @@ export function AlertsTitle({ titleName, subTitle }: Props) {
   return (
     <View style={styles.column}>
       <View style={{ height: 35 }} />
-      <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.centred]} testID="alerts_title">
+      <Text
+        style={[
+          getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }),
+          styles.centred,
+        ]}
+        testID="alerts_title"
+      >
         {getLocalizations(titleName)}
       </Text>
       {subTitle !== '' ? (

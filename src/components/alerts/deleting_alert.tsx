@@ -23,10 +23,21 @@ export class DeletingAlert extends ProgressAlertOwner {
             <View style={{ marginBottom: 30 }}>
               <ActivitySpinner radius={35} dark={isDarkThemeMode()} testID="deleting_spinner" />
             </View>
-            <Text style={[getTextStyle(18, { color: argb(0xffbebebe), fontWeight: LocalFontWeight.semiBold, lineHeight: 1.5 }), { marginBottom: 15 }]}>
+            <Text
+              style={[
+                getTextStyle(18, { color: argb(0xffbebebe), fontWeight: LocalFontWeight.semiBold, lineHeight: 1.5 }),
+                { marginBottom: 15 },
+              ]}
+            >
               {getLocalizations('deleting')}
             </Text>
-            <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, { marginBottom: 10 }]}>
+            <Text
+              style={[
+                getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }),
+                styles.centred,
+                { marginBottom: 10 },
+              ]}
+            >
               {getLocalizations('deletingMessage')}
             </Text>
           </View>

@@ -37,8 +37,18 @@ export function DownloadProgressBar({ source }: { source: StateSource<DownloadPr
       style={styles.bar}
       testID="download_progress_bar"
     >
-      <GradientBox gradient={linearGradient([track[0]!, track[1]!], Alignment.centerRight, Alignment.centerLeft, { stops: [0.5, 1.0] })} style={[styles.layer, { left: 0 }]} />
-      <GradientBox gradient={linearGradient([track[0]!, track[1]!], Alignment.centerLeft, Alignment.centerRight, { stops: [0.5, 1.0] })} style={[styles.layer, { right: 0 }]} />
+      <GradientBox
+        gradient={linearGradient([track[0]!, track[1]!], Alignment.centerRight, Alignment.centerLeft, {
+          stops: [0.5, 1.0],
+        })}
+        style={[styles.layer, { left: 0 }]}
+      />
+      <GradientBox
+        gradient={linearGradient([track[0]!, track[1]!], Alignment.centerLeft, Alignment.centerRight, {
+          stops: [0.5, 1.0],
+        })}
+        style={[styles.layer, { right: 0 }]}
+      />
       <View
         style={[styles.value, { width: `${value * 100}%` }]}
         testID="download_progress_value"

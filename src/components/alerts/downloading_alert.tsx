@@ -51,7 +51,12 @@ function DownloadingBody({ source, onCancel }: { source: StateSource<DownloadPro
           <View style={{ marginVertical: portrait ? 30 : 10 }}>
             <ActivitySpinner radius={portrait ? 35 : 25} dark={isDarkThemeMode()} testID="downloading_spinner" />
           </View>
-          <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold, lineHeight: 1.5 }), styles.line15]}>
+          <Text
+            style={[
+              getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold, lineHeight: 1.5 }),
+              styles.line15,
+            ]}
+          >
             {getLocalizations('downloading')}
           </Text>
           <RemainTime source={source} />
@@ -62,7 +67,11 @@ function DownloadingBody({ source, onCancel }: { source: StateSource<DownloadPro
       }
       actions={[
         GradientButton.primaryButton(
-          <Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{getLocalizations('cancel')}</Text>,
+          <Text
+            style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}
+          >
+            {getLocalizations('cancel')}
+          </Text>,
           'cancel_download_button',
           onCancel,
           { padding: Insets.symmetric({ horizontal: 50 }) },
@@ -75,7 +84,14 @@ function DownloadingBody({ source, onCancel }: { source: StateSource<DownloadPro
 function RemainTime({ source }: { source: StateSource<DownloadProgressView> }) {
   const state = useBlocState(source);
   return (
-    <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, styles.line10]} testID="remain_time_text">
+    <Text
+      style={[
+        getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }),
+        styles.centred,
+        styles.line10,
+      ]}
+      testID="remain_time_text"
+    >
       {state.remainTimeText}
     </Text>
   );

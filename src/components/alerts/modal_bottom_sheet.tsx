@@ -10,7 +10,10 @@ import { buildPart, type ViewPart } from './view_part';
 /** The title of a sheet: centred, 18, weight 600, in the scheme's surface colour. */
 export function ModalTitle({ text }: { text: string }) {
   return (
-    <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.centred]} testID="modal_title">
+    <Text
+      style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.centred]}
+      testID="modal_title"
+    >
       {text}
     </Text>
   );

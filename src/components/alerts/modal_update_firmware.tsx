@@ -21,13 +21,27 @@ export class ModalUpdateFirmware extends NoticeOwner {
         actions: [
           () =>
             GradientButton.transparent(
-              <Text style={[getTextStyle(14, { color: colorScheme().primary, fontWeight: LocalFontWeight.semiBold }), styles.label]}>{getLocalizations('cancel')}</Text>,
+              <Text
+                style={[
+                  getTextStyle(14, { color: colorScheme().primary, fontWeight: LocalFontWeight.semiBold }),
+                  styles.label,
+                ]}
+              >
+                {getLocalizations('cancel')}
+              </Text>,
               'cancel',
               () => this.hide(),
             ),
           () =>
             GradientButton.primaryButton(
-              <Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{getLocalizations('continue')}</Text>,
+              <Text
+                style={[
+                  getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }),
+                  styles.centred,
+                ]}
+              >
+                {getLocalizations('continue')}
+              </Text>,
               'continue',
               () => {
                 this.hide();

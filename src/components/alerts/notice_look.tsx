@@ -20,11 +20,28 @@ export function noticeIcon(image: SvgGenImage): ReactNode {
 }
 
 /** The notice's message: centred, 14, light, line height 1.5, 50 below (and some above where asked). */
-export function NoticeMessage({ text, top = 0, horizontal = 0, testID = 'notice_message' }: { text: string; top?: number; horizontal?: number; testID?: string }) {
+export function NoticeMessage({
+  text,
+  top = 0,
+  horizontal = 0,
+  testID = 'notice_message',
+}: {
+  text: string;
+  top?: number;
+  horizontal?: number;
+  testID?: string;
+}) {
   return (
     <View style={{ marginTop: top, marginBottom: 50, paddingHorizontal: horizontal }}>
       <Text
-        style={[getTextStyle(14, { color: withAlpha(colorScheme().surface, 0.9), fontWeight: LocalFontWeight.light, lineHeight: 1.5 }), styles.centred]}
+        style={[
+          getTextStyle(14, {
+            color: withAlpha(colorScheme().surface, 0.9),
+            fontWeight: LocalFontWeight.light,
+            lineHeight: 1.5,
+          }),
+          styles.centred,
+        ]}
         testID={testID}
       >
         {text}
@@ -48,14 +65,34 @@ export function NoticeOkButton({ label, onPressed }: { label?: string; onPressed
       borderRadius={100}
       padding={Insets.symmetric({ horizontal: 70, vertical: 6 })}
       onPressed={onPressed}
-      child={<Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{label ?? getLocalizations('ok')}</Text>}
+      child={
+        <Text
+          style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}
+        >
+          {label ?? getLocalizations('ok')}
+        </Text>
+      }
     />
   );
 }
 
 /** A notice sheet: the notice look around the given parts. */
-export function noticeSheet(parts: { title: ViewPart; icon: ViewPart; content: ViewPart; actions: ViewPart[]; label: string }): ModalBottomSheet {
-  return new ModalBottomSheet(SHEET_RADIUS, NOTICE_PADDING, parts.title, parts.icon, parts.content, parts.actions, parts.label);
+export function noticeSheet(parts: {
+  title: ViewPart;
+  icon: ViewPart;
+  content: ViewPart;
+  actions: ViewPart[];
+  label: string;
+}): ModalBottomSheet {
+  return new ModalBottomSheet(
+    SHEET_RADIUS,
+    NOTICE_PADDING,
+    parts.title,
+    parts.icon,
+    parts.content,
+    parts.actions,
+    parts.label,
+  );
 }
 
 const styles = StyleSheet.create({

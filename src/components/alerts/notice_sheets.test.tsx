@@ -2,7 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FakeClock, setClock, type Clock } from '../../utils/clock';
 import { navigator } from '../../utils/navigator';
-import { androidBack, inDialog, mountKit, openCount, push, run, runAsync, stackNames, switchTheme, tapOutside } from '../../test_support/kit';
+import {
+  androidBack,
+  inDialog,
+  mountKit,
+  openCount,
+  push,
+  run,
+  runAsync,
+  stackNames,
+  switchTheme,
+  tapOutside,
+} from '../../test_support/kit';
 import { AlertsProvider } from './alerts_provider';
 import { Modal } from './modal';
 import { ModalBottomSheet } from './modal_bottom_sheet';
@@ -22,7 +33,10 @@ beforeEach(async () => {
 afterEach(() => setClock(previous));
 
 const press = (label: string, id: string) => run(() => fireEvent.press(inDialog(label).getByTestId(id)));
-const texts = (label: string) => inDialog(label).queryAllByText(/.+/).map((t) => t.props.children as string);
+const texts = (label: string) =>
+  inDialog(label)
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children as string);
 
 describe('the disconnect sheet', () => {
   it('opens once however often it is shown; one hide closes it, a second closes nothing', async () => {
@@ -32,7 +46,9 @@ describe('the disconnect sheet', () => {
     expect(openCount()).toBe(1);
     expect(ModalDisconnect._modal).not.toBe(first);
     expect(ModalDisconnect.isShow).toBe(true);
-    expect(texts('disconnect_sheet')).toContain("The connection to the camera was lost. Make sure your phone is still on the camera's Wi-Fi.");
+    expect(texts('disconnect_sheet')).toContain(
+      "The connection to the camera was lost. Make sure your phone is still on the camera's Wi-Fi.",
+    );
 
     await run(() => AlertsProvider.hideDisconnectDialog());
     expect(ModalDisconnect.isShow).toBe(false);
@@ -169,7 +185,15 @@ describe('notice sheets', () => {
 describe('ModalBottomSheet', () => {
   it('shows a text title through ModalTitle and a view title as it is; no actions leave an empty row', async () => {
     const withText = new ModalBottomSheet(24, NOTICE_PADDING, 'Plain', null, <Text>body</Text>, [], 'a_sheet');
-    const withView = new ModalBottomSheet(24, NOTICE_PADDING, <Text testID="own_title">Own</Text>, null, null, [], 'b_sheet');
+    const withView = new ModalBottomSheet(
+      24,
+      NOTICE_PADDING,
+      <Text testID="own_title">Own</Text>,
+      null,
+      null,
+      [],
+      'b_sheet',
+    );
     await run(() => withText.show());
     expect(inDialog('a_sheet').getByTestId('modal_title').props.children).toBe('Plain');
     await run(() => withView.show());

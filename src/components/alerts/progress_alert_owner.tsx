@@ -76,7 +76,14 @@ export abstract class ProgressAlertOwner {
           content={<ErrorContent message={getLocalizations(this.errorKey)} iconMargin={padding} />}
           actions={[
             GradientButton.primaryButton(
-              <Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>{getLocalizations('ok')}</Text>,
+              <Text
+                style={[
+                  getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }),
+                  styles.centred,
+                ]}
+              >
+                {getLocalizations('ok')}
+              </Text>,
               'ok_button',
               () => {
                 this.hide();
@@ -126,8 +133,17 @@ export abstract class ProgressAlertOwner {
 function ErrorContent({ message, iconMargin }: { message: string; iconMargin: number }) {
   return (
     <View style={styles.column}>
-      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">{Assets.svg.iconTriangleError.svg({ width: ERROR_ICON, testID: 'error_icon' })}</View>
-      <Text style={[getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }), styles.centred, { marginBottom: 20 }]} testID="error_message">
+      <View style={{ marginBottom: iconMargin }} testID="error_icon_box">
+        {Assets.svg.iconTriangleError.svg({ width: ERROR_ICON, testID: 'error_icon' })}
+      </View>
+      <Text
+        style={[
+          getTextStyle(14, { color: DIALOG_GREY, fontWeight: LocalFontWeight.normal, lineHeight: 1.5 }),
+          styles.centred,
+          { marginBottom: 20 },
+        ]}
+        testID="error_message"
+      >
         {message}
       </Text>
     </View>

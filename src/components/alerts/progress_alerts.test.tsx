@@ -23,7 +23,11 @@ class FakeQueue implements StateSource<DownloadProgressView> {
 }
 
 const owners = [
-  ['downloading', () => new DownloadingAlert(new FakeQueue(), () => undefined), 'The download failed. Check the connection to the camera and try again.'],
+  [
+    'downloading',
+    () => new DownloadingAlert(new FakeQueue(), () => undefined),
+    'The download failed. Check the connection to the camera and try again.',
+  ],
   ['deleting', () => new DeletingAlert(), 'The files could not be deleted. Please try again.'],
 ] as const;
 

@@ -13,7 +13,12 @@ export function QuestionDialog({ children, testID }: { children: ReactNode; test
   return (
     <View style={styles.inset} testID={testID}>
       <GradientBox gradient={linearGradient(ThemeGradient.getSettingRowBackground, BEGIN, END)} style={styles.box}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" bounces={false}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
           {children}
           <View style={styles.spacer} />
         </ScrollView>

@@ -2,7 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SettingEntity, SettingType } from '../../entities/setting_entity';
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
 import type { DialogHandle } from '../../utils/dialogs';
-import { androidBack, inDialog, mountKit, openCount, push, run, stackNames, switchTheme, tapOutside } from '../../test_support/kit';
+import {
+  androidBack,
+  inDialog,
+  mountKit,
+  openCount,
+  push,
+  run,
+  stackNames,
+  switchTheme,
+  tapOutside,
+} from '../../test_support/kit';
 import { AlertSetting } from './alert_setting';
 import { AlertsProvider } from './alerts_provider';
 
@@ -12,11 +22,15 @@ const press = (label: string, id: string) => run(() => fireEvent.press(inDialog(
 
 describe('the confirmation dialog', () => {
   const open = (onOk: (h: DialogHandle) => void = () => undefined) =>
-    run(() => AlertsProvider.showConfirmAlert('Version 2.0 is available', 'Update now?', 'Maybe later', 'Update', onOk));
+    run(() =>
+      AlertsProvider.showConfirmAlert('Version 2.0 is available', 'Update now?', 'Maybe later', 'Update', onOk),
+    );
 
   it('shows the texts as given; cancel closes it with no result', async () => {
     const handle = await open();
-    const texts = inDialog('confirm_alert').queryAllByText(/.+/).map((t) => t.props.children);
+    const texts = inDialog('confirm_alert')
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children);
     expect(texts).toEqual(['Version 2.0 is available', 'Update now?', 'Maybe later', 'Update']);
     let result: unknown = 'pending';
     void handle.closed.then((r) => (result = r));
@@ -59,10 +73,21 @@ describe('the setting dialog', () => {
   const wifiName = new SettingEntity(101, 'wifiName', SettingType.button, { command: '3003', parentId: 1 });
   const wifiPassword = new SettingEntity(102, 'wifiPassword', SettingType.button, { command: '3004', parentId: 1 });
   const dateTime = new SettingEntity(10, 'dateTime', SettingType.buttonPopup, { parentId: 0 });
-  const textStep = (title: string, command: string) => new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title, command, description: `${title}Description` });
-  const syncStep = new SettingProcessEntity({ idSetting: 10, actionSetting: 2, title: 'dateTime', command: '3005', description: 'syncDateTimeMessage' });
+  const textStep = (title: string, command: string) =>
+    new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title, command, description: `${title}Description` });
+  const syncStep = new SettingProcessEntity({
+    idSetting: 10,
+    actionSetting: 2,
+    title: 'dateTime',
+    command: '3005',
+    description: 'syncDateTimeMessage',
+  });
 
-  function open(setting: SettingEntity, process: SettingProcessEntity, options: Parameters<typeof AlertSetting.showSettingAlert>[4] = {}) {
+  function open(
+    setting: SettingEntity,
+    process: SettingProcessEntity,
+    options: Parameters<typeof AlertSetting.showSettingAlert>[4] = {},
+  ) {
     const ok: Array<[SettingEntity, string]> = [];
     const cancelled: DialogHandle[] = [];
     const opened = run(() =>

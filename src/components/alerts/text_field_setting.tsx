@@ -26,11 +26,22 @@ const LINE = argb(0xff3c404b);
  * "") and keeps what was typed when the dialog draws again. A passphrase
  * field hides what is typed (and so offers no copy or cut).
  */
-export function TextFieldSetting({ command, onChanged, errorText, networkName, initialValue = '', testID = 'setting_text_field' }: Props) {
+export function TextFieldSetting({
+  command,
+  onChanged,
+  errorText,
+  networkName,
+  initialValue = '',
+  testID = 'setting_text_field',
+}: Props) {
   const [text, setText] = useState(initialValue);
   const primary = colorScheme().primary;
   const password = command === SETUP.wifiappCmdSetPassphrase.value;
-  const hint = password ? getLocalizations('password') : command === SETUP.wifiappCmdSetSsid.value ? (networkName ?? '') : '';
+  const hint = password
+    ? getLocalizations('password')
+    : command === SETUP.wifiappCmdSetSsid.value
+      ? (networkName ?? '')
+      : '';
   const hintColour = password ? argb(0xff5e6272) : primary;
   return (
     <View style={styles.pad}>
@@ -49,10 +60,20 @@ export function TextFieldSetting({ command, onChanged, errorText, networkName, i
         autoCapitalize="none"
         keyboardType="default"
         // The hint shows in the brand font at 600, the text typed in bold.
-        style={[getTextStyle(16, { color: primary, fontWeight: text === '' && hint !== '' ? LocalFontWeight.semiBold : LocalFontWeight.bold }), styles.input]}
+        style={[
+          getTextStyle(16, {
+            color: primary,
+            fontWeight: text === '' && hint !== '' ? LocalFontWeight.semiBold : LocalFontWeight.bold,
+          }),
+          styles.input,
+        ]}
       />
       {errorText !== '' && (
-        <Text style={[getTextStyle(12, { color: colorScheme().error }), styles.error]} numberOfLines={2} testID="setting_text_field_error">
+        <Text
+          style={[getTextStyle(12, { color: colorScheme().error }), styles.error]}
+          numberOfLines={2}
+          testID="setting_text_field_error"
+        >
           {errorText}
         </Text>
       )}

@@ -54,6 +54,22 @@ type Props = {
 };
 
 /** The round dark (or light) button of the pages' corners; it always reacts, with nothing when it has no `onTap`. */
-export function BlackCircleButton({ icon, onTap, width = 48, height = 48, withBoxShadow = false, testID = 'black_circle_button' }: Props) {
-  return <NavigatorCircle icon={icon} onPressed={() => onTap?.()} width={width} height={height} withBoxShadow={withBoxShadow} testID={testID} />;
+export function BlackCircleButton({
+  icon,
+  onTap,
+  width = 48,
+  height = 48,
+  withBoxShadow = false,
+  testID = 'black_circle_button',
+}: Props) {
+  return (
+    <NavigatorCircle
+      icon={icon}
+      onPressed={() => onTap?.()}
+      width={width}
+      height={height}
+      withBoxShadow={withBoxShadow}
+      testID={testID}
+    />
+  );
 }

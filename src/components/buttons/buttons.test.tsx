@@ -61,7 +61,16 @@ describe('gradient buttons', () => {
 describe('round buttons', () => {
   it('CircleButton draws a 2-wide ring even when asked for 4', () => {
     render(
-      <CircleButton icon={label('i')} gradient={PRIMARY_FACE} borderGradient={PRIMARY_BORDER} onPressed={() => undefined} borderWidth={4} width={50} height={50} testID="round" />,
+      <CircleButton
+        icon={label('i')}
+        gradient={PRIMARY_FACE}
+        borderGradient={PRIMARY_BORDER}
+        onPressed={() => undefined}
+        borderWidth={4}
+        width={50}
+        height={50}
+        testID="round"
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('round_ring').props.style).padding).toBe(2);
   });
@@ -83,7 +92,8 @@ describe('round buttons', () => {
   it('VolumeButton tapped twice reports muted, then unmuted, and changes its icon', () => {
     const seen: boolean[] = [];
     render(<VolumeButton onChanged={(m) => seen.push(m)} />);
-    const icon = () => screen.getByTestId('black_circle_button').findAll((n) => typeof n.props.xml === 'string')[0]!.props.xml as string;
+    const icon = () =>
+      screen.getByTestId('black_circle_button').findAll((n) => typeof n.props.xml === 'string')[0]!.props.xml as string;
     const volume = icon();
     fireEvent.press(screen.getByTestId('black_circle_button'));
     expect(icon()).not.toBe(volume);
@@ -110,7 +120,9 @@ describe('round buttons', () => {
 describe('the back button', () => {
   it('runs its callback, then closes the page that holds it', async () => {
     const calls: string[] = [];
-    await mountKit({ pages: { '/with-back': () => <DVRBackButton onPressed={() => calls.push('pressed')} testID="page_back" /> } });
+    await mountKit({
+      pages: { '/with-back': () => <DVRBackButton onPressed={() => calls.push('pressed')} testID="page_back" /> },
+    });
     await push('/next');
     await push('/with-back');
     await run(() => fireEvent.press(screen.getByTestId('back_button')));
@@ -129,7 +141,13 @@ describe('the back button', () => {
 describe('the memory tile', () => {
   it('shows a spinner until loading has finished, then the subtitle', () => {
     const tile = (finishLoading: boolean) => (
-      <RectangleButton finishLoading={finishLoading} icon={label('icon')} title="SD card" subtitle="12 files" onPressed={() => undefined} />
+      <RectangleButton
+        finishLoading={finishLoading}
+        icon={label('icon')}
+        title="SD card"
+        subtitle="12 files"
+        onPressed={() => undefined}
+      />
     );
     const { rerender } = render(tile(false));
     expect(screen.getByTestId('rectangle_button_spinner')).toBeTruthy();

@@ -17,9 +17,18 @@ export const ButtonsBase = {
           testID={testID}
           accessibilityRole="button"
           onPress={() => onTap()}
-          style={({ pressed }) => [styles.button, { backgroundColor: pressed ? PRESSED_RED : isDarkThemeMode() ? argb(0xff353a40) : argb(0xffffffff) }]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: pressed ? PRESSED_RED : isDarkThemeMode() ? argb(0xff353a40) : argb(0xffffffff) },
+          ]}
         >
-          <Text style={[getTextStyle(14, { color: colorScheme().onSecondary, fontWeight: LocalFontWeight.semiBold }), styles.centred]} numberOfLines={1}>
+          <Text
+            style={[
+              getTextStyle(14, { color: colorScheme().onSecondary, fontWeight: LocalFontWeight.semiBold }),
+              styles.centred,
+            ]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
         </Pressable>

@@ -21,11 +21,24 @@ export type CircleButtonProps = {
 export const CIRCLE_RING = 2;
 
 /** A round gradient button: the ring in the border gradient, the face inside it, the icon centred. */
-export function CircleButton({ icon, gradient, borderGradient, onPressed, padding, width, height, testID }: CircleButtonProps) {
+export function CircleButton({
+  icon,
+  gradient,
+  borderGradient,
+  onPressed,
+  padding,
+  width,
+  height,
+  testID,
+}: CircleButtonProps) {
   const enabled = typeof onPressed === 'function';
   const radius = Math.max(width, height);
   return (
-    <GradientBox gradient={borderGradient} style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }} testID={testID ? `${testID}_ring` : undefined}>
+    <GradientBox
+      gradient={borderGradient}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }}
+      testID={testID ? `${testID}_ring` : undefined}
+    >
       <GradientBox gradient={gradient} style={[styles.face, { borderRadius: radius }]}>
         <Pressable
           testID={testID}
@@ -33,7 +46,12 @@ export function CircleButton({ icon, gradient, borderGradient, onPressed, paddin
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={enabled ? () => onPressed() : undefined}
-          style={({ pressed }) => [styles.control, { borderRadius: radius }, paddingOf(padding), pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.control,
+            { borderRadius: radius },
+            paddingOf(padding),
+            pressed && styles.pressed,
+          ]}
         >
           {icon}
         </Pressable>
@@ -46,12 +64,22 @@ export function CircleButton({ icon, gradient, borderGradient, onPressed, paddin
 const PRIMARY_TURN = 10255.944532841735;
 
 /** The 50-wide red round button. */
-CircleButton.primaryButton = function primaryButton(onTap: (() => void) | null | undefined, icon: ReactNode): ReactElement {
+CircleButton.primaryButton = function primaryButton(
+  onTap: (() => void) | null | undefined,
+  icon: ReactNode,
+): ReactElement {
   return (
     <CircleButton
       icon={icon}
-      gradient={linearGradient([argb(0xff810b15), argb(0xffdb0e21)], Alignment.centerLeft, Alignment.centerRight, { rotation: PRIMARY_TURN })}
-      borderGradient={linearGradient([argb(0xffdb0e21), argb(0xff830b16)], Alignment.centerLeft, Alignment.centerRight, { rotation: PRIMARY_TURN })}
+      gradient={linearGradient([argb(0xff810b15), argb(0xffdb0e21)], Alignment.centerLeft, Alignment.centerRight, {
+        rotation: PRIMARY_TURN,
+      })}
+      borderGradient={linearGradient(
+        [argb(0xffdb0e21), argb(0xff830b16)],
+        Alignment.centerLeft,
+        Alignment.centerRight,
+        { rotation: PRIMARY_TURN },
+      )}
       onPressed={onTap}
       padding={Insets.all(10)}
       borderWidth={2}

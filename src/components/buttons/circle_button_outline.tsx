@@ -17,10 +17,18 @@ const FACE = linearGradient([argb(0x002f353a), argb(0x001c1f22)], Alignment.topL
 const BORDER = linearGradient([argb(0x33000000), argb(0x33000000)], Alignment.topCenter, Alignment.bottomCenter);
 
 /** A see-through round button in a thin light ring. */
-export function CircleButtonOutline({ child, onPressed, width = 44, height = 44, testID = 'circle-button-outline' }: Props) {
+export function CircleButtonOutline({
+  child,
+  onPressed,
+  width = 44,
+  height = 44,
+  testID = 'circle-button-outline',
+}: Props) {
   const radius = Math.max(width, height);
   return (
-    <View style={{ width, height, borderRadius: radius, borderWidth: 2, borderColor: argb(0x33ffffff), overflow: 'hidden' }}>
+    <View
+      style={{ width, height, borderRadius: radius, borderWidth: 2, borderColor: argb(0x33ffffff), overflow: 'hidden' }}
+    >
       <CircleButton
         icon={child}
         gradient={FACE}

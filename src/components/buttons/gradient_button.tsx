@@ -32,10 +32,26 @@ export type GradientButtonProps = {
  * by the border width, a face filled with the face gradient; the tappable
  * area is the face.
  */
-export function GradientButton({ child, gradient, borderGradient, onPressed, padding, borderWidth = 0, borderRadius = 100, faceRadius = borderRadius, shapeRadius = faceRadius, style, testID }: GradientButtonProps) {
+export function GradientButton({
+  child,
+  gradient,
+  borderGradient,
+  onPressed,
+  padding,
+  borderWidth = 0,
+  borderRadius = 100,
+  faceRadius = borderRadius,
+  shapeRadius = faceRadius,
+  style,
+  testID,
+}: GradientButtonProps) {
   const enabled = typeof onPressed === 'function';
   return (
-    <GradientBox gradient={borderGradient} style={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]} testID={testID ? `${testID}_ring` : undefined}>
+    <GradientBox
+      gradient={borderGradient}
+      style={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]}
+      testID={testID ? `${testID}_ring` : undefined}
+    >
       <GradientBox gradient={gradient} style={[styles.face, { borderRadius: faceRadius }]}>
         <Pressable
           testID={testID}
@@ -43,7 +59,12 @@ export function GradientButton({ child, gradient, borderGradient, onPressed, pad
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={enabled ? () => onPressed() : undefined}
-          style={({ pressed }) => [styles.control, { borderRadius: shapeRadius }, paddingOf(padding), pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.control,
+            { borderRadius: shapeRadius },
+            paddingOf(padding),
+            pressed && styles.pressed,
+          ]}
         >
           {child}
         </Pressable>
@@ -53,13 +74,27 @@ export function GradientButton({ child, gradient, borderGradient, onPressed, pad
 }
 
 /** The red gradients of the primary buttons. */
-export const PRIMARY_FACE: KitGradient = linearGradient([argb(0xff6d0810), argb(0xffdb0e21)], Alignment.centerLeft, Alignment.centerRight, {
-  rotation: -0.47123889803846897,
-});
-export const PRIMARY_BORDER: KitGradient = linearGradient([argb(0x7adb0e21), argb(0x7a830b16)], Alignment.centerLeft, Alignment.centerRight, {
-  rotation: -0.5759586531581287,
-});
-const CLEAR: KitGradient = linearGradient([argb(0x00000000), argb(0x00000000)], Alignment.centerLeft, Alignment.centerRight);
+export const PRIMARY_FACE: KitGradient = linearGradient(
+  [argb(0xff6d0810), argb(0xffdb0e21)],
+  Alignment.centerLeft,
+  Alignment.centerRight,
+  {
+    rotation: -0.47123889803846897,
+  },
+);
+export const PRIMARY_BORDER: KitGradient = linearGradient(
+  [argb(0x7adb0e21), argb(0x7a830b16)],
+  Alignment.centerLeft,
+  Alignment.centerRight,
+  {
+    rotation: -0.5759586531581287,
+  },
+);
+const CLEAR: KitGradient = linearGradient(
+  [argb(0x00000000), argb(0x00000000)],
+  Alignment.centerLeft,
+  Alignment.centerRight,
+);
 
 const DEFAULT_PADDING = Insets.symmetric({ vertical: 15 });
 
@@ -68,10 +103,23 @@ GradientButton.primaryButton = function primaryButton(
   child: ReactNode,
   keyName: string,
   onPressed: (() => void) | null | undefined,
-  { borderWidth = 3, padding = DEFAULT_PADDING, style }: { borderWidth?: number; padding?: Insets; style?: StyleProp<ViewStyle> } = {},
+  {
+    borderWidth = 3,
+    padding = DEFAULT_PADDING,
+    style,
+  }: { borderWidth?: number; padding?: Insets; style?: StyleProp<ViewStyle> } = {},
 ): ReactElement {
   return (
-    <GradientButton child={child} gradient={PRIMARY_FACE} borderGradient={PRIMARY_BORDER} onPressed={onPressed} padding={padding} borderWidth={borderWidth} style={style} testID={keyName} />
+    <GradientButton
+      child={child}
+      gradient={PRIMARY_FACE}
+      borderGradient={PRIMARY_BORDER}
+      onPressed={onPressed}
+      padding={padding}
+      borderWidth={borderWidth}
+      style={style}
+      testID={keyName}
+    />
   );
 };
 
@@ -82,7 +130,18 @@ GradientButton.transparent = function transparent(
   onPressed: (() => void) | null | undefined,
   { padding = DEFAULT_PADDING, style }: { padding?: Insets; style?: StyleProp<ViewStyle> } = {},
 ): ReactElement {
-  return <GradientButton child={child} gradient={CLEAR} borderGradient={CLEAR} onPressed={onPressed} padding={padding} borderWidth={4} style={style} testID={keyName} />;
+  return (
+    <GradientButton
+      child={child}
+      gradient={CLEAR}
+      borderGradient={CLEAR}
+      onPressed={onPressed}
+      padding={padding}
+      borderWidth={4}
+      style={style}
+      testID={keyName}
+    />
+  );
 };
 
 const styles = StyleSheet.create({

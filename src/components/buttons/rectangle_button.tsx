@@ -35,13 +35,19 @@ export function RectangleButton({ finishLoading, icon, title, onPressed, subtitl
         <View style={styles.column}>
           <View style={[styles.row, { flex: 8, justifyContent: 'center' }]}>{icon}</View>
           <View style={[styles.row, { flex: 4 }]}>
-            <Text style={getTextStyle(20, { color: primary, fontWeight: LocalFontWeight.bold })} testID="rectangle_button_title">
+            <Text
+              style={getTextStyle(20, { color: primary, fontWeight: LocalFontWeight.bold })}
+              testID="rectangle_button_title"
+            >
               {title}
             </Text>
           </View>
           <View style={[styles.row, { flex: 4 }]}>
             {finishLoading ? (
-              <Text style={getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.bold })} testID="rectangle_button_subtitle">
+              <Text
+                style={getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.bold })}
+                testID="rectangle_button_subtitle"
+              >
                 {subtitle}
               </Text>
             ) : (

@@ -10,7 +10,11 @@ export function Checkbox({ checked, label, testID }: Props) {
   return (
     <View style={styles.row} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
       <View style={styles.pad}>
-        {checked ? Assets.svg.iconRectangleChecked.svg({ width: 24, testID: 'checkbox_checked' }) : <View style={styles.empty} testID="checkbox_empty" />}
+        {checked ? (
+          Assets.svg.iconRectangleChecked.svg({ width: 24, testID: 'checkbox_checked' })
+        ) : (
+          <View style={styles.empty} testID="checkbox_empty" />
+        )}
       </View>
       {label}
     </View>

@@ -10,11 +10,19 @@ export function BorderGradientContainer({ child, margin, radius, testID }: Props
   return (
     <GradientBox
       testID={testID}
-      gradient={linearGradient(ThemeGradient.getSearchContainerBorderColor, Alignment.topCenter, Alignment.bottomCenter)}
+      gradient={linearGradient(
+        ThemeGradient.getSearchContainerBorderColor,
+        Alignment.topCenter,
+        Alignment.bottomCenter,
+      )}
       style={[{ padding: 1, borderRadius: radius, overflow: 'hidden' }, marginOf(margin)]}
     >
       <GradientBox
-        gradient={linearGradient(ThemeGradient.getSearchContainerBackgroundColor, Alignment.centerLeft, Alignment.centerRight)}
+        gradient={linearGradient(
+          ThemeGradient.getSearchContainerBackgroundColor,
+          Alignment.centerLeft,
+          Alignment.centerRight,
+        )}
         style={{ padding: 8, borderRadius: radius, overflow: 'hidden' }}
       >
         {child}

@@ -50,7 +50,10 @@ export function verticalGradient(colors: readonly [Color, Color, ...Color[]]): K
  * `size`. A rotation turns the gradient line in screen space, so the box's
  * proportions matter; without a size the box is taken as square.
  */
-export function gradientPoints(g: KitGradient, size?: { width: number; height: number }): { start: GradientPoint; end: GradientPoint } {
+export function gradientPoints(
+  g: KitGradient,
+  size?: { width: number; height: number },
+): { start: GradientPoint; end: GradientPoint } {
   const w = size && size.width > 0 ? size.width : 1;
   const h = size && size.height > 0 ? size.height : 1;
   const toPoint = (a: Alignment): GradientPoint => {
@@ -87,7 +90,16 @@ export function GradientBox({ gradient, style, testID, pointerEvents, children }
       }
     : undefined;
   return (
-    <LinearGradientBox colors={gradient.colors} start={start} end={end} locations={gradient.stops ?? null} style={style} testID={testID} pointerEvents={pointerEvents} onLayout={onLayout}>
+    <LinearGradientBox
+      colors={gradient.colors}
+      start={start}
+      end={end}
+      locations={gradient.stops ?? null}
+      style={style}
+      testID={testID}
+      pointerEvents={pointerEvents}
+      onLayout={onLayout}
+    >
       {children}
     </LinearGradientBox>
   );

@@ -52,7 +52,11 @@ export function DialogHost({ route, navigation }: Props) {
           if (spec.barrierDismissible) spec.handle.close();
         }}
       />
-      <KeyboardAvoidingView style={styles.fill} pointerEvents="box-none" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <View
           ref={frame}
           pointerEvents="box-none"
@@ -106,13 +110,15 @@ function guardBrowserBack(): () => void {
   };
 }
 
-const FOCUSABLE = 'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"]';
+const FOCUSABLE =
+  'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"]';
 
 /** Moves focus into the dialog and keeps Tab inside it while it is on top. */
 function trapFocus(el: HTMLElement | null, isTop: () => boolean): () => void {
   if (!el || typeof document === 'undefined') return () => {};
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  const focusables = () => Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => !n.hasAttribute('disabled'));
+  const focusables = () =>
+    Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => !n.hasAttribute('disabled'));
   const first = focusables()[0];
   (first ?? el).focus({ preventScroll: true });
   const onKey = (e: KeyboardEvent) => {
@@ -125,7 +131,7 @@ function trapFocus(el: HTMLElement | null, isTop: () => boolean): () => void {
     }
     const active = document.activeElement as HTMLElement | null;
     const i = active ? items.indexOf(active) : -1;
-    if (e.shiftKey && (i <= 0)) {
+    if (e.shiftKey && i <= 0) {
       e.preventDefault();
       items[items.length - 1]?.focus();
     } else if (!e.shiftKey && (i === -1 || i === items.length - 1)) {

@@ -10,11 +10,30 @@ type Props = { selected: boolean; label: string; testID?: string };
 /** A round mark over its label; the caller handles the taps. */
 export function Radio({ selected, label, testID }: Props) {
   return (
-    <View style={styles.column} testID={testID} accessibilityRole="radio" accessibilityState={{ selected, checked: selected }}>
-      <View style={[styles.circle, { backgroundColor: selected ? Radio.getActiveColor() : 'transparent' }]} testID="radio_circle">
-        {selected ? Assets.svg.iconChecked.svg({ width: 24, testID: 'radio_checked' }) : <View style={styles.empty} testID="radio_empty" />}
+    <View
+      style={styles.column}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+    >
+      <View
+        style={[styles.circle, { backgroundColor: selected ? Radio.getActiveColor() : 'transparent' }]}
+        testID="radio_circle"
+      >
+        {selected ? (
+          Assets.svg.iconChecked.svg({ width: 24, testID: 'radio_checked' })
+        ) : (
+          <View style={styles.empty} testID="radio_empty" />
+        )}
       </View>
-      <Text style={getTextStyle(16, { color: selected ? colorScheme().primary : argb(0xff58595b), fontWeight: LocalFontWeight.semiBold })}>{label}</Text>
+      <Text
+        style={getTextStyle(16, {
+          color: selected ? colorScheme().primary : argb(0xff58595b),
+          fontWeight: LocalFontWeight.semiBold,
+        })}
+      >
+        {label}
+      </Text>
     </View>
   );
 }

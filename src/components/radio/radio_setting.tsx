@@ -11,8 +11,15 @@ type Props = { selected: boolean; title: string; enabled: boolean; testID?: stri
 export function RadioSetting({ selected, title, enabled, testID }: Props) {
   const colour = enabled ? colorScheme().surface : isDarkThemeMode() ? argb(0x1fffffff) : argb(0xff9e9e9e);
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="radio" accessibilityState={{ selected, checked: selected, disabled: !enabled }}>
-      {selected ? RadioSetting.getActiveIcon() : (
+    <View
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+    >
+      {selected ? (
+        RadioSetting.getActiveIcon()
+      ) : (
         <View style={styles.pad}>
           <View style={styles.empty} />
         </View>
@@ -25,7 +32,10 @@ export function RadioSetting({ selected, title, enabled, testID }: Props) {
 
 /** The chosen mark, 40 wide, in the theme's variant. */
 RadioSetting.getActiveIcon = function getActiveIcon() {
-  return (isDarkThemeMode() ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight).svg({ width: 40, testID: 'radio_setting_checked' });
+  return (isDarkThemeMode() ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight).svg({
+    width: 40,
+    testID: 'radio_setting_checked',
+  });
 };
 
 const styles = StyleSheet.create({

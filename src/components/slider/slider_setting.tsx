@@ -65,7 +65,9 @@ function handleBorder(): { ring: string; fill: readonly [string, string] } {
 }
 
 function inactiveTrack(): readonly [string, string, string] {
-  return isDarkThemeMode() ? [argb(0xff000000), argb(0xff202226), argb(0xff4e5154)] : [argb(0x7f858383), argb(0xffe5e5e5), argb(0xffffffff)];
+  return isDarkThemeMode()
+    ? [argb(0xff000000), argb(0xff202226), argb(0xff4e5154)]
+    : [argb(0x7f858383), argb(0xffe5e5e5), argb(0xffffffff)];
 }
 
 const RED: readonly [string, string] = [argb(0xff810b15), argb(0xffdb0e21)];
@@ -96,7 +98,14 @@ export function SliderSetting({ onChanged, title, value, testID = 'slider_settin
     <View style={styles.outer} testID={testID}>
       <GradientBox gradient={verticalGradient(ThemeGradient.getBorderButtonMemoryScreenColor)} style={styles.frame}>
         <GradientBackground decoration={ThemeGradient.getScreenSettingBackground} style={styles.panel}>
-          <Text style={[getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }), styles.title]}>{kept.title}</Text>
+          <Text
+            style={[
+              getTextStyle(18, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold }),
+              styles.title,
+            ]}
+          >
+            {kept.title}
+          </Text>
           <View style={styles.sliderPad}>
             <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
               <Text style={[label, styles.minLabel]}>{String(Math.trunc(MIN / 10))}</Text>
@@ -105,13 +114,25 @@ export function SliderSetting({ onChanged, title, value, testID = 'slider_settin
                 {tooltipText(current)}
               </Text>
               <View style={[styles.trackRow, { left: HANDLE / 2, right: HANDLE / 2 }]} pointerEvents="none">
-                <GradientBox gradient={verticalGradient(RED)} style={[styles.track, { width: Math.max(0, centre - HANDLE / 2) }]} />
                 <GradientBox
-                  gradient={linearGradient(inactiveTrack() as [string, string, string], Alignment.topCenter, Alignment.bottomCenter, { stops: [0.4, 0.6, 1.0] })}
+                  gradient={verticalGradient(RED)}
+                  style={[styles.track, { width: Math.max(0, centre - HANDLE / 2) }]}
+                />
+                <GradientBox
+                  gradient={linearGradient(
+                    inactiveTrack() as [string, string, string],
+                    Alignment.topCenter,
+                    Alignment.bottomCenter,
+                    { stops: [0.4, 0.6, 1.0] },
+                  )}
                   style={[styles.track, { flex: 1 }]}
                 />
               </View>
-              <View style={[styles.handle, { left: centre - HANDLE / 2, borderColor: ring }]} pointerEvents="none" testID="slider_handle">
+              <View
+                style={[styles.handle, { left: centre - HANDLE / 2, borderColor: ring }]}
+                pointerEvents="none"
+                testID="slider_handle"
+              >
                 <GradientBox gradient={verticalGradient(fill as [string, string])} style={styles.handleFill}>
                   <GradientBox gradient={verticalGradient(RED)} style={styles.handleCore} />
                 </GradientBox>

@@ -65,7 +65,11 @@ export function DVRSwitch({ isActive, onChanged, state, testID }: Props) {
   );
   const place = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
-    const a = Animated.timing(place, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(place, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     a.start();
     return () => a.stop();
   }, [active, place]);
@@ -85,7 +89,12 @@ export function DVRSwitch({ isActive, onChanged, state, testID }: Props) {
       onPress={tap}
       style={[styles.track, { backgroundColor: active ? argb(0xd8ac000f) : ThemeGradient.getSwitchInactiveColor }]}
     >
-      <Animated.View style={[styles.knob, { transform: [{ translateX: place.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }) }] }]} />
+      <Animated.View
+        style={[
+          styles.knob,
+          { transform: [{ translateX: place.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] }) }] },
+        ]}
+      />
     </Pressable>
   );
 }
@@ -101,5 +110,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // 23 across in a track 22 high inside its border: centred, it overlaps the border by half a pixel.
-  knob: { position: 'absolute', left: 0, top: (TRACK_H - 2 * BORDER - KNOB) / 2, width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: argb(0xffffffff) },
+  knob: {
+    position: 'absolute',
+    left: 0,
+    top: (TRACK_H - 2 * BORDER - KNOB) / 2,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: argb(0xffffffff),
+  },
 });

@@ -12,7 +12,21 @@ const shippedSteps = require('../../../assets/data/settings_process.json') as No
 
 const KNOWN_COMMANDS = new Set([...Object.values(MOVIE), ...Object.values(SETUP)].map((c) => c.value));
 const CAMEL_KEY = /^[a-z][a-zA-Z0-9]*$/;
-const EXPOSURE = ['+2.0', '+1.6', '+1.3', '+1.0', '+0.6', '+0.3', '0.0', '-0.3', '-0.6', '-1.0', '-1.3', '-1.6', '-2.0'];
+const EXPOSURE = [
+  '+2.0',
+  '+1.6',
+  '+1.3',
+  '+1.0',
+  '+0.6',
+  '+0.3',
+  '0.0',
+  '-0.3',
+  '-0.6',
+  '-1.0',
+  '-1.3',
+  '-1.6',
+  '-2.0',
+];
 
 let nodes: SettingEntity[];
 let steps: SettingProcessEntity[];
@@ -109,7 +123,10 @@ describe('the shipped settings tree', () => {
 
   it('gives every switch but dark mode, every information page and every list a camera command', () => {
     const needing = nodes.filter(
-      (n) => (n.type === SettingType.bool && n.id !== 18) || (n.type === SettingType.screen && n.id !== 17) || n.type === SettingType.list,
+      (n) =>
+        (n.type === SettingType.bool && n.id !== 18) ||
+        (n.type === SettingType.screen && n.id !== 17) ||
+        n.type === SettingType.list,
     );
     for (const n of needing) expect(n.command === '1002' || KNOWN_COMMANDS.has(n.command!)).toBe(true);
     for (const n of nodes.filter((d) => d.type === SettingType.directory || d.type === SettingType.directoryPopup)) {
@@ -118,7 +135,9 @@ describe('the shipped settings tree', () => {
   });
 
   it('names its visible rows and steps by translation keys', () => {
-    const storedAsIs = new Set([...withCommand('2005'), ...withCommand('1002')].flatMap((n) => childrenOf(n.id).map((c) => c.id)));
+    const storedAsIs = new Set(
+      [...withCommand('2005'), ...withCommand('1002')].flatMap((n) => childrenOf(n.id).map((c) => c.id)),
+    );
     for (const n of nodes) {
       if (n.type === SettingType.splitter) continue;
       if (storedAsIs.has(n.id)) expect(n.name).not.toBe('');
@@ -142,9 +161,18 @@ describe('the seeded database', () => {
   it('reads the shipped tree and steps back as shipped', async () => {
     const settings = new SettingsRepository(DatabaseProvider.dbProvider);
     const top = await settings.getAllParent();
-    expect(top.map((n) => n.id)).toEqual(childrenOf(0).map((n) => n.id).concat(0).sort((a, b) => a - b));
-    expect((await settings.getByParentId(11)).map((c) => [c.param, c.string])).toEqual(childrenOf(11).map((c) => [c.param, c.string]));
+    expect(top.map((n) => n.id)).toEqual(
+      childrenOf(0)
+        .map((n) => n.id)
+        .concat(0)
+        .sort((a, b) => a - b),
+    );
+    expect((await settings.getByParentId(11)).map((c) => [c.param, c.string])).toEqual(
+      childrenOf(11).map((c) => [c.param, c.string]),
+    );
     const wifi = withCommand('3003')[0].parentId!;
-    expect((await new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(wifi)).map((p) => p.command)).toEqual(stepsOf(wifi).map((p) => p.command));
+    expect(
+      (await new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(wifi)).map((p) => p.command),
+    ).toEqual(stepsOf(wifi).map((p) => p.command));
   });
 });

@@ -54,6 +54,7 @@ export class FileNotFoundError extends Error {
 /** Splits an absolute path into its segments; ".", ".." and empty segments are refused. */
 export function pathSegments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');
-  if (!path.startsWith('/') || parts.some((p) => p === '.' || p === '..')) throw new Error(`Not an absolute app path: ${path}`);
+  if (!path.startsWith('/') || parts.some((p) => p === '.' || p === '..'))
+    throw new Error(`Not an absolute app path: ${path}`);
   return parts;
 }

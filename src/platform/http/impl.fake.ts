@@ -42,7 +42,8 @@ export const httpClient: HttpClient = {
     if (!isLoopback(url)) throw new OffLoopbackError(url);
     sent.push({ url, init });
     const body = init?.body;
-    const duplex = body !== undefined && typeof body !== 'string' && !(body instanceof Uint8Array) ? { duplex: 'half' } : {};
+    const duplex =
+      body !== undefined && typeof body !== 'string' && !(body instanceof Uint8Array) ? { duplex: 'half' } : {};
     return (await globalThis.fetch(url, { ...(init as RequestInit), ...duplex })) as HttpResponse;
   },
 };

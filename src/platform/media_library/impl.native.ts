@@ -4,7 +4,10 @@ import { MediaLibraryPlatformError, type MediaLibrary } from './types';
 /** Errors of the native module carry a code of their own; they are the platform's refusals. */
 function asPlatformError(e: unknown): unknown {
   if (e !== null && typeof e === 'object' && typeof (e as { code?: unknown }).code === 'string') {
-    return new MediaLibraryPlatformError((e as { message?: string }).message ?? String(e), (e as { code: string }).code);
+    return new MediaLibraryPlatformError(
+      (e as { message?: string }).message ?? String(e),
+      (e as { code: string }).code,
+    );
   }
   return e;
 }

@@ -44,7 +44,10 @@ async function wrappingKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
       const db = await database();
-      const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // One read-write transaction: the first key stored wins, also against another tab.
       const tx = db.transaction(STORE, 'readwrite');
       const store = tx.objectStore(STORE);
@@ -74,8 +77,17 @@ export const secureStore: SecureStore = {
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await wrappingKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await wrappingKey(),
+      new TextEncoder().encode(value),
+    );
     const db = await database();
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, data } satisfies Sealed, key));
+    await request(
+      db
+        .transaction(STORE, 'readwrite')
+        .objectStore(STORE)
+        .put({ iv, data } satisfies Sealed, key),
+    );
   },
 };

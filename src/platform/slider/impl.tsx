@@ -11,7 +11,15 @@ const CLEAR = 'transparent';
 export const sliderThumbInset: number = Platform.select({ web: 10, ios: 15.5, default: 16 });
 
 /** The platform slider with its own track and thumb see-through. */
-export function SliderControl({ minimumValue, maximumValue, value, step = 1, onValueChange, style, testID }: SliderControlProps) {
+export function SliderControl({
+  minimumValue,
+  maximumValue,
+  value,
+  step = 1,
+  onValueChange,
+  style,
+  testID,
+}: SliderControlProps) {
   return (
     <Slider
       minimumValue={minimumValue}

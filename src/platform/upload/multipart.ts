@@ -16,7 +16,10 @@ export function newBoundary(): string {
  * and the request's content type. The part's two header lines are its content
  * type, then its disposition with the field and file names.
  */
-export function multipartFrame(part: FilePart, boundary: string = newBoundary()): { head: string; tail: string; contentType: string } {
+export function multipartFrame(
+  part: FilePart,
+  boundary: string = newBoundary(),
+): { head: string; tail: string; contentType: string } {
   const head =
     `--${boundary}\r\n` +
     `content-type: ${part.contentType}\r\n` +

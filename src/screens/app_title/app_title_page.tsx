@@ -21,7 +21,11 @@ export function AppTitlePage() {
   }, []);
   return (
     <GradientBackground style={styles.page} testID="app_title_page">
-      <Text style={getTextStyle(24, { color: theme.colorScheme.primary, fontWeight: LocalFontWeight.semiBold })} accessibilityRole="header" testID="app_title">
+      <Text
+        style={getTextStyle(24, { color: theme.colorScheme.primary, fontWeight: LocalFontWeight.semiBold })}
+        accessibilityRole="header"
+        testID="app_title"
+      >
         {getLocalizations('appTitle')}
       </Text>
     </GradientBackground>

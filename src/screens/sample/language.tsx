@@ -47,7 +47,12 @@ export function LanguageScreen() {
 
 function LanguageButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
       <Text style={getTextStyle(14, { fontWeight: LocalFontWeight.semiBold })}>{label}</Text>
     </Pressable>
   );
@@ -55,6 +60,13 @@ function LanguageButton({ label, testID, onPress }: { label: string; testID: str
 
 const styles = StyleSheet.create({
   column: { flex: 1, margin: 10, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  button: { minWidth: 160, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 24, borderRadius: 100, backgroundColor: AppColors.red },
+  button: {
+    minWidth: 160,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 100,
+    backgroundColor: AppColors.red,
+  },
   pressed: { opacity: 0.8 },
 });
