@@ -14,6 +14,10 @@ import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+import { fakeSound } from '../src/platform/sound/impl.fake';
+import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
+import { fakeLocation } from '../src/platform/location/impl.fake';
+import { fakeMap } from '../src/platform/map/impl.fake';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -28,6 +32,10 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();
+  fakeSound.reset();
+  fakeStreamPlayer.reset();
+  fakeLocation.reset();
+  fakeMap.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
 });

@@ -1,5 +1,7 @@
 import type { Ctor } from './bloc';
+import { ExpandableMenuBloc } from './expandable_menu/expandable_menu_bloc';
 import { LanguageBloc } from './language/language_bloc';
+import { LocationBloc } from './locations/location_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
 
 /**
@@ -11,7 +13,9 @@ import { blocRegistry, type BlocRegistry } from './registry';
  * its first lookup and lives as long as the app.
  */
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
+  [LocationBloc, () => new LocationBloc()],
   [LanguageBloc, () => new LanguageBloc()],
+  [ExpandableMenuBloc, () => new ExpandableMenuBloc()],
 ];
 
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {

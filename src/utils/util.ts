@@ -184,6 +184,11 @@ export function rotateScreenToLandscape(): Promise<void> {
   return orientationLock.lockLandscape();
 }
 
+/** Lets the screen turn: portrait-up and both landscapes. */
+export function allowPortraitAndLandscape(): Promise<void> {
+  return orientationLock.allowPortraitAndLandscape();
+}
+
 export function isPortrait(context: AppContext): boolean {
   const { width, height } = context.screenSize;
   return width <= height;

@@ -2,6 +2,7 @@ import type { OrientationLock } from './types';
 
 let locks = 0;
 let landscapeLocks = 0;
+let freeTurns = 0;
 export const fakeOrientation = {
   get portraitLocks(): number {
     return locks;
@@ -9,9 +10,14 @@ export const fakeOrientation = {
   get landscapeLocks(): number {
     return landscapeLocks;
   },
+  /** How often the screen was let turn freely. */
+  get freeTurns(): number {
+    return freeTurns;
+  },
   reset(): void {
     locks = 0;
     landscapeLocks = 0;
+    freeTurns = 0;
   },
 };
 
@@ -21,5 +27,8 @@ export const orientationLock: OrientationLock = {
   },
   async lockLandscape() {
     landscapeLocks += 1;
+  },
+  async allowPortraitAndLandscape() {
+    freeTurns += 1;
   },
 };

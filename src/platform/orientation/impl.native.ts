@@ -8,4 +8,8 @@ export const orientationLock: OrientationLock = {
   async lockLandscape() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
   },
+  // iOS: every turn but upside down; Android: what the sensor and the user choose.
+  async allowPortraitAndLandscape() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT);
+  },
 };

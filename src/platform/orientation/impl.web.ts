@@ -4,4 +4,5 @@ import type { OrientationLock } from './types';
 export const orientationLock: OrientationLock = {
   async lockPortrait() {},
   async lockLandscape() {},
+  async allowPortraitAndLandscape() {},
 };

@@ -3,4 +3,6 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
   /** Restricts the screen to landscape, left and right. */
   lockLandscape(): Promise<void>;
+  /** Lets the screen turn between portrait-up and both landscapes. */
+  allowPortraitAndLandscape(): Promise<void>;
 }
