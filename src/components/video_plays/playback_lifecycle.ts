@@ -1,12 +1,14 @@
+import { CancelDownloadEvent } from '../../blocs/download/download_event';
+import { DownloadBloc } from '../../blocs/download/download_bloc';
+import { blocRegistry } from '../../blocs/registry';
 import { SETUP } from '../../services/commands';
 import { SettingsService } from '../../services/settings_service';
 
 /**
  * What the player view does to the rest of the app when the app goes to the
- * background or comes back while a camera recording plays. The download
- * queue and the heartbeat are reached through `PlaybackLinks`, which their
- * containers fill in when they are registered (until then those steps do
- * nothing).
+ * background or comes back while a camera recording plays: cancel the
+ * running downloads, pause and resume the heartbeat. The heartbeat's part is
+ * a stand-in that does nothing until its container is in the app.
  */
 export type PlaybackLinks = {
   cancelDownloads(): void;
@@ -15,7 +17,9 @@ export type PlaybackLinks = {
 };
 
 const links: PlaybackLinks = {
-  cancelDownloads: () => {},
+  cancelDownloads: () => {
+    if (blocRegistry.isRegistered(DownloadBloc)) blocRegistry.get(DownloadBloc).add(new CancelDownloadEvent());
+  },
   pauseHeartbeat: () => {},
   resumeHeartbeat: () => {},
 };
