@@ -1,8 +1,16 @@
 import type { Ctor } from './bloc';
+import { DeleteBloc } from './delete_file/delete_bloc';
+import { DownloadBloc } from './download/download_bloc';
 import { ExpandableMenuBloc } from './expandable_menu/expandable_menu_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { LocationBloc } from './locations/location_bloc';
+import { MemoryBloc } from './memory/memory_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
+import { SearchBloc } from './search/bloc/search_bloc';
+import { SearchInitial } from './search/bloc/search_state';
+import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
+import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
+import { setMemoryFileListProvider } from '../services/search_service';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -14,12 +22,20 @@ import { blocRegistry, type BlocRegistry } from './registry';
  */
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
   [LocationBloc, () => new LocationBloc()],
+  [MemoryBloc, () => new MemoryBloc()],
   [LanguageBloc, () => new LanguageBloc()],
   [ExpandableMenuBloc, () => new ExpandableMenuBloc()],
+  [SearchBloc, () => new SearchBloc(new SearchInitial())],
+  [ThumbnailsBloc, () => new ThumbnailsBloc()],
+  [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
+  [DownloadBloc, () => new DownloadBloc()],
+  [DeleteBloc, () => new DeleteBloc()],
 ];
 
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {
   for (const [type, create] of rootProviders) {
     if (!registry.isRegistered(type)) registry.register(type, create);
   }
+  // The searches read the list of the store being browsed.
+  setMemoryFileListProvider({ allFiles: () => registry.get(MemoryBloc).state.allFiles });
 }

@@ -2,7 +2,7 @@ import type { OrientationLock } from './types';
 
 let locks = 0;
 let landscapeLocks = 0;
-let freeTurns = 0;
+let allowed: 'portrait' | 'landscape' | 'portraitAndLandscape' | 'all' = 'portrait';
 export const fakeOrientation = {
   get portraitLocks(): number {
     return locks;
@@ -10,25 +10,30 @@ export const fakeOrientation = {
   get landscapeLocks(): number {
     return landscapeLocks;
   },
-  /** How often the screen was let turn freely. */
-  get freeTurns(): number {
-    return freeTurns;
+  /** What the last call allowed. */
+  get allowed() {
+    return allowed;
   },
   reset(): void {
+    allowed = 'portrait';
     locks = 0;
     landscapeLocks = 0;
-    freeTurns = 0;
   },
 };
 
 export const orientationLock: OrientationLock = {
   async lockPortrait() {
     locks += 1;
+    allowed = 'portrait';
   },
   async lockLandscape() {
     landscapeLocks += 1;
+    allowed = 'landscape';
   },
   async allowPortraitAndLandscape() {
-    freeTurns += 1;
+    allowed = 'portraitAndLandscape';
+  },
+  async allowAll() {
+    allowed = 'all';
   },
 };

@@ -8,8 +8,18 @@ export const orientationLock: OrientationLock = {
   async lockLandscape() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
   },
-  // iOS: every turn but upside down; Android: what the sensor and the user choose.
   async allowPortraitAndLandscape() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT);
+    await ScreenOrientation.lockPlatformAsync({
+      // Android: the sensor's orientation within the user's rotation setting (not upside down on phones)
+      screenOrientationConstantAndroid: 2,
+      screenOrientationArrayIOS: [
+        ScreenOrientation.Orientation.PORTRAIT_UP,
+        ScreenOrientation.Orientation.LANDSCAPE_LEFT,
+        ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
+      ],
+    });
+  },
+  async allowAll() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
   },
 };

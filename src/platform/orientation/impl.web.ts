@@ -5,4 +5,5 @@ export const orientationLock: OrientationLock = {
   async lockPortrait() {},
   async lockLandscape() {},
   async allowPortraitAndLandscape() {},
+  async allowAll() {},
 };
