@@ -1,11 +1,19 @@
 import type { Ctor } from './bloc';
 import { CommandBloc } from './command/command_bloc';
+import { DeleteBloc } from './delete_file/delete_bloc';
 import { DeviceBloc } from './device/device_bloc';
+import { DownloadBloc } from './download/download_bloc';
 import { HeartBeatBloc } from './heartbeat/heartbeat_bloc';
 import { LanguageBloc } from './language/language_bloc';
+import { MemoryBloc } from './memory/memory_bloc';
 import { NetworkBloc } from './network/network_bloc';
 import { NotifyBloc } from './notify/notify_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
+import { SearchBloc } from './search/bloc/search_bloc';
+import { SearchInitial } from './search/bloc/search_state';
+import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
+import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
+import { setMemoryFileListProvider } from '../services/search_service';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -18,9 +26,15 @@ import { blocRegistry, type BlocRegistry } from './registry';
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
   [NetworkBloc, () => new NetworkBloc()],
   [DeviceBloc, () => new DeviceBloc()],
+  [MemoryBloc, () => new MemoryBloc()],
   [LanguageBloc, () => new LanguageBloc()],
   [HeartBeatBloc, () => new HeartBeatBloc()],
+  [SearchBloc, () => new SearchBloc(new SearchInitial())],
+  [ThumbnailsBloc, () => new ThumbnailsBloc()],
   [CommandBloc, () => new CommandBloc()],
+  [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
+  [DownloadBloc, () => new DownloadBloc()],
+  [DeleteBloc, () => new DeleteBloc()],
   [NotifyBloc, () => new NotifyBloc()],
 ];
 
@@ -28,4 +42,6 @@ export function registerRootProviders(registry: BlocRegistry = blocRegistry): vo
   for (const [type, create] of rootProviders) {
     if (!registry.isRegistered(type)) registry.register(type, create);
   }
+  // The searches read the list of the store being browsed.
+  setMemoryFileListProvider({ allFiles: () => registry.get(MemoryBloc).state.allFiles });
 }
