@@ -89,6 +89,8 @@ export type CameraState = {
   pace: Pace | null;
   /** How command replies are shaped (see REPLY_SHAPES); none: compact UTF-8, one root. */
   replyShapes: ReplyShape[];
+  /** Camera paths 4003 refuses (status -4, as for a protected clip) and keeps on the card. */
+  undeletable: string[];
 };
 
 /** Settings values of a two-channel camera fresh from the factory. */
@@ -125,6 +127,7 @@ export function defaultState(card: CardFile[] = loadCard()): CameraState {
     structureDocument: defaultStructureDocument(),
     pace: null,
     replyShapes: [],
+    undeletable: [],
   };
 }
 
