@@ -20,6 +20,7 @@ import { fakeSound } from '../src/platform/sound/impl.fake';
 import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
 import { fakeLocation } from '../src/platform/location/impl.fake';
 import { fakeMap } from '../src/platform/map/impl.fake';
+import { resetReplyReports } from '../src/services/reply_report';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -42,6 +43,7 @@ beforeEach(() => {
   fakeMap.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetReplyReports();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.
