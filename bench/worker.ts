@@ -48,7 +48,7 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
   const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
   const { Singleton } = await import('../src/utils/util');
   const { FileEntity } = await import('../src/entities/file_entity');
-  const { InputSource } = await import('../src/services/memory_types');
+  const { InputSource } = await import('../src/entities/memory_types');
   const { MemoryService } = await import('../src/services/memory_service');
   const { DatabaseProvider } = await import('../src/database/provider');
   const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppNavigation } from './app_navigation';
 import { LanguageBloc } from './blocs/language/language_bloc';
-import { useBloc, useBlocState } from './blocs/hooks';
+import { useBloc, useBlocState } from './core/hooks';
 import { AppLocalizations, resolveLocale } from './entities/app_localizations';
 import { brandFonts } from './platform/fonts';
 import { statusBar } from './platform/status_bar';
-import { themeOf } from './theme';
-import { setCurrentTheme, setCurrentTranslator } from './utils/app_context';
-import { AppLookContext, type AppLook } from './utils/app_look';
+import { themeOf } from './theme/theme';
+import { setCurrentTheme, setCurrentTranslator } from './core/app_context';
+import { AppLookContext, type AppLook } from './core/app_look';
 import { reportError } from './utils/crash_report';
-import { FONT_FAMILY } from './utils/dvr_text_style';
+import { FONT_FAMILY } from './theme/dvr_text_style';
 import type { Locale } from './utils/locale';
 import { isDarkThemeMode } from './utils/util';
 

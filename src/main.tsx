@@ -6,8 +6,8 @@ import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
-import { startLifecycleFeed } from './utils/lifecycle';
-import { exposeForTests, installTestHooks } from './utils/test_hooks';
+import { startLifecycleFeed } from './core/lifecycle';
+import { exposeForTests, installTestHooks } from './core/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
 import { DatabaseProvider } from './database/provider';

@@ -1,6 +1,6 @@
-import type { Ctor } from './bloc';
+import type { Ctor } from '../core/bloc';
 import { LanguageBloc } from './language/language_bloc';
-import { blocRegistry, type BlocRegistry } from './registry';
+import { blocRegistry, type BlocRegistry } from '../core/registry';
 
 /**
  * The fifteen feature containers the root provides, in this order:

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Assets } from '../gen/assets';
-import { FakeClock, setClock, type Clock } from '../utils/clock';
+import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { SdcardStructureService } from '../services/sdcard_structure_service';
 import { testAppContext } from '../test_support/app_context';
 import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';

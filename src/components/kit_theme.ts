@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { themeOf, type ColorScheme } from '../theme';
-import { withOpacity, type Color } from '../utils/color';
+import { themeOf, type ColorScheme } from '../theme/theme';
+import { withOpacity, type Color } from '../constants/color';
 import { isDarkThemeMode } from '../utils/util';
 
 /**

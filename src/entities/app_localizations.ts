@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { assetReader } from '../platform/assets';
-import type { AppContext, Translator } from '../utils/app_context';
+import type { AppContext, Translator } from '../core/app_context';
 import { Locale } from '../utils/locale';
 
 /** A placeholder argument that is present without a value. */

@@ -1,7 +1,7 @@
 import { setRootDir, resetConstants } from '../constants/constant';
 import { dotenv } from '../constants/env';
 import { HttpService } from '../services/http_service';
-import { InputSource } from '../services/memory_types';
+import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../utils/util';
 import { FileEntity, FileType } from './file_entity';

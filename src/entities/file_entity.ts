@@ -1,7 +1,7 @@
 import { envValue, rootPath } from '../constants/constant';
-import { MOVIE } from '../services/commands';
+import { MOVIE } from '../constants/commands';
 import { HttpService } from '../services/http_service';
-import { InputSource } from '../services/memory_types';
+import { InputSource } from './memory_types';
 import { parseIsoDateTime } from '../utils/date_time';
 import { getSdcardStructure } from '../utils/util';
 import { BaseEntity, stampText } from './base_entity';

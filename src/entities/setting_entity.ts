@@ -1,7 +1,7 @@
 import { DatabaseProvider } from '../database/provider';
 // The repository imports this module too; both only use each other inside functions.
 import { SettingsRepository } from '../repositories/settings_repository';
-import type { AppContext } from '../utils/app_context';
+import type { AppContext } from '../core/app_context';
 import { BaseEntity, stampText } from './base_entity';
 import { ArgumentError, isWholeNumber, parseWholeNumber, requireInt, requireStamp, type JsonMap } from './json_reader';
 

@@ -1,4 +1,4 @@
-import { InputSource } from '../services/memory_types';
+import { InputSource } from './memory_types';
 import { BaseEntity } from './base_entity';
 import type { FileEntity } from './file_entity';
 import type { FileType } from './file_type';

@@ -1,7 +1,7 @@
 import { FileEntity } from '../entities/file_entity';
 import type { ReplyMap } from '../utils/parse_response';
 import { asList, valueAt } from './command_reply';
-import { InputSource } from './memory_types';
+import { InputSource } from '../entities/memory_types';
 
 /**
  * Every file of a file-list reply (3015) as a record on the SD card, typed by

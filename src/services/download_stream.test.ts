@@ -8,7 +8,7 @@ import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
 import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
 import { collect } from '../test_support/streams';
 import { MissingFileTypeError } from './download_stream';
-import { eventually, exceptionReports, useFakeCamera } from './fake_camera_fixture';
+import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
 import { HttpService } from './http_service';
 import { MediaRootMissingError } from './media_folder';
 

@@ -1,19 +1,19 @@
 import { DatabaseProvider } from '../database/provider';
-import { videoInformationText } from './video_information';
+import { videoInformationText } from '../entities/video_information';
 import { FileEntity } from '../entities/file_entity';
 import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
 import { FileRepository } from '../repositories/file_repository';
 import { reportError, reportMessage } from '../utils/crash_report';
 import { EventStream, StreamController, type StreamSubscription } from '../utils/event_stream';
-import { MOVIE } from './commands';
+import { MOVIE } from '../constants/commands';
 import { commandParams, isConfirmed, sendCommand } from './command_reply';
 import { MissingFileTypeError, type TransferEvent, type TransferStream } from './download_stream';
 import { HttpService } from './http_service';
 import { resolveUnderMediaRoot } from './media_folder';
-import { InputSource } from './memory_types';
+import { InputSource } from '../entities/memory_types';
 
-export { InputSource, Memory } from './memory_types';
+export { InputSource, Memory } from '../entities/memory_types';
 
 /** The error a video's stream ends with when its information text cannot be made. */
 export const VIDEO_INFORMATION_FAILED = 'get video information failed.';

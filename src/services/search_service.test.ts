@@ -4,9 +4,9 @@ import { FileEntity } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../utils/util';
-import { DvrMovieObject } from '../components/dvr_file/dvr_file_object';
+import { DvrMovieObject } from '../entities/dvr_file_object';
 import { HttpService } from './http_service';
-import { InputSource, Memory } from './memory_types';
+import { InputSource, Memory } from '../entities/memory_types';
 import { SearchService, setMemoryFileListProvider, sortByStartTime } from './search_service';
 
 // Camera folders of the packaged structure: VIDEO, VIDEO\BACK, VIDEO\LOCK, VIDEO\LOCK\BACK, IMAGE.

@@ -1,8 +1,8 @@
-import { DvrMovieObject, startTimeOf } from '../components/dvr_file/dvr_file_object';
+import { DvrMovieObject, startTimeOf } from '../entities/dvr_file_object';
 import type { FileEntity } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { parseIsoDateTime } from '../utils/date_time';
-import { Memory } from './memory_types';
+import { Memory } from '../entities/memory_types';
 
 /** The kind of recordings a search looks for. */
 export enum SearchType {

@@ -4,7 +4,7 @@ import { LanguageChangedEvent, type LanguageEvent } from '../blocs/language/lang
 import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { testAppContext } from '../test_support/app_context';
-import type { AppContext } from '../utils/app_context';
+import type { AppContext } from '../core/app_context';
 import {
   getSystemSharedPreferences,
   initSingleton,
@@ -12,7 +12,7 @@ import {
   PrefKeys,
   Singleton,
 } from '../utils/util';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
+import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
 import { HttpTimeoutError } from './http_service';
 import {
   SettingsService,

@@ -2,7 +2,7 @@ import { LanguageBloc } from '../blocs/language/language_bloc';
 import { LanguageChangedEvent } from '../blocs/language/language_event';
 import { Locale } from '../utils/locale';
 import { getContext, getCurrentLanguageCode } from '../utils/util';
-import { MOVIE, SETUP } from './commands';
+import { MOVIE, SETUP } from '../constants/commands';
 import { asList, commandParams, isConfirmed, sendCommand, textAt, valueAt } from './command_reply';
 import type { QueryParams } from './http_service';
 

@@ -1,8 +1,8 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../utils/util';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
-import { InputSource } from './memory_types';
+import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
+import { InputSource } from '../entities/memory_types';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

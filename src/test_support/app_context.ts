@@ -1,4 +1,4 @@
-import { createAppContext, type AppContext, type Translator } from '../utils/app_context';
+import { createAppContext, type AppContext, type Translator } from '../core/app_context';
 
 /** An app-wide context for tests: the real one, with the parts a test wants to fix replaced. */
 export function testAppContext(

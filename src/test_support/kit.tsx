@@ -5,12 +5,12 @@ import { AppNavigation } from '../app_navigation';
 import { AlertsProvider } from '../components/alerts/alerts_provider';
 import { AppLocalizations } from '../entities/app_localizations';
 import { SdcardStructureService } from '../services/sdcard_structure_service';
-import { darkTheme, lightTheme } from '../theme';
-import { setCurrentTheme, setCurrentTranslator, type AppContext } from '../utils/app_context';
-import { AppLookContext, type AppLook } from '../utils/app_look';
-import { openDialogs } from '../utils/dialogs';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { setCurrentTheme, setCurrentTranslator, type AppContext } from '../core/app_context';
+import { AppLookContext, type AppLook } from '../core/app_look';
+import { openDialogs } from '../core/dialogs';
 import { Locale } from '../utils/locale';
-import { navigator } from '../utils/navigator';
+import { navigator } from '../core/navigator';
 import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';
 import { testAppContext } from './app_context';
 

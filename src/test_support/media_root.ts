@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FakeCamera } from '../../tools/fake-camera/server';
 import { setRootDir } from '../constants/constant';
 import { FileEntity } from '../entities/file_entity';
-import { InputSource } from '../services/memory_types';
+import { InputSource } from '../entities/memory_types';
 import { fakeFileSystem } from '../platform/file_system/impl.fake';
 import { Singleton } from '../utils/util';
 import { installSdcardStructure } from './sdcard_structure';

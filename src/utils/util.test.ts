@@ -2,9 +2,9 @@ import { dotenv } from '../constants/env';
 import { fakeDevice } from '../platform/device/impl.fake';
 import { fakeFolders } from '../platform/file_system/impl.fake';
 import { fakePreferences } from '../platform/preferences/impl.fake';
-import type { AppContext } from './app_context';
+import type { AppContext } from '../core/app_context';
 import { testAppContext } from '../test_support/app_context';
-import { FakeClock, resetClock, setClock } from './clock';
+import { FakeClock, resetClock, setClock } from '../platform/clock';
 import {
   Singleton,
   checkInputText,

@@ -2,15 +2,15 @@ import { appFolders } from '../platform/file_system';
 import { deviceInfo } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
 import { envValue } from '../constants/constant';
-import { SETUP } from '../services/commands';
+import { SETUP } from '../constants/commands';
 import { SdcardStructureService } from '../services/sdcard_structure_service';
 import { reportError } from './crash_report';
-import { GRADIENT_BOTTOM, GRADIENT_TOP, ThemeGradient, type GradientDecoration } from '../theme_gradient';
+import { GRADIENT_BOTTOM, GRADIENT_TOP, ThemeGradient, type GradientDecoration } from '../theme/theme_gradient';
 import { LanguageBloc } from '../blocs/language/language_bloc';
 import { LanguageChangedEvent } from '../blocs/language/language_event';
 import { Locale } from './locale';
-import { clock } from './clock';
-import type { AppContext } from './app_context';
+import { clock } from '../platform/clock';
+import type { AppContext } from '../core/app_context';
 import { SharedPreferences } from './shared_preferences';
 
 /** Preference keys. */

@@ -6,7 +6,7 @@ import {
   PrefKeys,
   type ThemeMode,
 } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent, type LanguageEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';
 

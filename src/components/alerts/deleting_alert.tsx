@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations, isDarkThemeMode } from '../../utils/util';
 import { ActivitySpinner } from '../loading/activity_spinner';
 import { Alert, ALERT_RADIUS } from './alert';

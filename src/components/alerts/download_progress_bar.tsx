@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../blocs/hooks';
-import { argb } from '../../utils/color';
+import { useBlocState, type StateSource } from '../../core/hooks';
+import { argb } from '../../constants/color';
 import { isDarkThemeMode } from '../../utils/util';
 import { Alignment, GradientBox, linearGradient } from '../container/gradient_box';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../blocs/hooks';
+import { useBlocState, type StateSource } from '../../core/hooks';
 import { AppColors } from '../../constants/colors';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getContext, getLocalizations, isDarkThemeMode, isPortrait } from '../../utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { colorScheme, Insets } from '../kit_theme';

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../../utils/dialogs';
+import type { DialogHandle } from '../../core/dialogs';
 import type { ModalBottomSheet, SheetShowOptions } from './modal_bottom_sheet';
 
 /**

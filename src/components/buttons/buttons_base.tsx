@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { isDarkThemeMode } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradientBox } from '../../platform/gradient';
-import type { GradientDecoration } from '../../theme_gradient';
+import type { GradientDecoration } from '../../theme/theme_gradient';
 import { darkGradientBackgroudDecoration } from '../../utils/util';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { isDarkThemeMode } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 

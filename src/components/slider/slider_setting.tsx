@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SliderControl, sliderThumbInset } from '../../platform/slider';
-import { ThemeGradient } from '../../theme_gradient';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { isDarkThemeMode } from '../../utils/util';
 import { GradientBackground } from '../gradient_background/gradient_background';
 import { GradientBox, linearGradient, Alignment, verticalGradient } from '../container/gradient_box';

@@ -2,9 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { SetupServices } from '../../services/setup_services';
-import { createAppContext } from '../../utils/app_context';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { createAppContext } from '../../core/app_context';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations, initSingleton } from '../../utils/util';
 
 /**

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LanguageBloc } from '../../blocs/language/language_bloc';
 import { LanguageChangedEvent } from '../../blocs/language/language_event';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { AppColors } from '../../constants/colors';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { Locale } from '../../utils/locale';
 import { rotateScreenToLandscape } from '../../utils/util';
 

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 import { AppColors } from '../constants/colors';
 import { brandFonts, type BrandWeight } from '../platform/fonts';
-import type { AppTheme } from '../theme';
+import type { AppTheme } from './theme';
 import { Assets } from '../gen/assets';
-import type { Color } from './color';
-import { isDarkThemeMode } from './util';
+import type { Color } from '../constants/color';
+import { isDarkThemeMode } from '../utils/util';
 
 /** The app's font family. */
 export const FONT_FAMILY = 'Kalesa_Type';

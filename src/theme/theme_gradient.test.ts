@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Assets } from './gen/assets';
+import { Assets } from '../gen/assets';
 import { darkTheme, lightTheme } from './theme';
 import { ThemeGradient } from './theme_gradient';
-import { setCurrentTheme } from './utils/app_context';
-import { argb } from './utils/color';
-import { darkGradientBackgroudDecoration, getSystemSharedPreferences, initSystemSharedPreferences } from './utils/util';
+import { setCurrentTheme } from '../core/app_context';
+import { argb } from '../constants/color';
+import { darkGradientBackgroudDecoration, getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
 
 type Mode = 'dark' | 'light';
 

@@ -1,7 +1,7 @@
-import { FileEntity } from '../../entities/file_entity';
-import type { FileType } from '../../entities/file_type';
-import { InputSource } from '../../services/memory_types';
-import { videoInformationText, videoLengthOf } from '../../services/video_information';
+import { FileEntity } from './file_entity';
+import type { FileType } from './file_type';
+import { InputSource } from './memory_types';
+import { videoInformationText, videoLengthOf } from './video_information';
 
 /** The camera's attribute of a plain (not locked) file. */
 export const DEFAULT_FILE_ATTR = 32;

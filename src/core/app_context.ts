@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
-import type { Ctor } from '../blocs/bloc';
-import { blocRegistry } from '../blocs/registry';
-import { darkTheme, type AppTheme } from '../theme';
+import type { Ctor } from './bloc';
+import { blocRegistry } from './registry';
+import { darkTheme, type AppTheme } from '../theme/theme';
 import { navigator, type AppNavigator } from './navigator';
 
 /** What translates keys; the loaded language's localisation provides it. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { darkTheme, type AppTheme } from '../theme';
+import { darkTheme, type AppTheme } from '../theme/theme';
 import { currentTranslator, type Translator } from './app_context';
-import { Locale } from './locale';
+import { Locale } from '../utils/locale';
 
 /** What the root shows now: its theme, its locale and the texts of that locale. */
 export type AppLook = {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { AppColors } from './constants/colors';
-import { Assets } from './gen/assets';
-import { currentTheme } from './utils/app_context';
-import { argb, withOpacity, type Color } from './utils/color';
-import { isDarkThemeMode } from './utils/util';
+import { AppColors } from '../constants/colors';
+import { Assets } from '../gen/assets';
+import { currentTheme } from '../core/app_context';
+import { argb, withOpacity, type Color } from '../constants/color';
+import { isDarkThemeMode } from '../utils/util';
 
 /** Two colours: the ends of a two-colour gradient or border. */
 export type ColorPair = readonly [Color, Color];

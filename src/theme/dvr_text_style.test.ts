@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Assets } from '../gen/assets';
 import { brandFonts } from '../platform/fonts';
 import { fakeFonts } from '../platform/fonts/impl.fake';
-import { darkTheme, lightTheme } from '../theme';
-import { argb } from './color';
+import { darkTheme, lightTheme } from './theme';
+import { argb } from '../constants/color';
 import { getSingleDayPickerStyle, getTextStyle, getTextStyleGray, LocalFontWeight } from './dvr_text_style';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from './util';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
 
 beforeEach(() => initSystemSharedPreferences());
 
