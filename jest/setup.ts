@@ -14,6 +14,7 @@ import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+import { resetAppWide } from '../src/test_support/reset';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -30,6 +31,7 @@ beforeEach(() => {
   fakeStatusBar.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetAppWide();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

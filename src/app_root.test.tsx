@@ -13,11 +13,13 @@ import { fakeFonts } from './platform/fonts/impl.fake';
 import { fakeOrientation } from './platform/orientation/impl.fake';
 import { fakeStatusBar } from './platform/status_bar/impl.fake';
 import { darkTheme, lightTheme } from './theme/theme';
-import { currentTheme, setCurrentTheme, setCurrentTranslator } from './core/app_context';
+import { currentTheme, setCurrentTheme } from './theme/current_theme';
+import { setCurrentTranslator } from './utils/translator';
 import { Locale } from './utils/locale';
 import { resetLifecycle } from './core/lifecycle';
 import { navigator } from './core/navigator';
-import { getSystemSharedPreferences, setLocale, Singleton } from './utils/util';
+import { getSystemSharedPreferences, setLocale } from './utils/util';
+import { Singleton } from './core/singleton';
 
 beforeEach(() => {
   dotenv.clear();

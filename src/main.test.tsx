@@ -11,7 +11,8 @@ import { fakeOrientation } from './platform/orientation/impl.fake';
 import { fakePreferences } from './platform/preferences/impl.fake';
 import { navigator } from './core/navigator';
 import { resetLifecycle } from './core/lifecycle';
-import { getContext, getSystemSharedPreferences, Singleton } from './utils/util';
+import { getSystemSharedPreferences } from './utils/util';
+import { getContext, Singleton } from './core/singleton';
 
 beforeEach(() => {
   dotenv.clear();

@@ -20,6 +20,7 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
+import { runStructure } from './services/sdcard_structure_service';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
@@ -78,6 +79,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     LocationRepository,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
+    // types files by the run's SD-card structure (not a class; handed on as it is)
+    runStructure: runStructure as unknown as new () => unknown,
   });
   installTestHooks();
   register(Root);

@@ -1,6 +1,9 @@
 import type { Ctor } from '../core/bloc';
-import { LanguageBloc } from './language/language_bloc';
 import { blocRegistry, type BlocRegistry } from '../core/registry';
+import { setLanguageLink } from '../utils/language_link';
+import { Locale } from '../utils/locale';
+import { LanguageBloc } from './language/language_bloc';
+import { LanguageChangedEvent } from './language/language_event';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -14,8 +17,16 @@ export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown
   [LanguageBloc, () => new LanguageBloc()],
 ];
 
+/**
+ * Registers the containers and fills in the links through which the layers
+ * below reach them (the camera's language setting switching the app's).
+ */
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {
   for (const [type, create] of rootProviders) {
     if (!registry.isRegistered(type)) registry.register(type, create);
   }
+  setLanguageLink({
+    changeLanguage: (code) => registry.get(LanguageBloc).add(new LanguageChangedEvent(new Locale(code))),
+  });
 }
+

@@ -5,6 +5,7 @@ import { httpClient, type HttpResponse } from '../platform/http';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
+import { sdcardStructure } from './sdcard_structure_service';
 import { generateFileLocalPath, mediaRoot, relativeToMediaRoot, saveToGallery } from './media_folder';
 
 /** A transfer's events: the byte count of each chunk received, then the stored record, then the end. */
@@ -73,7 +74,7 @@ export function expectedBytes(res: HttpResponse, file: FileEntity): number | nul
 
 function isVideo(file: FileEntity): boolean {
   try {
-    return file.isVideoFile();
+    return file.isVideoFile(sdcardStructure());
   } catch {
     // files are typed by the SD-card structure; without it none is read as a video
     return false;
@@ -102,7 +103,7 @@ export async function downloadToMediaFolder(
   try {
     if (type === null) throw new MissingFileTypeError(file.name);
     mediaRoot();
-    url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
+    url = type === FileType.thumbnail ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
     checkOnCamera(url, baseUrl);
   } catch (e) {
     await reportError(e);

@@ -1,6 +1,6 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../utils/util';
+import { Singleton } from '../core/singleton';
 import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
 import { InputSource } from '../entities/memory_types';
 import { SetupServices } from './setup_services';

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { FakeCamera } from '../../tools/fake-camera/server';
 import { setRootDir } from '../constants/constant';
 import { FileEntity } from '../entities/file_entity';
+import { runStructure } from '../services/sdcard_structure_service';
 import { InputSource } from '../entities/memory_types';
 import { fakeFileSystem } from '../platform/file_system/impl.fake';
-import { Singleton } from '../utils/util';
+import { Singleton } from '../core/singleton';
 import { installSdcardStructure } from './sdcard_structure';
 
 export const MEDIA_ROOT = '/fake/external/dvr';
@@ -49,7 +50,7 @@ export function cardEntity(camera: FakeCamera, path: string): FileEntity {
     TIME: f.time,
     ATTR: String(f.attr),
     TIMECODE: String(f.timecode),
-  });
+  }, runStructure);
   file.inputSource = InputSource.sdCard;
   return file;
 }

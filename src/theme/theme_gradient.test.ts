@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { Assets } from '../gen/assets';
 import { darkTheme, lightTheme } from './theme';
 import { ThemeGradient } from './theme_gradient';
-import { setCurrentTheme } from '../core/app_context';
+import { setCurrentTheme } from './current_theme';
 import { argb } from '../constants/color';
-import { darkGradientBackgroudDecoration, getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { darkGradientBackgroudDecoration } from './theme_gradient';
 
 type Mode = 'dark' | 'light';
 
