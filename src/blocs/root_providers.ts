@@ -29,4 +29,3 @@ export function registerRootProviders(registry: BlocRegistry = blocRegistry): vo
     changeLanguage: (code) => registry.get(LanguageBloc).add(new LanguageChangedEvent(new Locale(code))),
   });
 }
-

@@ -166,14 +166,17 @@ describe('row form', () => {
 
 describe('camera file element', () => {
   it('reads the element, types it by folder and leaves a non-number size empty', () => {
-    const file = FileEntity.fromUppercaseJson({
-      NAME: '2021_1012_102233_001.MP4',
-      FPATH: 'A:\\VIDEO\\BACK\\2021_1012_102233_001.MP4',
-      SIZE: 'abc',
-      TIMECODE: '12345',
-      TIME: '2021/10/12 10:25:33',
-      ATTR: '32',
-    }, structure);
+    const file = FileEntity.fromUppercaseJson(
+      {
+        NAME: '2021_1012_102233_001.MP4',
+        FPATH: 'A:\\VIDEO\\BACK\\2021_1012_102233_001.MP4',
+        SIZE: 'abc',
+        TIMECODE: '12345',
+        TIME: '2021/10/12 10:25:33',
+        ATTR: '32',
+      },
+      structure,
+    );
     expect(file).toMatchObject({
       size: null,
       timecode: 12345,

@@ -268,13 +268,16 @@ describe("over the fake camera's card", () => {
   // The records the camera's file list gives for the fixture card.
   const cardFiles = () =>
     loadCard().map((c) =>
-      FileEntity.fromUppercaseJson({
-        FPATH: c.path,
-        NAME: c.name,
-        TIME: c.time,
-        SIZE: String(c.size),
-        ATTR: String(c.attr),
-        }, structure),
+      FileEntity.fromUppercaseJson(
+        {
+          FPATH: c.path,
+          NAME: c.name,
+          TIME: c.time,
+          SIZE: String(c.size),
+          ATTR: String(c.attr),
+        },
+        structure,
+      ),
     );
 
   it('pairs every video with the other camera’s recording of the same start', async () => {

@@ -3,7 +3,13 @@ import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
 import { setLanguageLink } from '../utils/language_link';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from '../test_support/fake_camera';
 import { HttpTimeoutError } from './http_service';
 import {
   SettingsService,

@@ -1,6 +1,12 @@
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { reportError } from '../utils/crash_report';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from '../test_support/fake_camera';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

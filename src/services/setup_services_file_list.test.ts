@@ -1,7 +1,13 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../core/singleton';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from '../test_support/fake_camera';
 import { InputSource } from '../entities/memory_types';
 import { SetupServices } from './setup_services';
 

@@ -43,14 +43,17 @@ export function filesOnDisk(folder = MEDIA_ROOT): string[] {
 export function cardEntity(camera: FakeCamera, path: string): FileEntity {
   const f = camera.findFile(path);
   if (!f) throw new Error(`no ${path} on the card`);
-  const file = FileEntity.fromUppercaseJson({
-    NAME: f.name,
-    FPATH: f.path,
-    SIZE: String(f.size),
-    TIME: f.time,
-    ATTR: String(f.attr),
-    TIMECODE: String(f.timecode),
-  }, runStructure);
+  const file = FileEntity.fromUppercaseJson(
+    {
+      NAME: f.name,
+      FPATH: f.path,
+      SIZE: String(f.size),
+      TIME: f.time,
+      ATTR: String(f.attr),
+      TIMECODE: String(f.timecode),
+    },
+    runStructure,
+  );
   file.inputSource = InputSource.sdCard;
   return file;
 }

@@ -17,4 +17,3 @@ export function currentTheme(): AppTheme {
 export function setCurrentTheme(theme: AppTheme): void {
   currentTheme_ = theme;
 }
-

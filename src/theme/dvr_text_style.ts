@@ -68,7 +68,9 @@ export function getTextStyle(
 
 /** Grey 14-point regular text. */
 export function getTextStyleGray(): TextStyle {
-  return getTextStyle(14, { color: currentTheme().mode === 'dark' ? AppColors.secondaryText : AppColors.grayTextLight });
+  return getTextStyle(14, {
+    color: currentTheme().mode === 'dark' ? AppColors.secondaryText : AppColors.grayTextLight,
+  });
 }
 
 /** The styles of the single-day calendar of the search page. */

@@ -4,7 +4,19 @@ import { fakeFolders } from '../platform/file_system/impl.fake';
 import { fakePreferences } from '../platform/preferences/impl.fake';
 import { setCurrentTranslator } from './translator';
 import { FakeClock, resetClock, setClock } from '../platform/clock';
-import { checkInputText, delay, getCurrentLanguageCode, getCurrentThemeCode, getDocumentDirectory, getSystemSharedPreferences, initSystemSharedPreferences, isGoPhoneSettingKey, isLandscape, isPortrait, validateAlphanumberic } from './util';
+import {
+  checkInputText,
+  delay,
+  getCurrentLanguageCode,
+  getCurrentThemeCode,
+  getDocumentDirectory,
+  getSystemSharedPreferences,
+  initSystemSharedPreferences,
+  isGoPhoneSettingKey,
+  isLandscape,
+  isPortrait,
+  validateAlphanumberic,
+} from './util';
 
 const contextOf = (width: number, height: number) => ({ screenSize: { width, height } });
 

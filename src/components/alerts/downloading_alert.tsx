@@ -51,7 +51,11 @@ function DownloadingBody({ source, onCancel }: { source: StateSource<DownloadPro
       content={
         <View style={styles.column}>
           <View style={{ marginVertical: portrait ? 30 : 10 }}>
-            <ActivitySpinner radius={portrait ? 35 : 25} dark={currentTheme().mode === 'dark'} testID="downloading_spinner" />
+            <ActivitySpinner
+              radius={portrait ? 35 : 25}
+              dark={currentTheme().mode === 'dark'}
+              testID="downloading_spinner"
+            />
           </View>
           <Text
             style={[

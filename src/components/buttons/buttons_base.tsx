@@ -19,7 +19,13 @@ export const ButtonsBase = {
           onPress={() => onTap()}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: pressed ? PRESSED_RED : currentTheme().mode === 'dark' ? argb(0xff353a40) : argb(0xffffffff) },
+            {
+              backgroundColor: pressed
+                ? PRESSED_RED
+                : currentTheme().mode === 'dark'
+                  ? argb(0xff353a40)
+                  : argb(0xffffffff),
+            },
           ]}
         >
           <Text

@@ -32,7 +32,9 @@ export function RadioSetting({ selected, title, enabled, testID }: Props) {
 
 /** The chosen mark, 40 wide, in the theme's variant. */
 RadioSetting.getActiveIcon = function getActiveIcon() {
-  return (currentTheme().mode === 'dark' ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight).svg({
+  return (
+    currentTheme().mode === 'dark' ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight
+  ).svg({
     width: 40,
     testID: 'radio_setting_checked',
   });
