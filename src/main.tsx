@@ -10,6 +10,7 @@ import { startLifecycleFeed } from './core/lifecycle';
 import { exposeForTests, installTestHooks } from './core/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
+import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
 import { NetworkEntity } from './entities/network_entity';
@@ -64,6 +65,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  installQueueDialogs();
   registerRootProviders();
   startLifecycleFeed();
   exposeForTests({

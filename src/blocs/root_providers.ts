@@ -1,9 +1,16 @@
 import type { Ctor } from '../core/bloc';
 import { blocRegistry, type BlocRegistry } from '../core/registry';
+import { setMemoryFileListProvider } from '../services/search_service';
 import { setLanguageLink } from '../utils/language_link';
 import { Locale } from '../utils/locale';
+import { DeleteBloc } from './delete_file/delete_bloc';
+import { DownloadBloc } from './download/download_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { LanguageChangedEvent } from './language/language_event';
+import { MemoryBloc } from './memory/memory_bloc';
+import { SearchBloc } from './search/bloc/search_bloc';
+import { SearchInitial } from './search/bloc/search_state';
+import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -14,7 +21,12 @@ import { LanguageChangedEvent } from './language/language_event';
  * its first lookup and lives as long as the app.
  */
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
+  [MemoryBloc, () => new MemoryBloc()],
   [LanguageBloc, () => new LanguageBloc()],
+  [SearchBloc, () => new SearchBloc(new SearchInitial())],
+  [ThumbnailsBloc, () => new ThumbnailsBloc()],
+  [DownloadBloc, () => new DownloadBloc()],
+  [DeleteBloc, () => new DeleteBloc()],
 ];
 
 /**
@@ -28,4 +40,6 @@ export function registerRootProviders(registry: BlocRegistry = blocRegistry): vo
   setLanguageLink({
     changeLanguage: (code) => registry.get(LanguageBloc).add(new LanguageChangedEvent(new Locale(code))),
   });
+  // The searches read the list of the store being browsed.
+  setMemoryFileListProvider({ allFiles: () => registry.get(MemoryBloc).state.allFiles });
 }
