@@ -204,13 +204,18 @@ describe('HttpService.downloadFile', () => {
     fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 });
     const seen: unknown[] = [];
     const stream = await download(cardEntity(fx.camera, FRONT));
+    // cancelled at the first event, so nothing else can have come in between
+    let cancelled: Promise<void> | null = null;
     const sub = stream.listen({
-      onData: (v) => seen.push(v),
+      onData: (v) => {
+        seen.push(v);
+        cancelled ??= sub.cancel();
+      },
       onError: (e) => seen.push(e),
       onDone: () => seen.push('done'),
     });
-    await eventually(() => seen.length >= 1);
-    await sub.cancel();
+    await eventually(() => cancelled !== null);
+    await cancelled;
     expect(filesOnDisk()).toEqual([]);
     await new Promise((r) => setTimeout(r, 150));
     expect(seen).toEqual([1000]);
