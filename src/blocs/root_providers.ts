@@ -11,6 +11,7 @@ import { MemoryBloc } from './memory/memory_bloc';
 import { SearchBloc } from './search/bloc/search_bloc';
 import { SearchInitial } from './search/bloc/search_state';
 import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
+import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -25,6 +26,7 @@ export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown
   [LanguageBloc, () => new LanguageBloc()],
   [SearchBloc, () => new SearchBloc(new SearchInitial())],
   [ThumbnailsBloc, () => new ThumbnailsBloc()],
+  [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
   [DownloadBloc, () => new DownloadBloc()],
   [DeleteBloc, () => new DeleteBloc()],
 ];

@@ -71,10 +71,12 @@ describe('HttpService.downloadFile', () => {
     const file = cardEntity(fx.camera, FRONT);
     const got = await collect(await download(file));
     const size = cameraBytes(FRONT).length;
-    // how the body is cut into chunks is the network's affair (a busy machine joins them)
+    // How the body is cut into chunks depends on the network and the machine's load: what is
+    // promised is byte counts before the record, each of bytes received, adding up to the file.
     const counts = got.values.slice(0, -1);
     expect(counts.length).toBeGreaterThan(0);
-    for (const n of counts) expect(typeof n === 'number' && n > 0).toBe(true);
+    for (const n of counts) expect(n).toEqual(expect.any(Number));
+    expect((counts as number[]).every((n) => n > 0)).toBe(true);
     expect((counts as number[]).reduce((a, b) => a + b, 0)).toBe(size);
     expect(got.values.at(-1)).toBe(file);
     expect(got.errors).toEqual([]);
