@@ -1,4 +1,5 @@
 import { AlertsProvider } from '../components/alerts/alerts_provider';
+import { installAppAlerts } from '../core/app_alerts';
 import { resetConstants } from '../constants/constant';
 import { dotenv } from '../constants/env';
 import { resetLifecycle } from '../core/lifecycle';
@@ -16,7 +17,7 @@ import { setCurrentTranslator } from '../utils/translator';
 /**
  * Puts every app-wide holder back to its state before start-up: the app-wide
  * context, preferences and SD-card structure, the containers, the navigator
- * and the kit's dialog owners, the camera link, the clock, the lifecycle
+ * and the kit's dialog owners and app-wide dialogs, the camera link, the clock, the lifecycle
  * feed, the environment and root folder, the theme, the texts and the links
  * filled in at start-up. Jest's set-up runs it before every test.
  */
@@ -25,6 +26,7 @@ export function resetAppWide(): void {
   Singleton.reset();
   navigator.reset();
   AlertsProvider.reset();
+  installAppAlerts(null);
   HttpService.resetForTests();
   setMemoryFileListProvider(null);
   resetClock();
