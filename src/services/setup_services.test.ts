@@ -3,6 +3,7 @@ import { reportError } from '../utils/crash_report';
 import {
   exceptionReports,
   LINK_FAILURES,
+  reportsOf,
   underFailure,
   useFakeCamera,
   type LinkFailure,
@@ -74,12 +75,12 @@ describe('SetupServices', () => {
   });
 
   it.each(ops.flatMap((o) => LINK_FAILURES.map((mode) => [o.name, mode, o] as [string, LinkFailure, Op])))(
-    '%s: %s gives the neutral value, reported only when the link failed',
+    '%s: %s gives the neutral value, reported unless the camera answered another status',
     async (_n, mode, op) => {
       const { value, error } = await underFailure(fx.camera, op.cmd, mode, op.call);
       expect(error).toBeUndefined();
       expect(value).toEqual(op.neutral);
-      expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+      expect(exceptionReports()).toHaveLength(reportsOf(mode));
     },
   );
 
