@@ -175,6 +175,17 @@ export async function receiveFile(
   /** The error a failure ends with: a stop, a stall, or the failure itself. */
   const outcome = (e: unknown) => (stopped ? abortError() : stalled ? new TransferStalledError(url) : e);
 
+  // the temporary file is made ready while the camera answers: the body is read as soon as it comes
+  const opening = (async () => {
+    const path = await newTempPath();
+    return { path, writer: await fileSystem.openWrite(path) };
+  })();
+  opening.catch(() => undefined);
+  const dropTemp = async () => {
+    const o = await opening.catch(() => null);
+    await o?.writer.abort().catch(() => undefined);
+  };
+
   let res: HttpResponse;
   try {
     if (signal?.aborted) {
@@ -184,6 +195,7 @@ export async function receiveFile(
     res = await httpClient.fetch(url, { method: 'GET', signal: request.signal });
   } catch (e) {
     release();
+    await dropTemp();
     const error = outcome(e);
     if (!stopped) await reportError(error);
     throw error;
@@ -192,14 +204,14 @@ export async function receiveFile(
   if (res.status !== 200) {
     release();
     discard();
+    await dropTemp();
     throw new DownloadStatusError(url, res.status);
   }
 
   let temp: string;
   let writer: FileWriter;
   try {
-    temp = await newTempPath();
-    writer = await fileSystem.openWrite(temp);
+    ({ path: temp, writer } = await opening);
   } catch (e) {
     release();
     discard();

@@ -54,22 +54,38 @@ class Flight {
   private _counted = 0;
   private _run: Promise<void> = Promise.resolve();
 
+  /** `after`: a download of the same file that is still cleaning up; this one starts once it has. */
   constructor(
     private readonly _key: string,
     work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
+    after: Promise<void>,
   ) {
     flights.set(_key, this);
-    this._run = work(this._stop.signal, (n) => {
-      this._counted += n;
-      for (const j of this._joiners) j.events.add(n);
-    }).then(
-      (record) =>
-        this._end((j, first) => {
-          j.events.add(deliver(j.file, record, first));
-          j.events.close();
+    this._run = after
+      .then(() =>
+        work(this._stop.signal, (n) => {
+          this._counted += n;
+          for (const j of this._joiners) j.events.add(n);
         }),
-      (error: unknown) => this._end((j) => j.events.fail(error)),
-    );
+      )
+      .then(
+        (record) =>
+          this._end((j, first) => {
+            j.events.add(deliver(j.file, record, first));
+            j.events.close();
+          }),
+        (error: unknown) => this._end((j) => j.events.fail(error)),
+      );
+  }
+
+  /** Whether every request has cancelled (the download is stopping: a new request starts another). */
+  get stopping(): boolean {
+    return this._stop.signal.aborted;
+  }
+
+  /** Settles when the download has ended and cleaned up. */
+  get settled(): Promise<void> {
+    return this._run;
   }
 
   join(file: FileEntity): TransferStream {
@@ -117,7 +133,8 @@ function shared(
   work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
 ): TransferStream {
   const key = `${file.fileType ?? ''}|${file.filePath}`;
-  const flight = flights.get(key) ?? new Flight(key, work);
+  const running = flights.get(key);
+  const flight = running && !running.stopping ? running : new Flight(key, work, running?.settled ?? Promise.resolve());
   return flight.join(file);
 }
 

@@ -295,6 +295,22 @@ describe('a download that completes', () => {
     expect((await census()).rows).toHaveLength(2);
   });
 
+  it('starts afresh for a request that comes while a cancelled download cleans up', async () => {
+    addDense();
+    fx.camera.setPace({ bytesPerSecond: 4 * MiB, chunkBytes: 32 * 1024 });
+    let again: Promise<Collected<TransferEvent>> | null = null;
+    await cancelWhen(
+      DENSE,
+      () => filesOnDisk().length > 0,
+      () => {
+        again = download(DENSE);
+      },
+    );
+    expect((await again!).errors).toEqual([]);
+    expect((await census()).rows).toHaveLength(2);
+    expect(videoRequests()).toHaveLength(2);
+  });
+
   it('keeps two camera files of one name in two folders apart; deleting one leaves the other', async () => {
     const first = 'A:\\VIDEO\\20240520083000_001F.MP4';
     const second = 'A:\\VIDEO\\OLD\\20240520083000_001F.MP4';
