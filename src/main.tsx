@@ -10,6 +10,7 @@ import { startLifecycleFeed } from './utils/lifecycle';
 import { exposeForTests, installTestHooks } from './utils/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
+import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
 import { NetworkEntity } from './entities/network_entity';
@@ -66,6 +67,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     return false;
   }
   await clearTransferLeftovers();
+  installQueueDialogs();
   registerRootProviders();
   startLifecycleFeed();
   exposeForTests({

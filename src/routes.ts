@@ -4,6 +4,7 @@ import type { GalleryItem } from './entities/gallery_item';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
+import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
 import type { Memory } from './services/memory_types';
 
@@ -126,4 +127,8 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
+  [ROUTE.gallery.value]: (args) => {
+    const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
+    return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
+  },
 };

@@ -237,10 +237,18 @@ export class MemoryService {
   }
 
   private async _photo(record: FileEntity, signal: AbortSignal, progress: Progress): Promise<FileEntity> {
-    const claim = await claimLocalPath(record);
+    const receiving = startReceiving(record, signal, progress);
+    const { claim, stored } = await receiving.whilePreparing(async () => {
+      const c = await claimLocalPath(record);
+      try {
+        return { claim: c, stored: await this._storedCopy(record) };
+      } catch (e) {
+        c.release();
+        throw e;
+      }
+    });
     try {
-      const stored = await this._storedCopy(record);
-      const received = await receiveFile(baseUrl(), record, { signal, onCount: progress });
+      const received = await receiving.result;
       record.fileLocalPath = relativeToMediaRoot(claim.path);
       record.inputSource = InputSource.phone;
       await this._commit(received, {
@@ -257,11 +265,19 @@ export class MemoryService {
 
   private async _video(video: FileEntity, signal: AbortSignal, progress: Progress): Promise<FileEntity> {
     const type = video.fileType as FileType;
-    const claim = await claimLocalPath(video);
+    const receiving = startReceiving(video, signal, progress);
+    const { claim, stored } = await receiving.whilePreparing(async () => {
+      const c = await claimLocalPath(video);
+      try {
+        return { claim: c, stored: await this._storedCopy(video) };
+      } catch (e) {
+        c.release();
+        throw e;
+      }
+    });
     let thumbClaim: LocalPathClaim | null = null;
     try {
-      const stored = await this._storedCopy(video);
-      const received = await receiveFile(baseUrl(), video, { signal, onCount: progress });
+      const received = await receiving.result;
       try {
         video.detail = this.getVideoInformation(video);
       } catch (e) {
@@ -337,6 +353,33 @@ export class MemoryService {
     const copies = await new FileRepository(DatabaseProvider.dbProvider).downloadedCopies(file.filePath, file.fileType);
     return copies[0] ?? null;
   }
+}
+
+/**
+ * A camera file being received (the request goes out at once), with what
+ * the download prepares meanwhile: when that fails, the transfer is stopped
+ * and what it received is dropped.
+ */
+function startReceiving(file: FileEntity, signal: AbortSignal, progress: Progress) {
+  const stop = new AbortController();
+  const onAbort = () => stop.abort();
+  if (signal.aborted) stop.abort();
+  signal.addEventListener('abort', onAbort);
+  const result = receiveFile(baseUrl(), file, { signal: stop.signal, onCount: progress });
+  result.catch(() => undefined).finally(() => signal.removeEventListener('abort', onAbort));
+  return {
+    result,
+    async whilePreparing<T>(prepare: () => Promise<T>): Promise<T> {
+      try {
+        return await prepare();
+      } catch (e) {
+        stop.abort();
+        const received = await result.catch(() => null);
+        if (received) await discardReceived(received);
+        throw e;
+      }
+    },
+  };
 }
 
 /** Reports a failure of a download's last steps (a stop is no failure). */

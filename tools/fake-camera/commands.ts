@@ -144,6 +144,9 @@ export function installCommands(camera: FakeCamera): void {
   // files
   camera.command('4003', (c) => {
     const file = camera.findFile(str(c));
+    if (file && s().undeletable.some((p) => p.toLowerCase() === file.path.toLowerCase())) {
+      return functionReply(c.cmd, '-4');
+    }
     if (file) s().files = s().files.filter((f) => f !== file);
     return reply(c.cmd, file !== undefined);
   });

@@ -84,6 +84,8 @@ export type CameraState = {
   structureDocument: Record<string, unknown>;
   /** File bodies (files, thumbnails, firmware) go out at this steady rate; null: as fast as the client takes them. */
   pace: Pace | null;
+  /** Camera paths 4003 refuses (status -4, as for a protected clip) and keeps on the card. */
+  undeletable: string[];
 };
 
 /** Settings values of a two-channel camera fresh from the factory. */
@@ -119,6 +121,7 @@ export function defaultState(card: CardFile[] = loadCard()): CameraState {
     structureReply: 'array',
     structureDocument: defaultStructureDocument(),
     pace: null,
+    undeletable: [],
   };
 }
 
