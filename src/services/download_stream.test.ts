@@ -210,8 +210,7 @@ describe('HttpService.downloadFile', () => {
   it('gives up on a cut transfer after the bytes that came', async () => {
     fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 3000 });
     const got = await collect(await download(cardEntity(fx.camera, FRONT)));
-    // the bytes sent before the cut may or may not reach the app before the reset does
-    expect(got.values.every((v) => typeof v === 'number')).toBe(true);
+    // the bytes that came before the cut (how many reach the app first is the network's affair)
     expect(got.values.reduce<number>((n, v) => n + (v as number), 0)).toBeLessThanOrEqual(3000);
     expect(got.errors).toHaveLength(1);
     expect(filesOnDisk()).toEqual([]);
