@@ -21,6 +21,7 @@ import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
 import { fakeLocation } from '../src/platform/location/impl.fake';
 import { fakeMap } from '../src/platform/map/impl.fake';
 import { resetReplyReports } from '../src/services/reply_report';
+import { resetAppWide } from '../src/test_support/reset';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -44,6 +45,7 @@ beforeEach(() => {
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
   resetReplyReports();
+  resetAppWide();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

@@ -6,7 +6,7 @@ import { LocationEntity } from '../../entities/location_entity';
 import { fakeLocation } from '../../platform/location/impl.fake';
 import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
 import { LocationRepository } from '../../repositories/location_repository';
-import { FakeClock, flushMicrotasks, resetClock, setClock } from '../../utils/clock';
+import { FakeClock, flushMicrotasks, resetClock, setClock } from '../../platform/clock';
 import { LocationBloc } from './location_bloc';
 import {
   ExtractGPSEvent,

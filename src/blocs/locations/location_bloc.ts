@@ -9,9 +9,9 @@ import {
 } from '../../platform/location';
 import { LocationRepository } from '../../repositories/location_repository';
 import { LocationService } from '../../services/location_service';
-import { clock } from '../../utils/clock';
+import { clock } from '../../platform/clock';
 import { reportError } from '../../utils/crash_report';
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import {
   ExtractGPSEvent,
   LoadingLocationRouterEvent,

@@ -1,4 +1,4 @@
-import type { Equatable } from '../bloc';
+import type { Equatable } from '../../core/bloc';
 import type { LocationEntity } from '../../entities/location_entity';
 import type { PhonePosition } from '../../platform/location';
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { dotenv } from '../../constants/env';
 import { fakeStreamPlayer } from '../../platform/stream_player/impl.fake';
 import { testAppContext } from '../../test_support/app_context';
-import { flushMicrotasks } from '../../utils/clock';
-import { initSingleton, initSystemSharedPreferences, Singleton } from '../../utils/util';
+import { flushMicrotasks } from '../../platform/clock';
+import { initSystemSharedPreferences } from '../../utils/util';
+import { initSingleton, Singleton } from '../../core/singleton';
 import { SdcardStructureService } from '../../services/sdcard_structure_service';
 import { LiveCamera, LiveCameraView } from './live_camera';
 

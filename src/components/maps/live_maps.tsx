@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc } from '../../blocs/hooks';
+import { useBloc } from '../../core/hooks';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
 import { LocationCancelEvent, LocationStartEvent } from '../../blocs/locations/location_event';
 import { LoadingLocationRouterState, LocationLoadSuccessState } from '../../blocs/locations/location_state';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
 import { MenuClose } from '../../../blocs/expandable_menu/expandable_menu_event';
-import { blocRegistry } from '../../../blocs/registry';
+import { blocRegistry } from '../../../core/registry';
 import { getSystemSharedPreferences, initSystemSharedPreferences } from '../../../utils/util';
 import {
   ExpandableMenu,

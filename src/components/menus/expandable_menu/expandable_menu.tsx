@@ -2,12 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
 import { MenuClose, MenuOpen } from '../../../blocs/expandable_menu/expandable_menu_event';
-import { useBloc, useBlocState } from '../../../blocs/hooks';
+import { useBloc, useBlocState } from '../../../core/hooks';
 import { Assets } from '../../../gen/assets';
 import { VectorPicture } from '../../../platform/svg';
-import { ThemeGradient } from '../../../theme_gradient';
-import { argb } from '../../../utils/color';
-import { isDarkThemeMode } from '../../../utils/util';
+import { ThemeGradient } from '../../../theme/theme_gradient';
+import { argb } from '../../../constants/color';
+import { currentTheme } from '../../../theme/current_theme';
 import { navigatorButtonShadow } from '../../buttons/black_circle_button';
 import { CircleButton } from '../../buttons/circle_button';
 import { Alignment, linearGradient } from '../../container/gradient_box';
@@ -49,7 +49,7 @@ export function openItemPlace(angle: number, distance: number): { right: number;
 
 function discXml(): string {
   const [inner, outer] = ThemeGradient.getModalBackgroundColor;
-  const border = argb(isDarkThemeMode() ? 0xff424750 : 0xfff1f1f1);
+  const border = argb(currentTheme().mode === 'dark' ? 0xff424750 : 0xfff1f1f1);
   const r = DISC / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${DISC}" height="${DISC}" viewBox="0 0 ${DISC} ${DISC}">` +
@@ -92,7 +92,7 @@ export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }:
 
   const disc = progress.interpolate({ inputRange: [0, 1], outputRange: [DISC_CLOSED, DISC_OPEN] });
   const places = expandingPlaces(items.length);
-  const dark = isDarkThemeMode();
+  const dark = currentTheme().mode === 'dark';
   const toggle = () => bloc.add(bloc.state.isOpen ? new MenuClose() : new MenuOpen());
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="expandable_menu">
