@@ -5,6 +5,7 @@ import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { GalleryScreen } from './screens/gallery/gallery';
+import { LiveScreen } from './screens/live_play/live_screen';
 import { LanguageScreen } from './screens/sample/language';
 import type { Memory } from './entities/memory_types';
 
@@ -127,6 +128,8 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
+  // Pushed with an empty LiveScreenArguments, which the page does not read.
+  [ROUTE.livePlay.value]: () => createElement(LiveScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });

@@ -9,6 +9,7 @@ type FakePlayer = {
   playing: boolean;
   disposed: boolean;
   firstFrames: number;
+  firstFrameAt: number[];
   videoAspectRatio: string | null;
   volume: number;
   mounted: boolean;
@@ -53,6 +54,7 @@ export function StreamPlayerView({
       playing: false,
       disposed: false,
       firstFrames: 0,
+      firstFrameAt: [],
       videoAspectRatio,
       volume,
       mounted: true,
@@ -61,6 +63,7 @@ export function StreamPlayerView({
         latest.current.onInitialized?.();
         m.playing = true;
         m.firstFrames += 1;
+        m.firstFrameAt.push(Date.now());
         latest.current.onFirstFrame?.();
         if (m.mounted) latest.current.redraw((n) => n + 1);
       },

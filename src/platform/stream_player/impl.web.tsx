@@ -6,6 +6,7 @@ type PlayerRecord = {
   url: string;
   actions: string[];
   firstFrames: number;
+  firstFrameAt: number[];
   videoAspectRatio: string | null;
   volume: number;
 };
@@ -39,7 +40,7 @@ export function StreamPlayerView({
   latest.current = { url, onInitialized, onFirstFrame, setShowPlaceholder };
   const record = useRef<PlayerRecord | null>(null);
   if (record.current === null) {
-    record.current = { url, actions: [], firstFrames: 0, videoAspectRatio, volume };
+    record.current = { url, actions: [], firstFrames: 0, firstFrameAt: [], videoAspectRatio, volume };
     players.push(record.current);
     if (players.length > 50) players.shift();
   }
@@ -57,6 +58,7 @@ export function StreamPlayerView({
         if (framed || !playing) return;
         framed = true;
         rec.firstFrames += 1;
+        rec.firstFrameAt.push(performance.now());
         latest.current.setShowPlaceholder(false);
         latest.current.onFirstFrame?.();
       },

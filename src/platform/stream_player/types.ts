@@ -39,6 +39,8 @@ export interface StreamTestControl {
     url: string;
     actions: readonly string[];
     firstFrames: number;
+    /** When each start's first frame was drawn (the page's clock, milliseconds). */
+    firstFrameAt: readonly number[];
     videoAspectRatio: string | null;
     volume: number;
   }>;

@@ -140,6 +140,7 @@ export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }:
         })}
       </Animated.View>
       <Animated.View
+        testID="expandable_menu_toggle"
         style={[
           styles.toggle,
           navigatorButtonShadow(),

@@ -1,0 +1,17 @@
+import { HeartBeatStartEvent } from '../../blocs/heartbeat/heartbeat_event';
+import { locationTestControl } from '../../platform/location';
+import { soundTestControl } from '../../platform/sound';
+import { streamTestControl } from '../../platform/stream_player';
+import { exposeForTests } from '../../core/test_hooks';
+
+type Exposable = new (...args: never[]) => unknown;
+
+// The browser tests read what the live view's stream and shutter did, drive
+// the phone's position and start the heartbeat as a connection does (only
+// when the test hooks are on).
+exposeForTests({
+  HeartBeatStartEvent,
+  liveStream: streamTestControl,
+  liveSound: soundTestControl,
+  phoneLocation: locationTestControl,
+} as unknown as Record<string, Exposable>);
