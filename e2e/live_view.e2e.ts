@@ -53,10 +53,10 @@ describe('the live view', () => {
     expect(commands(s, '2017')).toHaveLength(1);
     await s.page.waitForFunction(
       () =>
-        (window as unknown as { __dvr: { classes: { liveSound: { log: Array<{ action: string }> } } } }).__dvr.classes
+        (window as unknown as { __dvr: { classes: { liveSound: { log: { action: string }[] } } } }).__dvr.classes
           .liveSound.log.length >= 2,
     );
-    const log = await js<Array<{ action: string; at: number }>>(s.page, `window.__dvr.classes.liveSound.log`);
+    const log = await js<{ action: string; at: number }[]>(s.page, `window.__dvr.classes.liveSound.log`);
     expect(log.map((e) => e.action)).toEqual(['play', 'stop']);
     expect(log[1]!.at - log[0]!.at).toBeGreaterThanOrEqual(950);
     expect(await byTestId(s.page, 'live_notice').count()).toBe(0);

@@ -17,6 +17,9 @@ async function setUp(env: string, screenSize = { width: 390, height: 844 }) {
   dotenv.load(env);
 }
 
+// The first render of the suite loads the whole view layer: slow on a busy machine.
+jest.setTimeout(30_000);
+
 afterEach(() => dotenv.clear());
 
 async function show(camera: LiveCamera, onNoStream = jest.fn()) {

@@ -63,6 +63,31 @@ function pictureRect(
   return { width, height, left: (view.width - width) / 2, top: (view.height - height) / 2 };
 }
 
+/** What one state of the view keeps: its stream address, the turn it started in, and its player. */
+class LiveCameraSetup {
+  readonly url = envValue('STREAM_URL') ?? '';
+  readonly startedInLandscape = isLandscape(getContext());
+  private _player: StreamPlayerHandle | null = null;
+  private _ended = false;
+
+  /** Kept until the view ends (React lets go of refs before it ends the view). */
+  keepPlayer(handle: StreamPlayerHandle | null): void {
+    if (handle) this._player = handle;
+  }
+
+  /** The player, while the view shows one. */
+  controller(): StreamPlayerHandle | null {
+    return this.url === '' || this._ended ? null : this._player;
+  }
+
+  /** Stops looking for renderers and releases the player; play and pause do nothing afterwards. */
+  end(): void {
+    const c = this.controller();
+    this._ended = true;
+    if (c) void c.stopRendererScanning().then(() => c.dispose());
+  }
+}
+
 /** The view of a `LiveCamera`: on black, covering its space, the stream with a spinner until it comes. */
 export function LiveCameraView({ camera, onNoStream, onFirstFrame, testID = 'live_camera' }: Props) {
   useWindowDimensions();
@@ -70,51 +95,29 @@ export function LiveCameraView({ camera, onNoStream, onFirstFrame, testID = 'liv
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   const [videoAspectRatio, setVideoAspectRatio] = useState<string | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const setup = useRef<{
-    url: string;
-    landscape: boolean;
-    ended: boolean;
-    player: StreamPlayerHandle | null;
-  } | null>(null);
-  if (setup.current === null) {
-    setup.current = {
-      url: envValue('STREAM_URL') ?? '',
-      landscape: isLandscape(getContext()),
-      ended: false,
-      player: null,
-    };
-  }
-  // The handle is kept until the view ends (React lets go of refs before it ends the view).
-  const keepPlayer = (handle: StreamPlayerHandle | null) => {
-    if (handle) setup.current!.player = handle;
-  };
-  const { url } = setup.current;
-  const latest = useRef({ onNoStream });
-  latest.current = { onNoStream };
+  const [setup] = useState(() => new LiveCameraSetup());
+  const noStream = useRef(onNoStream);
+  useEffect(() => {
+    noStream.current = onNoStream;
+  });
 
   useEffect(() => {
-    const s = setup.current!;
-    const controller = () => (s.url === '' || s.ended ? null : s.player);
     camera.attachState({
       async play() {
-        await controller()?.play();
+        await setup.controller()?.play();
       },
       async pause() {
-        const c = controller();
+        const c = setup.controller();
         if (c && (await c.isPlaying())) await c.stop();
       },
     });
-    if (s.url === '') latest.current.onNoStream();
-    return () => {
-      const c = controller();
-      s.ended = true;
-      if (c) void c.stopRendererScanning().then(() => c.dispose());
-    };
-  }, [camera]);
+    if (setup.url === '') noStream.current();
+    return () => setup.end();
+  }, [camera, setup]);
 
   const onInitialized = () => {
     // The stream stays muted: the volume is 0 from the start and nothing raises it.
-    if (!setup.current!.landscape) return;
+    if (!setup.startedInLandscape) return;
     const { width, height } = getContext().screenSize;
     setVideoAspectRatio(`${Math.trunc(width)}:${Math.trunc(height)}`);
     setAspectRatio(width / height);
@@ -128,10 +131,10 @@ export function LiveCameraView({ camera, onNoStream, onFirstFrame, testID = 'liv
   const rect = size ? pictureRect(size, screen, aspectRatio) : null;
   return (
     <View style={styles.black} onLayout={onLayout} testID={testID}>
-      {url !== '' ? (
+      {setup.url !== '' ? (
         <StreamPlayerView
-          ref={keepPlayer}
-          url={url}
+          ref={(handle) => setup.keepPlayer(handle)}
+          url={setup.url}
           volume={0}
           videoAspectRatio={videoAspectRatio}
           placeholder={<CircularProgress size={36} />}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../core/hooks';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
@@ -49,12 +49,30 @@ class LiveMapViewState {
   polylineCounter = 1;
   routeEnd: MapPoint = { latitude: NO_POSITION, longitude: NO_POSITION };
   readonly mapController: Deferred<MapController> = deferred<MapController>();
-  ended = false;
+  private _ended = false;
+  private _redraw: (() => void) | null = null;
 
-  constructor(
-    readonly rebuild: () => void,
-    readonly geolocator: LocationClient,
-  ) {}
+  constructor(readonly geolocator: LocationClient) {}
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** The view is shown: `redraw` draws it again. */
+  attach(redraw: () => void): void {
+    this._ended = false;
+    this._redraw = redraw;
+  }
+
+  /** The view has ended: nothing is drawn or moved any more. */
+  detach(): void {
+    this._ended = true;
+    this._redraw = null;
+  }
+
+  rebuild(): void {
+    if (!this._ended) this._redraw?.();
+  }
 
   /** Sets the shown position, with its one marker; does not rebuild. */
   initCameraPosition(latitude: number, longitude: number): void {
@@ -142,16 +160,10 @@ type Props = {
 export function LiveMapView({ showMyLocation }: Props) {
   const bloc = useBloc(LocationBloc);
   const [, setBuilds] = useState(0);
-  const model = useRef<LiveMapViewState | null>(null);
-  if (model.current === null) {
-    model.current = new LiveMapViewState(() => {
-      if (!model.current?.ended) setBuilds((n) => n + 1);
-    }, locationClient);
-  }
-  const m = model.current;
+  const [m] = useState(() => new LiveMapViewState(locationClient));
 
   useEffect(() => {
-    m.ended = false;
+    m.attach(() => setBuilds((n) => n + 1));
     const off = bloc.subscribe((state) => {
       if (state instanceof LocationLoadSuccessState) {
         void m.onPosition(state.locationData?.latitude ?? null, state.locationData?.longitude ?? null);
@@ -163,7 +175,7 @@ export function LiveMapView({ showMyLocation }: Props) {
     bloc.add(new LocationStartEvent());
     void m.getCurrentPosition();
     return () => {
-      m.ended = true;
+      m.detach();
       bloc.add(new LocationCancelEvent());
       off();
     };

@@ -1,15 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { MapCamera, MapViewProps } from './types';
 
-type FakeMap = {
-  props: MapViewProps;
+/** One map shown in a test: what it was given and what was asked of it. */
+class FakeMap {
   /** Every camera move asked of the map, in order. */
-  moves: MapCamera[];
-  mounted: boolean;
+  readonly moves: MapCamera[] = [];
+  mounted = true;
+  private _created = false;
+
+  constructor(public props: MapViewProps) {}
+
+  receive(props: MapViewProps): void {
+    this.props = props;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
   /** The map has been created: hands its controller to the owner. */
-  create(): void;
-};
+  create(): void {
+    if (this._created) return;
+    this._created = true;
+    this.props.onMapCreated?.({
+      animateCamera: async (camera) => {
+        this.moves.push(camera);
+      },
+    });
+  }
+}
 
 const maps: FakeMap[] = [];
 
@@ -30,33 +50,17 @@ export const fakeMap = {
 };
 
 export function MapView(props: MapViewProps) {
-  const model = useRef<FakeMap | null>(null);
-  if (model.current === null) {
-    let created = false;
-    const m: FakeMap = {
-      props,
-      moves: [],
-      mounted: true,
-      create() {
-        if (created) return;
-        created = true;
-        m.props.onMapCreated?.({
-          async animateCamera(camera) {
-            m.moves.push(camera);
-          },
-        });
-      },
-    };
-    maps.push(m);
-    model.current = m;
-  }
-  const m = model.current;
-  m.props = props;
+  const [m] = useState(() => {
+    const made = new FakeMap(props);
+    maps.push(made);
+    return made;
+  });
+  useEffect(() => {
+    m.receive(props);
+  });
   useEffect(() => {
     if (fakeMap.autoCreate) m.create();
-    return () => {
-      m.mounted = false;
-    };
+    return () => m.unmount();
   }, [m]);
   return <View testID={props.testID} style={props.style} />;
 }

@@ -1,25 +1,79 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import type { StreamPlayerHandle, StreamPlayerProps, StreamTestControl } from './types';
 
-type FakePlayer = {
-  url: string;
+/** One player shown in a test: nothing plays until the test says the stream answered. */
+class FakePlayer implements StreamPlayerHandle {
   /** Every call, in order. */
-  actions: string[];
-  playing: boolean;
-  disposed: boolean;
-  firstFrames: number;
-  firstFrameAt: number[];
-  videoAspectRatio: string | null;
-  volume: number;
-  mounted: boolean;
+  readonly actions: string[] = [];
+  playing = false;
+  disposed = false;
+  firstFrames = 0;
+  readonly firstFrameAt: number[] = [];
+  mounted = true;
+  callbacks: Pick<StreamPlayerProps, 'onInitialized' | 'onFirstFrame'> = {};
+  redraw: () => void = () => {};
+
+  constructor(
+    readonly url: string,
+    public videoAspectRatio: string | null,
+    public volume: number,
+  ) {}
+
+  receive(props: Pick<StreamPlayerProps, 'videoAspectRatio' | 'volume' | 'onInitialized' | 'onFirstFrame'>): void {
+    this.videoAspectRatio = props.videoAspectRatio;
+    this.volume = props.volume;
+    this.callbacks = { onInitialized: props.onInitialized, onFirstFrame: props.onFirstFrame };
+  }
+
+  attach(redraw: () => void): void {
+    this.redraw = redraw;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
   /** The stream answers: the player is ready and draws its first frame. */
-  connect(): void;
-};
+  connect(): void {
+    if (this.disposed) return;
+    this.callbacks.onInitialized?.();
+    this.playing = true;
+    this.firstFrames += 1;
+    this.firstFrameAt.push(Date.now());
+    this.callbacks.onFirstFrame?.();
+    if (this.mounted) this.redraw();
+  }
+
+  async play(): Promise<void> {
+    this.actions.push('play');
+    if (!this.disposed && this.firstFrames > 0) this.playing = true;
+  }
+
+  async stop(): Promise<void> {
+    this.actions.push('stop');
+    this.playing = false;
+  }
+
+  async isPlaying(): Promise<boolean> {
+    this.actions.push('isPlaying');
+    return this.playing;
+  }
+
+  async stopRendererScanning(): Promise<void> {
+    this.actions.push('stopRendererScanning');
+  }
+
+  async dispose(): Promise<void> {
+    this.actions.push('dispose');
+    this.playing = false;
+    this.disposed = true;
+  }
+}
 
 const players: FakePlayer[] = [];
 
-/** The Node tests' player: nothing plays until a test says the stream answered. */
+/** The Node tests' players. */
 export const fakeStreamPlayer = {
   get players(): readonly FakePlayer[] {
     return players;
@@ -43,68 +97,20 @@ export function StreamPlayerView({
   style,
   testID,
 }: StreamPlayerProps) {
-  const [, redraw] = useState(0);
-  const latest = useRef({ onInitialized, onFirstFrame, redraw });
-  latest.current = { onInitialized, onFirstFrame, redraw };
-  const model = useRef<FakePlayer | null>(null);
-  if (model.current === null) {
-    const m: FakePlayer = {
-      url,
-      actions: [],
-      playing: false,
-      disposed: false,
-      firstFrames: 0,
-      firstFrameAt: [],
-      videoAspectRatio,
-      volume,
-      mounted: true,
-      connect() {
-        if (m.disposed) return;
-        latest.current.onInitialized?.();
-        m.playing = true;
-        m.firstFrames += 1;
-        m.firstFrameAt.push(Date.now());
-        latest.current.onFirstFrame?.();
-        if (m.mounted) latest.current.redraw((n) => n + 1);
-      },
-    };
-    players.push(m);
-    model.current = m;
-  }
-  const m = model.current;
-  m.videoAspectRatio = videoAspectRatio;
-  m.volume = volume;
-
-  const handle = useRef<StreamPlayerHandle>({
-    async play() {
-      m.actions.push('play');
-      if (!m.disposed && m.firstFrames > 0) m.playing = true;
-    },
-    async stop() {
-      m.actions.push('stop');
-      m.playing = false;
-    },
-    async isPlaying() {
-      m.actions.push('isPlaying');
-      return m.playing;
-    },
-    async stopRendererScanning() {
-      m.actions.push('stopRendererScanning');
-    },
-    async dispose() {
-      m.actions.push('dispose');
-      m.playing = false;
-      m.disposed = true;
-    },
+  const [, setDraws] = useState(0);
+  const [m] = useState(() => {
+    const made = new FakePlayer(url, videoAspectRatio, volume);
+    players.push(made);
+    return made;
   });
-  useImperativeHandle(ref, () => handle.current, []);
-  useEffect(
-    () => () => {
-      m.mounted = false;
-    },
-    [m],
-  );
-
+  useEffect(() => {
+    m.receive({ videoAspectRatio, volume, onInitialized, onFirstFrame });
+  });
+  useEffect(() => {
+    m.attach(() => setDraws((n) => n + 1));
+    return () => m.unmount();
+  }, [m]);
+  useImperativeHandle(ref, () => m, [m]);
   return (
     <View style={style} testID={testID}>
       {m.firstFrames === 0 ? placeholder : null}

@@ -35,7 +35,7 @@ export type StreamPlayerProps = {
 /** What the browser build lets the tests read (none on the phone). */
 export interface StreamTestControl {
   /** Every player made, in order, with what was asked of it. */
-  readonly players: ReadonlyArray<{
+  readonly players: readonly {
     url: string;
     actions: readonly string[];
     firstFrames: number;
@@ -43,5 +43,5 @@ export interface StreamTestControl {
     firstFrameAt: readonly number[];
     videoAspectRatio: string | null;
     volume: number;
-  }>;
+  }[];
 }

@@ -168,9 +168,7 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const route = useContext(NavigationRouteContext);
-  const state = useRef<LiveScreenState | null>(null);
-  if (state.current === null) state.current = new LiveScreenState(createBloc(), () => getContext().read(HeartBeatBloc));
-  const s = state.current;
+  const [s] = useState(() => new LiveScreenState(createBloc(), () => getContext().read(HeartBeatBloc)));
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<TimerHandle | null>(null);
 
@@ -401,26 +399,23 @@ function PlacedView({
   children: ReactElement;
 }) {
   const target = landscapePlace(place, selected, screen);
-  const anim = useRef({
+  const [anim] = useState(() => ({
     top: new Animated.Value(target.top),
     right: new Animated.Value(target.right),
     width: new Animated.Value(target.width),
     height: new Animated.Value(target.height),
-  }).current;
+  }));
+  const { top, right, width, height } = target;
   useEffect(() => {
+    const to = { top, right, width, height };
     const run = Animated.parallel(
-      (Object.keys(anim) as Array<keyof typeof anim>).map((k) =>
-        Animated.timing(anim[k], {
-          toValue: target[k],
-          duration: SWAP_MS,
-          easing: fastOutSlowIn,
-          useNativeDriver: false,
-        }),
+      (Object.keys(anim) as (keyof typeof anim)[]).map((k) =>
+        Animated.timing(anim[k], { toValue: to[k], duration: SWAP_MS, easing: fastOutSlowIn, useNativeDriver: false }),
       ),
     );
     run.start();
     return () => run.stop();
-  }, [anim, target.top, target.right, target.width, target.height]);
+  }, [anim, top, right, width, height]);
   const padding =
     place === 0
       ? {}

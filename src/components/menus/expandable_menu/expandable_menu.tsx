@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
 import { MenuClose, MenuOpen } from '../../../blocs/expandable_menu/expandable_menu_event';
@@ -33,7 +33,7 @@ export const TOGGLE_OPEN_PLACE = {
 };
 
 /** Angle (degrees) and distance (pixels) of each of `n` items on the quarter arc. */
-export function expandingPlaces(n: number): Array<{ angle: number; distance: number }> {
+export function expandingPlaces(n: number): { angle: number; distance: number }[] {
   const step = n > 1 ? 90 / (n - 1) : 0;
   return Array.from({ length: n }, (_, i) => {
     const inner = i > 0 && i < n - 1;
@@ -79,7 +79,7 @@ type Props = {
 export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }: Props) {
   const bloc = useBloc(ExpandableMenuBloc);
   const { isOpen } = useBlocState(bloc);
-  const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,

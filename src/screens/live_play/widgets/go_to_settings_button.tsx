@@ -7,7 +7,7 @@ import { LiveViewBloc } from '../../../blocs/live_view/live_view_bloc';
 import { EnterSettingsEvent } from '../../../blocs/live_view/live_view_event';
 import { reloadSettings } from './settings_reload';
 import { Assets } from '../../../gen/assets';
-import { ROUTE } from '../../../routes';
+import { ROUTE } from '../../route_names';
 import { getContext } from '../../../core/singleton';
 import { AccessButtonLook } from './access_button_look';
 import type { FlowGuard } from './flow_guard';
