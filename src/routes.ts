@@ -6,7 +6,7 @@ import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
-import type { Memory } from './services/memory_types';
+import type { Memory } from './entities/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {
