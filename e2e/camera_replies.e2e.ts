@@ -12,9 +12,9 @@ afterAll(() => closeBrowser());
 // functions into helpers the page does not have.
 /** Waits until the SD-card structure has loaded (files are typed by it), then reads the camera. */
 const READ_CAMERA = `(async () => {
-  const { SetupServices, FileEntity } = window.__dvr.classes;
+  const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
   const probe = new FileEntity('A:\\\\VIDEO\\\\x.MP4', 'x.MP4', {});
-  for (let i = 0; i < 100 && !(() => { try { probe.getTypeFileByPath(); return true; } catch { return false; } })(); i++)
+  for (let i = 0; i < 100 && !(() => { try { probe.getTypeFileByPath(runStructure); return true; } catch { return false; } })(); i++)
     await new Promise((r) => setTimeout(r, 50));
   const setup = new SetupServices();
   const files = (await setup.getFileList()).map((f) => f.filePath);
