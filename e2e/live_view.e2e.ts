@@ -163,3 +163,34 @@ describe('the live view: looks', () => {
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_${theme}_${lang}.png`) });
   });
 });
+
+describe('the live view on iOS: the phone on a map', () => {
+  it('the map appears with the first position, its marker follows the phone', async () => {
+    s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
+    await openLiveView(s);
+    await streamShown(s.page);
+    expect(await byTestId(s.page, 'live_map').count()).toBe(0);
+    await s.page.waitForFunction(() => {
+      const c = (window as unknown as { __dvr: { classes: { phoneLocation: { activeStreams: number } } } }).__dvr
+        .classes.phoneLocation;
+      return c.activeStreams === 1;
+    });
+    await js(s.page, `window.__dvr.classes.phoneLocation.pushPosition({ latitude: 13.7563, longitude: 100.5018 })`);
+    const marker = byTestId(s.page, 'map_marker_sourcePin');
+    await marker.waitFor({ state: 'attached' });
+    expect(await marker.getAttribute('data-position')).toBe('13.7563,100.5018');
+    const box = await byTestId(s.page, 'live_map').boundingBox();
+    expect(box!.height).toBeGreaterThan(100);
+    await js(s.page, `window.__dvr.classes.phoneLocation.pushPosition({ latitude: 13.76, longitude: 100.51 })`);
+    await s.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="map_marker_sourcePin"]')?.getAttribute('data-position') ===
+        '13.76,100.51',
+    );
+    // only loopback was asked: the stand-in fetches no map tiles
+    await s.page.screenshot({ path: join(ARTIFACTS, 'live_view_portrait_ios_map.png') });
+    await js(s.page, `window.__dvr.navigator.pop()`);
+    await byTestId(s.page, 'live_screen').waitFor({ state: 'detached' });
+    expect(await js(s.page, `window.__dvr.classes.phoneLocation.activeStreams`)).toBe(0);
+  });
+});

@@ -129,6 +129,7 @@ describe('mapPoint', () => {
     [-100, 190, -90, -170],
     [10, -190, 10, 170],
     [10, 180, 10, -180],
+    [13.76, 100.51, 13.76, 100.51],
   ])('(%d, %d) reads as (%d, %d)', (lat, lng, elat, elng) => {
     expect(mapPoint(lat, lng)).toEqual({ latitude: elat, longitude: elng });
   });

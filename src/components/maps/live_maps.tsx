@@ -26,7 +26,8 @@ export const ROUTE_COLOR = '#F44336';
 /** A map coordinate: latitude kept within -90..90, longitude wrapped into -180..180. */
 export function mapPoint(latitude: number, longitude: number): MapPoint {
   const lat = Math.max(-90, Math.min(90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside, so a longitude in range keeps its exact value.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
