@@ -1,6 +1,7 @@
 import {
   gpsFixtureCardFile,
   gpsFixturePoints,
+  gpsFixtureRecordOffsets,
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_NAME,
 } from '../../tools/fake-camera/gps_fixture';
@@ -231,6 +232,12 @@ describe('MemoryService.downloadFile', () => {
     afterThis(() => spy.mockRestore());
     const got = await collect(await service().downloadFile(cardEntity(fx.camera, GPS_FIXTURE_CAMERA_PATH)));
     expect(got.errors).toEqual([]);
+    // records that lie across the borders of the pieces the app was given
+    const borders: number[] = [];
+    let at = 0;
+    for (const v of got.values) if (typeof v === 'number') borders.push((at += v));
+    const cut = gpsFixtureRecordOffsets().filter((o) => borders.some((b) => b > o && b < o + 108));
+    expect(cut.length).toBeGreaterThan(10);
 
     const points = await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(GPS_FIXTURE_NAME);
     const expected = gpsFixturePoints();
