@@ -56,14 +56,33 @@ export function videoInfo(page: Page): Promise<VideoInfo> {
   );
 }
 
-/** Waits until the player shows a frame of a source ending in `name`, at `atLeast` seconds or later. */
+/**
+ * Waits until the player shows a frame of a source ending in `name` (or, for
+ * "blob:", of a file of the phone), at `atLeast` seconds or later.
+ */
 export async function waitForFrame(page: Page, name: string, atLeast = 0): Promise<VideoInfo> {
   await page.waitForFunction(
     `(() => { const v = document.querySelector('[data-testid="front-video-player_video"]');
-      return !!v && (v.currentSrc || v.src).endsWith(${JSON.stringify(name)}) && v.readyState >= 2 && !v.seeking
+      const src = v ? v.currentSrc || v.src : '';
+      return !!v && (${JSON.stringify(name)} === 'blob:' ? src.startsWith('blob:') : src.endsWith(${JSON.stringify(name)})) && v.readyState >= 2 && !v.seeking
         && v.currentTime >= ${atLeast}; })()`,
     undefined,
     { timeout: 15_000 },
   );
   return videoInfo(page);
+}
+
+/** Switches the app to the theme and the language (as the settings do). */
+export async function setLook(page: Page, theme: 'dark' | 'light', language: 'en' | 'th'): Promise<void> {
+  await js(
+    page,
+    `(async () => {
+      const d = window.__dvr;
+      const bloc = d.bloc('LanguageBloc');
+      if (bloc.state.themeMode !== ${JSON.stringify(theme)}) bloc.add(new d.classes.ThemeModeChangedEvent());
+      if (bloc.state.locale.languageCode !== ${JSON.stringify(language)}) bloc.add(new d.classes.LanguageChangedEvent(new d.classes.Locale(${JSON.stringify(language)})));
+      for (let i = 0; i < 100 && (bloc.state.themeMode !== ${JSON.stringify(theme)} || bloc.state.locale.languageCode !== ${JSON.stringify(language)}); i++) await new Promise((r) => setTimeout(r, 20));
+    })()`,
+  );
+  await page.waitForTimeout(200);
 }

@@ -1,8 +1,11 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import BaseWheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { atMinute, clampMinute, minuteOfDay, minuteOfWheels, wheelsOf } from './time_of_day';
 import type { WheelTimePickerProps } from './types';
+
+// The list form that scrolls to its value when it is first drawn, on the web too.
+const WheelPicker = withVirtualized(BaseWheelPicker);
 
 const HOURS = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 const MINUTES = Array.from({ length: 60 }, (_, i) => ({ value: i, label: String(i).padStart(2, '0') }));

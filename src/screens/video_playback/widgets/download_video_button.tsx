@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useBloc, useBlocState } from '../../../blocs/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../blocs/hooks';
 import { DownloadBloc } from '../../../blocs/download/download_bloc';
 import { StartDownload } from '../../../blocs/download/download_event';
 import { DownloadCompleteState } from '../../../blocs/download/download_state';
@@ -72,13 +72,13 @@ export function DownloadVideosButton({
     };
   }, [check]);
 
-  // one file of a batch arrived: look again at what is still missing
-  useEffect(() => {
-    if (dState instanceof DownloadCompleteState) {
+  // one file of a batch arrived (every such state, even one drawn over at once): look again
+  useBlocListener(downloads, (state) => {
+    if (state instanceof DownloadCompleteState) {
       setTarget({ files: [], hasFrontVideo: false, hasRearVideo: false });
       check();
     }
-  }, [dState, check]);
+  });
 
   if (target.files.length === 0 || dState instanceof DownloadCompleteState) {
     return <View style={{ width: 0, height: 0 }} />;

@@ -103,7 +103,9 @@ function ChoiceBody({
       }
       actions={[
         GradientButton.transparent(
-          <Text style={getTextStyle(14, { fontWeight: LocalFontWeight.semiBold })}>{getLocalizations('cancel')}</Text>,
+          <Text style={getTextStyle(14, { color: colorScheme().surface, fontWeight: LocalFontWeight.semiBold })}>
+            {getLocalizations('cancel')}
+          </Text>,
           texts.cancelKey,
           () => handle.close(DIALOG_RESULT),
         ),
