@@ -14,6 +14,8 @@ import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+import { fakeRinger } from '../src/platform/ringer/impl.fake';
+import { fakeWifi } from '../src/platform/wifi/impl.fake';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -28,6 +30,8 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();
+  fakeRinger.reset();
+  fakeWifi.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
 });

@@ -1,7 +1,13 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
+import { useBloc } from './blocs/hooks';
+import { NetworkBloc } from './blocs/network/network_bloc';
+import { ScanRecentNetwork } from './blocs/network/network_event';
 import { registerRootProviders } from './blocs/root_providers';
+import { AlertsProvider } from './components/alerts/alerts_provider';
+import { deviceInfo } from './platform/device';
+import { installAppAlerts } from './utils/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
@@ -30,9 +36,11 @@ import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortra
  * drawn again for every state of the language container (`AppRoot`).
  */
 export function MyApp() {
-  // NetworkBloc goes here when it lands: look it up (that first lookup creates
-  // it) and, on every platform but Android, add ScanRecentNetwork once per
-  // build of MyApp itself, never on the language and theme redraws of AppRoot.
+  // Once per build of MyApp itself, never on the language and theme redraws of AppRoot.
+  const network = useBloc(NetworkBloc);
+  useEffect(() => {
+    if (deviceInfo.os() !== 'android') network.add(new ScanRecentNetwork());
+  });
   return <AppRoot />;
 }
 
@@ -64,6 +72,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();
   startLifecycleFeed();
