@@ -16,6 +16,7 @@ import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
 import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { resetReplyReports } from '../src/services/reply_report';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -34,6 +35,7 @@ beforeEach(() => {
   fakeWifi.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetReplyReports();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

@@ -179,6 +179,18 @@ describe('HttpService.downloadFile', () => {
       (e) => expect(e).toBeInstanceOf(TypeError),
       { sent: false, reported: true },
     ],
+    ...[
+      ['a ".." segment', 'A:\\VIDEO\\LOCK\\..\\..\\IMAGE\\20240520083115_006F.JPG'],
+      ['a "." segment', 'A:\\VIDEO\\.\\20240520083000_001F.MP4'],
+      ['an empty segment', 'A:\\VIDEO\\\\20240520083000_001F.MP4'],
+      ['a ".." segment with "/"', 'A:/VIDEO/../20240520083000_001F.MP4'],
+    ].map(([name, path]): Case => [
+      `a camera path with ${name}`,
+      () => undefined,
+      (f) => (f.filePath = path as string),
+      (e) => expect(e).toEqual(expect.objectContaining({ name: 'UnsafeCameraPathError', path })),
+      { sent: false, reported: true },
+    ]),
   ])('ends with one error for %s, leaving no file', async (_n, arrange, change, check, { sent, reported }) => {
     const file = cardEntity(fx.camera, FRONT);
     change(file);

@@ -2,6 +2,7 @@ import type { FileEntity } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
+import { cameraPathFault } from '../utils/camera_path';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
@@ -47,6 +48,22 @@ export class NotOnCameraError extends TypeError {
     super(`Not a URL on the camera: ${url}`);
     this.name = 'NotOnCameraError';
   }
+}
+
+/** A camera path that a URL would turn into another one (an empty, "." or ".." segment). */
+export class UnsafeCameraPathError extends TypeError {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`The camera path ${JSON.stringify(path)} has ${reason}, so it is not asked for`);
+    this.name = 'UnsafeCameraPathError';
+  }
+}
+
+function checkCameraPath(path: string): void {
+  const fault = cameraPathFault(path);
+  if (fault !== null) throw new UnsafeCameraPathError(path, fault);
 }
 
 function checkOnCamera(url: string, baseUrl: string): void {
@@ -102,6 +119,7 @@ export async function downloadToMediaFolder(
   try {
     if (type === null) throw new MissingFileTypeError(file.name);
     mediaRoot();
+    checkCameraPath(file.filePath);
     url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
     checkOnCamera(url, baseUrl);
   } catch (e) {
