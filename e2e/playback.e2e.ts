@@ -67,7 +67,7 @@ describe('the playback page', () => {
       `(() => {
         const d = window.__dvr;
         const v = d.bloc('MemoryBloc').state.videos.find((f) => f.name === '20240520083000_001F.MP4');
-        void d.navigator.pushNamed('/video-playback', new d.classes.VideoPlayBackArguments(new d.classes.SearchResult(null, v), true));
+        void d.classes.PlaybackPage.open(new d.classes.VideoPlayBackArguments(new d.classes.SearchResult(null, v), true));
       })()`,
     );
     await waitForFrame(s.page, 'blob:', 1);

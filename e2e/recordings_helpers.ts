@@ -39,7 +39,7 @@ export async function openPlaybackAt(
       const d = window.__dvr;
       const r = await new d.classes.SearchService(${JSON.stringify(memory)}).searchVideosByTime(new Date(${moment.join(',')}));
       if (!r) throw new Error('nothing found');
-      void d.navigator.pushNamed('/video-playback', new d.classes.VideoPlayBackArguments(r, true));
+      void d.classes.PlaybackPage.open(new d.classes.VideoPlayBackArguments(r, true));
     })()`,
   );
   await byTestId(page, 'playback_page').waitFor({ state: 'visible' });

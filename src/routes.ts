@@ -133,10 +133,30 @@ export function argumentOf<T>(args: unknown, type: abstract new (...a: never[]) 
   return args;
 }
 
+/**
+ * Opens the playback page (pushed with its builder: the page has no entry in
+ * the route table). Settles when the page is closed.
+ */
+export function openVideoPlayBack(args: VideoPlayBackArguments): Promise<unknown> {
+  return navigator.pushPage(() =>
+    createElement(VideoPlayBackScreen, {
+      searchResult: args.searchResult,
+      isFront: args.isFront,
+      buttons: playbackButtons,
+    }),
+  );
+}
+
 /** What the browser tests reach of the recordings' pages. */
 class SharedFilesRecord {
   static get last(): string[] | null {
     return fileShare.lastOffer();
+  }
+}
+
+class PlaybackPage {
+  static open(args: VideoPlayBackArguments): Promise<unknown> {
+    return openVideoPlayBack(args);
   }
 }
 exposeForTests({
@@ -147,6 +167,7 @@ exposeForTests({
   SearchResult,
   SearchService,
   SharedFilesRecord,
+  PlaybackPage,
 });
 
 // ---- route table ----------------------------------------------------------
@@ -165,20 +186,11 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.search.value]: (args) =>
     createElement(SearchScreen, {
       memory: argumentOf(args, SearchScreenArguments, ROUTE.search.value).memory,
-      openPlayback: (result) =>
-        void navigator.pushNamed(ROUTE.videoPlayBack.value, new VideoPlayBackArguments(result, true)),
+      openPlayback: (result) => void openVideoPlayBack(new VideoPlayBackArguments(result, true)),
       openGallery: (items, memory) => {
         const a = new GalleryArguments(items, memory);
         a.initialIndex = 0;
         void navigator.pushNamed(ROUTE.gallery.value, a);
       },
     }),
-  [ROUTE.videoPlayBack.value]: (args) => {
-    const a = argumentOf(args, VideoPlayBackArguments, ROUTE.videoPlayBack.value);
-    return createElement(VideoPlayBackScreen, {
-      searchResult: a.searchResult,
-      isFront: a.isFront,
-      buttons: playbackButtons,
-    });
-  },
 };

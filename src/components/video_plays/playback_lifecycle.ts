@@ -22,10 +22,12 @@ const links: PlaybackLinks = {
     if (blocRegistry.isRegistered(DownloadBloc)) blocRegistry.get(DownloadBloc).add(new CancelDownloadEvent());
   },
   pauseHeartbeat: () => {
-    if (blocRegistry.isRegistered(HeartBeatBloc)) blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent());
+    if (blocRegistry.isRegistered(HeartBeatBloc))
+      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent());
   },
   resumeHeartbeat: () => {
-    if (blocRegistry.isRegistered(HeartBeatBloc)) blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+    if (blocRegistry.isRegistered(HeartBeatBloc))
+      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
   },
 };
 

@@ -9,7 +9,7 @@ import { ZoomGallery, type GalleryPage, type ScaleLimits } from '../../platform/
 import { Memory } from '../../services/memory_types';
 import { useAppLook } from '../../utils/app_look';
 import { getTextStyle } from '../../utils/dvr_text_style';
-import { rotateScreenToPortrait } from '../../utils/util';
+import { isDarkThemeMode, rotateScreenToPortrait } from '../../utils/util';
 
 type Props = {
   items: GalleryItem[];
@@ -34,7 +34,7 @@ export function galleryScales(_index: number, fit: number, fill: number): ScaleL
  * may be viewed turned while the page is open.
  */
 export function GalleryScreen({ items, memory, initialIndex, downloadButton }: Props) {
-  const { localizations } = useAppLook();
+  const { localizations, theme } = useAppLook();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [pages, setPages] = useState<GalleryPage[] | null>(null);
   const memoryInput = memory;
@@ -72,6 +72,8 @@ export function GalleryScreen({ items, memory, initialIndex, downloadButton }: P
     };
   }, [items, memoryInput]);
 
+  // white on the dark background; on the light one, the theme's text colour, to stay readable
+  const counterColour = isDarkThemeMode() ? '#ffffff' : theme.colorScheme.primary;
   const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
   const item = items[currentIndex];
 
@@ -87,7 +89,7 @@ export function GalleryScreen({ items, memory, initialIndex, downloadButton }: P
             testID="gallery"
           />
         ) : null}
-        <Text style={[getTextStyle(17, { color: '#ffffff' }), styles.counter]} testID="gallery_counter">
+        <Text style={[getTextStyle(17, { color: counterColour }), styles.counter]} testID="gallery_counter">
           {localizations.translate('imageOf', {
             '{{currentIndex}}': String(currentIndex + 1),
             '{{items}}': String(items.length),

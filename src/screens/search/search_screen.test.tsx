@@ -7,16 +7,17 @@ import { FileEntity } from '../../entities/file_entity';
 import { FileType } from '../../entities/file_type';
 import { fakeCalendar } from '../../platform/calendar/impl.fake';
 import { ROUTE, routes, SearchScreenArguments } from '../../routes';
-import { Memory } from '../../services/memory_types';
+import { InputSource, Memory } from '../../services/memory_types';
 import { setMemoryFileListProvider } from '../../services/search_service';
 import { mountKit, stackNames } from '../../test_support/kit';
 import { installSdcardStructure } from '../../test_support/sdcard_structure';
 import { FakeClock, resetClock, setClock } from '../../utils/clock';
-import { navigator } from '../../utils/navigator';
+import { navigator, PAGE_ROUTE } from '../../utils/navigator';
 
 const video = new FileEntity('A:\\VIDEO\\20240520083100_002F.MP4', '20240520083100_002F.MP4', {
   fileType: FileType.frontVideo,
   time: '2024/05/20 08:32:00',
+  inputSource: InputSource.sdCard,
 });
 
 const args = new SearchScreenArguments(Memory.cameraSdcard);
@@ -25,7 +26,6 @@ async function open(files: () => FileEntity[]) {
   await mountKit({
     pages: {
       [ROUTE.search.value]: () => routes[ROUTE.search.value]!(args),
-      [ROUTE.videoPlayBack.value]: () => <></>,
     },
   });
   registerRootProviders(blocRegistry);
@@ -55,7 +55,8 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('time_from_time')).toHaveTextContent('8:31 AM');
     await press('search_button');
     await act(async () => {});
-    expect(stackNames()).toEqual(['/', ROUTE.search.value, ROUTE.videoPlayBack.value]);
+    expect(stackNames()).toEqual(['/', ROUTE.search.value, PAGE_ROUTE]);
+    expect(screen.getByTestId('playback_page')).toBeTruthy();
     expect(DialogLoader.isShowing).toBe(false);
   });
 

@@ -6,13 +6,12 @@ import { FileEntity } from '../../entities/file_entity';
 import { FileType } from '../../entities/file_type';
 import { fakeOrientation } from '../../platform/orientation/impl.fake';
 import { fakePlayers } from '../../platform/video_player/impl.fake';
-import { ROUTE, routes, VideoPlayBackArguments } from '../../routes';
+import { openVideoPlayBack, VideoPlayBackArguments } from '../../routes';
 import { InputSource } from '../../services/memory_types';
 import { SearchResult } from '../../services/search_service';
 import { mountKit, stackNames } from '../../test_support/kit';
 import { installSdcardStructure } from '../../test_support/sdcard_structure';
 import { FakeClock, resetClock, setClock } from '../../utils/clock';
-import { navigator } from '../../utils/navigator';
 import { dotenv } from '../../constants/env';
 import * as tracks from './track_source';
 
@@ -32,14 +31,11 @@ const player = () => fakePlayers[fakePlayers.length - 1]!;
 
 async function open(result: SearchResult, isFront = true, screenSize = { width: 390, height: 640 }) {
   const args = new VideoPlayBackArguments(result, isFront);
-  await mountKit({
-    screenSize,
-    pages: { [ROUTE.videoPlayBack.value]: () => routes[ROUTE.videoPlayBack.value]!(args) },
-  });
+  await mountKit({ screenSize });
   registerRootProviders(blocRegistry);
   await installSdcardStructure();
   await act(async () => {
-    void navigator.pushNamed(ROUTE.videoPlayBack.value, args);
+    void openVideoPlayBack(args);
   });
   await act(async () => {});
 }
