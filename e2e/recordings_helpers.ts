@@ -14,7 +14,7 @@ export async function listStore(page: Page, memory: 'cameraSdcard' | 'deviceStor
       const d = window.__dvr;
       // the SD-card structure loads at start-up; file types are known once it is there
       const probe = new d.classes.FileEntity('A:\\\\VIDEO\\\\x.MP4', 'x.MP4');
-      for (let i = 0; i < 100; i++) { try { if (probe.isVideoFile()) break; } catch {} await new Promise((r) => setTimeout(r, 50)); }
+      for (let i = 0; i < 100; i++) { try { if (probe.isVideoFile(d.classes.runStructure)) break; } catch {} await new Promise((r) => setTimeout(r, 50)); }
       const bloc = d.bloc('MemoryBloc');
       bloc.add(new d.classes.MemoryScan(${JSON.stringify(memory)}));
       for (let i = 0; i < 200; i++) {

@@ -10,10 +10,10 @@ import { SearchScreen } from './screens/search/search_screen';
 import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
 import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
 import { LanguageScreen } from './screens/sample/language';
-import type { Memory } from './services/memory_types';
+import type { Memory } from './entities/memory_types';
 import { SearchResult, SearchService } from './services/search_service';
-import { navigator } from './utils/navigator';
-import { exposeForTests } from './utils/test_hooks';
+import { navigator } from './core/navigator';
+import { exposeForTests } from './core/test_hooks';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {

@@ -2,8 +2,8 @@ import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { blocRegistry } from '../../blocs/registry';
-import { SETUP } from '../../services/commands';
+import { blocRegistry } from '../../core/registry';
+import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
 
 /**

@@ -6,10 +6,11 @@ import type { GalleryItem } from '../../entities/gallery_item';
 import { fileSystem } from '../../platform/file_system';
 import { orientationLock } from '../../platform/orientation';
 import { ZoomGallery, type GalleryPage, type ScaleLimits } from '../../platform/zoom_gallery';
-import { Memory } from '../../services/memory_types';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle } from '../../utils/dvr_text_style';
-import { isDarkThemeMode, rotateScreenToPortrait } from '../../utils/util';
+import { Memory } from '../../entities/memory_types';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle } from '../../theme/dvr_text_style';
+import { rotateScreenToPortrait } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
 
 type Props = {
   items: GalleryItem[];
@@ -34,7 +35,8 @@ export function galleryScales(_index: number, fit: number, fill: number): ScaleL
  * may be viewed turned while the page is open.
  */
 export function GalleryScreen({ items, memory, initialIndex, downloadButton }: Props) {
-  const { localizations, theme } = useAppLook();
+  const { localizations } = useAppLook();
+  const theme = currentTheme();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [pages, setPages] = useState<GalleryPage[] | null>(null);
   const memoryInput = memory;
@@ -73,7 +75,7 @@ export function GalleryScreen({ items, memory, initialIndex, downloadButton }: P
   }, [items, memoryInput]);
 
   // white on the dark background; on the light one, the theme's text colour, to stay readable
-  const counterColour = isDarkThemeMode() ? '#ffffff' : theme.colorScheme.primary;
+  const counterColour = theme.mode === 'dark' ? '#ffffff' : theme.colorScheme.primary;
   const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
   const item = items[currentIndex];
 

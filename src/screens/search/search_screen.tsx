@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBloc } from '../../blocs/hooks';
+import { useBloc } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { SearchBloc } from '../../blocs/search/bloc/search_bloc';
 import { SearchParamChangedEvent } from '../../blocs/search/bloc/search_event';
@@ -18,15 +17,18 @@ import type { FileEntity } from '../../entities/file_entity';
 import { GalleryItem } from '../../entities/gallery_item';
 import { SingleDayCalendar } from '../../platform/calendar';
 import { WheelTimePicker } from '../../platform/wheel_picker';
-import { Memory } from '../../services/memory_types';
+import { Memory } from '../../entities/memory_types';
 import { SearchService, SearchType, type SearchResult } from '../../services/search_service';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
-import { argb } from '../../utils/color';
-import { clock } from '../../utils/clock';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { currentTheme } from '../../theme/current_theme';
+import { HttpService } from '../../services/http_service';
+import { runStructure } from '../../services/sdcard_structure_service';
+import { useAppLook } from '../../core/app_look';
+import { argb } from '../../constants/color';
+import { clock } from '../../platform/clock';
 import { reportError } from '../../utils/crash_report';
-import { showDialog } from '../../utils/dialogs';
-import { getSingleDayPickerStyle, getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { showDialog } from '../../core/dialogs';
+import { getSingleDayPickerStyle, getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getCurrentLanguageCode } from '../../utils/util';
 import { formatJm, midnightOf, momentOn, photosInRange } from './search_time';
 
@@ -46,7 +48,8 @@ type Props = {
  * the no-file sheet.
  */
 export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
-  const { theme, localizations } = useAppLook();
+  const { localizations } = useAppLook();
+  const theme = currentTheme();
   const searchBloc = useBloc(SearchBloc);
   const memoryBloc = useBloc(MemoryBloc);
   const [searchType, setSearchType] = useState(SearchType.videos);
@@ -130,7 +133,7 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
     }
   };
 
-  const pickerLook = getSingleDayPickerStyle({ theme });
+  const pickerLook = getSingleDayPickerStyle();
   const now = clock().now();
   const label = getTextStyle(13, { color: argb(0xff5e6272) });
   const timeText = getTextStyle(24, { color: primary, fontWeight: LocalFontWeight.semiBold });
@@ -145,7 +148,7 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
 
   return (
     <GradientBackground testID="search_page">
-      <SafeAreaView style={styles.fill}>
+      <View style={[styles.fill, styles.safe]}>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.section, styles.header]}>
             <DVRBackButton width={48} height={48} testID="search_back_button" />
@@ -216,14 +219,14 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
             )}
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </View>
     </GradientBackground>
   );
 }
 
 function isVideo(file: FileEntity): boolean {
   try {
-    return file.isVideoFile();
+    return file.isVideoFile(runStructure);
   } catch {
     return false;
   }
@@ -232,7 +235,7 @@ function isVideo(file: FileEntity): boolean {
 /** A photo of the store as the gallery takes it: the camera's URL, or the phone file. */
 export function galleryItemOf(photo: FileEntity, memory: Memory): GalleryItem {
   const id = photo.id !== null && photo.id !== undefined ? String(photo.id) : photo.filePath;
-  return new GalleryItem(id, memory === Memory.cameraSdcard ? photo.fileURL : (photo.fileLocalPath ?? ''));
+  return new GalleryItem(id, memory === Memory.cameraSdcard ? photo.fileURL(HttpService.service.baseUrl) : (photo.fileLocalPath ?? ''));
 }
 
 function Framed({ height, children }: { height: number; children: React.ReactNode }) {
@@ -272,7 +275,8 @@ function TimePickerPanel({
   onChanged: (d: Date) => void;
   onConfirm: () => void;
 }) {
-  const { theme, localizations } = useAppLook();
+  const { localizations } = useAppLook();
+  const theme = currentTheme();
   const [value, setValue] = useState(initial);
   return (
     <GradientBox
@@ -307,6 +311,8 @@ function TimePickerPanel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
+  // below the status bar
+  safe: { paddingTop: 40 },
   column: { alignItems: 'stretch', paddingTop: 10 },
   section: { marginHorizontal: 15, marginBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

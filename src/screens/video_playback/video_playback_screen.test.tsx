@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { blocRegistry } from '../../blocs/registry';
+import { blocRegistry } from '../../core/registry';
 import { registerRootProviders } from '../../blocs/root_providers';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { FileEntity } from '../../entities/file_entity';
@@ -7,11 +7,11 @@ import { FileType } from '../../entities/file_type';
 import { fakeOrientation } from '../../platform/orientation/impl.fake';
 import { fakePlayers } from '../../platform/video_player/impl.fake';
 import { openVideoPlayBack, VideoPlayBackArguments } from '../../routes';
-import { InputSource } from '../../services/memory_types';
+import { InputSource } from '../../entities/memory_types';
 import { SearchResult } from '../../services/search_service';
 import { mountKit, stackNames } from '../../test_support/kit';
 import { installSdcardStructure } from '../../test_support/sdcard_structure';
-import { FakeClock, resetClock, setClock } from '../../utils/clock';
+import { FakeClock, resetClock, setClock } from '../../platform/clock';
 import { dotenv } from '../../constants/env';
 import * as tracks from './track_source';
 

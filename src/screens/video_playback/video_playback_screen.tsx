@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { UpdateVideoPlayBackEvent } from '../../blocs/video_playback/video_playback_event';
 import { AlertZoomGuidle } from '../../components/alerts/alert_zoom_guidle';
@@ -20,12 +20,15 @@ import type { LocationEntity } from '../../entities/location_entity';
 import { VideoEntity } from '../../entities/video_entity';
 import { Assets } from '../../gen/assets';
 import { orientationLock } from '../../platform/orientation';
-import { InputSource } from '../../services/memory_types';
+import { InputSource } from '../../entities/memory_types';
 import type { SearchResult } from '../../services/search_service';
-import { ThemeGradient } from '../../theme_gradient';
-import { clock, type TimerHandle } from '../../utils/clock';
-import { navigator } from '../../utils/navigator';
-import { isDarkThemeMode, rotateScreenToPortrait } from '../../utils/util';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { navigator } from '../../core/navigator';
+import { rotateScreenToPortrait } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
+import { HttpService } from '../../services/http_service';
+import { runStructure } from '../../services/sdcard_structure_service';
 import { loadTrack } from './track_source';
 import { TrackMap } from './widgets/track_map';
 
@@ -49,7 +52,7 @@ const VIEW_HEIGHT = 220;
 const AUTO_HIDE_MS = 10_000;
 
 function videosOf(files: Array<FileEntity | null>): VideoEntity[] {
-  return files.filter((f): f is FileEntity => f !== null).map((f) => VideoEntity.createVideoFromFile(f));
+  return files.filter((f): f is FileEntity => f !== null).map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
 }
 
 /**
@@ -202,7 +205,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
 
   // ---- layout ----
 
-  const tint = isDarkThemeMode() ? 'rgba(0,0,0,0.2)' : 'rgba(255,255,255,0.2)';
+  const tint = currentTheme().mode === 'dark' ? 'rgba(0,0,0,0.2)' : 'rgba(255,255,255,0.2)';
   const views: ReactNode[] = [
     <View key="player" style={[styles.fill, { backgroundColor: tint }]}>
       <PlayBase controller={setup.player} />
@@ -261,7 +264,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     );
   });
 
-  const switchIcon = isDarkThemeMode() ? Assets.svg.iconSwitchCamera : Assets.svg.switchVideoLightIcon;
+  const switchIcon = currentTheme().mode === 'dark' ? Assets.svg.iconSwitchCamera : Assets.svg.switchVideoLightIcon;
   const actionBar = portrait ? (
     <View style={[styles.actionBar, { opacity: barVisible ? 1 : 0 }]} pointerEvents={barVisible ? 'box-none' : 'none'}>
       <GradientBox

@@ -5,7 +5,7 @@ import { BlackCircleButton } from '../../../components/buttons/black_circle_butt
 import type { CurrentVideos } from '../../../components/video_plays/video_playback';
 import type { VideoEntity } from '../../../entities/video_entity';
 import { MemoryService } from '../../../services/memory_service';
-import { ThemeGradient } from '../../../theme_gradient';
+import { ThemeGradient } from '../../../theme/theme_gradient';
 import { chosenOf, FRONT_KINDS, REAR_KINDS, showChoiceDialog } from './video_choice_dialog';
 
 type Props = {

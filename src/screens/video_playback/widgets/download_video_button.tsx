@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useBloc, useBlocListener, useBlocState } from '../../../blocs/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/hooks';
 import { DownloadBloc } from '../../../blocs/download/download_bloc';
 import { StartDownload } from '../../../blocs/download/download_event';
 import { DownloadCompleteState } from '../../../blocs/download/download_state';
@@ -11,7 +11,7 @@ import { DatabaseProvider } from '../../../database/provider';
 import type { FileEntity } from '../../../entities/file_entity';
 import { VideoSource } from '../../../entities/video_entity';
 import { FileRepository } from '../../../repositories/file_repository';
-import { ThemeGradient } from '../../../theme_gradient';
+import { ThemeGradient } from '../../../theme/theme_gradient';
 import { chosenOf, fileKind, showChoiceDialog } from './video_choice_dialog';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useBloc } from '../../../blocs/hooks';
+import { useBloc } from '../../../core/hooks';
 import { DownloadBloc } from '../../../blocs/download/download_bloc';
 import { StartDownload } from '../../../blocs/download/download_event';
 import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
@@ -12,7 +12,7 @@ import type { FileEntity } from '../../../entities/file_entity';
 import { FileType } from '../../../entities/file_type';
 import { fileShare } from '../../../platform/share';
 import { FileRepository } from '../../../repositories/file_repository';
-import { ThemeGradient } from '../../../theme_gradient';
+import { ThemeGradient } from '../../../theme/theme_gradient';
 import { chosenOf, fileKind, showChoiceDialog } from './video_choice_dialog';
 
 type Props = {

@@ -7,8 +7,8 @@ import { Checkbox } from '../../../components/checkbox/checkbox';
 import { colorScheme } from '../../../components/kit_theme';
 import type { FileEntity } from '../../../entities/file_entity';
 import { FileType } from '../../../entities/file_type';
-import { showDialog, type DialogHandle } from '../../../utils/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../utils/dvr_text_style';
+import { showDialog, type DialogHandle } from '../../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getLocalizations } from '../../../utils/util';
 
 export const FRONT_KINDS: ReadonlySet<FileType> = new Set([FileType.frontVideo, FileType.emergencyFront]);
