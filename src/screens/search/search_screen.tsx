@@ -235,7 +235,10 @@ function isVideo(file: FileEntity): boolean {
 /** A photo of the store as the gallery takes it: the camera's URL, or the phone file. */
 export function galleryItemOf(photo: FileEntity, memory: Memory): GalleryItem {
   const id = photo.id !== null && photo.id !== undefined ? String(photo.id) : photo.filePath;
-  return new GalleryItem(id, memory === Memory.cameraSdcard ? photo.fileURL(HttpService.service.baseUrl) : (photo.fileLocalPath ?? ''));
+  return new GalleryItem(
+    id,
+    memory === Memory.cameraSdcard ? photo.fileURL(HttpService.service.baseUrl) : (photo.fileLocalPath ?? ''),
+  );
 }
 
 function Framed({ height, children }: { height: number; children: React.ReactNode }) {

@@ -52,7 +52,9 @@ const VIEW_HEIGHT = 220;
 const AUTO_HIDE_MS = 10_000;
 
 function videosOf(files: Array<FileEntity | null>): VideoEntity[] {
-  return files.filter((f): f is FileEntity => f !== null).map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
+  return files
+    .filter((f): f is FileEntity => f !== null)
+    .map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
 }
 
 /**
