@@ -2,6 +2,7 @@ import type { GalleryItem } from '../entities/gallery_item';
 import type { Memory } from '../entities/memory_types';
 import type { ListTypeSettingEntity } from '../entities/setting_entity';
 import type { SettingProcessEntity } from '../entities/setting_process_entity';
+import type { SearchResult } from '../services/search_service';
 
 // The route names and page argument records, apart from the route table so
 // that pages can open each other without importing the table that imports
@@ -102,6 +103,14 @@ export class DetailSettingScreenBaseArguments {
   constructor(
     readonly listSettingEntity: ListTypeSettingEntity,
     readonly listProcess: SettingProcessEntity[],
+  ) {}
+}
+
+/** The playback page's arguments: what to play, and whether to start on the main list. */
+export class VideoPlayBackArguments {
+  constructor(
+    readonly searchResult: SearchResult,
+    readonly isFront: boolean,
   ) {}
 }
 
