@@ -5,6 +5,12 @@ import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { LanguageScreen } from './screens/sample/language';
+import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
+import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
+import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
+import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
+import { SettingsScreen } from './screens/settings/settings_screen';
+import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import type { Memory } from './services/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
@@ -119,6 +125,8 @@ export function argumentOf<T>(args: unknown, type: abstract new (...a: never[]) 
 
 // ---- route table ----------------------------------------------------------
 
+const detailArgs = (args: unknown, route: ROUTE) => argumentOf(args, DetailSettingScreenBaseArguments, route.value);
+
 /** Builds a page from the arguments its push carried. */
 export type RouteBuilder = (args: unknown) => ReactElement;
 
@@ -126,4 +134,15 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
+  [ROUTE.settings.value]: () => createElement(SettingsScreen),
+  [ROUTE.listTypeSettingScreen.value]: (args) =>
+    createElement(ListTypeSettingPage, { args: detailArgs(args, ROUTE.listTypeSettingScreen) }),
+  [ROUTE.directoryPopupSettingScreen.value]: (args) =>
+    createElement(DirectoryPopupSettingPage, { args: detailArgs(args, ROUTE.directoryPopupSettingScreen) }),
+  [ROUTE.sliderSettingScreen.value]: (args) =>
+    createElement(SliderSettingPage, { args: detailArgs(args, ROUTE.sliderSettingScreen) }),
+  [ROUTE.directorySettingsScreen.value]: (args) =>
+    createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
+  [ROUTE.screenSettingScreen.value]: (args) =>
+    createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
 };

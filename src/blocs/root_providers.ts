@@ -1,6 +1,7 @@
 import type { Ctor } from './bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
+import { SettingsBloc } from './settings/settings_bloc';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -12,6 +13,7 @@ import { blocRegistry, type BlocRegistry } from './registry';
  */
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
   [LanguageBloc, () => new LanguageBloc()],
+  [SettingsBloc, () => new SettingsBloc()],
 ];
 
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {

@@ -110,7 +110,7 @@ describe('SettingsBloc loading', () => {
     bloc.add(new GetSettingsEvent());
     await bloc.idle();
     expect(names(seen)).toEqual(['SettingsLoadingState', 'SettingsErrorState']);
-    expect(exceptionReports().map((r) => r.error.message)).toContain('Request failed.');
+    expect(exceptionReports().map((r) => (r.error as Error).message)).toContain('Request failed.');
     camera().clearFailure();
     bloc.add(new GetSettingsEvent());
     await bloc.idle();
@@ -120,9 +120,9 @@ describe('SettingsBloc loading', () => {
   it('states are equal by class and rows', () => {
     const row = new SettingEntity(1, 'a', SettingType.bool);
     expect(new SettingsLoadedState([row]).equals(new SettingsLoadedState([row]))).toBe(true);
-    expect(new SettingsLoadedState([row]).equals(new SettingsLoadedState([new SettingEntity(1, 'a', SettingType.bool)]))).toBe(
-      false,
-    );
+    expect(
+      new SettingsLoadedState([row]).equals(new SettingsLoadedState([new SettingEntity(1, 'a', SettingType.bool)])),
+    ).toBe(false);
     expect(new SettingsLoadingState().equals(new SettingsErrorState())).toBe(false);
   });
 });
@@ -148,7 +148,11 @@ describe('SettingsBloc changes', () => {
   it('a change of a child (no top-level row) only changes the current values', async () => {
     const { bloc } = await loaded();
     const before = bloc.settingsList.map((r) => r.selected);
-    bloc.add(new UpdateListTypeEvent(change(new SettingEntity(1201, 'exposure', SettingType.slider, { command: '2005' }), '9')));
+    bloc.add(
+      new UpdateListTypeEvent(
+        change(new SettingEntity(1201, 'exposure', SettingType.slider, { command: '2005' }), '9'),
+      ),
+    );
     await bloc.idle();
     expect(bloc.currentStatus?.get('2005')).toBe('9');
     expect(bloc.settingsList.map((r) => r.selected)).toEqual(before);
@@ -219,7 +223,9 @@ describe('SettingsBloc changes', () => {
     const bloc = new SettingsBloc({ loader });
     let left = 0;
     bloc.gotoNetworkScreen = () => (left += 1);
-    bloc.add(new UpdateListTypeEvent(change(new SettingEntity(101, 'x', SettingType.button, { command: '3003' }), 'CAM2')));
+    bloc.add(
+      new UpdateListTypeEvent(change(new SettingEntity(101, 'x', SettingType.button, { command: '3003' }), 'CAM2')),
+    );
     while (loaderLog.length === 0) await new Promise((r) => setTimeout(r, 10));
     await time.advance(2000);
     await bloc.idle();
@@ -229,7 +235,10 @@ describe('SettingsBloc changes', () => {
 });
 
 describe('settings mode', () => {
-  const stops = () => camera().requests('2001').filter((r) => r.query.par === '0').length;
+  const stops = () =>
+    camera()
+      .requests('2001')
+      .filter((r) => r.query.par === '0').length;
 
   it('keeps the recording stopped every 10 s with one timer however often started', async () => {
     const bloc = new SettingsBloc({ network: link, loader });
@@ -255,11 +264,17 @@ describe('settings mode', () => {
     expect(SettingsService.isSettingsMode).toBe(false);
     expect(bloc.isKeepingRecordingStopped).toBe(false);
     expect(camera().requests('3021')).toHaveLength(0);
-    const record = camera().requests('2001').map((r) => r.query.par);
+    const record = camera()
+      .requests('2001')
+      .map((r) => r.query.par);
     expect(record).toEqual(['0', '1']);
     await time.advance(60000);
     await new Promise((r) => setTimeout(r, 50));
-    expect(camera().requests('2001').map((r) => r.query.par)).toEqual(['0', '1']);
+    expect(
+      camera()
+        .requests('2001')
+        .map((r) => r.query.par),
+    ).toEqual(['0', '1']);
     expect(camera().state.recording).toBe(true);
   });
 
@@ -272,7 +287,11 @@ describe('settings mode', () => {
     await bloc.idle();
     expect(bloc.hasChangeSetting).toBe(false);
     expect(camera().requests('3021')).toHaveLength(1);
-    expect(camera().requests('2001').map((r) => r.query.par)).toEqual(['1']);
+    expect(
+      camera()
+        .requests('2001')
+        .map((r) => r.query.par),
+    ).toEqual(['1']);
     bloc.startSettingsMode();
     await bloc.leaveSettings();
     await bloc.idle();

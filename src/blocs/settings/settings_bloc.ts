@@ -110,7 +110,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this._loader = deps.loader ?? appLoader;
     this._wait = deps.wait ?? ((s) => delay(s));
     this.on(GetSettingsEvent, (_e, emit) => this._load(emit));
-    this.on(UpdateListTypeEvent, (e, emit) => this._update(e.setting, emit));
+    this.on(UpdateListTypeEvent, (e, emit) => this._update(e.setting, emit, e.options.withoutValue === true));
   }
 
   private get _link(): SettingsNetworkLink {
@@ -141,8 +141,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     emit(new SettingsLoadedState(this.settingsList));
   }
 
-  private async _update(setting: SettingEntity, emit: (s: SettingsState) => void): Promise<void> {
-    const accepted = await this._settingsService.updateMovieSetting(setting);
+  private async _update(
+    setting: SettingEntity,
+    emit: (s: SettingsState) => void,
+    withoutValue: boolean,
+  ): Promise<void> {
+    const accepted = await this._settingsService.updateMovieSetting(
+      { command: setting.command ?? '', selected: setting.selected },
+      { withoutValue },
+    );
     if (!accepted) {
       this.updateFailCallback?.();
       return;
@@ -154,7 +161,6 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       for (const row of this.settingsList) if (row.id === setting.id) row.selected = setting.selected;
       if (this.currentStatus === null) this.currentStatus = new Map();
       if (setting.selected !== null) this.currentStatus.set(command, setting.selected);
-      else this.currentStatus.delete(command);
     }
     void this._updateNetwork(setting);
     emit(new SettingsLoadingState());

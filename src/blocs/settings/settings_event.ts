@@ -14,7 +14,11 @@ export class GetSettingsEvent extends SettingsEvent {
 
 /** Send one change: the setting's command with the new value in its `selected`. */
 export class UpdateListTypeEvent extends SettingsEvent {
-  constructor(override readonly setting: SettingEntity) {
+  constructor(
+    override readonly setting: SettingEntity,
+    /** A setting without a value is sent as its command alone (a confirmed button step). */
+    readonly options: { withoutValue?: boolean } = {},
+  ) {
     super(setting);
   }
 }
