@@ -137,7 +137,7 @@ export function DetailSettingTemplate({
 }) {
   useBackAction(() => page.hardwareBack());
   return (
-    <GradientBackground decoration={darkGradientBackgroudDecoration()} testID={testID}>
+    <GradientBackground decoration={darkGradientBackgroudDecoration()} style={StyleSheet.absoluteFill} testID={testID}>
       <View style={styles.gap} />
       <TopTabbar
         left={

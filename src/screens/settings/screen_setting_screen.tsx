@@ -53,7 +53,13 @@ function CreateRow({ label, value, testID }: { label: string; value: string; tes
   const style = getTextStyle(14, { color: colorScheme().primary, fontWeight: LocalFontWeight.book });
   return (
     <View style={styles.row}>
-      <Text style={[style, styles.label]} numberOfLines={1}>{`\u30fb${label}`}</Text>
+      <View style={styles.labelRow}>
+        {/* the label's leading middle dot, drawn (not every font has the character) */}
+        <View style={[styles.dot, { backgroundColor: colorScheme().primary }]} />
+        <Text style={style} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
       <Text style={[style, styles.value]} numberOfLines={1} testID={testID}>
         {value}
       </Text>
@@ -125,10 +131,20 @@ export function ScreenSettingPage({ args }: { args: DetailSettingScreenBaseArgum
 const styles = StyleSheet.create({
   panelPad: { paddingHorizontal: 20, paddingTop: 20 },
   border: { borderRadius: 8, padding: 1, overflow: 'hidden' },
-  panel: { height: 400, flexGrow: 0, borderRadius: 8, paddingHorizontal: 20, paddingTop: 24 },
+  // as high as the panel is, whatever the page background's own flex says
+  panel: {
+    height: 400,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+  },
   category: { textAlign: 'left', marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { flexShrink: 1, marginRight: 12 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 12 },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 5 },
   value: { textAlign: 'right', flexShrink: 1 },
   rowGap: { height: 10 },
   categoryGap: { height: 28 },
