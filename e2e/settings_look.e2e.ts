@@ -31,6 +31,7 @@ describe.each([
     page = s.page;
     // the camera's language decides the app's when the settings load
     s.camera.state.settings.set('3008', lang === 'th' ? '9' : '0');
+    s.camera.state.settings.set('1002', '3');
     await s.open();
     await byTestId(page, 'app_title').waitFor({ state: 'visible' });
     if (lang === 'th') {

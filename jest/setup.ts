@@ -14,6 +14,10 @@ import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+import { fakeRinger } from '../src/platform/ringer/impl.fake';
+import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { resetReplyReports } from '../src/services/reply_report';
+import { resetAppWide } from '../src/test_support/reset';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -28,8 +32,12 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();
+  fakeRinger.reset();
+  fakeWifi.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetReplyReports();
+  resetAppWide();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

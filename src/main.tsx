@@ -1,15 +1,22 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
+import { useBloc } from './core/hooks';
+import { NetworkBloc } from './blocs/network/network_bloc';
+import { ScanRecentNetwork } from './blocs/network/network_event';
 import { registerRootProviders } from './blocs/root_providers';
+import { AlertsProvider } from './components/alerts/alerts_provider';
+import { deviceInfo } from './platform/device';
+import { installAppAlerts } from './core/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
-import { startLifecycleFeed } from './utils/lifecycle';
-import { exposeForTests, installTestHooks } from './utils/test_hooks';
+import { startLifecycleFeed } from './core/lifecycle';
+import { exposeForTests, installTestHooks } from './core/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
+import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
 import { NetworkEntity } from './entities/network_entity';
@@ -20,6 +27,9 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
+import { runStructure } from './services/sdcard_structure_service';
+import { clearTransferLeftovers } from './services/transfer_commit';
+import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
@@ -29,9 +39,11 @@ import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortra
  * drawn again for every state of the language container (`AppRoot`).
  */
 export function MyApp() {
-  // NetworkBloc goes here when it lands: look it up (that first lookup creates
-  // it) and, on every platform but Android, add ScanRecentNetwork once per
-  // build of MyApp itself, never on the language and theme redraws of AppRoot.
+  // Once per build of MyApp itself, never on the language and theme redraws of AppRoot.
+  const network = useBloc(NetworkBloc);
+  useEffect(() => {
+    if (deviceInfo.os() !== 'android') network.add(new ScanRecentNetwork());
+  });
   return <AppRoot />;
 }
 
@@ -63,6 +75,9 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  await clearTransferLeftovers();
+  installAppAlerts(AlertsProvider);
+  installQueueDialogs();
   registerRootProviders();
   startLifecycleFeed();
   exposeForTests({
@@ -76,8 +91,12 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     FileEntity,
     FileRepository,
     LocationRepository,
+    // the album's stand-in, for what the album holds (never constructed)
+    MediaLibrary: mediaLibrary as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
+    // types files by the run's SD-card structure (not a class; handed on as it is)
+    runStructure: runStructure as unknown as new () => unknown,
   });
   installTestHooks();
   register(Root);

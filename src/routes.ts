@@ -4,6 +4,7 @@ import type { GalleryItem } from './entities/gallery_item';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
+import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
 import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
 import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
@@ -11,7 +12,7 @@ import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen
 import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
 import { SettingsScreen } from './screens/settings/settings_screen';
 import { SliderSettingPage } from './screens/settings/slider_setting_screen';
-import type { Memory } from './services/memory_types';
+import type { Memory } from './entities/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {
@@ -145,4 +146,8 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
     createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
   [ROUTE.screenSettingScreen.value]: (args) =>
     createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
+  [ROUTE.gallery.value]: (args) => {
+    const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
+    return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
+  },
 };

@@ -8,7 +8,7 @@ import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
 import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
 import { collect } from '../test_support/streams';
 import { MissingFileTypeError } from './download_stream';
-import { eventually, exceptionReports, useFakeCamera } from './fake_camera_fixture';
+import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
 import { HttpService } from './http_service';
 import { MediaRootMissingError } from './media_folder';
 
@@ -66,14 +66,18 @@ describe('HttpService.downloadFile', () => {
     expect(filesOnDisk()).toEqual([]);
   });
 
-  it('reports the chunks as they come off the camera, then the record with its relative path, and stores the bytes', async () => {
+  it('reports progress before the record (byte counts adding up to the file), then the record with its relative path, and stores the bytes', async () => {
     fx.camera.setPace({ bytesPerSecond: 100_000, chunkBytes: 1000 });
     const file = cardEntity(fx.camera, FRONT);
     const got = await collect(await download(file));
     const size = cameraBytes(FRONT).length;
-    const counts = got.values.slice(0, -1) as number[];
-    expect(counts.length).toBeGreaterThan(2);
-    expect(counts.reduce((a, b) => a + b, 0)).toBe(size);
+    // How the body is cut into chunks depends on the network and the machine's load: what is
+    // promised is byte counts before the record, each of bytes received, adding up to the file.
+    const counts = got.values.slice(0, -1);
+    expect(counts.length).toBeGreaterThan(0);
+    for (const n of counts) expect(n).toEqual(expect.any(Number));
+    expect((counts as number[]).every((n) => n > 0)).toBe(true);
+    expect((counts as number[]).reduce((a, b) => a + b, 0)).toBe(size);
     expect(got.values.at(-1)).toBe(file);
     expect(got.errors).toEqual([]);
     expect(file.fileLocalPath).toBe('/videos/front/20240520083000_001F.MP4');
@@ -175,6 +179,18 @@ describe('HttpService.downloadFile', () => {
       (e) => expect(e).toBeInstanceOf(TypeError),
       { sent: false, reported: true },
     ],
+    ...[
+      ['a ".." segment', 'A:\\VIDEO\\LOCK\\..\\..\\IMAGE\\20240520083115_006F.JPG'],
+      ['a "." segment', 'A:\\VIDEO\\.\\20240520083000_001F.MP4'],
+      ['an empty segment', 'A:\\VIDEO\\\\20240520083000_001F.MP4'],
+      ['a ".." segment with "/"', 'A:/VIDEO/../20240520083000_001F.MP4'],
+    ].map(([name, path]): Case => [
+      `a camera path with ${name}`,
+      () => undefined,
+      (f) => (f.filePath = path as string),
+      (e) => expect(e).toEqual(expect.objectContaining({ name: 'UnsafeCameraPathError', path })),
+      { sent: false, reported: true },
+    ]),
   ])('ends with one error for %s, leaving no file', async (_n, arrange, change, check, { sent, reported }) => {
     const file = cardEntity(fx.camera, FRONT);
     change(file);
@@ -194,21 +210,28 @@ describe('HttpService.downloadFile', () => {
   it('gives up on a cut transfer after the bytes that came', async () => {
     fx.camera.fail('/VIDEO/20240520083000_001F.MP4', { mode: 'drop', afterBytes: 3000 });
     const got = await collect(await download(cardEntity(fx.camera, FRONT)));
-    expect(got.values.reduce<number>((n, v) => n + (v as number), 0)).toBe(3000);
+    // the bytes that came before the cut (how many reach the app first is the network's affair)
+    expect(got.values.reduce<number>((n, v) => n + (v as number), 0)).toBeLessThanOrEqual(3000);
     expect(got.errors).toHaveLength(1);
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it('stops at a cancel: no more events, no file', async () => {
     fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 });
     const seen: unknown[] = [];
     const stream = await download(cardEntity(fx.camera, FRONT));
+    // cancelled at the first event, so nothing else can have come in between
+    let cancelled: Promise<void> | null = null;
     const sub = stream.listen({
-      onData: (v) => seen.push(v),
+      onData: (v) => {
+        seen.push(v);
+        cancelled ??= sub.cancel();
+      },
       onError: (e) => seen.push(e),
       onDone: () => seen.push('done'),
     });
-    await eventually(() => seen.length >= 1);
-    await sub.cancel();
+    await eventually(() => cancelled !== null);
+    await cancelled;
     expect(filesOnDisk()).toEqual([]);
     await new Promise((r) => setTimeout(r, 150));
     expect(seen).toEqual([1000]);

@@ -115,6 +115,13 @@ describe('the SD card', () => {
     expect((await fetch(`${camera.url}/VIDEO/LOCK/BACK/20240520083300_004R.MP4`)).status).toBe(404);
     expect(await status(`cmd=4003&str=${encodeURIComponent(path)}`)).toBe('-1');
   });
+
+  it('refuses to delete a protected file (-4) and keeps it on the card', async () => {
+    const path = 'A:\\VIDEO\\LOCK\\20240520083300_004F.MP4';
+    camera.state.undeletable = [path.toLowerCase()];
+    expect(await status(`cmd=4003&str=${encodeURIComponent(path)}`)).toBe('-4');
+    expect((await fileList()).map((f) => f.FPATH)).toContain(path);
+  });
 });
 
 describe('camera state', () => {

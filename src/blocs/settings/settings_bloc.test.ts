@@ -1,11 +1,12 @@
 import { NetworkEntity } from '../../entities/network_entity';
 import { SettingEntity, SettingType } from '../../entities/setting_entity';
 import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
-import { exceptionReports, useFakeCamera } from '../../services/fake_camera_fixture';
+import { exceptionReports, useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
 import { testAppContext } from '../../test_support/app_context';
-import { FakeClock, setClock } from '../../utils/clock';
-import { initSingleton, initSystemSharedPreferences, Singleton } from '../../utils/util';
+import { FakeClock, setClock } from '../../platform/clock';
+import { initSystemSharedPreferences } from '../../utils/util';
+import { initSingleton } from '../../core/singleton';
 import { LanguageBloc } from '../language/language_bloc';
 import { SettingsBloc, type BusyLoader, type SettingsNetworkLink } from './settings_bloc';
 import { GetSettingsEvent, UpdateListTypeEvent } from './settings_event';
@@ -21,7 +22,7 @@ const fx = useFakeCamera();
 let time: FakeClock;
 let loaderLog: string[];
 let network: NetworkEntity;
-let stored: Array<{ ssid: string; password: string }>;
+let stored: { ssid: string; password: string }[];
 
 const loader: BusyLoader = {
   show: () => {
@@ -38,7 +39,6 @@ const link: SettingsNetworkLink = {
 };
 
 beforeEach(async () => {
-  Singleton.reset();
   await initSystemSharedPreferences();
   const language = new LanguageBloc();
   initSingleton(testAppContext({ read: <T>() => language as T, translate: (k) => k }));

@@ -1,14 +1,16 @@
-import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { DatabaseProvider } from '../../database/provider';
 import type { NetworkEntity } from '../../entities/network_entity';
 import type { SettingEntity } from '../../entities/setting_entity';
 import { SettingsRepository } from '../../repositories/settings_repository';
-import { SETUP } from '../../services/commands';
+import { SETUP } from '../../constants/commands';
 import { SettingsService, splitNameAndPassphrase } from '../../services/settings_service';
-import { clock, type TimerHandle } from '../../utils/clock';
+import { clock, type TimerHandle } from '../../platform/clock';
 import { reportError } from '../../utils/crash_report';
 import { delay } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { appAlerts, type AppAlerts } from '../../core/app_alerts';
+import { Bloc } from '../../core/bloc';
+import { getContext } from '../../core/singleton';
+import { NetworkBloc } from '../network/network_bloc';
 import { GetSettingsEvent, UpdateListTypeEvent, type SettingsEvent } from './settings_event';
 import {
   SettingsErrorState,
@@ -41,18 +43,11 @@ export interface SettingsNetworkLink {
   storeNetwork(network: NetworkEntity): Promise<void>;
 }
 
-/** Until the connection's containers are there, the settings know no network. */
-export const noNetworkLink: SettingsNetworkLink = {
-  selectingNetwork: () => null,
-  storeNetwork: async () => {},
+/** The connection's network container: its selected camera, stored through its Wi-Fi client. */
+export const networkBlocLink: SettingsNetworkLink = {
+  selectingNetwork: () => getContext().read(NetworkBloc).state.selectingNetwork ?? null,
+  storeNetwork: (network) => getContext().read(NetworkBloc).wifiClient.insertNewInput(network),
 };
-
-let defaultNetworkLink: SettingsNetworkLink = noNetworkLink;
-
-/** Installs the connection's side of the settings (done once at start-up). */
-export function setSettingsNetworkLink(link: SettingsNetworkLink): void {
-  defaultNetworkLink = link;
-}
 
 /** The busy loader as the settings use it. */
 export interface BusyLoader {
@@ -61,8 +56,8 @@ export interface BusyLoader {
 }
 
 const appLoader: BusyLoader = {
-  show: () => AlertsProvider.showLoaderDialog(),
-  hide: (handle) => AlertsProvider.hiddenLoaderDialog(handle as ReturnType<typeof AlertsProvider.showLoaderDialog>),
+  show: () => appAlerts().showLoaderDialog(),
+  hide: (handle) => appAlerts().hiddenLoaderDialog(handle as ReturnType<AppAlerts['showLoaderDialog']>),
 };
 
 export type SettingsBlocDeps = {
@@ -84,7 +79,7 @@ export type SettingsBlocDeps = {
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private readonly _settingsService: SettingsService;
   private readonly _repository: SettingsRepository;
-  private readonly _network: SettingsNetworkLink | null;
+  private readonly _network: SettingsNetworkLink;
   private readonly _loader: BusyLoader;
   private readonly _wait: (seconds: number) => Promise<unknown>;
 
@@ -106,20 +101,16 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     super(new SettingsInitial());
     this._settingsService = deps.settingsService ?? new SettingsService();
     this._repository = deps.settingsRepository ?? new SettingsRepository(DatabaseProvider.dbProvider);
-    this._network = deps.network ?? null;
+    this._network = deps.network ?? networkBlocLink;
     this._loader = deps.loader ?? appLoader;
     this._wait = deps.wait ?? ((s) => delay(s));
     this.on(GetSettingsEvent, (_e, emit) => this._load(emit));
     this.on(UpdateListTypeEvent, (e, emit) => this._update(e.setting, emit, e.options.withoutValue === true));
   }
 
-  private get _link(): SettingsNetworkLink {
-    return this._network ?? defaultNetworkLink;
-  }
-
   /** The network record of the connected camera, or null. */
   selectingNetwork(): NetworkEntity | null {
-    return this._link.selectingNetwork();
+    return this._network.selectingNetwork();
   }
 
   private async _load(emit: (s: SettingsState) => void): Promise<void> {
@@ -181,7 +172,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     try {
       const command = setting.command ?? '';
       if (!NETWORK_COMMANDS.has(command)) return;
-      const network = this._link.selectingNetwork();
+      const network = this._network.selectingNetwork();
       if (!network) return;
       const value = setting.selected ?? '';
       if (command === SETUP.wifiappCmdSetSsid.value) network.ssid = value;
@@ -192,7 +183,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
         if (parts) [network.ssid, network.password] = parts;
         else network.ssid = value;
       }
-      await this._link.storeNetwork(network);
+      await this._network.storeNetwork(network);
     } catch (e) {
       // The change stays accepted; only the stored record is behind.
       await reportError(e);

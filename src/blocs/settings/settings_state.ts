@@ -1,4 +1,4 @@
-import type { Equatable } from '../bloc';
+import type { Equatable } from '../../core/bloc';
 import type { SettingEntity } from '../../entities/setting_entity';
 
 /**
@@ -24,11 +24,7 @@ export class SettingsInitial extends SettingsState {}
 export class SettingsLoadingState extends SettingsState {}
 
 /** The tree is ready to show. */
-export class SettingsLoadedState extends SettingsState {
-  constructor(settingsList: readonly SettingEntity[]) {
-    super(settingsList);
-  }
-}
+export class SettingsLoadedState extends SettingsState {}
 
 /** The last load failed. */
 export class SettingsErrorState extends SettingsState {}

@@ -5,7 +5,7 @@ import { Assets } from '../../gen/assets';
 import { documentAssets } from '../../platform/document_assets';
 import { fileSystem } from '../../platform/file_system';
 import { PdfView } from '../../platform/pdf_view';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 import { LoadingIndicator } from '../loading/loading_indicator';

@@ -12,10 +12,12 @@ import type { SettingProcessEntity } from '../../entities/setting_process_entity
 import { SettingsProcessRepository } from '../../repositories/settings_process_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { DetailSettingScreenBaseArguments, ROUTE } from '../../routes';
-import { useBackAction } from '../../utils/back_action';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { navigator } from '../../utils/navigator';
-import { darkGradientBackgroudDecoration, getContext, getLocalizations, setLocale } from '../../utils/util';
+import { useBackAction } from '../../core/back_action';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { navigator } from '../../core/navigator';
+import { getLocalizations, setLocale } from '../../utils/util';
+import { darkGradientBackgroudDecoration } from '../../theme/theme_gradient';
+import { getContext } from '../../core/singleton';
 
 /** The camera-language setting: choosing one of its options also switches the app's language. */
 export const CAMERA_LANGUAGE_SETTING_ID = 11;
@@ -42,10 +44,11 @@ export abstract class DetailSettingScreenBase {
   selectedStr: string | null = null;
   /** True: the back button closes the page after the back action; false: `updateSetting` closes it. */
   isAutoBackScreen = true;
-  /** The page's own stack entry. */
-  pageKey: string | null = null;
-
-  constructor(args: DetailSettingScreenBaseArguments) {
+  constructor(
+    args: DetailSettingScreenBaseArguments,
+    /** The page's own stack entry. */
+    readonly pageKey: string | null = null,
+  ) {
     this.listSettingEntity = args.listSettingEntity;
     this.listProcess = args.listProcess;
   }

@@ -5,10 +5,10 @@ import { SettingProcessEntity } from '../../entities/setting_process_entity';
 import type { SettingEntity } from '../../entities/setting_entity';
 import type { DetailSettingScreenBaseArguments } from '../../routes';
 import { ROUTE } from '../../routes';
-import { SETUP } from '../../services/commands';
-import { usePageKey } from '../../utils/back_action';
-import type { DialogHandle } from '../../utils/dialogs';
-import { navigator } from '../../utils/navigator';
+import { SETUP } from '../../constants/commands';
+import { usePageKey } from '../../core/back_action';
+import type { DialogHandle } from '../../core/dialogs';
+import { navigator } from '../../core/navigator';
 import { checkInputText } from '../../utils/util';
 import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
 import { LabelWidget } from './widgets/setting_widget';
@@ -109,8 +109,8 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
 }
 
 export function DirectoryPopupSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
-  const [page] = useState(() => new DirectoryPopupSettingScreen(args));
-  page.pageKey = usePageKey();
+  const pageKey = usePageKey();
+  const [page] = useState(() => new DirectoryPopupSettingScreen(args, pageKey));
   settingsBloc().gotoNetworkScreen = () => page.gotoNetworkScreen();
   return (
     <DetailSettingTemplate page={page} testID="directory_popup_setting_screen">

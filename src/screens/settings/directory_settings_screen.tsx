@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useBlocState } from '../../blocs/hooks';
+import { useBlocState } from '../../core/hooks';
 import type { DetailSettingScreenBaseArguments } from '../../routes';
 import { ROUTE } from '../../routes';
-import { MOVIE, SETUP } from '../../services/commands';
-import { usePageKey } from '../../utils/back_action';
-import { navigator } from '../../utils/navigator';
+import { MOVIE, SETUP } from '../../constants/commands';
+import { usePageKey } from '../../core/back_action';
+import { navigator } from '../../core/navigator';
 import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
 import { AdvancedWidget } from './widgets/setting_widget';
 
@@ -34,8 +34,8 @@ export class DirectorySettingsScreen extends DetailSettingScreenBase {
 }
 
 export function DirectorySettingsPage({ args }: { args: DetailSettingScreenBaseArguments }) {
-  const [page] = useState(() => new DirectorySettingsScreen(args));
-  page.pageKey = usePageKey();
+  const pageKey = usePageKey();
+  const [page] = useState(() => new DirectorySettingsScreen(args, pageKey));
   const bloc = settingsBloc();
   // Rebuilt on every state of the settings, so values changed on deeper pages show here.
   useBlocState(bloc);

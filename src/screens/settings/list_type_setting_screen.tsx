@@ -5,8 +5,8 @@ import { RadioItemEntity } from '../../components/listviews/radio_item_entity';
 import { RadioList } from '../../components/listviews/radio_list';
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
 import type { DetailSettingScreenBaseArguments } from '../../routes';
-import { usePageKey } from '../../utils/back_action';
-import type { DialogHandle } from '../../utils/dialogs';
+import { usePageKey } from '../../core/back_action';
+import type { DialogHandle } from '../../core/dialogs';
 import { getLocalizations } from '../../utils/util';
 import { ACTION_SAVE_ON_BACK, DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 
@@ -20,8 +20,8 @@ export class ListTypeSettingScreen extends DetailSettingScreenBase {
   /** The option tapped last; -1 before any. */
   selectedIndex = -1;
 
-  constructor(args: DetailSettingScreenBaseArguments) {
-    super(args);
+  constructor(args: DetailSettingScreenBaseArguments, pageKey: string | null = null) {
+    super(args, pageKey);
     this.isAutoBackScreen = false;
   }
 
@@ -93,8 +93,8 @@ export class ListTypeSettingScreen extends DetailSettingScreenBase {
 }
 
 export function ListTypeSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
-  const [page] = useState(() => new ListTypeSettingScreen(args));
-  page.pageKey = usePageKey();
+  const pageKey = usePageKey();
+  const [page] = useState(() => new ListTypeSettingScreen(args, pageKey));
   const [items] = useState(() => page.initData());
   return (
     <DetailSettingTemplate page={page} testID="list_type_setting_screen">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
@@ -6,11 +6,12 @@ import { colorScheme } from '../../components/kit_theme';
 import { PdfViewer } from '../../components/pdf_viewer/pdf_viewer';
 import { appInfo } from '../../platform/app_info';
 import type { DetailSettingScreenBaseArguments } from '../../routes';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
-import { usePageKey } from '../../utils/back_action';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import { usePageKey } from '../../core/back_action';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
+import { useAsyncValue } from './widgets/use_async_value';
 import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
 
 /** The user-manual setting. */
@@ -69,21 +70,8 @@ function CreateRow({ label, value, testID }: { label: string; value: string; tes
 
 /** A row whose value arrives later: "-" until then. */
 function AsyncRow({ label, read, testID }: { label: string; read: () => Promise<string>; testID: string }) {
-  const [value, setValue] = useState<string | null>(null);
-  const look = useAppLook();
-  useEffect(() => {
-    let live = true;
-    setValue(null);
-    read().then(
-      (v) => live && setValue(v),
-      () => live && setValue(''),
-    );
-    return () => {
-      live = false;
-    };
-    // asked again at each build of the page (a theme or language change)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [look]);
+  // asked again at each build of the page (a theme or language change)
+  const value = useAsyncValue(useAppLook(), read, '');
   return <CreateRow label={label} value={value ?? '-'} testID={testID} />;
 }
 
@@ -119,8 +107,8 @@ function InformationPanel({ page }: { page: ScreenSettingScreen }) {
 }
 
 export function ScreenSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
-  const [page] = useState(() => new ScreenSettingScreen(args));
-  page.pageKey = usePageKey();
+  const pageKey = usePageKey();
+  const [page] = useState(() => new ScreenSettingScreen(args, pageKey));
   return (
     <DetailSettingTemplate page={page} testID="screen_setting_screen">
       {page.showsManual ? <PdfViewer assetPath={getLocalizations('manualUser')} /> : <InformationPanel page={page} />}

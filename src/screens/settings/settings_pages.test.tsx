@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registerRootProviders } from '../../blocs/root_providers';
-import { blocRegistry } from '../../blocs/registry';
+import { blocRegistry } from '../../core/registry';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { setRootDir } from '../../constants/constant';
 import { SETTINGS_PROCESS_SEED_ASSET } from '../../database/seeds/seed_00_setting_process';
@@ -9,11 +9,10 @@ import { fakeAssets } from '../../platform/assets/impl.fake';
 import { fakeDocumentAssets } from '../../platform/document_assets/impl.fake';
 import { fileSystem } from '../../platform/file_system';
 import { routes } from '../../routes';
-import { useFakeCamera } from '../../services/fake_camera_fixture';
+import { useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
 import { inDialog, mountKit, run, stackNames } from '../../test_support/kit';
-import { navigator } from '../../utils/navigator';
-import { act } from '@testing-library/react-native';
+import { navigator } from '../../core/navigator';
 import type { ReactElement } from 'react';
 
 const fx = useFakeCamera();
@@ -52,7 +51,6 @@ beforeEach(async () => {
   fx.camera.state.settings.delete('2005'); // no exposure value
   fx.camera.state.settings.delete('3038'); // a switch the camera does not report
   SettingsService.isSettingsMode = false;
-  blocRegistry.clear();
   registerRootProviders();
   // the settings pages of the app's route table over the test app's home
   const { '/': _home, ...pages } = routes;
@@ -64,8 +62,6 @@ afterEach(async () => {
     await new Promise((r) => setTimeout(r, 100));
   });
   blocRegistry.get(SettingsBloc).endSettingsMode();
-  blocRegistry.clear();
-  setRootDir(null);
 });
 
 async function openSettings() {

@@ -1,14 +1,11 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { ROOT_SETTING_ID, SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { GetSettingsEvent } from '../../blocs/settings/settings_event';
-import {
-  SettingsErrorState,
-  SettingsInitial,
-  SettingsLoadedState,
-  SettingsLoadingState,
-} from '../../blocs/settings/settings_state';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
+import { SettingsInitial, SettingsLoadedState, SettingsLoadingState } from '../../blocs/settings/settings_state';
 import { DVRBackButton } from '../../components/buttons/dvr_back_button';
 import { GradientButton } from '../../components/buttons/gradient_button';
 import { DVRContainer } from '../../components/container/dvr_container';
@@ -17,22 +14,23 @@ import { LoadingIndicator } from '../../components/loading/loading_indicator';
 import { TopBar } from '../../components/topbar/top_bar';
 import { AppColors } from '../../constants/colors';
 import { Assets } from '../../gen/assets';
-import { ownTheme } from '../../theme';
-import { useAppLook } from '../../utils/app_look';
-import { useBackAction, usePageKey } from '../../utils/back_action';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { setLifecycleHandler, type AppLifecycleMessageText } from '../../utils/lifecycle';
-import { navigator } from '../../utils/navigator';
-import { getContext, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
+import { ownTheme } from '../../theme/theme';
+import { useAppLook } from '../../core/app_look';
+import { useBackAction, usePageKey } from '../../core/back_action';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
+import { navigator } from '../../core/navigator';
+import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { SettingWidget } from './widgets/setting_widget';
 
 /**
- * What the settings page does with the app's lifecycle messages besides its
- * own: resume the heartbeat, then the app-wide background reaction. Filled in
- * by the connection's containers at start-up.
+ * The app-wide reaction to the app going to the background and coming back,
+ * which the settings page hands every lifecycle message to. (A stand-in until
+ * the connection's pages bring the app's own reaction.)
  */
 export const settingsLifecycleLinks = {
-  resumeHeartbeat: (): void => {},
   appGoToBackground: (_message: AppLifecycleMessageText): void | Promise<void> => {},
 };
 
@@ -55,7 +53,7 @@ export function SettingsScreen() {
     bloc.startSettingsMode();
     void rotateScreenToPortrait();
     return setLifecycleHandler(async (message) => {
-      settingsLifecycleLinks.resumeHeartbeat();
+      getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
       await settingsLifecycleLinks.appGoToBackground(message);
     });
   }, [bloc, look]);
@@ -118,7 +116,7 @@ function SettingsErrorWidget({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <View style={styles.fill} testID="settings_error">
       <View style={styles.errorColumn}>
-        {Assets.svg.iconTriangleError.svg({ width: 110, color: ownTheme(getContext()).colors.errorColor })}
+        {Assets.svg.iconTriangleError.svg({ width: 110, color: ownTheme({ theme: currentTheme() }).colors.errorColor })}
         <Text style={[getTextStyle(18, { color: primary, fontWeight: LocalFontWeight.semiBold }), styles.errorTitle]}>
           {getLocalizations('failedToLoad')}
         </Text>

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SliderSetting } from '../../components/slider/slider_setting';
 import type { DetailSettingScreenBaseArguments } from '../../routes';
-import { MOVIE } from '../../services/commands';
-import { usePageKey } from '../../utils/back_action';
+import { MOVIE } from '../../constants/commands';
+import { usePageKey } from '../../core/back_action';
 import { getLocalizations } from '../../utils/util';
 import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 
@@ -55,8 +55,8 @@ export class SliderSettingScreen extends DetailSettingScreenBase {
 }
 
 export function SliderSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
-  const [page] = useState(() => new SliderSettingScreen(args));
-  page.pageKey = usePageKey();
+  const pageKey = usePageKey();
+  const [page] = useState(() => new SliderSettingScreen(args, pageKey));
   const [start] = useState(() => page.initData());
   return (
     <DetailSettingTemplate page={page} testID="slider_setting_screen">

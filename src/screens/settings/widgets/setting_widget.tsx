@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useAppLook } from '../../../core/app_look';
 import { StyleSheet, Text, View } from 'react-native';
 import { LanguageBloc } from '../../../blocs/language/language_bloc';
 import { ThemeModeChangedEvent } from '../../../blocs/language/language_event';
@@ -9,23 +10,20 @@ import { colorScheme } from '../../../components/kit_theme';
 import { CircularProgress } from '../../../components/loading/circular_progress';
 import { DVRSwitch, DVRSwitchState } from '../../../components/switchs/dvr_switch';
 import { DatabaseProvider } from '../../../database/provider';
-import {
-  SettingEntity,
-  SettingGetFutureValue,
-  SettingLocalizedNameEntity,
-  SettingType,
-} from '../../../entities/setting_entity';
+import { SettingEntity, SettingLocalizedNameEntity, SettingType } from '../../../entities/setting_entity';
 import { SettingProcessEntity } from '../../../entities/setting_process_entity';
 import { SettingsProcessRepository } from '../../../repositories/settings_process_repository';
-import { SettingsRepository } from '../../../repositories/settings_repository';
-import { SETUP } from '../../../services/commands';
-import { clock } from '../../../utils/clock';
+import { SettingGetFutureValue, SettingsRepository } from '../../../repositories/settings_repository';
+import { SETUP } from '../../../constants/commands';
+import { clock } from '../../../platform/clock';
 import { formatDateTime } from '../../../utils/date_time';
-import { getTextStyle, LocalFontWeight } from '../../../utils/dvr_text_style';
-import { getContext, getCurrentThemeCode, getLocalizations } from '../../../utils/util';
+import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
+import { getCurrentThemeCode, getLocalizations } from '../../../utils/util';
+import { getContext } from '../../../core/singleton';
 import { DetailSettingScreenBase, settingsBloc } from '../detail_setting_screen_base';
 import { SettingIcon } from './setting_icon';
 import { ForwardArrow, SettingRowFrame } from './setting_row_frame';
+import { useAsyncValue } from './use_async_value';
 
 /** Confirms a switch change. */
 export const ACTION_CONFIRM_SWITCH = 2;
@@ -89,23 +87,14 @@ export function ButtonWidget({ setting }: { setting: SettingEntity }) {
 
 /** The list row: its current choice, then the arrow; a tap opens the choice list page. */
 export function ListWidget({ setting }: { setting: SettingEntity }) {
-  const selected = setting.selected;
-  const [label, setLabel] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setLabel(null);
-    if (selected === null) {
-      setLabel('-');
-      return;
-    }
-    SettingGetFutureValue.selectedValue(setting, getContext()).then(
-      (text) => live && setLabel(text),
-      () => live && setLabel('-'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [setting, selected]);
+  // a row the camera gave no value shows "-", as a failed lookup does
+  const language = useAppLook().locale.languageCode;
+  const label = useAsyncValue(
+    `${language}:${setting.id}:${setting.selected}`,
+    () =>
+      setting.selected === null ? Promise.resolve('-') : SettingGetFutureValue.selectedValue(setting, getContext()),
+    '-',
+  );
   return (
     <SettingRowFrame
       icon={<SettingIcon setting={setting} />}
@@ -136,7 +125,11 @@ export function BoolWidget({ setting }: { setting: SettingEntity }) {
   const getSelected = () => (isDarkRow ? getCurrentThemeCode() === 'dark' : setting.selected !== '0');
   const shown = getSelected();
   // A new switch at each new value shown (a rebuild after the container or the theme changed it).
-  const switchControl = useMemo(() => new DVRSwitchState(), [setting, shown]);
+  const switchControl = useMemo(() => {
+    const s = new DVRSwitchState();
+    s.start(shown);
+    return s;
+  }, [shown]);
   const putBack = () => switchControl.setActiveState(getSelected());
 
   const onChanged = (value: boolean) => {
@@ -208,18 +201,13 @@ export function confirmButtonSteps(setting: SettingEntity, steps: SettingProcess
 
 /** A row whose tap asks for a confirmation, then sends the setting's steps (date and time, formatting). */
 export function ButtonPopupWidget({ setting }: { setting: SettingEntity }) {
-  const [processList, setProcessList] = useState<SettingProcessEntity[]>([]);
-  useEffect(() => {
-    let live = true;
-    setProcessList([]);
-    new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(setting.id).then(
-      (steps) => live && setProcessList(steps),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [setting]);
+  // the steps load in the background at each build; a tap uses what has loaded by then
+  const processList =
+    useAsyncValue(
+      setting,
+      () => new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(setting.id),
+      [] as SettingProcessEntity[],
+    ) ?? [];
   const tapRow = () => {
     const first = processList[0];
     if (!first) return;
@@ -265,19 +253,7 @@ export function AdvancedWidget({
   index: number;
   onTapRow?: ((index: number) => void) | null;
 }) {
-  const selected = setting.selected;
-  const [label, setLabel] = useState('');
-  useEffect(() => {
-    let live = true;
-    setLabel('');
-    advancedValueLabel(setting).then(
-      (text) => live && setLabel(text),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [setting, selected]);
+  const label = useAsyncValue(`${setting.id}:${setting.selected}`, () => advancedValueLabel(setting), '') ?? '';
   return (
     <SettingRowFrame
       name={nameOf(setting)}

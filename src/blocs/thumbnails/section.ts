@@ -1,0 +1,48 @@
+import type { FileEntity } from '../../entities/file_entity';
+import { FileType } from '../../entities/file_type';
+import { HttpService } from '../../services/http_service';
+
+/** One file of the thumbnails grid. */
+export class Cell {
+  private _url: string | null = null;
+
+  constructor(
+    readonly file: FileEntity,
+    /** An emergency (locked) recording. */
+    readonly isEmergency: boolean,
+    url?: string,
+  ) {
+    if (url !== undefined) this._url = url;
+  }
+
+  /** The picture on the camera: a video's thumbnail URL, a photo's own URL (worked out when first asked). */
+  get url(): string {
+    this._url ??= cellUrlOf(this.file);
+    return this._url;
+  }
+
+  static of(file: FileEntity): Cell {
+    return new Cell(file, file.fileType === FileType.emergencyFront || file.fileType === FileType.emergencyRear);
+  }
+}
+
+const THUMBNAIL_TYPES: ReadonlySet<FileType | null> = new Set([
+  FileType.frontVideo,
+  FileType.rearVideo,
+  FileType.video,
+  FileType.emergencyFront,
+  FileType.emergencyRear,
+]);
+
+/** The cell's picture on the camera at `baseUrl` (default: the camera link's address). */
+export function cellUrlOf(file: FileEntity, baseUrl: string = HttpService.service.baseUrl): string {
+  return THUMBNAIL_TYPES.has(file.fileType) ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
+}
+
+/** One day of the grid: its title "dd/MM/yyyy" ("" for the files whose date cannot be read) and its cells. */
+export class Section {
+  constructor(
+    readonly title: string,
+    readonly cells: Cell[],
+  ) {}
+}

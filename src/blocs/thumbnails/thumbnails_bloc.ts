@@ -1,0 +1,91 @@
+import type { FileEntity } from '../../entities/file_entity';
+import { exposeForTests } from '../../core/test_hooks';
+import { Bloc } from '../../core/bloc';
+import { Cell, Section } from './section';
+import { type ThumbnailsEvent, ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
+import {
+  ThumbnailsInitial,
+  ThumbnailsLoadedState,
+  ThumbnailsLoadingState,
+  ThumbnailsReloadingState,
+  type ThumbnailsState,
+} from './thumbnails_state';
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A start time's day as "dd/MM/yyyy". */
+export function dayTitle(d: Date): string {
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+function startOf(file: FileEntity): Date | null {
+  try {
+    const d = file._getTimeStart();
+    return d !== null && Number.isFinite(d.getTime()) ? d : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Newest first by the camera's `time` text (compared as text); files without
+ * one come after every file with one.
+ */
+export function sortComparison(a: FileEntity, b: FileEntity): number {
+  const ta = typeof a.time === 'string' ? a.time : null;
+  const tb = typeof b.time === 'string' ? b.time : null;
+  if (ta === null) return tb === null ? 0 : 1;
+  if (tb === null) return -1;
+  return tb < ta ? -1 : tb > ta ? 1 : 0;
+}
+
+/**
+ * Day sections from a sorted list: one per calendar day of the start time in
+ * the name, in the order the days first occur. Files whose name gives no
+ * start time form one last section titled "".
+ */
+export function sectionsOf(files: readonly FileEntity[]): Section[] {
+  const byDay = new Map<string, Cell[]>();
+  const undated: Cell[] = [];
+  for (const f of files) {
+    const start = startOf(f);
+    if (start === null) {
+      undated.push(Cell.of(f));
+      continue;
+    }
+    const key = dayTitle(start);
+    let cells = byDay.get(key);
+    if (!cells) {
+      cells = [];
+      byDay.set(key, cells);
+    }
+    cells.push(Cell.of(f));
+  }
+  const sections = [...byDay].map(([title, cells]) => new Section(title, cells));
+  if (undated.length > 0) sections.push(new Section('', undated));
+  return sections;
+}
+
+/**
+ * Turns a list of recordings into day sections of thumbnail cells, newest
+ * first, for the thumbnails page.
+ */
+export class ThumbnailsBloc extends Bloc<ThumbnailsEvent, ThumbnailsState> {
+  constructor() {
+    super(new ThumbnailsInitial());
+    this.on(ThumbnailsLoading, (e, emit) => {
+      emit(new ThumbnailsLoadingState());
+      e.files.sort(sortComparison);
+      emit(new ThumbnailsLoadedState(e.title, sectionsOf(e.files)));
+    });
+    this.on(ThumbnailsRefresh, (_e, emit) => {
+      emit(new ThumbnailsReloadingState(this.state.title, this.state.sections));
+    });
+  }
+
+  sortComparison(a: FileEntity, b: FileEntity): number {
+    return sortComparison(a, b);
+  }
+}
+
+exposeForTests({ ThumbnailsBloc });

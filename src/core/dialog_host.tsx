@@ -1,0 +1,144 @@
+import { useContext, useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AppLookContext } from './app_look';
+import { dialogSpec } from './dialogs';
+import { navigator } from './navigator';
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+/**
+ * The stack entry of one dialog or bottom sheet: a dimmed backdrop and the
+ * dialog's content, centred or at the bottom. A modal dialog refuses back
+ * (Android back, browser back); only its handle closes it. On the web it
+ * holds keyboard focus while it is the top entry.
+ */
+export function DialogHost({ route, navigation }: Props) {
+  const spec = dialogSpec(route.key);
+  const frame = useRef<View>(null);
+  // Open dialogs draw again, in place, when the theme or the language changes.
+  useContext(AppLookContext);
+
+  useEffect(() => {
+    return navigation.addListener('beforeRemove', (e) => {
+      const s = dialogSpec(route.key);
+      if (!s || !s.modal || navigator.isClosing(route.key)) return;
+      const type = e.data.action.type;
+      if (type === 'GO_BACK' || (type === 'POP' && !('source' in e.data.action && e.data.action.source))) {
+        e.preventDefault();
+      }
+    });
+  }, [navigation, route.key]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !spec?.modal) return;
+    return guardBrowserBack();
+  }, [spec?.modal]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return trapFocus(frame.current as unknown as HTMLElement | null, () => navigator.top()?.key === route.key);
+  }, [route.key]);
+
+  if (!spec) return null;
+  const sheet = spec.kind === 'sheet';
+  return (
+    <View style={styles.fill} testID="dialog_entry">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        testID="dialog_barrier"
+        accessible={false}
+        onPress={() => {
+          if (spec.barrierDismissible) spec.handle.close();
+        }}
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View
+          ref={frame}
+          pointerEvents="box-none"
+          style={[styles.fill, sheet ? styles.sheetPlace : styles.dialogPlace]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={spec.label}
+          testID={spec.label}
+        >
+          {sheet ? <View style={styles.sheetBox}>{spec.render(spec.handle)}</View> : spec.render(spec.handle)}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The toolkit's barrier: black at 54 %.
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  // Each dialog keeps its own distance from the screen's edges.
+  dialogPlace: { justifyContent: 'center', alignItems: 'center' },
+  // A sheet takes the width and at most nine sixteenths of the height.
+  sheetPlace: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  sheetBox: { maxHeight: '56.25%' },
+});
+
+// ---- web only -------------------------------------------------------------
+
+let backGuards = 0;
+let onPopState: (() => void) | null = null;
+
+/** While a modal dialog is open, the browser's back button stays on the page. */
+function guardBrowserBack(): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => {};
+  backGuards += 1;
+  if (backGuards === 1) {
+    window.history.pushState({ dialogGuard: true }, '');
+    onPopState = () => {
+      if (backGuards > 0) window.history.pushState({ dialogGuard: true }, '');
+    };
+    window.addEventListener('popstate', onPopState);
+  }
+  return () => {
+    backGuards -= 1;
+    if (backGuards === 0 && onPopState) {
+      window.removeEventListener('popstate', onPopState);
+      onPopState = null;
+    }
+  };
+}
+
+const FOCUSABLE =
+  'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"]';
+
+/** Moves focus into the dialog and keeps Tab inside it while it is on top. */
+function trapFocus(el: HTMLElement | null, isTop: () => boolean): () => void {
+  if (!el || typeof document === 'undefined') return () => {};
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  const focusables = () =>
+    Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => !n.hasAttribute('disabled'));
+  const first = focusables()[0];
+  (first ?? el).focus({ preventScroll: true });
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !isTop()) return;
+    const items = focusables();
+    if (items.length === 0) {
+      e.preventDefault();
+      el.focus();
+      return;
+    }
+    const active = document.activeElement as HTMLElement | null;
+    const i = active ? items.indexOf(active) : -1;
+    if (e.shiftKey && i <= 0) {
+      e.preventDefault();
+      items[items.length - 1]?.focus();
+    } else if (!e.shiftKey && (i === -1 || i === items.length - 1)) {
+      e.preventDefault();
+      items[0]?.focus();
+    }
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
+}

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+import { blocRegistry } from './registry';
+import { dotenv } from '../constants/env';
+import { navigator } from './navigator';
+
+/**
+ * Handles for the browser tests, on the web build only and only when the
+ * environment file says TEST_HOOKS=1 (the test harness's does; a shipped one
+ * never does): the navigator, and the containers by class name.
+ */
+export type TestHooks = {
+  navigator: typeof navigator;
+  bloc(name: string): unknown;
+  /** Constructors the tests may instantiate (events), registered by their modules. */
+  classes: Record<string, new (...args: never[]) => unknown>;
+};
+
+const classes: TestHooks['classes'] = {};
+
+type Exposable = new (...args: never[]) => unknown;
+
+/**
+ * Makes classes reachable from the browser tests (no effect unless the hooks
+ * are on). Give them as a map, `exposeForTests({ DeviceRepository })`: the
+ * exported build is minified, so a class's own `name` is not its source name.
+ */
+export function exposeForTests(...types: Array<Exposable | Record<string, Exposable>>): void {
+  for (const t of types) {
+    if (typeof t === 'function') classes[t.name] = t;
+    else Object.assign(classes, t);
+  }
+}
+
+export function installTestHooks(): void {
+  if (Platform.OS !== 'web' || dotenv.maybeGet('TEST_HOOKS') !== '1') return;
+  const hooks: TestHooks = {
+    navigator,
+    bloc: (name) => {
+      const type = blocRegistry.types.find((t) => t.name === name);
+      return type ? blocRegistry.get(type) : undefined;
+    },
+    classes,
+  };
+  (globalThis as unknown as { __dvr: TestHooks }).__dvr = hooks;
+}
