@@ -63,7 +63,9 @@ describe('the camera settings', () => {
     // exposure: 0.0 -> -2.0 through the advanced settings
     await tap(page, 'setting_row_12');
     await shown(page, 'directory_settings_screen');
-    expect(await byTestId(page, 'setting_value_1201').innerText()).toBe('0.0');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="setting_value_1201"]')?.textContent === '0.0',
+    );
     await tap(page, 'setting_row_1201');
     await shown(page, 'slider_setting_screen');
     expect(await byTestId(page, 'slider_tooltip').innerText()).toBe('0.0');
@@ -209,6 +211,80 @@ describe('the camera settings', () => {
       return String.fromCharCode(...bytes.slice(0, 5));
     })()`);
     expect(head).toBe('%PDF-');
+  });
+  /** Settings, then Advanced settings, then Firmware update. */
+  async function openFirmwarePage(): Promise<void> {
+    await tap(page, 'setting_row_12');
+    await shown(page, 'directory_settings_screen');
+    await tap(page, 'setting_row_1203');
+    await shown(page, 'update_firmware_screen');
+  }
+  const firmwareText = () => byTestId(page, 'firmware_text').innerText();
+
+  it('a firmware update: looked up, downloaded with its progress, uploaded once after the notice, flashed', async () => {
+    await openSettings();
+    await openFirmwarePage();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="firmware_text"]')?.textContent === 'New firmware: V1.1.0',
+    );
+    // the download goes through the download queue and its progress dialog
+    s.camera.setPace({ bytesPerSecond: 2048, chunkBytes: 512 });
+    await tap(page, 'firmware_button');
+    await shown(page, 'downloading_box');
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="download_progress_value"]') as HTMLElement | null;
+      return bar !== null && bar.getBoundingClientRect().width > 0;
+    });
+    s.camera.setPace(null);
+    await gone(page, 'downloading_box');
+    await page.waitForFunction(() => document.querySelector('[data-testid="firmware_text"]')?.textContent === 'V1.1.0');
+    expect(await byTestId(page, 'firmware_button').innerText()).toBe('Update');
+    await page.screenshot({ path: join(ARTIFACTS, 'firmware_downloaded.png') });
+
+    // the notice, then the upload with the busy loader up; taps meanwhile do nothing
+    s.camera.fail('5001', { mode: 'delay', ms: 1500 });
+    await tap(page, 'firmware_button');
+    await shown(page, 'update_firmware_sheet');
+    await page.screenshot({ path: join(ARTIFACTS, 'firmware_notice.png') });
+    await byTestId(page, 'update_firmware_sheet').locator('[data-testid="continue"]').click();
+    await shown(page, 'loader_dialog');
+    await byTestId(page, 'firmware_button')
+      .click({ force: true })
+      .catch(() => undefined);
+    await byTestId(page, 'firmware_button')
+      .click({ force: true })
+      .catch(() => undefined);
+    await shown(page, 'notice_sheet');
+    expect(await byTestId(page, 'notice_sheet').innerText()).toContain('Update successful');
+    await page.screenshot({ path: join(ARTIFACTS, 'firmware_success.png') });
+    expect(s.camera.requests('5001')).toHaveLength(1);
+    expect(s.camera.requests('3013')).toHaveLength(1);
+    expect(s.camera.state.firmware.flashed).toBe('FW_DC2_V1.1.0.bin');
+    await byTestId(page, 'notice_sheet').locator('[data-testid="ok"]').click();
+    await gone(page, 'notice_sheet');
+    expect(await firmwareText()).toBe('V1.1.0');
+    expect(await byTestId(page, 'firmware_button').count()).toBe(0);
+  });
+
+  it('a firmware image that fails its check value ends in the error, with nothing uploaded', async () => {
+    await openSettings();
+    s.camera.state.firmware.doc!.checkValue = '0'.repeat(32);
+    await openFirmwarePage();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="firmware_text"]')?.textContent === 'New firmware: V1.1.0',
+    );
+    await tap(page, 'firmware_button');
+    await page.waitForFunction(() => document.querySelector('[data-testid="firmware_text"]')?.textContent === 'V1.1.0');
+    await tap(page, 'firmware_button');
+    await shown(page, 'update_firmware_sheet');
+    await byTestId(page, 'update_firmware_sheet').locator('[data-testid="continue"]').click();
+    await shown(page, 'notice_sheet');
+    expect(await byTestId(page, 'notice_sheet').innerText()).toContain('The firmware update failed');
+    await page.screenshot({ path: join(ARTIFACTS, 'firmware_error.png') });
+    expect(s.camera.requests('5001')).toHaveLength(0);
+    expect(s.camera.state.firmware.flashed).toBeNull();
+    // the row keeps its button: the user can try again
+    expect(await byTestId(page, 'firmware_button').innerText()).toBe('Update');
   });
 });
 

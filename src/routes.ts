@@ -11,6 +11,7 @@ import { DirectorySettingsPage } from './screens/settings/directory_settings_scr
 import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
 import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
 import { SettingsScreen } from './screens/settings/settings_screen';
+import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmware_screen';
 import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import type { Memory } from './entities/memory_types';
 
@@ -146,6 +147,7 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
     createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
   [ROUTE.screenSettingScreen.value]: (args) =>
     createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
+  [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });

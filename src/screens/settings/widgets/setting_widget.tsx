@@ -201,17 +201,19 @@ export function confirmButtonSteps(setting: SettingEntity, steps: SettingProcess
 
 /** A row whose tap asks for a confirmation, then sends the setting's steps (date and time, formatting). */
 export function ButtonPopupWidget({ setting }: { setting: SettingEntity }) {
-  // the steps load in the background at each build; a tap uses what has loaded by then
-  const processList =
-    useAsyncValue(
-      setting,
-      () => new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(setting.id),
-      [] as SettingProcessEntity[],
-    ) ?? [];
+  const readSteps = () => new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(setting.id);
+  // the steps load in the background at each build; a tap before they are there waits for them
+  const processList = useAsyncValue(setting, readSteps, [] as SettingProcessEntity[]);
   const tapRow = () => {
-    const first = processList[0];
+    if (processList === null) {
+      void readSteps().then(open, () => undefined);
+      return;
+    }
+    open(processList);
+  };
+  const open = (steps: SettingProcessEntity[]) => {
+    const first = steps[0];
     if (!first) return;
-    const steps = processList;
     AlertSetting.showSettingAlert(
       (_s, _t, handle) => {
         handle.close();
