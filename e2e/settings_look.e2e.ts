@@ -108,6 +108,14 @@ describe.each([
     await snap('photo_resolution');
     await back(page, 'list_type_setting_screen');
     await gone(page, 'list_type_setting_screen');
+    await tap(page, 'setting_row_1203');
+    await shown(page, 'update_firmware_screen');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="firmware_text"]')?.textContent?.includes('V1.1.0'),
+    );
+    await snap('firmware');
+    await back(page, 'update_firmware_screen');
+    await gone(page, 'update_firmware_screen');
     await back(page, 'directory_settings_screen');
     await gone(page, 'directory_settings_screen');
 
