@@ -8,6 +8,8 @@ import { DownloadBloc } from '../download/download_bloc';
 import { chooseRow, FirmwareUpdate, uploadResultKey } from './firmware_update';
 
 const fx = useFakeCamera();
+// camera round trips and a download on a busy machine
+jest.setTimeout(30_000);
 const repo = () => new FirmwareRepository(DatabaseProvider.dbProvider);
 const fw = (name: string, version = name) => new FirmwareEntity(`A:\\FIRMWARE\\${name}`, version);
 

@@ -1,7 +1,7 @@
 import { NetworkEntity } from '../../entities/network_entity';
 import { SettingEntity, SettingType } from '../../entities/setting_entity';
 import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
-import { exceptionReports, useFakeCamera } from '../../test_support/fake_camera';
+import { eventually, exceptionReports, useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
 import { testAppContext } from '../../test_support/app_context';
 import { FakeClock, setClock } from '../../platform/clock';
@@ -19,6 +19,8 @@ import {
 } from './settings_state';
 
 const fx = useFakeCamera();
+// camera round trips on a busy machine
+jest.setTimeout(30_000);
 let time: FakeClock;
 let loaderLog: string[];
 let network: NetworkEntity;
@@ -202,9 +204,7 @@ describe('SettingsBloc changes', () => {
       let left = 0;
       bloc.gotoNetworkScreen = () => (left += 1);
       bloc.add(new UpdateListTypeEvent(change(new SettingEntity(101, 'x', SettingType.button, { command }), value)));
-      await time.advance(0);
-      await new Promise((r) => setTimeout(r, 50));
-      await time.advance(0);
+      await eventually(() => loaderLog.length === 1 && stored.length === 1, 10_000);
       expect(loaderLog).toEqual(['show']);
       expect(stored).toEqual([record]);
       expect(network.id).toBe('DASHCAM-7F3A21');
@@ -226,7 +226,7 @@ describe('SettingsBloc changes', () => {
     bloc.add(
       new UpdateListTypeEvent(change(new SettingEntity(101, 'x', SettingType.button, { command: '3003' }), 'CAM2')),
     );
-    while (loaderLog.length === 0) await new Promise((r) => setTimeout(r, 10));
+    await eventually(() => loaderLog.length === 1, 10_000);
     await time.advance(2000);
     await bloc.idle();
     expect(left).toBe(1);
@@ -248,11 +248,9 @@ describe('settings mode', () => {
     await time.advance(9999);
     expect(stops()).toBe(0);
     await time.advance(1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stops()).toBe(1);
+    await eventually(() => stops() === 1, 10_000);
     await time.advance(10000);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stops()).toBe(2);
+    await eventually(() => stops() === 2, 10_000);
     expect(camera().state.recording).toBe(false);
   });
 

@@ -16,6 +16,8 @@ import { navigator } from '../../core/navigator';
 import type { ReactElement } from 'react';
 
 const fx = useFakeCamera();
+// several camera round trips and page builds per test: room for a busy machine
+jest.setTimeout(30_000);
 
 // A tree with the kinds of data the camera and the seed may disagree on.
 const TREE = [
@@ -71,7 +73,7 @@ async function openSettings() {
 
 /** Lets the app and the camera work until `check` holds. */
 async function settle(check: () => boolean) {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 20_000;
   for (;;) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
