@@ -7,6 +7,7 @@ import { LiveViewBloc } from '../../blocs/live_view/live_view_bloc';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
 import { NewWifiState } from '../../blocs/network/network_state';
 import { blocRegistry } from '../../core/registry';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { dotenv } from '../../constants/env';
 import { CameraType, NetworkEntity } from '../../entities/network_entity';
 import { fakeRinger } from '../../platform/ringer/impl.fake';
@@ -62,6 +63,7 @@ let clockNow: FakeClock;
 let heartBeat: RecordingHeartBeat;
 let network: TestNetworkBloc;
 let cam: ReturnType<typeof camera>;
+let settingsEvents: string[] = [];
 
 const register = <T,>(type: abstract new (...a: never[]) => T, instance: T) =>
   blocRegistry.register(type as never, () => instance as Bloc<unknown, unknown>);
@@ -94,6 +96,8 @@ beforeEach(() => {
   register(HeartBeatBloc, heartBeat);
   register(NetworkBloc, network);
   register(ExpandableMenuBloc, new ExpandableMenuBloc());
+  settingsEvents = [];
+  register(SettingsBloc, { add: (e: unknown) => settingsEvents.push((e as object).constructor.name) } as never);
 });
 afterEach(() => {
   blocRegistry.clear();
@@ -219,6 +223,7 @@ describe('the live view: the menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('go_to_setting_button')));
     expect(stackNames()).toEqual(['/', '/live-play', '/settings-screen']);
     expect(cam.sent).toEqual(['2001=0']);
+    expect(settingsEvents).toEqual(['GetSettingsEvent']);
     expect(heartBeat.pauses).toBe(before.pauses + 1);
     await act(async () => navigator.pop());
     expect(heartBeat.resumes).toBe(before.resumes + 1);

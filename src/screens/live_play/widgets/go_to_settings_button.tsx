@@ -5,7 +5,8 @@ import {
 } from '../../../blocs/heartbeat/heartbeat_event';
 import { LiveViewBloc } from '../../../blocs/live_view/live_view_bloc';
 import { EnterSettingsEvent } from '../../../blocs/live_view/live_view_event';
-import { reloadSettings } from './settings_reload';
+import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
+import { GetSettingsEvent } from '../../../blocs/settings/settings_event';
 import { Assets } from '../../../gen/assets';
 import { ROUTE } from '../../route_names';
 import { getContext } from '../../../core/singleton';
@@ -33,7 +34,7 @@ export function GoToSettingsButton({ bloc, guard, onPause, onPlay, testID = 'go_
       const heartBeat = context.read(HeartBeatBloc);
       heartBeat.add(new HeartBeatSubcriptionPauseEvent());
       try {
-        reloadSettings();
+        context.read(SettingsBloc).add(new GetSettingsEvent());
         await bloc.run(new EnterSettingsEvent());
         await context.navigator.pushNamed(ROUTE.settings.value);
       } finally {
