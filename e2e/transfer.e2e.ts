@@ -67,7 +67,7 @@ describe('downloads in the browser', () => {
     s.camera.addFile(gpsFixtureCardFile());
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = (await s.page.evaluate(DOWNLOAD)) as Result;
     expect(r.error).toBeNull();
     expect(r.bytes).toBe(20480);
@@ -90,7 +90,7 @@ describe('downloads in the browser', () => {
     s.camera.addFile(gpsFixtureCardFile());
     s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 8000 });
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = (await s.page.evaluate(DOWNLOAD)) as Result;
     expect(r.error).not.toBeNull();
     expect(r.local).toBeNull();

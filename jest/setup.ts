@@ -16,6 +16,8 @@ import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
 import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { fakeAppStore } from '../src/platform/app_store/impl.fake';
+import { fakeLogoVideo } from '../src/platform/logo_video/impl.fake';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -32,6 +34,8 @@ beforeEach(() => {
   fakeStatusBar.reset();
   fakeRinger.reset();
   fakeWifi.reset();
+  fakeAppStore.reset();
+  fakeLogoVideo.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
 });

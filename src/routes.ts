@@ -3,9 +3,11 @@ import { createElement } from 'react';
 import type { GalleryItem } from './entities/gallery_item';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
-import { AppTitlePage } from './screens/app_title/app_title_page';
+import { NetworkListScreen } from './screens/camera_list/network_list_screen';
+import { ConnectedCameraScreen } from './screens/connected_camera/connected_camera';
 import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
 import type { Memory } from './services/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
@@ -125,7 +127,9 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 
 /** Path to page builder, in the order of the table. Pages join as they land. */
 export const routes: Readonly<Record<string, RouteBuilder>> = {
-  [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
+  [ROUTE.spashScreen.value]: () => createElement(SplashScreen),
+  [ROUTE.connectedCamera.value]: () => createElement(ConnectedCameraScreen),
+  [ROUTE.wifiList.value]: () => createElement(NetworkListScreen),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
