@@ -103,7 +103,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await gone(page, 'confirm_alert');
     await js(page, open);
-    await byTestId(page, 'connection_button').click();
+    await byTestId(page, 'connection_button').last().click();
     await gone(page, 'confirm_alert');
     expect(await js(page, `window.__confirmed`)).toBe(1);
   });
@@ -126,7 +126,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await page.waitForTimeout(200);
     expect(await openCount(page)).toBe(1);
-    await byTestId(page, 'connection_button').click();
+    await byTestId(page, 'connection_button').last().click();
     await gone(page, 'setting_alert');
     expect(await js(page, `window.__typed`)).toBe('secret123');
 

@@ -31,6 +31,8 @@ function emit(e: Entry, event: LogoVideoEvent): void {
 }
 
 /** expo-video on the phone and in the browser. */
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
 export const logoVideoPlatform: LogoVideoPlatform = {
   async create(asset) {
     const clip = CLIPS[asset];
@@ -110,7 +112,7 @@ export const logoVideoPlatform: LogoVideoPlatform = {
     return (
       <VideoView
         player={e.player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         nativeControls={false}
         contentFit="contain"
         testID="logo_video"

@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useBloc } from '../../blocs/hooks';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
 import { Connect } from '../../blocs/network/network_event';
 import { statusNumber, WifiClient } from '../../blocs/network/wifi_client';
 import { ModalBottomSheet, ModalTitle, SHEET_RADIUS } from '../../components/alerts/modal_bottom_sheet';
 import { GradientButton } from '../../components/buttons/gradient_button';
-import { DVRContainer } from '../../components/container/dvr_container';
 import { Insets } from '../../components/kit_theme';
 import { VideoPlayerAndroid } from '../../components/video_play/video_player_android';
 import { VideoPlayerAndroidController } from '../../components/video_play/video_player_android_controller';
@@ -152,18 +151,17 @@ export function SplashScreen() {
     })();
   });
 
+  // The logo at 5:9, as large as the page's inner area allows.
+  const { width, height } = useWindowDimensions();
+  const logoWidth = Math.max(0, Math.min(width - 60, ((height - 130) * 5) / 9));
   return (
-    <DVRContainer
-      testID="splash_screen"
-      style={styles.page}
-      child={
-        <View style={styles.logoBox}>
-          <View style={styles.logo}>
-            <VideoPlayerAndroid controller={controller} />
-          </View>
+    <View testID="splash_screen" style={styles.page}>
+      <View style={styles.logoBox}>
+        <View style={{ width: logoWidth, height: (logoWidth * 9) / 5, overflow: 'hidden' }}>
+          <VideoPlayerAndroid controller={controller} />
         </View>
-      }
-    />
+      </View>
+    </View>
   );
 }
 
@@ -211,9 +209,9 @@ function showSafetyNote(onAccept: () => void): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingLeft: 30, paddingRight: 30, paddingTop: 80, paddingBottom: 50 },
+  // The page has the logo clip's own background, in both themes.
+  page: { flex: 1, backgroundColor: '#1B1E25', paddingLeft: 30, paddingRight: 30, paddingTop: 80, paddingBottom: 50 },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', aspectRatio: 5 / 9, maxHeight: '100%' },
   noteIcon: { alignItems: 'center', marginBottom: 25 },
   noteText: { textAlign: 'center', marginTop: 16, marginBottom: 40 },
 });

@@ -87,5 +87,5 @@ function CellularDataNotice({ onGotIt }: { onGotIt: (ticked: boolean) => void })
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: 50 },
   centred: { textAlign: 'center' },
-  checkRow: { alignSelf: 'center', marginTop: 20, marginBottom: 30 },
+  checkRow: { alignSelf: 'center', marginTop: 20, marginBottom: 30, paddingHorizontal: 8 },
 });
