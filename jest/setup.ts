@@ -18,6 +18,7 @@ import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
 import { fakeAppStore } from '../src/platform/app_store/impl.fake';
 import { fakeLogoVideo } from '../src/platform/logo_video/impl.fake';
+import { resetReplyReports } from '../src/services/reply_report';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -38,6 +39,7 @@ beforeEach(() => {
   fakeLogoVideo.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetReplyReports();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

@@ -27,6 +27,8 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
+import { clearTransferLeftovers } from './services/transfer_commit';
+import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
@@ -72,6 +74,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  await clearTransferLeftovers();
   installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();
@@ -87,6 +90,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     FileEntity,
     FileRepository,
     LocationRepository,
+    // the album's stand-in, for what the album holds (never constructed)
+    MediaLibrary: mediaLibrary as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
   });
