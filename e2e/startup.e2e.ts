@@ -19,6 +19,10 @@ describe('start-up in the browser', () => {
     await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
     expect(s.camera.requests('3016').length).toBeGreaterThan(0);
     expect((await byTestId(s.page, 'modal_title').innerText()).trim()).toBe('Safety first');
+    // the app-wide holder asks the camera for its SD-card structure at start-up
+    const asked = () => s!.camera.requests().some((r) => r.path === '/getSdcardStructure');
+    for (let i = 0; i < 50 && !asked(); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toBe(true);
   });
 
   it('renders nothing without an environment file', async () => {

@@ -19,6 +19,7 @@ import { fakeWifi } from '../src/platform/wifi/impl.fake';
 import { fakeAppStore } from '../src/platform/app_store/impl.fake';
 import { fakeLogoVideo } from '../src/platform/logo_video/impl.fake';
 import { resetReplyReports } from '../src/services/reply_report';
+import { resetAppWide } from '../src/test_support/reset';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -40,6 +41,7 @@ beforeEach(() => {
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
   resetReplyReports();
+  resetAppWide();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

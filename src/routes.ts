@@ -8,7 +8,7 @@ import { ConnectedCameraScreen } from './screens/connected_camera/connected_came
 import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
-import type { Memory } from './services/memory_types';
+import type { Memory } from './entities/memory_types';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {

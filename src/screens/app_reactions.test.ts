@@ -5,7 +5,7 @@ import { dotenv } from '../constants/env';
 import { fakeAppStore } from '../platform/app_store/impl.fake';
 import { SettingsService } from '../services/settings_service';
 import { SetupServices } from '../services/setup_services';
-import { useFakeCamera } from '../services/fake_camera_fixture';
+import { useFakeCamera } from '../test_support/fake_camera';
 import { useRecordingContext, type RecordingNavigator } from '../test_support/connect_fakes';
 import {
   appGoToBackground,

@@ -11,8 +11,9 @@ import { ROUTE } from '../routes';
 import { SettingsService } from '../services/settings_service';
 import { SetupServices } from '../services/setup_services';
 import { reportError } from '../utils/crash_report';
-import { AppLifecycleMessage } from '../utils/lifecycle';
-import { getContext, getLocalizations } from '../utils/util';
+import { AppLifecycleMessage } from '../core/lifecycle';
+import { getLocalizations } from '../utils/util';
+import { getContext } from '../core/singleton';
 
 /** The app's package identifier in both stores. */
 export const APP_PACKAGE_ID = 'com.lumzor.dvr';

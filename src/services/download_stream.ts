@@ -3,10 +3,11 @@ import { FileType } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { cameraPathFault } from '../utils/camera_path';
-import { clock, type TimerHandle } from '../utils/clock';
+import { clock, type TimerHandle } from '../platform/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
+import { sdcardStructure } from './sdcard_structure_service';
 import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
 import {
   commitTransfer,
@@ -111,7 +112,7 @@ export function expectedBytes(res: HttpResponse, file: FileEntity): number | nul
 
 function isVideo(file: FileEntity): boolean {
   try {
-    return file.isVideoFile();
+    return file.isVideoFile(sdcardStructure());
   } catch {
     // files are typed by the SD-card structure; without it none is read as a video
     return false;
@@ -157,7 +158,7 @@ export async function receiveFile(
     if (type === null) throw new MissingFileTypeError(file.name);
     mediaRoot();
     checkCameraPath(file.filePath);
-    url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
+    url = type === FileType.thumbnail ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
     checkOnCamera(url, baseUrl);
   } catch (e) {
     await reportError(e);
@@ -175,11 +176,12 @@ export async function receiveFile(
 
   // the watchdog: a stretch of STALL_SECONDS without a byte ends the transfer
   const stallMs = STALL_SECONDS * 1000;
-  let lastByteAt = clock().now().getTime();
+  const time = clock(); // the clock the watchdog was set on is the one it is cleared on
+  let lastByteAt = time.now().getTime();
   let watchdog: TimerHandle | null = null;
   const watch = (ms: number) => {
-    watchdog = clock().setTimeout(() => {
-      const idle = clock().now().getTime() - lastByteAt;
+    watchdog = time.setTimeout(() => {
+      const idle = time.now().getTime() - lastByteAt;
       if (idle < stallMs) return watch(stallMs - idle);
       stalled = true;
       request.abort();
@@ -188,7 +190,7 @@ export async function receiveFile(
   watch(stallMs);
   const release = () => {
     signal?.removeEventListener('abort', onAbort);
-    clock().clear(watchdog);
+    time.clear(watchdog);
   };
   /** The error a failure ends with: a stop, a stall, or the failure itself. */
   const outcome = (e: unknown) => (stopped ? abortError() : stalled ? new TransferStalledError(url) : e);
@@ -251,7 +253,7 @@ export async function receiveFile(
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        lastByteAt = clock().now().getTime();
+        lastByteAt = time.now().getTime();
         if (stopped) throw abortError();
         if (gps) gps.saveGPSinDB(value, track as string).catch(gpsFailed);
         onCount?.(value.byteLength);

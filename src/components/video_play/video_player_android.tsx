@@ -6,10 +6,11 @@ import type { VideoPlayerAndroidController } from './video_player_android_contro
 /** Shows the controller's player once it has one; an empty box before. */
 export function VideoPlayerAndroid({ controller }: { controller: VideoPlayerAndroidController }) {
   const [textureId, setTextureId] = useState(controller.textureId);
+  if (textureId !== controller.textureId && controller.textureId === -1) setTextureId(-1);
   useEffect(() => {
-    setTextureId(controller.textureId);
     const listener = () => setTextureId((old) => (old !== controller.textureId ? controller.textureId : old));
     controller.addListener(listener);
+    listener();
     return () => controller.removeListener(listener);
   }, [controller]);
   if (textureId === -1) return <View style={{ flex: 1 }} testID="logo_video_empty" />;

@@ -1,6 +1,6 @@
 import { fakeAppState } from '../../platform/lifecycle/impl.fake';
 import { fakeLogoVideo } from '../../platform/logo_video/impl.fake';
-import { FakeClock, setClock } from '../../utils/clock';
+import { FakeClock, setClock } from '../../platform/clock';
 import { VideoPlayerAndroidController } from './video_player_android_controller';
 
 const ASSET = 'assets/videos/logo_animation.mp4';

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../utils/clock';
+import { clock, type TimerHandle } from '../../platform/clock';
 import { appStateSource } from '../../platform/lifecycle';
 import { logoVideoPlatform, type LogoVideoEvent, type LogoVideoPlatform } from '../../platform/logo_video';
 

@@ -1,6 +1,7 @@
+import { currentTheme } from '../../theme/current_theme';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
 import {
   Connect,
@@ -20,21 +21,15 @@ import { CameraStatus, type NetworkEntity } from '../../entities/network_entity'
 import { Assets } from '../../gen/assets';
 import { wifiControl } from '../../platform/wifi';
 import { MemoryScreenArguments, ROUTE } from '../../routes';
-import { Memory } from '../../services/memory_types';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
-import type { DialogHandle } from '../../utils/dialogs';
-import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../utils/dvr_text_style';
-import { AppLifecycleMessage, setLifecycleHandler } from '../../utils/lifecycle';
-import { navigator } from '../../utils/navigator';
-import {
-  getContext,
-  getLocalizations,
-  getSystemSharedPreferences,
-  isDarkThemeMode,
-  isGoPhoneSettingKey,
-  PrefKeys,
-} from '../../utils/util';
+import { Memory } from '../../entities/memory_types';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import type { DialogHandle } from '../../core/dialogs';
+import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../theme/dvr_text_style';
+import { AppLifecycleMessage, setLifecycleHandler } from '../../core/lifecycle';
+import { navigator } from '../../core/navigator';
+import { getLocalizations, getSystemSharedPreferences, isGoPhoneSettingKey, PrefKeys } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { appGoToBackground } from '../app_reactions';
 import { showConnectedScreen } from '../connected_camera/connected_camera';
 import { usePreventBack } from '../use_prevent_back';
@@ -242,7 +237,7 @@ function CameraModelRow({ bloc, itemRow }: { bloc: NetworkBloc; itemRow: Network
   return (
     <GradientBox
       gradient={verticalGradient(ThemeGradient.getModalBackgroundColor)}
-      style={[styles.row, { borderColor: isDarkThemeMode() ? 'rgba(255,255,255,0.12)' : '#F1F1F1' }]}
+      style={[styles.row, { borderColor: currentTheme().mode === 'dark' ? 'rgba(255,255,255,0.12)' : '#F1F1F1' }]}
     >
       <Pressable
         style={styles.rowButton}

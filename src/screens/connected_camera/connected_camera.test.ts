@@ -9,10 +9,10 @@ import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { DatabaseProvider } from '../../database/provider';
 import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_entity';
 import { DeviceRepository } from '../../repositories/device_repository';
-import { useFakeCamera } from '../../services/fake_camera_fixture';
-import { Memory } from '../../services/memory_types';
+import { useFakeCamera } from '../../test_support/fake_camera';
+import { Memory } from '../../entities/memory_types';
 import { useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
-import { FakeClock, setClock } from '../../utils/clock';
+import { FakeClock, setClock } from '../../platform/clock';
 import { goToMemoryScreen, goToSettings, gotoLivePlay, showConnectedScreen } from './connected_camera';
 
 const fx = useFakeCamera();

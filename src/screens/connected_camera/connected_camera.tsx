@@ -1,3 +1,4 @@
+import { currentTheme } from '../../theme/current_theme';
 import { useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { DeviceBloc } from '../../blocs/device/device_bloc';
@@ -5,7 +6,7 @@ import { DeviceConnect } from '../../blocs/device/device_event';
 import { DeviceCheckingNewEmergencyVideosState, DeviceConnectedState } from '../../blocs/device/device_state';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
 import { NotifyBloc } from '../../blocs/notify/notify_bloc';
 import { NotifySocketConnect } from '../../blocs/notify/notify_event';
@@ -25,18 +26,20 @@ import { Assets } from '../../gen/assets';
 import { DatabaseProvider } from '../../database/provider';
 import { AppConfigRepository } from '../../repositories/app_config_repository';
 import { LiveScreenArguments, MemoryScreenArguments, ROUTE } from '../../routes';
-import { SETUP } from '../../services/commands';
-import { Memory } from '../../services/memory_types';
+import { SETUP } from '../../constants/commands';
+import { Memory } from '../../entities/memory_types';
 import { SettingsService } from '../../services/settings_service';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
 import { reportError } from '../../utils/crash_report';
-import type { DialogHandle } from '../../utils/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { navigator } from '../../utils/navigator';
-import { delay, getContext, getLocalizations, isDarkThemeMode } from '../../utils/util';
+import type { DialogHandle } from '../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { navigator } from '../../core/navigator';
+import { delay, getLocalizations } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { usePreventBack } from '../use_prevent_back';
 import { showCellularDataNotice } from './widgets/cellular_data_notice';
+import { backToMovieMode } from './camera_mode';
 import { showNewEmergncyVideosPopUp } from './widgets/new_emergency_videos_popup';
 
 export const CELLULAR_NOTICE_KEY = 'network.showUsingCellularDataAlert';
@@ -101,13 +104,6 @@ export async function goToMemoryScreen(memory: Memory): Promise<void> {
   await getContext().navigator.pushNamed(ROUTE.memory.value, new MemoryScreenArguments(memory));
   resumeCheckHeartBeat();
   if (sdCard) void backToMovieMode();
-}
-
-/** Movie mode, then recording again once the mode command has completed, whatever either answers. */
-export async function backToMovieMode(): Promise<void> {
-  const s = new SettingsService();
-  await s.setModeCamera(SETUP.wifiappCmdModechange.value, '1');
-  await s.recoverRecordStatus();
 }
 
 /**
@@ -284,7 +280,7 @@ function ActionButton({
 const argbGrey = '#8E929B';
 
 /** The frames of the panels: dark grey in the dark theme, light grey in the light one. */
-const frameColor = () => (isDarkThemeMode() ? '#424750' : '#E2E2E2');
+const frameColor = () => (currentTheme().mode === 'dark' ? '#424750' : '#E2E2E2');
 
 /** The camera's picture: front and rear side by side for a camera with a rear unit, else the front. */
 function CameraPanel({ device }: { device: DeviceEntity | null }) {
@@ -332,3 +328,5 @@ const styles = StyleSheet.create({
   },
   cameraImage: { flex: 1, height: '70%' },
 });
+
+export { backToMovieMode };

@@ -4,12 +4,12 @@ import { WifiClient } from '../../blocs/network/wifi_client';
 import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_entity';
 import { fakeLogoVideo } from '../../platform/logo_video/impl.fake';
 import { fakeRinger } from '../../platform/ringer/impl.fake';
-import { useFakeCamera } from '../../services/fake_camera_fixture';
+import { useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
 import { SetupServices } from '../../services/setup_services';
 import { useRecordingContext } from '../../test_support/connect_fakes';
 import { settleWith } from '../../test_support/fake_time';
-import { FakeClock, setClock } from '../../utils/clock';
+import { FakeClock, setClock } from '../../platform/clock';
 import { VideoPlayerAndroidController } from '../../components/video_play/video_player_android_controller';
 import { checkWifiConnection, LOGO_ASSET, playFollowRingerMode } from './splash_screen';
 

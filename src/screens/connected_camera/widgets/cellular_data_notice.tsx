@@ -6,8 +6,8 @@ import { Checkbox } from '../../../components/checkbox/checkbox';
 import { colorScheme, Insets, withAlpha } from '../../../components/kit_theme';
 import { AppColors } from '../../../constants/colors';
 import { Assets } from '../../../gen/assets';
-import { showDialog, type DialogHandle } from '../../../utils/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../utils/dvr_text_style';
+import { showDialog, type DialogHandle } from '../../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getLocalizations } from '../../../utils/util';
 
 /**

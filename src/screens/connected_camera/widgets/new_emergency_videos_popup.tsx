@@ -10,16 +10,17 @@ import type { DeviceEntity } from '../../../entities/device_entity';
 import type { FileEntity } from '../../../entities/file_entity';
 import { Assets } from '../../../gen/assets';
 import { ThumbnailsScreenArguments, ROUTE } from '../../../routes';
-import { SETUP } from '../../../services/commands';
+import { SETUP } from '../../../constants/commands';
 import { MemoryService } from '../../../services/memory_service';
-import { Memory } from '../../../services/memory_types';
+import { Memory } from '../../../entities/memory_types';
 import { SettingsService } from '../../../services/settings_service';
-import { darkTheme } from '../../../theme';
-import { argb } from '../../../utils/color';
-import { showDialog, type DialogHandle } from '../../../utils/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../utils/dvr_text_style';
-import { getContext, getLocalizations } from '../../../utils/util';
-import { backToMovieMode } from '../connected_camera';
+import { darkTheme } from '../../../theme/theme';
+import { argb } from '../../../constants/color';
+import { showDialog, type DialogHandle } from '../../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
+import { getLocalizations } from '../../../utils/util';
+import { getContext } from '../../../core/singleton';
+import { backToMovieMode } from '../camera_mode';
 
 /** Opens the notice of new emergency videos (nothing without a device). */
 export function showNewEmergncyVideosPopUp(
