@@ -5,7 +5,7 @@ import { dotenv } from '../constants/env';
 import { fakeAppStore } from '../platform/app_store/impl.fake';
 import { SettingsService } from '../services/settings_service';
 import { SetupServices } from '../services/setup_services';
-import { useFakeCamera } from '../test_support/fake_camera';
+import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { useRecordingContext, type RecordingNavigator } from '../test_support/connect_fakes';
 import {
   appGoToBackground,
@@ -34,7 +34,7 @@ describe('appGoToBackground', () => {
   it('paused, in the settings, link alive: pauses, records again, leaves the settings for the home', async () => {
     SettingsService.isSettingsMode = true;
     appGoToBackground('AppLifecycleState.paused');
-    await settle();
+    await eventually(() => recordCommands().length === 1, 10_000);
     expect(heartBeat.map((e) => (e as object).constructor)).toEqual([HeartBeatSubcriptionPauseEvent]);
     expect(recordCommands()).toEqual(['1']);
     expect(SettingsService.isSettingsMode).toBe(false);
@@ -102,7 +102,7 @@ describe('checkNewVersion', () => {
     await checkNewVersion();
     expect(confirms).toEqual(['updateVersionTitle']);
     confirmOk();
-    await settle();
+    await eventually(() => fakeAppStore.opened.length === 1);
     expect(fakeAppStore.opened).toEqual([`${fx.camera.url}/__store/listing`]);
     // a second acceptance of the safety note offers it again
     versionPrompt.needShowAlert = true;

@@ -9,7 +9,7 @@ import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { DatabaseProvider } from '../../database/provider';
 import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_entity';
 import { DeviceRepository } from '../../repositories/device_repository';
-import { useFakeCamera } from '../../test_support/fake_camera';
+import { eventually, useFakeCamera } from '../../test_support/fake_camera';
 import { Memory } from '../../entities/memory_types';
 import { useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
 import { FakeClock, setClock } from '../../platform/clock';
@@ -50,7 +50,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
 const camera = () =>
   fx.camera.log.filter((e) => e.cmd !== null).map((e) => `${e.cmd}${e.query.par ? ` ${e.query.par}` : ''}`);
 const resumes = () => sent.filter((s) => s.event instanceof HeartBeatSubcriptionResumeEvent).length;
@@ -80,29 +79,28 @@ describe('the connected-camera flows', () => {
 
   it('SD card: stop recording, playback mode, the memory page; back: resume, movie mode, then recording', async () => {
     const flow = goToMemoryScreen(Memory.cameraSdcard);
-    await settle();
+    await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['2001 0', '3001 2']);
     expect(navigator.pushes[0]).toMatchObject({ name: '/memory', args: { memory: Memory.cameraSdcard } });
     pops[0]();
     await flow;
-    await settle();
+    await eventually(() => camera().length === 4, 10_000);
     expect(resumes()).toBe(1);
     expect(camera()).toEqual(['2001 0', '3001 2', '3001 1', '2001 1']);
   });
 
   it('phone memory: no camera command either way', async () => {
     const flow = goToMemoryScreen(Memory.deviceStorage);
-    await settle();
+    await eventually(() => navigator.pushes.length === 1, 10_000);
     pops[0]();
     await flow;
-    await settle();
     expect(camera()).toEqual([]);
     expect(resumes()).toBe(1);
   });
 
   it('settings: stop recording and read the status, then the settings; a failed read records again instead', async () => {
     const ok = goToSettings();
-    await settle();
+    await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['2001 0', '3014']);
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/settings-screen']);
     pops[0]();
@@ -116,7 +114,7 @@ describe('the connected-camera flows', () => {
 
   it('live view: movie mode first; opened when accepted and the heartbeat resumed on return; refused: resumed at once', async () => {
     const flow = gotoLivePlay();
-    await settle();
+    await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['3001 1']);
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/live-play']);
     expect(resumes()).toBe(0);
