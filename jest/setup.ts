@@ -18,6 +18,10 @@ import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
 import { fakeAppStore } from '../src/platform/app_store/impl.fake';
 import { fakeLogoVideo } from '../src/platform/logo_video/impl.fake';
+import { fakeSound } from '../src/platform/sound/impl.fake';
+import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
+import { fakeLocation } from '../src/platform/location/impl.fake';
+import { fakeMap } from '../src/platform/map/impl.fake';
 import { resetReplyReports } from '../src/services/reply_report';
 import { resetAppWide } from '../src/test_support/reset';
 
@@ -38,6 +42,10 @@ beforeEach(() => {
   fakeWifi.reset();
   fakeAppStore.reset();
   fakeLogoVideo.reset();
+  fakeSound.reset();
+  fakeStreamPlayer.reset();
+  fakeLocation.reset();
+  fakeMap.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
   resetReplyReports();

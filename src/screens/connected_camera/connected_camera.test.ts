@@ -113,7 +113,7 @@ describe('the connected-camera flows', () => {
   });
 
   it('live view: movie mode first; opened when accepted and the heartbeat resumed on return; refused: resumed at once', async () => {
-    const flow = gotoLivePlay();
+    const flow = gotoLivePlay(() => {});
     await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['3001 1']);
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/live-play']);
@@ -122,7 +122,7 @@ describe('the connected-camera flows', () => {
     await flow;
     expect(resumes()).toBe(1);
     fx.camera.fail('3001', { mode: 'refuse' });
-    await gotoLivePlay();
+    await gotoLivePlay(() => {});
     expect(navigator.pushes).toHaveLength(1);
     expect(resumes()).toBe(2);
   });

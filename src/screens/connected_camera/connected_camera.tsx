@@ -4,6 +4,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { DeviceBloc } from '../../blocs/device/device_bloc';
 import { DeviceConnect } from '../../blocs/device/device_event';
 import { DeviceCheckingNewEmergencyVideosState, DeviceConnectedState } from '../../blocs/device/device_state';
+import { ExpandableMenuBloc } from '../../blocs/expandable_menu/expandable_menu_bloc';
+import { MenuClose } from '../../blocs/expandable_menu/expandable_menu_event';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { useBloc, useBlocState } from '../../core/hooks';
@@ -79,7 +81,9 @@ function homeOnTop(): boolean {
  * answers, and 6 seconds after the tap in any case; a refused mode keeps the
  * user here with the heartbeat resumed.
  */
-export async function gotoLivePlay(closeMenu: () => void = () => {}): Promise<void> {
+export async function gotoLivePlay(
+  closeMenu: () => void = () => getContext().read(ExpandableMenuBloc).add(new MenuClose()),
+): Promise<void> {
   const loader = AlertsProvider.showLoaderDialog();
   void delay(6).then(() => AlertsProvider.hiddenLoaderDialog(loader));
   closeMenu();

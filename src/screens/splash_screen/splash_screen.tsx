@@ -12,6 +12,7 @@ import { VideoPlayerAndroidController } from '../../components/video_play/video_
 import { AppColors } from '../../constants/colors';
 import { CameraType, NetworkEntity } from '../../entities/network_entity';
 import { Assets } from '../../gen/assets';
+import { locationClient } from '../../platform/location';
 import { ringer } from '../../platform/ringer';
 import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
@@ -101,6 +102,8 @@ export function SplashScreen() {
   };
 
   useEffect(() => {
+    // asked once the page is built; the answer is not used here
+    void locationClient.requestPermission().catch(() => undefined);
     s.timer = clock().setInterval(gotoWifiScreen, 10_000);
     controller.initialize().then(
       () => playFollowRingerMode(controller),
