@@ -23,6 +23,8 @@ import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
+import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
+import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
@@ -78,6 +80,9 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     FileEntity,
     FileRepository,
     LocationRepository,
+    MemoryScreenArguments,
+    ThumbnailsScreenArguments,
+    openMemoryScreen: openMemoryScreen as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
   });

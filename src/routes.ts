@@ -5,7 +5,10 @@ import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { LanguageScreen } from './screens/sample/language';
+import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
+import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
 import type { Memory } from './services/memory_types';
+import type { SearchResult } from './services/search_service';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {
@@ -105,6 +108,14 @@ export class DetailSettingScreenBaseArguments {
   ) {}
 }
 
+/** Pushed with "/video-playback": what to play, and whether the front camera's list is shown first. */
+export class VideoPlayBackArguments {
+  constructor(
+    readonly searchResult: SearchResult,
+    readonly isFront: boolean,
+  ) {}
+}
+
 /** Pushed with "/live-play"; carries nothing. */
 export class LiveScreenArguments {}
 
@@ -126,4 +137,11 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
+  [ROUTE.memory.value]: (args) =>
+    createElement(MemoryScreen, { memory: argumentOf(args, MemoryScreenArguments, ROUTE.memory.value).memory }),
+  [ROUTE.memorySub.value]: (args) => createElement(MemorySubScreen, { args }),
+  [ROUTE.thumbnailsScreen.value]: (args) =>
+    createElement(ThumbnailsScreen, {
+      memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
+    }),
 };

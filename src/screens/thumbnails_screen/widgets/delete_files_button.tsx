@@ -1,0 +1,56 @@
+import { DeleteBloc } from '../../../blocs/delete_file/delete_bloc';
+import { StartDelete } from '../../../blocs/delete_file/delete_event';
+import type { FileEntity } from '../../../entities/file_entity';
+import { ThemeGradient } from '../../../theme_gradient';
+import { getContext } from '../../../utils/util';
+import { FilesActionButton, type FilesAction } from './files_action_button';
+
+type Props = {
+  files: FileEntity[];
+  isSelectAll: boolean;
+  onComplete?: (() => void) | null;
+  onError?: (() => void) | null;
+  testID?: string;
+};
+
+/** Deletes every file of the list after a confirmation; shown when the list is not empty. */
+export function DeleteFilesButton({ files, isSelectAll, onComplete, onError, testID }: Props) {
+  const action: FilesAction = {
+    icon: ThemeGradient.getIconDelete,
+    buttonKey: 'delete_files_button',
+    titlePrefixKey: 'deleteFilesTitlePrefix',
+    titleSuffixKey: 'deleteFilesTitleSuffix',
+    allMessageKey: 'deleteAllFilesMessage',
+    messageKey: 'deleteFilesMessage',
+    cancelKey: 'cancel_delete_button',
+    okTextKey: 'delete',
+    okKey: 'confirm_delete_button',
+    okPadding: 45,
+    start: (closeConfirm) => {
+      if (files.length === 0) return;
+      const queue = getContext().read(DeleteBloc);
+      if (queue.isRunning) return;
+      queue.add(
+        new StartDelete([...files], {
+          onComplete: () => {
+            closeConfirm();
+            onComplete?.();
+          },
+          onError: () => {
+            closeConfirm();
+            onError?.();
+          },
+        }),
+      );
+    },
+  };
+  return (
+    <FilesActionButton
+      action={action}
+      shown={files.length > 0}
+      count={files.length}
+      isSelectAll={isSelectAll}
+      testID={testID}
+    />
+  );
+}
