@@ -4,6 +4,7 @@ import type { GalleryItem } from './entities/gallery_item';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
+import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
 import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
 import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
@@ -144,4 +145,8 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
     createElement(ThumbnailsScreen, {
       memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
     }),
+  [ROUTE.gallery.value]: (args) => {
+    const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
+    return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
+  },
 };

@@ -7,6 +7,7 @@ import { blocRegistry, type BlocRegistry } from './registry';
 import { SearchBloc } from './search/bloc/search_bloc';
 import { SearchInitial } from './search/bloc/search_state';
 import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
+import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
 import { setMemoryFileListProvider } from '../services/search_service';
 
 /**
@@ -22,6 +23,7 @@ export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown
   [LanguageBloc, () => new LanguageBloc()],
   [SearchBloc, () => new SearchBloc(new SearchInitial())],
   [ThumbnailsBloc, () => new ThumbnailsBloc()],
+  [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
   [DownloadBloc, () => new DownloadBloc()],
   [DeleteBloc, () => new DeleteBloc()],
 ];

@@ -2,6 +2,7 @@ import type { OrientationLock } from './types';
 
 let locks = 0;
 let landscapeLocks = 0;
+let allowed: 'portrait' | 'landscape' | 'portraitAndLandscape' | 'all' = 'portrait';
 export const fakeOrientation = {
   get portraitLocks(): number {
     return locks;
@@ -9,7 +10,12 @@ export const fakeOrientation = {
   get landscapeLocks(): number {
     return landscapeLocks;
   },
+  /** What the last call allowed. */
+  get allowed() {
+    return allowed;
+  },
   reset(): void {
+    allowed = 'portrait';
     locks = 0;
     landscapeLocks = 0;
   },
@@ -18,8 +24,16 @@ export const fakeOrientation = {
 export const orientationLock: OrientationLock = {
   async lockPortrait() {
     locks += 1;
+    allowed = 'portrait';
   },
   async lockLandscape() {
     landscapeLocks += 1;
+    allowed = 'landscape';
+  },
+  async allowPortraitAndLandscape() {
+    allowed = 'portraitAndLandscape';
+  },
+  async allowAll() {
+    allowed = 'all';
   },
 };

@@ -4,4 +4,6 @@ import type { OrientationLock } from './types';
 export const orientationLock: OrientationLock = {
   async lockPortrait() {},
   async lockLandscape() {},
+  async allowPortraitAndLandscape() {},
+  async allowAll() {},
 };

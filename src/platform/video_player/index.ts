@@ -1,0 +1,2 @@
+export type { RecordedVideoPlayer, RecordedVideoViewProps, RecordedVideoFacility } from './types';
+export { recordedVideo } from './impl';
