@@ -1,6 +1,6 @@
 // Renders the picture sources in tools/art/ to the PNG images under
-// assets/images/ (headless Chromium through playwright-core; transparent
-// background, three pixels per point). Texts in a picture may use the brand
+// assets/ (headless Chromium through playwright-core; transparent
+// background, three pixels per point unless a picture says otherwise). Texts in a picture may use the brand
 // font "Kanit" (weights 600 and 700), which is embedded while rendering.
 // Run: node tools/render_art.js
 const { mkdirSync, readFileSync } = require('fs');
@@ -10,10 +10,13 @@ const { chromium } = require('playwright-core');
 
 const SCALE = 3;
 const PICTURES = [
-  ['front_camera.svg', 'front_camera.png', 120, 100],
-  ['rear_camera.svg', 'rear_camera.png', 120, 100],
-  ['logo_group6.svg', 'logo/group6.png', 132, 44],
-  ['logo_group6light.svg', 'logo/group6light.png', 132, 44],
+  ['front_camera.svg', 'images/front_camera.png', 120, 100],
+  ['rear_camera.svg', 'images/rear_camera.png', 120, 100],
+  ['logo_group6.svg', 'images/logo/group6.png', 132, 44],
+  ['logo_group6light.svg', 'images/logo/group6light.png', 132, 44],
+  // The app's icon (phones) and the web build's favicon.
+  ['app_icon.svg', 'icon.png', 256, 256, 4],
+  ['app_icon.svg', 'favicon.png', 48, 48, 1],
 ];
 
 function brandFontFaces() {
@@ -39,8 +42,8 @@ function chromiumPath() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const fonts = brandFontFaces();
   try {
-    for (const [source, target, width, height] of PICTURES) {
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
+    for (const [source, target, width, height, scale = SCALE] of PICTURES) {
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
       const svg = readFileSync(join(__dirname, 'art', source), 'utf8').replace(
         /width="\d+" height="\d+"/,
         `width="${width}" height="${height}"`,
@@ -49,11 +52,11 @@ function chromiumPath() {
         `<html><head><style>${fonts}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const out = join(root, 'assets', 'images', target);
+      const out = join(root, 'assets', target);
       mkdirSync(dirname(out), { recursive: true });
       await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
       await page.close();
-      process.stdout.write(`assets/images/${target}\n`);
+      process.stdout.write(`assets/${target}\n`);
     }
   } finally {
     await browser.close();

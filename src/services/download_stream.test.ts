@@ -71,9 +71,13 @@ describe('HttpService.downloadFile', () => {
     const file = cardEntity(fx.camera, FRONT);
     const got = await collect(await download(file));
     const size = cameraBytes(FRONT).length;
-    const counts = got.values.slice(0, -1) as number[];
-    expect(counts.length).toBeGreaterThan(2);
-    expect(counts.reduce((a, b) => a + b, 0)).toBe(size);
+    // How the body is cut into chunks depends on the network and the machine's load: what is
+    // promised is byte counts before the record, each of bytes received, adding up to the file.
+    const counts = got.values.slice(0, -1);
+    expect(counts.length).toBeGreaterThan(0);
+    for (const n of counts) expect(n).toEqual(expect.any(Number));
+    expect((counts as number[]).every((n) => n > 0)).toBe(true);
+    expect((counts as number[]).reduce((a, b) => a + b, 0)).toBe(size);
     expect(got.values.at(-1)).toBe(file);
     expect(got.errors).toEqual([]);
     expect(file.fileLocalPath).toBe('/videos/front/20240520083000_001F.MP4');
