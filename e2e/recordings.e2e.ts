@@ -255,3 +255,60 @@ describe('downloading and deleting a selection', () => {
     expect(await byTestId(page, 'cell_checked').count()).toBe(0);
   });
 });
+
+describe.each([
+  ['dark', 'en'],
+  ['light', 'en'],
+  ['dark', 'th'],
+  ['light', 'th'],
+])('the recordings pages in the %s theme, language %s', (theme, lang) => {
+  it('draws the memory pages, the thumbnails page in select mode and the confirmation', async () => {
+    const session = await start();
+    const { page } = session;
+    if (theme === 'light')
+      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
+    if (lang === 'th') {
+      await js(
+        page,
+        `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
+      );
+      await page
+        .getByText('ยินดีต้อนรับ', { exact: false })
+        .first()
+        .waitFor()
+        .catch(() => undefined);
+    }
+    const shot = async (name: string) => {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(ARTIFACTS, `recordings_${theme}_${lang}_${name}.png`) });
+    };
+    await openMemory(page, 'cameraSdcard');
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_sdcard');
+    await byTestId(page, 'tile_videos').locator('[data-testid="connection_button"]').click();
+    await byTestId(page, 'memory_sub_page').waitFor();
+    await byTestId(page, 'tile_front').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_sub');
+    await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]').click();
+    await byTestId(page, 'thumbnails_page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    await shot('thumbnails');
+    await longPress(page, 0, 1);
+    await cell(page, 1, 0).click();
+    await shot('thumbnails_select');
+    await byTestId(page, 'download_videos_button').click();
+    await byTestId(page, 'files_confirm_title').waitFor();
+    await shot('confirm_download');
+    await byTestId(page, 'cancel_download_button').click();
+    await byTestId(page, 'delete_files_button').click();
+    await byTestId(page, 'files_confirm_title').waitFor();
+    await shot('confirm_delete');
+    await byTestId(page, 'cancel_delete_button').click();
+    await back(page);
+    await back(page);
+    await back(page);
+    await openMemory(page, 'deviceStorage');
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_phone');
+  });
+});

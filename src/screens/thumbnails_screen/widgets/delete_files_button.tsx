@@ -1,8 +1,9 @@
 import { DeleteBloc } from '../../../blocs/delete_file/delete_bloc';
 import { StartDelete } from '../../../blocs/delete_file/delete_event';
 import type { FileEntity } from '../../../entities/file_entity';
-import { ThemeGradient } from '../../../theme_gradient';
-import { getContext } from '../../../utils/util';
+import { colorScheme } from '../../../components/kit_theme';
+import { Assets } from '../../../gen/assets';
+import { getContext, isDarkThemeMode } from '../../../utils/util';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -16,7 +17,12 @@ type Props = {
 /** Deletes every file of the list after a confirmation; shown when the list is not empty. */
 export function DeleteFilesButton({ files, isSelectAll, onComplete, onError, testID }: Props) {
   const action: FilesAction = {
-    icon: ThemeGradient.getIconDelete,
+    // one size in both themes, matching the download button
+    icon: Assets.svg.iconTrash.svg({
+      width: 18,
+      height: 18,
+      color: isDarkThemeMode() ? undefined : colorScheme().primary,
+    }),
     buttonKey: 'delete_files_button',
     titlePrefixKey: 'deleteFilesTitlePrefix',
     titleSuffixKey: 'deleteFilesTitleSuffix',

@@ -2,8 +2,8 @@ import { StartDownload } from '../../../blocs/download/download_event';
 import { DownloadBloc } from '../../../blocs/download/download_bloc';
 import type { FileEntity } from '../../../entities/file_entity';
 import { InputSource } from '../../../services/memory_types';
-import { ThemeGradient } from '../../../theme_gradient';
-import { getContext } from '../../../utils/util';
+import { Assets } from '../../../gen/assets';
+import { getContext, isDarkThemeMode } from '../../../utils/util';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -23,7 +23,8 @@ export function cameraFilesOf(files: readonly FileEntity[]): FileEntity[] {
 /** Downloads the camera files of the list after a confirmation; shown when it holds one. */
 export function DownloadFilesButton({ files, isSelectAll, onComplete, onError, onCancel, testID }: Props) {
   const action: FilesAction = {
-    icon: ThemeGradient.getIconDownload,
+    // 18 across in both themes, so it sits level with the delete button
+    icon: (isDarkThemeMode() ? Assets.svg.iconDownload : Assets.svg.iconDownloadLight).svg({ width: 18, height: 18 }),
     buttonKey: 'download_videos_button',
     titlePrefixKey: 'downloadFilesTitlePrefix',
     titleSuffixKey: 'downloadFilesTitleSuffix',

@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emergency: { position: 'absolute', top: 10, right: 10 },
+  // top left: the selection's check mark takes the top right corner
+  emergency: { position: 'absolute', top: 10, left: 10 },
   strip: {
     position: 'absolute',
     left: 0,
