@@ -272,11 +272,6 @@ describe.each([
         page,
         `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
       );
-      await page
-        .getByText('ยินดีต้อนรับ', { exact: false })
-        .first()
-        .waitFor()
-        .catch(() => undefined);
     }
     const shot = async (name: string) => {
       await page.waitForTimeout(300);
@@ -285,11 +280,11 @@ describe.each([
     await openMemory(page, 'cameraSdcard');
     await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
     await shot('memory_sdcard');
-    await byTestId(page, 'tile_videos').locator('[data-testid="connection_button"]').click();
+    await tile(page, lang === 'th' ? 'วิดีโอ' : 'Videos').click();
     await byTestId(page, 'memory_sub_page').waitFor();
     await byTestId(page, 'tile_front').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
     await shot('memory_sub');
-    await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]').click();
+    await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]:visible').click();
     await byTestId(page, 'thumbnails_page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     await shot('thumbnails');
