@@ -9,7 +9,7 @@ import './app_modules';
 import { DOMParser } from '@xmldom/xmldom';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { fileListReply } from '../tools/fake-camera/xml';
-import { listedFiles } from '../src/services/card_files';
+import { cardFilesOf, listedFiles } from '../src/services/card_files';
 import { parseResponse } from '../src/utils/parse_response';
 import { measure, median, ms } from './harness';
 
@@ -29,7 +29,7 @@ export default async function run(): Promise<boolean> {
     {
       name: 'list',
       run: async () => {
-        records = listedFiles(await parseResponse(chunks)).length;
+        records = listedFiles(cardFilesOf(await parseResponse(chunks))).length;
       },
     },
     { name: 'xmldom', run: () => new DOMParser().parseFromString(text, 'text/xml') },

@@ -61,6 +61,80 @@ type Result = {
 // The recordings' folders only (the media root also holds the SD-card structure cache).
 const mediaFiles = (r: Result) => Object.keys(r.files).filter((p) => /\/dvr\/(videos|photos|thumbnail)\//.test(p));
 
+/**
+ * What the app holds in the page, for the fault cases: media files (path →
+ * SHA-256), files of the temporary folder, rows, GPS points, album copies.
+ */
+const CENSUS = `(async () => {
+  const { FileRepository, LocationRepository, DatabaseProvider, MediaLibrary } = window.__dvr.classes;
+  const files = {};
+  let temps = 0;
+  const walk = async (dir, prefix) => {
+    for await (const [name, h] of dir.entries()) {
+      const path = prefix + '/' + name;
+      if (h.kind === 'directory') await walk(h, path);
+      else if (path.startsWith('/.transfers/')) temps++;
+      else if (path !== '/sdcard_structure.txt') {
+        const hash = await crypto.subtle.digest('SHA-256', await (await h.getFile()).arrayBuffer());
+        files[path] = Array.from(new Uint8Array(hash).slice(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+      }
+    }
+  };
+  let media = await navigator.storage.getDirectory();
+  try { media = await (await media.getDirectoryHandle('external')).getDirectoryHandle('dvr'); await walk(media, ''); } catch {}
+  const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => JSON.stringify(f.toJson()));
+  const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName('')).map((p) => p.pathName + '@' + p.timestamp);
+  return { files, temps, rows, points, album: MediaLibrary.recordedCopies().length };
+})()`;
+
+type Census = { files: Record<string, string>; temps: number; rows: string[]; points: string[]; album: number };
+
+/** Starts the download of the fixture video and cancels it once its thumbnail has been asked for. */
+const CANCEL_DURING_THUMBNAIL = `(async () => {
+  const { MemoryService, FileEntity } = window.__dvr.classes;
+  const file = new FileEntity(${JSON.stringify(GPS_FIXTURE_CAMERA_PATH)}, ${JSON.stringify(GPS_FIXTURE_NAME)},
+    { fileType: 'frontVideo', size: 20480, time: '2024/05/22 07:16:00', inputSource: 'sdCard' });
+  const stream = await new MemoryService().downloadFile(file);
+  const seen = [];
+  const sub = stream.listen({ onData: (v) => seen.push(typeof v === 'number' ? 'count' : 'record'), onError: () => seen.push('error') });
+  for (let i = 0; i < 200 && !window.__thumbnailAsked; i++) await new Promise((r) => setTimeout(r, 25));
+  await sub.cancel();
+  await new Promise((r) => setTimeout(r, 300));
+  return seen;
+})()`;
+
+/** Downloads the fixture video and cancels it while its thumbnail is on its way; it gives no record or error. */
+async function cancelDuringThumbnail(session: AppSession): Promise<void> {
+  session.camera.fail('4001', { mode: 'slow', ms: 1500 });
+  const asked = session.camera.requests('4001').length;
+  const thumbnailAsked = new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      if (session.camera.requests('4001').length > asked) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 20);
+  });
+  await session.page.evaluate('window.__thumbnailAsked = false');
+  const cancelled = session.page.evaluate(CANCEL_DURING_THUMBNAIL) as Promise<string[]>;
+  await thumbnailAsked;
+  await session.page.evaluate('window.__thumbnailAsked = true');
+  const seen = await cancelled;
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.every((e) => e === 'count')).toBe(true);
+}
+
+async function started(): Promise<AppSession> {
+  const session = await launchApp();
+  session.camera.addFile(gpsFixtureCardFile());
+  await session.open();
+  await byTestId(session.page, 'app_title_page').waitFor({ state: 'visible' });
+  return session;
+}
+
+const census = async (session: AppSession) => (await session.page.evaluate(CENSUS)) as Census;
+const EMPTY: Census = { files: {}, temps: 0, rows: [], points: [], album: 0 };
+
 describe('downloads in the browser', () => {
   it('stores a camera video and its thumbnail in the private file system, with their rows and the GPS points', async () => {
     s = await launchApp();
@@ -85,16 +159,42 @@ describe('downloads in the browser', () => {
     expect(r.points).toEqual(gpsFixturePoints().map((p) => p.at.getTime() * 1000));
   });
 
-  it('leaves no file and no row when the transfer is cut midway', async () => {
-    s = await launchApp();
-    s.camera.addFile(gpsFixtureCardFile());
-    s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 8000 });
-    await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+  it('leaves no file, temporary file, row, point or album copy when the transfer is cut midway', async () => {
+    s = await started();
+    s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
+    s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
     const r = (await s.page.evaluate(DOWNLOAD)) as Result;
     expect(r.error).not.toBeNull();
     expect(r.local).toBeNull();
-    expect(mediaFiles(r)).toEqual([]);
-    expect(r.rows).toEqual([]);
+    expect(await census(s)).toEqual(EMPTY);
+  });
+
+  it('leaves nothing when cancelled while the thumbnail comes', async () => {
+    s = await started();
+    await cancelDuringThumbnail(s);
+    expect(await census(s)).toEqual(EMPTY);
+  });
+
+  it.each<[string, (session: AppSession) => Promise<void>]>([
+    [
+      'cut midway',
+      async (session) => {
+        session.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
+        const second = (await session.page.evaluate(DOWNLOAD)) as Result;
+        expect(second.error).not.toBeNull();
+      },
+    ],
+    ['cancelled while its thumbnail comes', (session) => cancelDuringThumbnail(session)],
+  ])('keeps a stored clip exactly as it was when its second download is %s', async (_n, fail) => {
+    s = await started();
+    const first = (await s.page.evaluate(DOWNLOAD)) as Result;
+    expect(first.error).toBeNull();
+    const before = await census(s);
+    expect(Object.keys(before.files)).toHaveLength(2);
+    expect(before.rows).toHaveLength(2);
+    expect(before.points).toHaveLength(gpsFixturePoints().length);
+    expect(before.album).toBe(1);
+    await fail(s);
+    expect(await census(s)).toEqual(before);
   });
 });

@@ -14,6 +14,9 @@ import { fakeMediaLibrary } from '../src/platform/media_library/impl.fake';
 import { fakeOrientation } from '../src/platform/orientation/impl.fake';
 import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
+import { fakeRinger } from '../src/platform/ringer/impl.fake';
+import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { resetReplyReports } from '../src/services/reply_report';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -28,8 +31,11 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakePreferences.reset();
   fakeStatusBar.reset();
+  fakeRinger.reset();
+  fakeWifi.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
+  resetReplyReports();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

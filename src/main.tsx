@@ -1,7 +1,13 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
+import { useBloc } from './blocs/hooks';
+import { NetworkBloc } from './blocs/network/network_bloc';
+import { ScanRecentNetwork } from './blocs/network/network_event';
 import { registerRootProviders } from './blocs/root_providers';
+import { AlertsProvider } from './components/alerts/alerts_provider';
+import { deviceInfo } from './platform/device';
+import { installAppAlerts } from './utils/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
@@ -21,6 +27,8 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
+import { clearTransferLeftovers } from './services/transfer_commit';
+import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
@@ -32,9 +40,11 @@ import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortra
  * drawn again for every state of the language container (`AppRoot`).
  */
 export function MyApp() {
-  // NetworkBloc goes here when it lands: look it up (that first lookup creates
-  // it) and, on every platform but Android, add ScanRecentNetwork once per
-  // build of MyApp itself, never on the language and theme redraws of AppRoot.
+  // Once per build of MyApp itself, never on the language and theme redraws of AppRoot.
+  const network = useBloc(NetworkBloc);
+  useEffect(() => {
+    if (deviceInfo.os() !== 'android') network.add(new ScanRecentNetwork());
+  });
   return <AppRoot />;
 }
 
@@ -66,6 +76,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  await clearTransferLeftovers();
+  installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();
   startLifecycleFeed();
@@ -83,6 +95,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     MemoryScreenArguments,
     ThumbnailsScreenArguments,
     openMemoryScreen: openMemoryScreen as unknown as new () => unknown,
+    // the album's stand-in, for what the album holds (never constructed)
+    MediaLibrary: mediaLibrary as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
   });

@@ -1,8 +1,13 @@
 import type { Ctor } from './bloc';
+import { CommandBloc } from './command/command_bloc';
 import { DeleteBloc } from './delete_file/delete_bloc';
+import { DeviceBloc } from './device/device_bloc';
 import { DownloadBloc } from './download/download_bloc';
+import { HeartBeatBloc } from './heartbeat/heartbeat_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { MemoryBloc } from './memory/memory_bloc';
+import { NetworkBloc } from './network/network_bloc';
+import { NotifyBloc } from './notify/notify_bloc';
 import { blocRegistry, type BlocRegistry } from './registry';
 import { SearchBloc } from './search/bloc/search_bloc';
 import { SearchInitial } from './search/bloc/search_state';
@@ -19,13 +24,18 @@ import { setMemoryFileListProvider } from '../services/search_service';
  * its first lookup and lives as long as the app.
  */
 export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
+  [NetworkBloc, () => new NetworkBloc()],
+  [DeviceBloc, () => new DeviceBloc()],
   [MemoryBloc, () => new MemoryBloc()],
   [LanguageBloc, () => new LanguageBloc()],
+  [HeartBeatBloc, () => new HeartBeatBloc()],
   [SearchBloc, () => new SearchBloc(new SearchInitial())],
   [ThumbnailsBloc, () => new ThumbnailsBloc()],
+  [CommandBloc, () => new CommandBloc()],
   [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
   [DownloadBloc, () => new DownloadBloc()],
   [DeleteBloc, () => new DeleteBloc()],
+  [NotifyBloc, () => new NotifyBloc()],
 ];
 
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {

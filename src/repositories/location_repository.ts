@@ -1,3 +1,4 @@
+import type { DatabaseExecutor } from '../database/database';
 import type { DatabaseProvider } from '../database/provider';
 import { LocationEntity } from '../entities/location_entity';
 
@@ -24,6 +25,31 @@ export class LocationRepository {
     await db.transaction(async (tx) => {
       for (const l of locations) await tx.insert(TABLE, l.toJson());
     });
+  }
+
+  /** The number of points stored under exactly this name. */
+  async countOf(pathName: string): Promise<number> {
+    const db = await this.dbProvider.database;
+    const [row] = await db.rawQuery('SELECT COUNT(*) AS n FROM location WHERE pathName = ?', [pathName]);
+    return Number(row?.n ?? 0);
+  }
+
+  /** Removes the points stored under exactly this name (inside `tx` when given). */
+  async deleteByPathName(pathName: string, tx?: DatabaseExecutor): Promise<number> {
+    const db = tx ?? (await this.dbProvider.database);
+    return db.delete(TABLE, { where: 'pathName = ?', whereArgs: [pathName] });
+  }
+
+  /** Removes the points whose name starts with `prefix` (matched as it stands, no wildcards). */
+  async deleteByPrefix(prefix: string): Promise<number> {
+    const db = await this.dbProvider.database;
+    return db.delete(TABLE, { where: "pathName LIKE ? ESCAPE '\\'", whereArgs: [`${escapeLike(prefix)}%`] });
+  }
+
+  /** Moves the points of one name to another (inside `tx` when given). */
+  async renamePathName(from: string, to: string, tx?: DatabaseExecutor): Promise<number> {
+    const db = tx ?? (await this.dbProvider.database);
+    return db.update(TABLE, { pathName: to }, { where: 'pathName = ?', whereArgs: [from] });
   }
 
   /** The points of every stored path that contains `pathName`, oldest first. */

@@ -1,5 +1,6 @@
-import { parseResponse, type ReplyMap, type ReplyValue } from '../utils/parse_response';
+import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '../utils/parse_response';
 import { HttpService, type QueryParams } from './http_service';
+import { reportUnreadableReply } from './reply_report';
 
 /** The query of a command: "custom" "1", "cmd" the code, then at most one of "par" or "str". */
 export function commandParams(
@@ -15,7 +16,8 @@ export function commandParams(
 /**
  * Sends a command and reads its reply: the parsed reply when the camera
  * answered 200, null for any other status (the body is left unread). Raises
- * on a transport failure (already reported) and on a reply that cannot be read.
+ * on a transport failure and on a reply that cannot be read; both have been
+ * reported by then (an unreadable reply at most once a minute per command).
  */
 export async function sendCommand(params: QueryParams, timeout?: number): Promise<ReplyMap | null> {
   const http = HttpService.service;
@@ -24,7 +26,20 @@ export async function sendCommand(params: QueryParams, timeout?: number): Promis
     http.discardBody(res);
     return null;
   }
-  return parseResponse(await http.readCommandBody(res));
+  const body = await http.readCommandBody(res);
+  try {
+    return await parseResponse(body);
+  } catch (e) {
+    if (e instanceof ReplyParseError) await reportUnreadableReply(commandCodeOf(params), e);
+    throw e;
+  }
+}
+
+/** The "cmd" of a command's query. */
+export function commandCodeOf(params: QueryParams): string {
+  const cmd =
+    params instanceof Map ? params.get('cmd') : (params as Readonly<Record<string, string | null | undefined>>).cmd;
+  return typeof cmd === 'string' ? cmd : '';
 }
 
 export function isReplyMap(v: ReplyValue | undefined): v is ReplyMap {
@@ -47,9 +62,29 @@ export function textAt(reply: ReplyValue | undefined, ...names: string[]): strin
   return typeof v === 'string' ? v : null;
 }
 
-/** A camera confirms a command with the text "0" in FUNCTION.STATUS. */
+/**
+ * A camera confirms a command with the text "0" in FUNCTION.STATUS. A reply
+ * of several FUNCTION elements confirms when every one of them that carries
+ * a STATUS says "0" (and one at least does).
+ */
 export function isConfirmed(reply: ReplyMap | null): boolean {
-  return reply !== null && textAt(reply, 'FUNCTION', 'STATUS') === '0';
+  if (reply === null) return false;
+  const fn = valueAt(reply, 'FUNCTION');
+  if (!Array.isArray(fn)) return textAt(fn, 'STATUS') === '0';
+  let verdicts = 0;
+  for (const item of fn) {
+    const status = valueAt(item, 'STATUS');
+    if (status === undefined) continue;
+    if (status !== '0') return false;
+    verdicts++;
+  }
+  return verdicts > 0;
+}
+
+/** The maps of an element that may occur once (a map) or several times (a list); anything else is left out. */
+export function mapsOf(v: ReplyValue | undefined): ReplyMap[] {
+  if (isReplyMap(v)) return [v];
+  return Array.isArray(v) ? v.filter(isReplyMap) : [];
 }
 
 /** Where a list is expected, a single element reads as a one-element list. */

@@ -2,10 +2,24 @@ import type { FileEntity } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
+import { cameraPathFault } from '../utils/camera_path';
+import { clock, type TimerHandle } from '../utils/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
-import { generateFileLocalPath, mediaRoot, relativeToMediaRoot, saveToGallery } from './media_folder';
+import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
+import {
+  commitTransfer,
+  discardReceived,
+  STAGED_TRACK_PREFIX,
+  trackNameOf,
+  type ReceivedFile,
+} from './transfer_commit';
+
+export { STAGED_TRACK_PREFIX, type ReceivedFile } from './transfer_commit';
+
+/** A transfer that receives no byte for this long ends with `TransferStalledError`. */
+export const STALL_SECONDS = 30;
 
 /** A transfer's events: the byte count of each chunk received, then the stored record, then the end. */
 export type TransferEvent = number | FileEntity;
@@ -33,6 +47,14 @@ export class IncompleteTransferError extends Error {
   }
 }
 
+/** The camera stopped sending: no byte came for `STALL_SECONDS`. */
+export class TransferStalledError extends Error {
+  constructor(readonly url: string) {
+    super(`The camera sent nothing for ${STALL_SECONDS} seconds: ${url}`);
+    this.name = 'TransferStalledError';
+  }
+}
+
 /** A record that is not typed cannot be placed in the media folder. */
 export class MissingFileTypeError extends Error {
   constructor(readonly fileName: string) {
@@ -47,6 +69,22 @@ export class NotOnCameraError extends TypeError {
     super(`Not a URL on the camera: ${url}`);
     this.name = 'NotOnCameraError';
   }
+}
+
+/** A camera path that a URL would turn into another one (an empty, "." or ".." segment). */
+export class UnsafeCameraPathError extends TypeError {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`The camera path ${JSON.stringify(path)} has ${reason}, so it is not asked for`);
+    this.name = 'UnsafeCameraPathError';
+  }
+}
+
+function checkCameraPath(path: string): void {
+  const fault = cameraPathFault(path);
+  if (fault !== null) throw new UnsafeCameraPathError(path, fault);
 }
 
 function checkOnCamera(url: string, baseUrl: string): void {
@@ -80,16 +118,176 @@ function isVideo(file: FileEntity): boolean {
   }
 }
 
-function abortError(): Error {
+export function abortError(): Error {
   const e = new Error('The transfer was cancelled');
   e.name = 'AbortError';
   return e;
 }
 
+export function isAbortError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'AbortError';
+}
+
+export type ReceiveOptions = {
+  /** Stops the transfer: it then fails with an AbortError, leaving nothing. */
+  signal?: AbortSignal;
+  /** The byte count of each chunk, as it arrives. */
+  onCount?: (bytes: number) => void;
+};
+
+/**
+ * Receives one camera file whole into the temporary folder: a GET of its URL
+ * (for a thumbnail, the video's thumbnail image) with no limit on the whole
+ * transfer, but at most `STALL_SECONDS` without a byte. A video's GPS points
+ * are stored as they are read, under a name of the transfer's own (they join
+ * the video's track only when the transfer is committed). Resolves with the
+ * complete file; on any failure or stop, whatever it wrote (file and points)
+ * is gone before it rejects. Failures are reported, except a stop and a
+ * status other than 200.
+ */
+export async function receiveFile(
+  baseUrl: string,
+  file: FileEntity,
+  options: ReceiveOptions = {},
+): Promise<ReceivedFile> {
+  const { signal, onCount } = options;
+  const type = file.fileType;
+  let url: string;
+  try {
+    if (type === null) throw new MissingFileTypeError(file.name);
+    mediaRoot();
+    checkCameraPath(file.filePath);
+    url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
+    checkOnCamera(url, baseUrl);
+  } catch (e) {
+    await reportError(e);
+    throw e;
+  }
+
+  const request = new AbortController();
+  let stopped = false;
+  let stalled = false;
+  const onAbort = () => {
+    stopped = true;
+    request.abort();
+  };
+  signal?.addEventListener('abort', onAbort);
+
+  // the watchdog: a stretch of STALL_SECONDS without a byte ends the transfer
+  const stallMs = STALL_SECONDS * 1000;
+  let lastByteAt = clock().now().getTime();
+  let watchdog: TimerHandle | null = null;
+  const watch = (ms: number) => {
+    watchdog = clock().setTimeout(() => {
+      const idle = clock().now().getTime() - lastByteAt;
+      if (idle < stallMs) return watch(stallMs - idle);
+      stalled = true;
+      request.abort();
+    }, ms);
+  };
+  watch(stallMs);
+  const release = () => {
+    signal?.removeEventListener('abort', onAbort);
+    clock().clear(watchdog);
+  };
+  /** The error a failure ends with: a stop, a stall, or the failure itself. */
+  const outcome = (e: unknown) => (stopped ? abortError() : stalled ? new TransferStalledError(url) : e);
+
+  // the temporary file is made ready while the camera answers: the body is read as soon as it comes
+  const opening = (async () => {
+    const path = await newTempPath();
+    return { path, writer: await fileSystem.openWrite(path) };
+  })();
+  opening.catch(() => undefined);
+  const dropTemp = async () => {
+    const o = await opening.catch(() => null);
+    await o?.writer.abort().catch(() => undefined);
+  };
+
+  let res: HttpResponse;
+  try {
+    if (signal?.aborted) {
+      stopped = true;
+      throw abortError();
+    }
+    res = await httpClient.fetch(url, { method: 'GET', signal: request.signal });
+  } catch (e) {
+    release();
+    await dropTemp();
+    const error = outcome(e);
+    if (!stopped) await reportError(error);
+    throw error;
+  }
+  const discard = () => void res.body?.cancel().catch(() => undefined);
+  if (res.status !== 200) {
+    release();
+    discard();
+    await dropTemp();
+    throw new DownloadStatusError(url, res.status);
+  }
+
+  let temp: string;
+  let writer: FileWriter;
+  try {
+    ({ path: temp, writer } = await opening);
+  } catch (e) {
+    release();
+    discard();
+    await reportError(e);
+    throw e;
+  }
+
+  const expected = expectedBytes(res, file);
+  const gps = isVideo(file) ? new LocationService() : null;
+  const track = gps ? `${STAGED_TRACK_PREFIX}${randomId()}` : null;
+  const gpsFailed = (e: unknown) => void reportError(e);
+  const reader = res.body?.getReader() ?? null;
+  let closed = false;
+  // one chunk is written while the next one is read; the file gets them in order
+  let writing: Promise<void> = Promise.resolve();
+  try {
+    let received = 0;
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        lastByteAt = clock().now().getTime();
+        if (stopped) throw abortError();
+        if (gps) gps.saveGPSinDB(value, track as string).catch(gpsFailed);
+        onCount?.(value.byteLength);
+        received += value.byteLength;
+        await writing;
+        writing = writer.write(value);
+      }
+    }
+    await writing;
+    if (stopped) throw abortError();
+    if (expected !== null && received < expected) throw new IncompleteTransferError(received, expected);
+    await writer.close();
+    closed = true;
+    if (gps) await gps.endGPS(track as string).catch(gpsFailed);
+    if (stopped) throw abortError();
+    release();
+    return { temp, track, bytes: received };
+  } catch (e) {
+    release();
+    const error = outcome(e);
+    await writing.catch(() => undefined);
+    if (!closed) await writer.abort().catch(() => undefined);
+    if (!stopped) await reader?.cancel().catch(() => undefined);
+    await gps?.settle();
+    await discardReceived({ temp, track, bytes: 0 });
+    if (!stopped) await reportError(error);
+    throw error;
+  }
+}
+
 /**
  * Copies one camera file into the media folder (see `HttpService.downloadFile`).
  * The bytes go to a temporary file that replaces the target only once the
- * body is complete; a failed or cancelled transfer leaves no file.
+ * body is complete; its GPS points join the track of its name, replacing
+ * what was there, at the same moment; a photo or video is then copied into
+ * the album. A failed or cancelled transfer leaves none of it.
  */
 export async function downloadToMediaFolder(
   baseUrl: string,
@@ -97,121 +295,42 @@ export async function downloadToMediaFolder(
   signal?: AbortSignal,
 ): Promise<TransferStream> {
   const events = new StreamController<TransferEvent>();
-  const type = file.fileType;
-  let url: string;
-  try {
-    if (type === null) throw new MissingFileTypeError(file.name);
-    mediaRoot();
-    url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
-    checkOnCamera(url, baseUrl);
-  } catch (e) {
-    await reportError(e);
-    events.fail(e);
-    return events.stream;
-  }
-
-  const request = new AbortController();
-  let stopped = false;
-  const onAbort = () => {
-    stopped = true;
-    request.abort();
-  };
+  const stop = new AbortController();
+  const onAbort = () => stop.abort();
+  if (signal?.aborted) stop.abort();
   signal?.addEventListener('abort', onAbort);
-  const release = () => signal?.removeEventListener('abort', onAbort);
-
-  let res: HttpResponse;
-  try {
-    if (signal?.aborted) throw abortError();
-    res = await httpClient.fetch(url, { method: 'GET', signal: request.signal });
-  } catch (e) {
-    release();
-    if (!stopped) await reportError(e);
-    events.fail(stopped ? abortError() : e);
-    return events.stream;
-  }
-  const discard = () => void res.body?.cancel().catch(() => undefined);
-  if (res.status !== 200) {
-    release();
-    discard();
-    events.fail(new DownloadStatusError(url, res.status));
-    return events.stream;
-  }
-
-  let target: string;
-  let writer: FileWriter;
-  try {
-    target = await generateFileLocalPath(file); // reports its own failures
-  } catch (e) {
-    release();
-    discard();
-    events.fail(e);
-    return events.stream;
-  }
-  try {
-    writer = await fileSystem.openWrite(target);
-  } catch (e) {
-    release();
-    discard();
-    await reportError(e);
-    events.fail(e);
-    return events.stream;
-  }
-
-  const expected = expectedBytes(res, file);
-  const gps = isVideo(file) ? new LocationService() : null;
-  const gpsFailed = (e: unknown) => void reportError(e);
-  const reader = res.body?.getReader() ?? null;
-
-  const pump = (async () => {
-    let closed = false;
-    // one chunk is written while the next one is read; the file gets them in order
-    let writing: Promise<void> = Promise.resolve();
+  const run = (async () => {
     try {
-      let received = 0;
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (stopped) throw abortError();
-          gps?.saveGPSinDB(value, file.name).catch(gpsFailed);
-          events.add(value.byteLength);
-          received += value.byteLength;
-          await writing;
-          writing = writer.write(value);
-        }
+      const received = await receiveFile(baseUrl, file, {
+        signal: stop.signal,
+        onCount: (n) => events.add(n),
+      });
+      let target: string;
+      try {
+        target = await generateFileLocalPath(file); // reports its own failures
+      } catch (e) {
+        await discardReceived(received);
+        throw e;
       }
-      await writing;
-      if (stopped) throw abortError();
-      if (expected !== null && received < expected) throw new IncompleteTransferError(received, expected);
-      await writer.close();
-      closed = true;
-      if (gps) await gps.endGPS(file.name).catch(gpsFailed);
-      await saveToGallery(target, type);
-      if (stopped) throw abortError();
+      const type = file.fileType as FileType;
+      await commitTransfer({
+        files: [{ temp: received.temp, target }],
+        track: received.track ? { staged: received.track, name: trackNameOf(target) } : null,
+        album: { path: target, type },
+        signal: stop.signal,
+      });
       file.fileLocalPath = relativeToMediaRoot(target);
       events.add(file);
       events.close();
     } catch (e) {
-      await writing.catch(() => undefined);
-      if (closed) await fileSystem.delete(target).catch(() => undefined);
-      else await writer.abort().catch(() => undefined);
-      if (stopped) {
-        if (!events.isCancelled) events.fail(abortError());
-        return;
-      }
-      await reader?.cancel().catch(() => undefined);
-      await reportError(e);
-      events.fail(e);
+      if (!events.isCancelled) events.fail(isAbortError(e) ? abortError() : e);
     } finally {
-      release();
+      signal?.removeEventListener('abort', onAbort);
     }
   })();
-
   events.onCancel = async () => {
-    stopped = true;
-    request.abort();
-    await reader?.cancel().catch(() => undefined);
-    await pump;
+    stop.abort();
+    await run;
   };
   return events.stream;
 }

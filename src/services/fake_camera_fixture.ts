@@ -53,6 +53,13 @@ export class RecordingClock extends FakeClock {
 export const LINK_FAILURES = ['http', 'malformed', 'silent', 'stall'] as const;
 export type LinkFailure = (typeof LINK_FAILURES)[number];
 
+/**
+ * Reports a command failing this way makes: one for a link that fails
+ * (silent, stalled) and one for a reply that cannot be read; none for a
+ * status other than 200.
+ */
+export const reportsOf = (mode: LinkFailure): number => (mode === 'http' ? 0 : 1);
+
 const failureOf = (mode: LinkFailure): Failure =>
   mode === 'http'
     ? { mode: 'http', status: 500 }

@@ -345,12 +345,14 @@ export class HttpService {
 
   /**
    * Copies one camera file (with its `fileType` set) into the media folder:
-   * a GET of its URL (for a thumbnail, the video's thumbnail image), no time-
-   * out. Resolves once the reply's head is in, with a stream of the byte
-   * count of every chunk received, then the same record with `fileLocalPath`
-   * set, then the end; any failure is one error event, then the end. Video
-   * chunks are read for GPS records; a finished photo or video is copied into
-   * the album. `signal` stops the transfer before its stream is listened to.
+   * a GET of its URL (for a thumbnail, the video's thumbnail image), with no
+   * limit on the whole transfer but at most 30 seconds without a byte. Gives
+   * a stream of the byte count of every chunk received, then the same record
+   * with `fileLocalPath` set, then the end; any failure is one error event,
+   * then the end, and leaves nothing. Video chunks are read for GPS records
+   * (the video's track is replaced when it completes); a finished photo or
+   * video is copied into the album. `signal` stops the transfer before its
+   * stream is listened to.
    */
   downloadFile(file: FileEntity, options: { signal?: AbortSignal } = {}): Promise<TransferStream> {
     return downloadToMediaFolder(this.baseUrl, file, options.signal);

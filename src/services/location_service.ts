@@ -60,6 +60,11 @@ export class LocationService {
     await last;
   }
 
+  /** Settles once every write started so far has ended (stored or failed); never fails. */
+  async settle(): Promise<void> {
+    await this._stored;
+  }
+
   create(location: LocationEntity): Promise<void> {
     return this.locationRepository.create(location);
   }

@@ -3,6 +3,7 @@ import { baseName } from '../utils/base_name';
 import { FileType } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
 import { mediaLibrary, MediaLibraryPlatformError } from '../platform/media_library';
+import { secureRandom } from '../platform/random';
 import { reportError } from '../utils/crash_report';
 import { debugLog } from '../utils/debug_log';
 
@@ -20,6 +21,12 @@ export const MEDIA_FOLDERS: Readonly<Record<FileType, string>> = {
   [FileType.thumbnail]: 'thumbnail',
   [FileType.firmware]: 'firmware',
 };
+
+/** The folder below the media root that holds the files of transfers under way (and nothing else). */
+export const TEMP_FOLDER = '.transfers';
+
+/** The longest file name (in UTF-8 bytes) the phones' file systems take. */
+export const MAX_NAME_BYTES = 255;
 
 /** The app's root folder is not known yet (or the platform has none): nothing may be written or deleted. */
 export class MediaRootMissingError extends Error {
@@ -57,6 +64,51 @@ export function safeBaseName(name: string): string {
   return base;
 }
 
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/**
+ * The name shortened to at most `MAX_NAME_BYTES` UTF-8 bytes: the part before
+ * its extension loses characters from its end, the extension stays (a name
+ * that fits is unchanged).
+ */
+export function fitName(name: string, maxBytes = MAX_NAME_BYTES): string {
+  if (byteLength(name) <= maxBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && byteLength(name.slice(dot)) <= 32 ? name.slice(dot) : '';
+  const stem = Array.from(ext ? name.slice(0, dot) : name);
+  const room = maxBytes - byteLength(ext);
+  let bytes = 0;
+  let keep = 0;
+  while (keep < stem.length && bytes + byteLength(stem[keep] as string) <= room)
+    bytes += byteLength(stem[keep++] as string);
+  return stem.slice(0, keep).join('') + ext;
+}
+
+/** The folder (absolute) of the files of transfers under way, created when needed. */
+export async function tempFolder(): Promise<string> {
+  const folder = `${mediaRoot()}/${TEMP_FOLDER}`;
+  if (!(await fileSystem.isDirectory(folder))) await fileSystem.makeDirectory(folder);
+  return folder;
+}
+
+/** A short random id of our own (12 characters of 0-9 and a-z). */
+export function randomId(): string {
+  return Array.from(secureRandom.bytes(12), (b) => '0123456789abcdefghijklmnopqrstuvwxyz'[b % 36]).join('');
+}
+
+/** A fresh path in the temporary folder (the folder is created, the file is not). */
+export async function newTempPath(): Promise<string> {
+  return `${await tempFolder()}/${randomId()}`;
+}
+
+/** Removes what transfers of an earlier run left in the temporary folder (at start-up: none runs yet). */
+export async function clearTempFolder(): Promise<void> {
+  const root = rootPath();
+  if (root === '') return;
+  await fileSystem.delete(`${root}/${TEMP_FOLDER}`);
+}
+
 /** The folder (absolute) a file of this kind is stored in; the media root itself for none. */
 export function folderOf(type: FileType | null): string {
   const root = mediaRoot();
@@ -70,7 +122,7 @@ export function folderOf(type: FileType | null): string {
 export async function generateFileLocalPath(file: { name: string; fileType: FileType | null }): Promise<string> {
   try {
     const folder = folderOf(file.fileType);
-    const name = safeBaseName(file.name);
+    const name = fitName(safeBaseName(file.name));
     if (!(await fileSystem.isDirectory(folder))) await fileSystem.makeDirectory(folder);
     return `${folder}/${name}`;
   } catch (e) {
@@ -107,13 +159,31 @@ export function resolveUnderMediaRoot(path: string): string {
  * failure of the album is raised. Gives the file's path either way.
  */
 export async function saveToGallery(path: string, type: FileType): Promise<string> {
-  if (type === FileType.thumbnail || type === FileType.firmware) return path;
+  await copyToAlbum(path, type);
+  return path;
+}
+
+/**
+ * As `saveToGallery`, giving the id of the copy made (null when none was
+ * made: a thumbnail, firmware, or the platform refusing), so that a download
+ * that does not complete can take its copy back.
+ */
+export async function copyToAlbum(path: string, type: FileType): Promise<string | null> {
+  if (type === FileType.thumbnail || type === FileType.firmware) return null;
   try {
-    if (type === FileType.photo) await mediaLibrary.saveImage(path, ALBUM_NAME);
-    else await mediaLibrary.saveVideo(path, ALBUM_NAME);
+    return await mediaLibrary.addCopy(type === FileType.photo ? 'image' : 'video', path, ALBUM_NAME);
   } catch (e) {
     if (!(e instanceof MediaLibraryPlatformError)) throw e;
     debugLog(`The album refused ${path}: ${e.message}`);
+    return null;
   }
-  return path;
+}
+
+/** Takes back an album copy of a download that did not complete; a failure is reported, never raised. */
+export async function removeAlbumCopy(id: string): Promise<void> {
+  try {
+    await mediaLibrary.removeCopy(id);
+  } catch (e) {
+    await reportError(e);
+  }
 }

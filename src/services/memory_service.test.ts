@@ -77,7 +77,7 @@ describe('MemoryService.downloadFile', () => {
     ]);
   });
 
-  it('stores a photo once however often it is downloaded, and copies it into the album as an image', async () => {
+  it('stores a photo once however often it is downloaded, and copies it into the album once, as an image', async () => {
     const first = await downloaded(PHOTO);
     await downloaded(PHOTO);
     expect(first).toEqual(
@@ -88,15 +88,13 @@ describe('MemoryService.downloadFile', () => {
       }),
     );
     expect(await rows()).toEqual([['20240520083115_006F.JPG', FileType.photo]]);
-    expect(fakeMediaLibrary.copies.map((c) => [c.kind, c.album])).toEqual([
-      ['image', 'LUMZOR DVR'],
-      ['image', 'LUMZOR DVR'],
-    ]);
+    expect(fakeMediaLibrary.copies.map((c) => [c.kind, c.album])).toEqual([['image', 'LUMZOR DVR']]);
   });
 
   it("downloads firmware into its folder without a row or an album copy, on the caller's record", async () => {
     const file = new FileEntity(FIRMWARE, 'FW_DC2_V1.1.0.bin', { fileType: FileType.firmware });
     const got = await collect(await service().downloadFile(file));
+    expect(got.errors).toEqual([]);
     expect(got.values.at(-1)).toBe(file);
     expect(file.fileLocalPath).toBe('/firmware/FW_DC2_V1.1.0.bin');
     expect(await rows()).toEqual([]);

@@ -5,12 +5,21 @@ import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
 import { FileRepository } from '../repositories/file_repository';
 import { reportError, reportMessage } from '../utils/crash_report';
-import { EventStream, StreamController, type StreamSubscription } from '../utils/event_stream';
+import { baseName } from '../utils/base_name';
+import { EventStream, StreamController } from '../utils/event_stream';
 import { MOVIE } from './commands';
 import { commandParams, isConfirmed, sendCommand } from './command_reply';
-import { MissingFileTypeError, type TransferEvent, type TransferStream } from './download_stream';
+import {
+  isAbortError,
+  MissingFileTypeError,
+  receiveFile,
+  type TransferEvent,
+  type TransferStream,
+} from './download_stream';
 import { HttpService } from './http_service';
-import { resolveUnderMediaRoot } from './media_folder';
+import { claimLocalPath, type LocalPathClaim } from './local_names';
+import { generateFileLocalPath, relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
+import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';
 import { InputSource } from './memory_types';
 
 export { InputSource, Memory } from './memory_types';
@@ -29,77 +38,120 @@ export function thumbnailNameOf(name: string, type: FileType | null): string {
   return name.split(name.slice(dot)).join(suffix);
 }
 
+/** Where a download's events go: the byte counts of the file itself. */
+type Progress = (bytes: number) => void;
+
 /**
- * One download as seen by its listener: it runs `body`, which follows the
- * transfers it starts; a cancel stops the transfer being followed and waits
- * until `body` has cleaned up.
+ * One download of a camera file (one camera path and kind), shared by every
+ * request for it while it runs: a request that comes meanwhile gets the
+ * counts so far (as one count), the counts after, and the same outcome. The
+ * download stops when every request has cancelled, and a cancel settles once
+ * it has cleaned up.
  */
-class Transfer {
-  readonly events = new StreamController<TransferEvent>();
-  readonly abort = new AbortController();
-  private _following: StreamSubscription | null = null;
-  private _wake: (() => void) | null = null;
+class Flight {
+  private readonly _joiners = new Set<{ events: StreamController<TransferEvent>; file: FileEntity }>();
+  private readonly _stop = new AbortController();
+  private _counted = 0;
   private _run: Promise<void> = Promise.resolve();
 
-  get cancelled(): boolean {
-    return this.events.isCancelled;
+  /** `after`: a download of the same file that is still cleaning up; this one starts once it has. */
+  constructor(
+    private readonly _key: string,
+    work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
+    after: Promise<void>,
+  ) {
+    flights.set(_key, this);
+    this._run = after
+      .then(() =>
+        work(this._stop.signal, (n) => {
+          this._counted += n;
+          for (const j of this._joiners) j.events.add(n);
+        }),
+      )
+      .then(
+        (record) =>
+          this._end((j, first) => {
+            j.events.add(deliver(j.file, record, first));
+            j.events.close();
+          }),
+        (error: unknown) => this._end((j) => j.events.fail(error)),
+      );
   }
 
-  start(body: (t: Transfer) => Promise<void>): TransferStream {
-    this.events.onCancel = async () => {
-      this.abort.abort();
-      const sub = this._following;
-      this._following = null;
-      await sub?.cancel();
-      this._wake?.();
+  /** Whether every request has cancelled (the download is stopping: a new request starts another). */
+  get stopping(): boolean {
+    return this._stop.signal.aborted;
+  }
+
+  /** Settles when the download has ended and cleaned up. */
+  get settled(): Promise<void> {
+    return this._run;
+  }
+
+  join(file: FileEntity): TransferStream {
+    const events = new StreamController<TransferEvent>();
+    const joiner = { events, file };
+    this._joiners.add(joiner);
+    if (this._counted > 0) events.add(this._counted);
+    events.onCancel = async () => {
+      this._joiners.delete(joiner);
+      if (this._joiners.size > 0) return;
+      this._stop.abort();
       await this._run;
     };
-    this._run = body(this).catch((e: unknown) => {
-      if (!this.cancelled) this.events.fail(e);
-    });
-    return this.events.stream;
+    return events.stream;
   }
 
-  /**
-   * Follows a transfer to its end: its counts go to `onCount`; resolves with
-   * its record, or null once this download is cancelled; raises its error.
-   */
-  follow(stream: TransferStream, onCount?: (bytes: number) => void): Promise<FileEntity | null> {
-    if (this.cancelled) {
-      // the transfer cleans up (its partial file) before the cancel is done
-      return stream
-        .listen({})
-        .cancel()
-        .then(() => null);
+  private _end(
+    settle: (j: { events: StreamController<TransferEvent>; file: FileEntity }, first: boolean) => void,
+  ): void {
+    if (flights.get(this._key) === this) flights.delete(this._key);
+    let first = true;
+    for (const j of this._joiners) {
+      if (j.events.isCancelled) continue;
+      settle(j, first);
+      first = false;
     }
-    return new Promise((resolve, reject) => {
-      let record: FileEntity | null = null;
-      let failure: { error: unknown } | null = null;
-      this._wake = () => resolve(null);
-      this._following = stream.listen({
-        onData: (v) => {
-          if (typeof v === 'number') onCount?.(v);
-          else record = v;
-        },
-        onError: (error) => {
-          failure ??= { error };
-        },
-        onDone: () => {
-          this._following = null;
-          this._wake = null;
-          if (failure) reject(failure.error);
-          else if (record) resolve(record);
-          else reject(new Error('The transfer ended without its record'));
-        },
-      });
-    });
+    this._joiners.clear();
   }
 }
+
+const flights = new Map<string, Flight>();
+
+/** The record a request gets: firmware on the caller's own record; the first request the stored record, others a copy. */
+function deliver(asked: FileEntity, record: FileEntity, first: boolean): FileEntity {
+  if (asked.fileType === FileType.firmware) {
+    asked.fileLocalPath = record.fileLocalPath;
+    return asked;
+  }
+  return first ? record : Object.assign(Object.create(FileEntity.prototype) as FileEntity, record);
+}
+
+/** A request for a camera file: it joins the download of that file under way, or starts one. */
+function shared(
+  file: FileEntity,
+  work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
+): TransferStream {
+  const key = `${file.fileType ?? ''}|${file.filePath}`;
+  const running = flights.get(key);
+  const flight = running && !running.stopping ? running : new Flight(key, work, running?.settled ?? Promise.resolve());
+  return flight.join(file);
+}
+
+const copyOf = (file: FileEntity) => FileEntity.fromJson(file.toJson());
+const baseUrl = () => HttpService.service.baseUrl;
 
 /**
  * Recordings into and out of the phone: downloads a camera file into the
  * media folder (a video with its thumbnail) and records it in `file_media`;
  * deletes a recording in the phone or on the camera's SD card.
+ *
+ * A download is all or nothing: its file, thumbnail, rows, GPS points and
+ * album copy appear together when it completes, and a failure or a cancel at
+ * any moment leaves what was there before it began. A download of a file
+ * already in the phone replaces its copy, rows and points only once the new
+ * copy is complete, and makes no second album copy. Requests for a file that
+ * is being downloaded share that download.
  */
 export class MemoryService {
   /**
@@ -107,79 +159,29 @@ export class MemoryService {
    * videos (with their thumbnail), firmware (no copy, no row). The stream
    * carries the byte counts of the file's chunks, then the stored record,
    * then the end; or an error, then the end. Cancelling the subscription
-   * stops the transfer and leaves no file of it.
+   * stops the transfer and leaves nothing of it.
    */
   async downloadFile(file: FileEntity): Promise<TransferStream> {
     const type = file.fileType;
     if (type === FileType.photo || type === FileType.thumbnail) return this.downloadPhoto(file);
     if (type !== null && VIDEO_FILE_TYPES.includes(type)) return this.downloadVideo(file);
-    if (type === FileType.firmware) {
-      return new Transfer().start(async (t) => {
-        const record = await t.follow(await HttpService.service.downloadFile(file, { signal: t.abort.signal }), (n) =>
-          t.events.add(n),
-        );
-        if (!record) return;
-        t.events.add(record);
-        t.events.close();
-      });
-    }
+    if (type === FileType.firmware) return shared(file, (signal, progress) => this._firmware(file, signal, progress));
     const error = new MissingFileTypeError(file.name);
     await reportError(error);
     return EventStream.failed(error);
   }
 
-  /** A photo, or a thumbnail by itself: a copy of the record is downloaded and stored (once). */
+  /** A photo, or a thumbnail by itself: a copy of the record is downloaded and stored as its one row. */
   async downloadPhoto(file: FileEntity): Promise<TransferStream> {
-    return new Transfer().start(async (t) => {
-      const copy = FileEntity.fromJson(file.toJson());
-      const record = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) =>
-        t.events.add(n),
-      );
-      if (!record) return;
-      await this._keep(record);
-      t.events.add(record);
-      t.events.close();
-    });
+    return shared(file, (signal, progress) => this._photo(copyOf(file), signal, progress));
   }
 
   /**
    * A video, then its thumbnail image. A thumbnail that fails is reported
-   * and the video is stored without one.
+   * and the video is stored without one (or with the one it had).
    */
   async downloadVideo(file: FileEntity): Promise<TransferStream> {
-    return new Transfer().start(async (t) => {
-      const copy = FileEntity.fromJson(file.toJson());
-      const video = await t.follow(await HttpService.service.downloadFile(copy, { signal: t.abort.signal }), (n) =>
-        t.events.add(n),
-      );
-      if (!video) return;
-      try {
-        video.detail = this.getVideoInformation(video);
-      } catch (e) {
-        await removeLocalCopy(video);
-        await reportError(e);
-        throw new Error(VIDEO_INFORMATION_FAILED);
-      }
-
-      const thumbnail = new FileEntity(video.filePath, thumbnailNameOf(video.name, video.fileType), {
-        fileType: FileType.thumbnail,
-      });
-      const stored = await t.follow(await this.downloadPhoto(thumbnail)).catch(async (e: unknown) => {
-        await reportMessage(
-          `The thumbnail of ${video.name} could not be downloaded: ${e instanceof Error ? e.message : String(e)}`,
-        );
-        return undefined;
-      });
-      if (stored === null) {
-        // cancelled while the thumbnail came: the video goes too
-        await removeLocalCopy(video);
-        return;
-      }
-      if (stored) video.thumbnailPath = stored.fileLocalPath;
-      await this._keep(video);
-      t.events.add(video);
-      t.events.close();
-    });
+    return shared(file, (signal, progress) => this._video(copyOf(file), signal, progress));
   }
 
   /** "Width:1920, Height:1080, Length:60 sec": the picture size is the same for every video. */
@@ -219,18 +221,170 @@ export class MemoryService {
     return [...files];
   }
 
-  /** Marks the record as in the phone and stores its row unless one is there; a failure removes the file. */
-  private async _keep(record: FileEntity): Promise<void> {
-    record.inputSource = InputSource.phone;
+  /** Firmware is downloaded on the caller's record (its kind has no row form to copy it through). */
+  private async _firmware(copy: FileEntity, signal: AbortSignal, progress: Progress): Promise<FileEntity> {
+    const received = await receiveFile(baseUrl(), copy, { signal, onCount: progress });
+    let target: string;
     try {
-      const files = new FileRepository(DatabaseProvider.dbProvider);
-      if (!(await files.checkExistsLocally(record))) await files.addNew(record);
+      target = await generateFileLocalPath(copy);
     } catch (e) {
-      await removeLocalCopy(record);
-      await reportError(e);
+      await discardReceived(received);
+      throw e;
+    }
+    await commitTransfer({ files: [{ temp: received.temp, target }], signal });
+    copy.fileLocalPath = relativeToMediaRoot(target);
+    return copy;
+  }
+
+  private async _photo(record: FileEntity, signal: AbortSignal, progress: Progress): Promise<FileEntity> {
+    const receiving = startReceiving(record, signal, progress);
+    const { claim, stored } = await receiving.whilePreparing(async () => {
+      const c = await claimLocalPath(record);
+      try {
+        return { claim: c, stored: await this._storedCopy(record) };
+      } catch (e) {
+        c.release();
+        throw e;
+      }
+    });
+    try {
+      const received = await receiving.result;
+      record.fileLocalPath = relativeToMediaRoot(claim.path);
+      record.inputSource = InputSource.phone;
+      await this._commit(received, {
+        files: [{ temp: received.temp, target: claim.path }],
+        rows: [record],
+        album: stored ? null : { path: claim.path, type: record.fileType as FileType },
+        signal,
+      });
+      return record;
+    } finally {
+      claim.release();
+    }
+  }
+
+  private async _video(video: FileEntity, signal: AbortSignal, progress: Progress): Promise<FileEntity> {
+    const type = video.fileType as FileType;
+    const receiving = startReceiving(video, signal, progress);
+    const { claim, stored } = await receiving.whilePreparing(async () => {
+      const c = await claimLocalPath(video);
+      try {
+        return { claim: c, stored: await this._storedCopy(video) };
+      } catch (e) {
+        c.release();
+        throw e;
+      }
+    });
+    let thumbClaim: LocalPathClaim | null = null;
+    try {
+      const received = await receiving.result;
+      try {
+        video.detail = this.getVideoInformation(video);
+      } catch (e) {
+        await discardReceived(received);
+        await reportError(e);
+        throw new Error(VIDEO_INFORMATION_FAILED);
+      }
+
+      const thumbnail = new FileEntity(video.filePath, thumbnailNameOf(video.name, type), {
+        fileType: FileType.thumbnail,
+      });
+      // a thumbnail whose name gives no start takes its video's time
+      if (thumbnail._getTimeStart() === null) thumbnail.time = video.time;
+      let thumbReceived: ReceivedFile | null = null;
+      try {
+        thumbClaim = await claimLocalPath(thumbnail, thumbnailNameOf(baseName(claim.path), type));
+        thumbReceived = await receiveFile(baseUrl(), thumbnail, { signal });
+      } catch (e) {
+        if (signal.aborted) {
+          // cancelled while the thumbnail came: the video goes too
+          await discardReceived(received);
+          throw e;
+        }
+        await reportMessage(
+          `The thumbnail of ${video.name} could not be downloaded: ${e instanceof Error ? e.message : String(e)}`,
+        );
+      }
+
+      video.fileLocalPath = relativeToMediaRoot(claim.path);
+      video.inputSource = InputSource.phone;
+      const files = [{ temp: received.temp, target: claim.path }];
+      const rows: FileEntity[] = [];
+      if (thumbReceived && thumbClaim) {
+        thumbnail.fileLocalPath = relativeToMediaRoot(thumbClaim.path);
+        thumbnail.inputSource = InputSource.phone;
+        video.thumbnailPath = thumbnail.fileLocalPath;
+        files.push({ temp: thumbReceived.temp, target: thumbClaim.path });
+        rows.push(thumbnail);
+      } else {
+        // the thumbnail it had, if any, stays
+        video.thumbnailPath = stored?.thumbnailPath ?? null;
+      }
+      rows.push(video);
+      const track = received.track ? { staged: received.track, name: trackNameOf(claim.path) } : null;
+      const plan = { files, rows, track, album: stored ? null : { path: claim.path, type }, signal };
+      try {
+        await commitTransfer(plan);
+      } catch (e) {
+        if (thumbReceived) await discardReceived(thumbReceived);
+        await reportFailure(e);
+        throw e;
+      }
+      return video;
+    } finally {
+      thumbClaim?.release();
+      claim.release();
+    }
+  }
+
+  /** Commits a received file; a failure of the commit is reported (it has undone itself). */
+  private async _commit(received: ReceivedFile, plan: CommitPlan): Promise<void> {
+    try {
+      await commitTransfer(plan);
+    } catch (e) {
+      await discardReceived(received);
+      await reportFailure(e);
       throw e;
     }
   }
+
+  /** The stored copy of a camera file of its kind, if the phone has one. */
+  private async _storedCopy(file: FileEntity): Promise<FileEntity | null> {
+    const copies = await new FileRepository(DatabaseProvider.dbProvider).downloadedCopies(file.filePath, file.fileType);
+    return copies[0] ?? null;
+  }
+}
+
+/**
+ * A camera file being received (the request goes out at once), with what
+ * the download prepares meanwhile: when that fails, the transfer is stopped
+ * and what it received is dropped.
+ */
+function startReceiving(file: FileEntity, signal: AbortSignal, progress: Progress) {
+  const stop = new AbortController();
+  const onAbort = () => stop.abort();
+  if (signal.aborted) stop.abort();
+  signal.addEventListener('abort', onAbort);
+  const result = receiveFile(baseUrl(), file, { signal: stop.signal, onCount: progress });
+  result.catch(() => undefined).finally(() => signal.removeEventListener('abort', onAbort));
+  return {
+    result,
+    async whilePreparing<T>(prepare: () => Promise<T>): Promise<T> {
+      try {
+        return await prepare();
+      } catch (e) {
+        stop.abort();
+        const received = await result.catch(() => null);
+        if (received) await discardReceived(received);
+        throw e;
+      }
+    },
+  };
+}
+
+/** Reports a failure of a download's last steps (a stop is no failure). */
+async function reportFailure(e: unknown): Promise<void> {
+  if (!isAbortError(e)) await reportError(e);
 }
 
 /** The local files of a record (its file, its thumbnail), each below the media root. */
@@ -243,14 +397,5 @@ function localTargets(file: FileEntity): string[] {
 async function removeFiles(paths: string[]): Promise<void> {
   for (const p of paths) {
     if ((await fileSystem.exists(p)) && !(await fileSystem.isDirectory(p))) await fileSystem.delete(p);
-  }
-}
-
-/** Removes a downloaded file that will not get its row; never fails. */
-async function removeLocalCopy(file: FileEntity): Promise<void> {
-  try {
-    if (file.fileLocalPath) await removeFiles([resolveUnderMediaRoot(file.fileLocalPath)]);
-  } catch {
-    // nothing more to do: the file stays unlisted
   }
 }

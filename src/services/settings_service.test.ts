@@ -12,7 +12,14 @@ import {
   PrefKeys,
   Singleton,
 } from '../utils/util';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  reportsOf,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from './fake_camera_fixture';
 import { HttpTimeoutError } from './http_service';
 import {
   SettingsService,
@@ -118,7 +125,7 @@ describe('SettingsService confirmed commands', () => {
       const { value, error } = await underFailure(fx.camera, c.cmd, mode, c.call);
       expect(error).toBeUndefined();
       expect(value).toBe(false);
-      expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+      expect(exceptionReports()).toHaveLength(reportsOf(mode));
     },
   );
 
@@ -247,7 +254,13 @@ describe('SettingsService.queryCurrentStatus', () => {
   it.each<[string, string, Record<string, string>]>([
     ['no entries', '<Function></Function>', {}],
     ['no STATUS', '<Function><Cmd>1</Cmd><Cmd>2</Cmd></Function>', {}],
-    ['an empty 2002 value', '<Function><Cmd>2002</Cmd><STATUS/></Function>', { '2002': '1' }],
+    ['an empty 2002 value (the pair is skipped)', '<Function><Cmd>2002</Cmd><STATUS/></Function>', {}],
+    ['an empty value', '<Function><Cmd>2003</Cmd><STATUS/></Function>', {}],
+    [
+      'an empty value among others: the others keep their partners',
+      '<Function><Cmd>2003</Cmd><Status>1</Status><Cmd>2004</Cmd><STATUS/><Cmd>2005</Cmd><Status>3</Status></Function>',
+      { '2003': '1', '2005': '3' },
+    ],
   ])('a reply with %s', async (_n, xml, expected) => {
     fx.camera.command('3014', () => xml);
     expect(Object.fromEntries(await svc.queryCurrentStatus())).toEqual(expected);
@@ -256,13 +269,6 @@ describe('SettingsService.queryCurrentStatus', () => {
   it.each([
     ['no FUNCTION', '<LIST><Cmd>1</Cmd></LIST>', /no FUNCTION/],
     ['fewer STATUS than CMD', '<Function><Cmd>1</Cmd><Status>0</Status><Cmd>2</Cmd></Function>', /fewer STATUS/],
-    ['an empty value', '<Function><Cmd>2003</Cmd><STATUS/></Function>', /entry 2003 has no value/],
-    // an empty element replaces what its name held, so the STATUS list is gone
-    [
-      'an empty value among others',
-      '<Function><Cmd>2003</Cmd><Status>1</Status><Cmd>2004</Cmd><STATUS/></Function>',
-      /fewer STATUS/,
-    ],
   ])('raises for a reply with %s', async (_n, xml, message) => {
     fx.camera.command('3014', () => xml);
     await expect(svc.queryCurrentStatus()).rejects.toThrow(message);
@@ -274,7 +280,7 @@ describe('SettingsService.queryCurrentStatus', () => {
     if (mode === 'http') expect((error as Error).message).toBe('Request failed.');
     if (mode === 'silent') expect(error).toBeInstanceOf(HttpTimeoutError);
     if (mode === 'malformed') expect((error as Error).message).toMatch(/^parse error - invalid XML/);
-    expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+    expect(exceptionReports()).toHaveLength(reportsOf(mode));
     expect(fakeCrashReporter.reports.filter((r) => r.kind === 'message')).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { LanguageChangedEvent } from '../blocs/language/language_event';
 import { Locale } from '../utils/locale';
 import { getContext, getCurrentLanguageCode } from '../utils/util';
 import { MOVIE, SETUP } from './commands';
-import { asList, commandParams, isConfirmed, sendCommand, textAt, valueAt } from './command_reply';
+import { asList, commandParams, isConfirmed, mapsOf, sendCommand, textAt, valueAt } from './command_reply';
 import type { QueryParams } from './http_service';
 
 /** What the setting commands read of a node of the settings tree. */
@@ -87,33 +87,33 @@ export class SettingsService {
 
   /**
    * The current value of every setting, by command code, in the reply's
-   * order (a code given twice keeps the later value). Raises on a transport
-   * failure, on a status other than 200 ("Request failed."), on a reply that
-   * cannot be read or has no FUNCTION, and on lists that do not pair up; an
-   * empty map when the reply has no CMD or STATUS. A single pair reads as a
-   * list of one.
+   * order (a code given twice keeps the later value). The CMD and STATUS
+   * lists are read pairwise: a pair with an empty half is skipped, the others
+   * keep their partners. A reply of several FUNCTION elements is read as one
+   * run of pairs. Raises on a transport failure, on a status other than 200
+   * ("Request failed."), on a reply that cannot be read or has no FUNCTION,
+   * and on lists that do not pair up; an empty map when the reply has no CMD
+   * or STATUS. A single pair reads as a list of one.
    */
   async queryCurrentStatus(): Promise<Map<string, string>> {
     const reply = await sendCommand(commandParams(SETUP.wifiappCmdQueryCurStatus.value));
     if (reply === null) throw new Error('Request failed.');
     const fn = valueAt(reply, 'FUNCTION');
     if (fn === undefined) throw new Error('The current-status reply has no FUNCTION');
-    const codes = asList(valueAt(fn, 'CMD'));
-    const values = asList(valueAt(fn, 'STATUS'));
     const result = new Map<string, string>();
-    if (codes === null || values === null) return result;
-    if (values.length < codes.length) throw new Error('The current-status reply has fewer STATUS than CMD entries');
-    codes.forEach((code, i) => {
-      const value = values[i];
-      if (typeof code !== 'string') throw new Error(`Current-status entry ${i} has no command code`);
-      if (code === SETUP.wifiappCmdLanguage.value) this._followCameraLanguage(value);
-      if (code === MOVIE.wifiappCmdMovieRecSize.value) {
-        result.set(code, value === '2' ? '0' : '1');
-        return;
-      }
-      if (typeof value !== 'string') throw new Error(`Current-status entry ${code} has no value`);
-      result.set(code, value);
-    });
+    for (const part of mapsOf(fn)) {
+      const codes = asList(valueAt(part, 'CMD'));
+      const values = asList(valueAt(part, 'STATUS'));
+      if (codes === null || values === null) continue;
+      if (values.length < codes.length) throw new Error('The current-status reply has fewer STATUS than CMD entries');
+      codes.forEach((code, i) => {
+        const value = values[i];
+        if (typeof code !== 'string' || code === '' || typeof value !== 'string' || value === '') return;
+        result.set(code, code === MOVIE.wifiappCmdMovieRecSize.value ? (value === '2' ? '0' : '1') : value);
+      });
+    }
+    const language = result.get(SETUP.wifiappCmdLanguage.value);
+    if (language !== undefined) this._followCameraLanguage(language);
     return result;
   }
 
@@ -134,7 +134,7 @@ export class SettingsService {
   }
 
   /** The camera's language decides the app's: "9" is Thai, anything else English. */
-  private _followCameraLanguage(value: unknown): void {
+  private _followCameraLanguage(value: string): void {
     const app = getCurrentLanguageCode();
     if (app === 'th' && value !== '9') {
       getContext()

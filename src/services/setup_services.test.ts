@@ -1,6 +1,13 @@
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { reportError } from '../utils/crash_report';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  reportsOf,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from './fake_camera_fixture';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();
@@ -68,12 +75,12 @@ describe('SetupServices', () => {
   });
 
   it.each(ops.flatMap((o) => LINK_FAILURES.map((mode) => [o.name, mode, o] as [string, LinkFailure, Op])))(
-    '%s: %s gives the neutral value, reported only when the link failed',
+    '%s: %s gives the neutral value, reported unless the camera answered another status',
     async (_n, mode, op) => {
       const { value, error } = await underFailure(fx.camera, op.cmd, mode, op.call);
       expect(error).toBeUndefined();
       expect(value).toEqual(op.neutral);
-      expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+      expect(exceptionReports()).toHaveLength(reportsOf(mode));
     },
   );
 

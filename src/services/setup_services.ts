@@ -2,10 +2,11 @@ import type { FileEntity } from '../entities/file_entity';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { parseCameraTime } from '../utils/date_time';
 import { SETUP } from './commands';
-import { cardFilesOf, listedFiles } from './card_files';
+import { cardFilesOf, listedFiles, type CardFiles } from './card_files';
 import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
 import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
+import { reportDroppedEntries } from './reply_report';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi
@@ -51,13 +52,13 @@ export class SetupServices {
   /**
    * The SD card's files (3015) in the camera's order, each typed by its folder
    * and marked as on the SD card; files whose name gives no start time are
-   * left out. Empty on any failure, also when any one file cannot be read or
-   * typed (a list with a hole in it would be taken for the whole card).
+   * left out. An entry that cannot be read is left out too, and reported; the
+   * rest of the card is listed. Empty on any other failure (also while the
+   * folder structure is not loaded: no file can be typed then).
    */
   async getFileList(): Promise<FileEntity[]> {
     try {
-      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
-      return reply === null ? [] : listedFiles(reply);
+      return listedFiles(await this._cardFiles());
     } catch {
       return [];
     }
@@ -68,16 +69,16 @@ export class SetupServices {
    * whose name gives a start time, whose name holds ".mov" or ".mp4" (any
    * case), whose camera path holds "LOCK" (any case), and whose camera time
    * lies strictly after `since`. The list is asked for even without a date
-   * (the answer is then empty). Empty on any failure, also when any one file
-   * cannot be read, typed or dated.
+   * (the answer is then empty). Entries that cannot be read are left out and
+   * reported, as in the listing; empty on any other failure, also when a file
+   * that reaches the date test has no time or one that cannot be read.
    */
   async getEmergencyVideosSinceDate(since: Date | null): Promise<FileEntity[]> {
     try {
-      const reply = await sendCommand(commandParams(SETUP.wifiappCmdFilelist.value));
-      const files = reply === null ? null : cardFilesOf(reply);
-      if (files === null || since === null) return [];
+      const card = await this._cardFiles();
+      if (card === null || since === null) return [];
       const after = since.getTime();
-      return files.filter((f) => {
+      return card.files.filter((f) => {
         if (f._getTimeStart() === null) return false;
         const name = f.name.toLowerCase();
         if (!name.includes('.mov') && !name.includes('.mp4')) return false;
@@ -88,6 +89,15 @@ export class SetupServices {
     } catch {
       return [];
     }
+  }
+
+  /** The card's files of a 200 reply to 3015 (null for another status or a reply without a list); left-out entries are reported. */
+  private async _cardFiles(): Promise<CardFiles | null> {
+    const code = SETUP.wifiappCmdFilelist.value;
+    const reply = await sendCommand(commandParams(code));
+    const card = reply === null ? null : cardFilesOf(reply);
+    if (card !== null && card.dropped.size > 0) await reportDroppedEntries(code, card.dropped, card.entries);
+    return card;
   }
 
   /**

@@ -1,7 +1,14 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../utils/util';
-import { exceptionReports, LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from './fake_camera_fixture';
+import {
+  exceptionReports,
+  LINK_FAILURES,
+  reportsOf,
+  underFailure,
+  useFakeCamera,
+  type LinkFailure,
+} from './fake_camera_fixture';
 import { InputSource } from './memory_types';
 import { SetupServices } from './setup_services';
 
@@ -61,13 +68,6 @@ describe('getFileList', () => {
     ['an empty ALLFILE', '<LIST><ALLFILE/></LIST>'],
     ['a FILE without NAME', fileList([{ name: '20240520083000_001F.MP4' }]).replace(/<NAME>.*?<\/NAME>/, '')],
     ['an ALLFILE without FILE', '<LIST><ALLFILE><X>1</X></ALLFILE><ALLFILE><X>2</X></ALLFILE></LIST>'],
-    [
-      'a SIZE with elements in it',
-      fileList([{ name: '20240520083000_001F.MP4' }, { name: '20240520083100_002F.MP4' }]).replace(
-        '<SIZE>10</SIZE>',
-        '<SIZE><N>1</N></SIZE>',
-      ),
-    ],
   ])('gives nothing for %s', async (_n, reply) => {
     fx.camera.command('3015', () => reply);
     expect(await svc.getFileList()).toEqual([]);
@@ -192,10 +192,10 @@ describe('list operations on a failing link', () => {
     ops.flatMap(([n, call]) =>
       LINK_FAILURES.map((mode) => [n, mode, call] as [string, LinkFailure, () => Promise<unknown>]),
     ),
-  )('%s: %s gives nothing, reported only when the link failed', async (_n, mode, call) => {
+  )('%s: %s gives nothing, reported unless the camera answered another status', async (_n, mode, call) => {
     const { value, error } = await underFailure(fx.camera, '3015', mode, call);
     expect(error).toBeUndefined();
     expect(value).toEqual([]);
-    expect(exceptionReports()).toHaveLength(mode === 'silent' || mode === 'stall' ? 1 : 0);
+    expect(exceptionReports()).toHaveLength(reportsOf(mode));
   });
 });

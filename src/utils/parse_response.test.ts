@@ -51,10 +51,16 @@ describe('parseResponse', () => {
       { FUNCTION: { CMD: ['1', '2', '3'] } },
     ],
     [
-      'self-closing mixed case keeps its spelling; lower-case pair is upper-cased',
-      '<R><Str/><name>x</name></R>',
-      { R: { Str: null, NAME: 'x' } },
+      'self-closing tags and lower-case pairs are upper-cased',
+      '<R><Str/><name>x</name><Cmd /></R>',
+      { R: { STR: null, NAME: 'x', CMD: null } },
     ],
+    [
+      'an empty self-closing element is a sibling of the others',
+      '<R><Cmd>1</Cmd><Cmd/><Cmd>3</Cmd></R>',
+      { R: { CMD: ['1', null, '3'] } },
+    ],
+    ['a self-closing tag with an attribute keeps its spelling', '<R><Str a="1"/></R>', { R: { Str: null } }],
     ['attribute on upper-case tags is dropped', '<R><FILE size="3">x</FILE></R>', { R: { FILE: 'x' } }],
     ['XML declaration adds nothing', `${HEAD}<R><A>1</A></R>`, { R: { A: '1' } }],
     ['backslashes stay', '<R><FPATH>A:\\VIDEO\\BACK\\x.MP4</FPATH></R>', { R: { FPATH: 'A:\\VIDEO\\BACK\\x.MP4' } }],
@@ -63,10 +69,43 @@ describe('parseResponse', () => {
       '<R><S>a&amp;b &lt;c&gt; &quot;&apos; &#65;&#x42;</S></R>',
       { R: { S: 'a&b <c> "\' AB' } },
     ],
-    ['an empty element replaces an earlier text', '<R><A>x</A><A/></R>', { R: { A: null } }],
+    [
+      'an empty element among repeated ones is one more entry',
+      '<R><A>x</A><A/><A>y</A></R>',
+      { R: { A: ['x', null, 'y'] } },
+    ],
+    ['an empty element first, then a text', '<R><A/><A>x</A></R>', { R: { A: [null, 'x'] } }],
+    [
+      'an empty entry between two maps keeps both',
+      '<L><F><N>a</N></F><F/><F><N>b</N></F></L>',
+      { L: { F: [{ N: 'a' }, null, { N: 'b' }] } },
+    ],
+    [
+      'a text and a map of one name make a list in order',
+      '<R><A>x</A><A><B>1</B></A></R>',
+      { R: { A: ['x', { B: '1' }] } },
+    ],
     ['a comment first makes a map', '<R><A><!-- c -->t</A></R>', { R: { A: {} } }],
     ['character data is text', '<R><A><![CDATA[x & y]]></A></R>', { R: { A: 'x & y' } }],
-    ['a blank before text inside an element stays', '<R><A>  x</A></R>', { R: { A: '  x' } }],
+    ['values are trimmed of spaces and tabs', '<R><A>  x\t</A><S>0 </S></R>', { R: { A: 'x', S: '0' } }],
+    [
+      'CRLF pretty-printing, values on lines of their own',
+      `${HEAD}\r\n<LIST>\r\n  <ALLFILE>\r\n    <File>\r\n      <NAME>\r\n        a.MP4\r\n      </NAME>\r\n    </File>\r\n  </ALLFILE>\r\n</LIST>\r\n`,
+      { LIST: { ALLFILE: { FILE: { NAME: 'a.MP4' } } } },
+    ],
+    ['blanks inside a value stay', '<R><A> a \t b </A></R>', { R: { A: 'a \t b' } }],
+    ['NULs and blanks after the last element are ignored', '<R><A>1</A></R>\0\0\r\n\0', { R: { A: '1' } }],
+    [
+      'several top-level elements read as if one root held them',
+      `${HEAD}<Function><Cmd>2002</Cmd><Status>1</Status></Function>\r\n<!-- c --><Function><Cmd>3008</Cmd><Status>9</Status></Function><OTHER/>`,
+      {
+        FUNCTION: [
+          { CMD: '2002', STATUS: '1' },
+          { CMD: '3008', STATUS: '9' },
+        ],
+        OTHER: null,
+      },
+    ],
     ['a leading byte-order mark and blanks are removed', '\uFEFF \n<R><A>1</A></R>\n', { R: { A: '1' } }],
   ])('%s', async (_name, xml, expected) => {
     expect(await parseResponse([bytes(xml)])).toEqual(expected);
@@ -76,8 +115,9 @@ describe('parseResponse', () => {
     ['mixed-case tag with an attribute (its closing tag is upper-cased)', '<R><File a="1">x</File></R>'],
     ['unclosed root', '<Function><Cmd>3016</Cmd><Status>0</Status>'],
     ['mismatched closing tag', '<R><A>x</B></R>'],
-    ['two root elements', '<A/><B/>'],
     ['text after the root', '<A/>text'],
+    ['text between two top-level elements', '<A/>text<B/>'],
+    ['a NUL before the root', '\0<R/>'],
     ['a bare ampersand', '<R>a & b</R>'],
     ['empty body', ''],
     ['only a declaration', HEAD],
@@ -96,15 +136,35 @@ describe('parseResponse', () => {
     expect(() => parseResponseText(xml)).toThrow(/DOCTYPE and entity declarations are refused/);
   });
 
-  it('decodes UTF-8 strictly, across chunk borders', async () => {
+  it('decodes UTF-8 across chunk borders; a byte that is not UTF-8 is U+FFFD in its value only', async () => {
     const whole = bytes('<R><N>กล้อง</N></R>');
     const cut = 6; // inside the first Thai character
     expect(await parseResponse([whole.subarray(0, cut), whole.subarray(cut)])).toEqual({ R: { N: 'กล้อง' } });
-    const bad = new Uint8Array([...bytes('<R><N>'), 0xc3, 0x28, ...bytes('</N></R>')]);
-    await expect(parseResponse([bad])).rejects.toThrow('reply is not valid UTF-8');
-    await expect(parseResponse([bytes('<R>'), new Uint8Array([0xe0, 0xb8])])).rejects.toThrow(
-      'reply is not valid UTF-8',
-    );
+    // a Latin-1 "é" (one byte, 0xE9) in a name, and a broken pair
+    const latin1 = new Uint8Array([
+      ...bytes('<R><N>Caf'),
+      0xe9,
+      ...bytes('</N><M>'),
+      0xc3,
+      0x28,
+      ...bytes('</M><O>ok</O></R>'),
+    ]);
+    expect(await parseResponse([latin1])).toEqual({ R: { N: 'Caf\uFFFD', M: '\uFFFD(', O: 'ok' } });
+    // cut short at the end: the incomplete character is U+FFFD, and the reply is not well-formed anyway
+    await expect(parseResponse([bytes('<R>'), new Uint8Array([0xe0, 0xb8])])).rejects.toThrow(INVALID_XML_MESSAGE);
+  });
+
+  it('says why a reply is refused without quoting it, and names the tag apart', () => {
+    let error: unknown;
+    try {
+      parseResponseText('<R><PASSPHRASE>se<cret</PASSPHRASE></R>');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ReplyParseError);
+    expect((error as Error).message).toMatch(/^parse error - invalid XML: [a-z ]+$/);
+    expect((error as Error).stack).not.toContain('cret');
+    expect((error as ReplyParseError).detail).toContain('cret');
   });
 
   it('refuses a reply larger than the bound, and reads a response body stream', async () => {
@@ -118,8 +178,9 @@ describe('parseResponse', () => {
     const steps = (t: string) => {
       const upper = t
         .replace(/<(\w*)>/gi, (_m, g: string) => `<${g.toUpperCase()}>`)
-        .replace(/<\/(\w*)>/gi, (_m, g: string) => `</${g.toUpperCase()}>`);
-      const trimmed = upper.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+        .replace(/<\/(\w*)>/gi, (_m, g: string) => `</${g.toUpperCase()}>`)
+        .replace(/<(\w+)(\s*)\/>/gi, (_m, g: string, b: string) => `<${g.toUpperCase()}${b}/>`);
+      const trimmed = upper.replace(/^[\s\u0085]+|[\s\u0085\0]+$/g, '');
       return trimmed.replace(/>\n/g, '>').replace(/>\s+</g, '><');
     };
     const alphabet = [
@@ -143,6 +204,10 @@ describe('parseResponse', () => {
       '<a>',
       '</b>',
       '>\n<',
+      '\0',
+      '<a/>',
+      '<Ab />',
+      '/>',
     ];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
@@ -201,6 +266,19 @@ describe('parseResponse', () => {
         return false;
       }
     };
+    const isWellFormed = (t: string) => XMLValidator.validate(t) === true && strictDom(t);
+    // several elements at the top, with nothing but comments and processing instructions between them
+    const isSeveralTopLevelElements = (t: string) => {
+      const wrapped = `<W>${t}</W>`;
+      if (!isWellFormed(wrapped)) return false;
+      const top = new DOMParser().parseFromString(wrapped, 'text/xml').documentElement;
+      if (!top) return false;
+      const kinds = Array.from({ length: top.childNodes.length }, (_x, i) => top.childNodes.item(i));
+      return (
+        kinds.some((n) => n?.nodeType === 1) &&
+        kinds.every((n) => n?.nodeType === 1 || n?.nodeType === 7 || n?.nodeType === 8)
+      );
+    };
     let seed = 11;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
     let accepted = 0;
@@ -208,7 +286,7 @@ describe('parseResponse', () => {
       let t = '';
       for (let n = 1 + (next() % 8); n > 0; n--) t += tokens[next() % tokens.length];
       const tidy = normaliseReplyText(t);
-      const wellFormed = XMLValidator.validate(tidy) === true && strictDom(tidy);
+      const wellFormed = isWellFormed(tidy) || isSeveralTopLevelElements(tidy);
       let ours = true;
       try {
         parseResponseText(t);

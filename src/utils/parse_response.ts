@@ -5,9 +5,12 @@ import { markupFault } from './xml_markup_check';
  * The camera's XML replies as nested maps and lists.
  *
  * Element names are the keys (opening and closing tags written as a bare name
- * are upper-cased first), a leaf is a text or null (an empty element), a name
- * that repeats among its siblings becomes a list. Attributes, numbers and
- * booleans never occur. The root element stays as the one top-level key.
+ * are upper-cased first), a leaf is a text (trimmed of spaces, tabs, CR and
+ * LF) or null (an empty element), a name that repeats among its siblings
+ * becomes a list of their values in document order, empty ones included.
+ * Attributes, numbers and booleans never occur. The root element stays as the
+ * top-level key; a reply of several top-level elements reads as if one root
+ * held them.
  */
 export type ReplyValue = string | null | ReplyMap | ReplyValue[];
 export interface ReplyMap {
@@ -22,11 +25,18 @@ export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 export const INVALID_XML_MESSAGE = 'parse error - invalid XML';
 
-/** A reply that cannot be read: not UTF-8, too large, not well-formed, or with declarations we refuse. */
+/**
+ * A reply that cannot be read: too large, not well-formed, or with
+ * declarations we refuse. Its message never holds a piece of the reply (a
+ * reply may carry the camera's passphrase), so it can be reported as it is;
+ * `detail` names the offending tag for a developer.
+ */
 export class ReplyParseError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  readonly detail: string | null;
+  constructor(message: string, options?: { cause?: unknown; detail?: string }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'ReplyParseError';
+    this.detail = options?.detail ?? null;
   }
 }
 
@@ -40,9 +50,13 @@ export async function parseResponse(body: ByteChunks, options: ParseOptions = {}
   return parseResponseText(await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES));
 }
 
-/** Joins the chunks into one text; malformed UTF-8 or more than `maxBytes` bytes fail. */
+/**
+ * Joins the chunks into one text, decoded as UTF-8. A byte sequence that is
+ * not UTF-8 (a Latin-1 name, say) becomes U+FFFD where it stands and the rest
+ * reads as usual. More than `maxBytes` bytes fail.
+ */
 export async function decodeUtf8(body: ByteChunks, maxBytes: number = MAX_REPLY_BYTES): Promise<string> {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const decoder = new TextDecoder('utf-8');
   const pieces: string[] = [];
   let total = 0;
   const take = (chunk: Uint8Array) => {
@@ -50,34 +64,26 @@ export async function decodeUtf8(body: ByteChunks, maxBytes: number = MAX_REPLY_
     if (total > maxBytes) throw new ReplyParseError(`reply larger than ${maxBytes} bytes`);
     pieces.push(decoder.decode(chunk, { stream: true }));
   };
-  try {
-    if (isReadableStream(body)) {
-      const reader = body.getReader();
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          take(value);
-        }
-      } catch (e) {
-        void reader.cancel().catch(() => undefined);
-        throw e;
-      } finally {
-        reader.releaseLock();
+  if (isReadableStream(body)) {
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        take(value);
       }
-    } else if (Symbol.asyncIterator in body) {
-      for await (const chunk of body) take(chunk);
-    } else {
-      for (const chunk of body) take(chunk);
+    } catch (e) {
+      void reader.cancel().catch(() => undefined);
+      throw e;
+    } finally {
+      reader.releaseLock();
     }
-    pieces.push(decoder.decode());
-  } catch (e) {
-    if (e instanceof ReplyParseError) throw e;
-    if (e instanceof TypeError && /decode|utf|encoded/i.test(e.message)) {
-      throw new ReplyParseError('reply is not valid UTF-8', { cause: e });
-    }
-    throw e;
+  } else if (Symbol.asyncIterator in body) {
+    for await (const chunk of body) take(chunk);
+  } else {
+    for (const chunk of body) take(chunk);
   }
+  pieces.push(decoder.decode());
   return pieces.join('');
 }
 
@@ -112,10 +118,12 @@ const reader = new XMLParser({
 
 /**
  * Prepares a reply for the reader, with the result of these steps in turn:
- * every tag written as a bare name ("<name>" or "</name>": letters, digits
- * and "_") upper-cased; white space removed at both ends; every ">" followed
- * by a line feed loses that line feed; white space between ">" and the next
- * "<" removed. Done in one pass over the text.
+ * every tag written as a bare name ("<name>", "</name>" or "<name/>", also
+ * with blanks before the "/": letters, digits and "_") upper-cased, so that
+ * an empty "<Cmd/>" is a sibling of "<Cmd>1</Cmd>"; white space removed at
+ * both ends (and NULs at the end); every ">" followed by a line feed loses
+ * that line feed; white space between ">" and the next "<" removed. Done in
+ * one pass over the text.
  */
 export function normaliseReplyText(text: string): string {
   const t = trimReply(text);
@@ -127,7 +135,8 @@ export function normaliseReplyText(text: string): string {
     const c = t.charCodeAt(i);
     if (c === LT) {
       let j = i + 1;
-      if (t.charCodeAt(j) === SLASH) j++;
+      const closing = t.charCodeAt(j) === SLASH;
+      if (closing) j++;
       const nameStart = j;
       let lower = false;
       for (; j < n; j++) {
@@ -135,7 +144,7 @@ export function normaliseReplyText(text: string): string {
         if (d >= 0x61 && d <= 0x7a) lower = true;
         else if (!((d >= 0x41 && d <= 0x5a) || (d >= 0x30 && d <= 0x39) || d === 0x5f)) break;
       }
-      if (lower && t.charCodeAt(j) === GT) {
+      if (lower && (t.charCodeAt(j) === GT || (!closing && endsSelfClosing(t, j)))) {
         parts.push(t.slice(copied, nameStart), t.slice(nameStart, j).toUpperCase());
         copied = j;
       }
@@ -169,6 +178,12 @@ const GT = 0x3e;
 const SLASH = 0x2f;
 const LF = 0x0a;
 
+/** Whether blanks and then "/>" follow at `j` (the end of a self-closing tag's name). */
+function endsSelfClosing(t: string, j: number): boolean {
+  while (j < t.length && isRegExpSpace(t.charCodeAt(j))) j++;
+  return t.charCodeAt(j) === SLASH && t.charCodeAt(j + 1) === GT;
+}
+
 /** The characters "\s" matches in a regular expression. */
 function isRegExpSpace(c: number): boolean {
   return (
@@ -190,7 +205,10 @@ function isRegExpSpace(c: number): boolean {
 export function parseResponseText(text: string): ReplyMap {
   const tidy = normaliseReplyText(text);
   const fault = markupFault(tidy);
-  if (fault !== null) throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault}`);
+  if (fault !== null)
+    throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault.reason}`, {
+      detail: fault.name === undefined ? undefined : `${fault.reason}: "${fault.name}"`,
+    });
   let nodes: OrderedNode[];
   try {
     nodes = reader.parse(tidy) as OrderedNode[];
@@ -222,17 +240,27 @@ function newMap(): ReplyMap {
   return {};
 }
 
-function isMap(v: ReplyValue | undefined): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The text of a text or character-data node. */
+/** The text of a text or character-data node, trimmed of spaces, tabs, CR and LF. */
 function textOf(node: OrderedNode, key: string): string {
-  if (key === TEXT) return String(node[TEXT]);
+  if (key === TEXT) return trimValue(String(node[TEXT]));
   const parts = node[CDATA] as OrderedNode[];
   let out = '';
   for (const p of parts) out += String(p[TEXT] ?? '');
-  return out;
+  return trimValue(out);
+}
+
+/** Without the spaces, tabs, CRs and LFs at both ends (pretty-printed replies put line ends around values). */
+export function trimValue(text: string): string {
+  let end = text.length;
+  if (end === 0) return text;
+  let start = 0;
+  while (start < end && isValueBlank(text.charCodeAt(start))) start++;
+  while (end > start && isValueBlank(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+function isValueBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
 
 function convertChildren(children: OrderedNode[], current: ReplyMap): void {
@@ -242,36 +270,46 @@ function convertChildren(children: OrderedNode[], current: ReplyMap): void {
   }
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Gives `name` one more value in `current`: the first one as it is, a second
+ * one makes a list of both, later ones join that list, in document order (an
+ * element's own value is never a list, so a list is always such a run).
+ */
+function add(current: ReplyMap, name: string, value: ReplyValue): void {
+  if (!hasOwn.call(current, name)) {
+    current[name] = value;
+    return;
+  }
+  const held = current[name] as ReplyValue;
+  if (Array.isArray(held)) held.push(value);
+  else current[name] = [held, value];
+}
+
 function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
   if (children.length === 0) {
-    current[name] = null;
+    add(current, name, null);
     return;
   }
   const firstKey = nodeKey(children[0] as OrderedNode);
   if (firstKey === TEXT || firstKey === CDATA) {
-    const text = textOf(children[0] as OrderedNode, firstKey);
-    const held = current[name];
-    if (typeof held === 'string') current[name] = [held, text];
-    else if (Array.isArray(held)) held.push(text);
-    else current[name] = text;
+    add(current, name, textOf(children[0] as OrderedNode, firstKey));
     // child elements after a leading text land beside it, in the same map
     if (children.length > 1) convertChildren(children, current);
     return;
   }
   const map = newMap();
-  const held = current[name];
-  if (isMap(held)) current[name] = [held, map];
-  else if (Array.isArray(held)) held.push(map);
-  else current[name] = map;
+  add(current, name, map);
   convertChildren(children, map);
 }
 
-/** Removes white space (and the byte-order mark) at both ends. */
+/** Removes white space (and the byte-order mark) at both ends, and NULs at the end (some firmware pads its replies). */
 function trimReply(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isBlank(text.charCodeAt(start))) start++;
-  while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
+  while (end > start && (isBlank(text.charCodeAt(end - 1)) || text.charCodeAt(end - 1) === 0)) end--;
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 

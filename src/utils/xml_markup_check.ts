@@ -1,14 +1,22 @@
 /**
- * The well-formedness rules the XML reader's tree-building pass does not
- * enforce by itself, checked in one pass over the text: one root element;
- * every tag with a valid name, closed by a tag of the same name in the right
- * order; attributes written name="value" or name='value'; nothing outside the
- * root but blanks, comments and processing instructions; every "&" the start
- * of a character reference or of one of the five predefined entities; comments, character data and
- * processing instructions closed; no document type or entity declarations.
- * Returns null when the text passes, else the reason.
+ * Why a text is not a reply we read: `reason` is a fixed text (never a piece
+ * of the reply), `name` the tag it concerns, when there is one.
  */
-export function markupFault(t: string): string | null {
+export type MarkupFault = { reason: string; name?: string };
+
+/**
+ * The well-formedness rules the XML reader's tree-building pass does not
+ * enforce by itself, checked in one pass over the text: at least one
+ * top-level element (several are taken as the children of one root that
+ * holds them); every tag with a valid name, closed by a tag of the same name
+ * in the right order; attributes written name="value" or name='value';
+ * nothing between or around the top-level elements but blanks, comments and
+ * processing instructions; every "&" the start of a character reference or
+ * of one of the five predefined entities; comments, character data and
+ * processing instructions closed; no document type or entity declarations.
+ * Returns null when the text passes, else the fault.
+ */
+export function markupFault(t: string): MarkupFault | null {
   const n = t.length;
   const open: string[] = [];
   let rootSeen = false;
@@ -21,19 +29,19 @@ export function markupFault(t: string): string | null {
       if (next === BANG) {
         if (t.startsWith('<!--', i)) {
           const end = t.indexOf('-->', i + 4);
-          if (end < 0) return 'unclosed comment';
+          if (end < 0) return { reason: 'unclosed comment' };
           i = end + 3;
         } else if (t.startsWith('<![CDATA[', i)) {
-          if (open.length === 0) return 'character data outside the root element';
+          if (open.length === 0) return { reason: 'character data outside the top-level elements' };
           const end = t.indexOf(']]>', i + 9);
-          if (end < 0) return 'unclosed character data';
+          if (end < 0) return { reason: 'unclosed character data' };
           i = end + 3;
         } else {
-          return 'DOCTYPE and entity declarations are refused';
+          return { reason: 'DOCTYPE and entity declarations are refused' };
         }
       } else if (next === QUESTION) {
         const end = t.indexOf('?>', i + 2);
-        if (end < 0) return 'unclosed processing instruction';
+        if (end < 0) return { reason: 'unclosed processing instruction' };
         i = end + 2;
       } else {
         const closing = next === SLASH;
@@ -41,25 +49,24 @@ export function markupFault(t: string): string | null {
         const nameStart = j;
         while (j < n && !isNameEnd(t.charCodeAt(j))) j++;
         const name = t.slice(nameStart, j);
-        if (!isXmlName(name)) return `invalid tag name "${name}"`;
+        if (!isXmlName(name)) return { reason: 'invalid tag name', name };
         const end = tagEnd(t, j);
-        if (end < 0) return `unclosed tag "${name}"`;
+        if (end < 0) return { reason: 'unclosed tag', name };
         const rest = t.slice(j, end);
         if (closing) {
-          if (rest.trim() !== '') return `closing tag "${name}" with more than a name`;
-          if (open.pop() !== name) return `closing tag "${name}" does not match`;
+          if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
+          if (open.pop() !== name) return { reason: 'closing tag does not match', name };
         } else {
           const selfClosing = rest.endsWith('/');
           const attrs = selfClosing ? rest.slice(0, -1) : rest;
-          if (attrs !== '' && !ATTRIBUTES.test(attrs)) return `attributes of "${name}" are not well-formed`;
-          if (open.length === 0 && rootSeen) return 'more than one root element';
+          if (attrs !== '' && !ATTRIBUTES.test(attrs)) return { reason: 'attributes not well-formed', name };
           rootSeen = true;
           if (!selfClosing) open.push(name);
         }
         i = end + 1;
       }
     } else if (open.length === 0) {
-      if (!isBlank(c)) return 'text outside the root element';
+      if (!isBlank(c)) return { reason: 'text outside the top-level elements' };
       i++;
     } else {
       // text: jump to the next tag, checking the references on the way
@@ -68,15 +75,15 @@ export function markupFault(t: string): string | null {
       while (amp >= 0 && amp < lt) {
         if (amp >= i) {
           REFERENCE.lastIndex = amp;
-          if (!REFERENCE.test(t)) return 'an "&" that starts no reference';
+          if (!REFERENCE.test(t)) return { reason: 'an "&" that starts no reference' };
         }
         amp = t.indexOf('&', amp + 1);
       }
       i = lt;
     }
   }
-  if (!rootSeen) return 'no root element';
-  if (open.length > 0) return `unclosed element "${open[open.length - 1]}"`;
+  if (!rootSeen) return { reason: 'no root element' };
+  if (open.length > 0) return { reason: 'unclosed element', name: open[open.length - 1] };
   return null;
 }
 

@@ -3,7 +3,7 @@ import { assets } from './files';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart';
 import type { CommandContext, FakeCamera } from './server';
 import { defaultSettings } from './server';
-import { fileListReply, functionReply, ssidReply, statusListReply } from './xml';
+import { fileListReplyShaped, functionReply, ssidReply, statusListReplyShaped } from './xml';
 
 const OK = '0';
 const FAIL = '-1';
@@ -46,9 +46,9 @@ export function installCommands(camera: FakeCamera): void {
     const values = new Map(s().settings);
     values.set('2001', s().recording ? '1' : '0');
     values.set('3001', s().mode);
-    return statusListReply(values);
+    return statusListReplyShaped(values, camera.replyShapes);
   });
-  camera.command('3015', () => fileListReply(s().files));
+  camera.command('3015', () => fileListReplyShaped(s().files, camera.replyShapes));
 
   // mode and recording
   camera.command('3001', (c) => {

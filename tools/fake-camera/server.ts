@@ -5,7 +5,7 @@ import { installCommands } from './commands';
 import { defaultFirmware, type FirmwareState } from './firmware';
 import { defaultStructureDocument, installStructure, STRUCTURE_REPLIES, type StructureReply } from './structure';
 import { serveBytes, serveFile, serveLiveStream, serveThumbnail, type Pace } from './files';
-import { functionReply } from './xml';
+import { functionReply, REPLY_SHAPES, replyBytes, type ReplyShape } from './xml';
 
 /**
  * A camera simulator on 127.0.0.1 for the tests and the demo: it answers the
@@ -57,8 +57,11 @@ export type CommandContext = {
   body: Uint8Array;
 };
 
-/** A command handler returns an XML reply text, or handles the response itself and returns null. */
-export type CommandHandler = (ctx: CommandContext) => string | null | Promise<string | null>;
+/**
+ * A command handler returns an XML reply text (or its bytes, sent as they
+ * are), or handles the response itself and returns null.
+ */
+export type CommandHandler = (ctx: CommandContext) => string | Uint8Array | null | Promise<string | Uint8Array | null>;
 
 export type PathHandler = (req: IncomingMessage, res: ServerResponse, camera: FakeCamera) => void | Promise<void>;
 
@@ -84,6 +87,8 @@ export type CameraState = {
   structureDocument: Record<string, unknown>;
   /** File bodies (files, thumbnails, firmware) go out at this steady rate; null: as fast as the client takes them. */
   pace: Pace | null;
+  /** How command replies are shaped (see REPLY_SHAPES); none: compact UTF-8, one root. */
+  replyShapes: ReplyShape[];
   /** Camera paths 4003 refuses (status -4, as for a protected clip) and keeps on the card. */
   undeletable: string[];
 };
@@ -121,6 +126,7 @@ export function defaultState(card: CardFile[] = loadCard()): CameraState {
     structureReply: 'array',
     structureDocument: defaultStructureDocument(),
     pace: null,
+    replyShapes: [],
     undeletable: [],
   };
 }
@@ -160,8 +166,10 @@ export class FakeCamera {
           settings?: Record<string, string>;
           structureReply?: string;
           pace?: Pace | null;
+          replyShapes?: string[];
         };
         if (patch.pace !== undefined) this.state.pace = patch.pace;
+        if (patch.replyShapes !== undefined) this.setReplyShapes(patch.replyShapes as ReplyShape[]);
         if (patch.mode !== undefined) this.state.mode = patch.mode;
         if (patch.recording !== undefined) this.state.recording = patch.recording;
         if (patch.ssid !== undefined) this.state.ssid = patch.ssid;
@@ -183,6 +191,7 @@ export class FakeCamera {
         uploadResult: s.firmware.uploadResult,
         structureReply: s.structureReply,
         pace: s.pace,
+        replyShapes: s.replyShapes,
       });
     });
   }
@@ -228,6 +237,17 @@ export class FakeCamera {
   /** Serves file bodies at `bytesPerSecond`, `chunkBytes` at a time; null: at full speed. */
   setPace(pace: Pace | null): void {
     this.state.pace = pace;
+  }
+
+  /** Answers commands in these shapes of real firmware from now on (none: compact UTF-8). Unknown names are refused. */
+  setReplyShapes(shapes: readonly ReplyShape[]): void {
+    for (const shape of shapes)
+      if (!REPLY_SHAPES.includes(shape)) throw new TypeError(`Not a reply shape: ${String(shape)}`);
+    this.state.replyShapes = [...shapes];
+  }
+
+  get replyShapes(): ReadonlySet<ReplyShape> {
+    return new Set(this.state.replyShapes);
   }
 
   /** Puts a file on the card (replacing one at the same path). */
@@ -329,7 +349,11 @@ export class FakeCamera {
             ? await handler({ req, res, query, cmd, camera: this, body })
             : functionReply(cmd, '-256');
           if (text === null) return;
-          reply = { kind: 'xml', text: failure?.mode === 'refuse' ? functionReply(cmd, failure.status ?? '-1') : text };
+          const answer = failure?.mode === 'refuse' ? functionReply(cmd, failure.status ?? '-1') : text;
+          reply = {
+            kind: 'xml',
+            bytes: typeof answer === 'string' ? replyBytes(answer, this.replyShapes) : Buffer.from(answer),
+          };
         }
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         const file = this.findFile(path);
@@ -345,7 +369,7 @@ export class FakeCamera {
       }
       if (reply?.kind === 'done') return;
       if (reply?.kind === 'xml') {
-        await sendXml(res, reply.text, failure);
+        await sendXml(res, reply.bytes, failure);
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -356,7 +380,7 @@ export class FakeCamera {
   }
 }
 
-type Reply = { kind: 'xml'; text: string } | { kind: 'done' };
+type Reply = { kind: 'xml'; bytes: Buffer } | { kind: 'done' };
 
 /** "/VIDEO/BACK/x.MP4" or "A:\VIDEO\BACK\x.MP4" as the camera path "A:\VIDEO\BACK\x.MP4". */
 export function toCameraPath(path: string): string {
@@ -407,8 +431,7 @@ async function applyFailure(f: Failure, req: IncomingMessage, res: ServerRespons
 }
 
 /** Sends a command reply, slowly or cut off when a failure says so. */
-async function sendXml(res: ServerResponse, text: string, failure: Failure | undefined): Promise<void> {
-  const buf = Buffer.from(text, 'utf8');
+async function sendXml(res: ServerResponse, buf: Buffer, failure: Failure | undefined): Promise<void> {
   if (failure?.mode === 'slow') {
     res.writeHead(200, { 'Content-Type': 'text/xml; charset=utf-8', 'Content-Length': buf.length });
     res.flushHeaders();
@@ -422,7 +445,7 @@ async function sendXml(res: ServerResponse, text: string, failure: Failure | und
     if (failure.mode === 'drop') setTimeout(() => res.socket?.destroy(), 20);
     return;
   }
-  xml(res, text);
+  xml(res, buf);
 }
 
 function cors(res: ServerResponse): void {
@@ -432,8 +455,8 @@ function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
 }
 
-function xml(res: ServerResponse, body: string): void {
-  const buf = Buffer.from(body, 'utf8');
+function xml(res: ServerResponse, body: string | Buffer): void {
+  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(200, { 'Content-Type': 'text/xml; charset=utf-8', 'Content-Length': buf.length });
   res.end(buf);
 }

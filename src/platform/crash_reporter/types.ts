@@ -14,17 +14,38 @@ export interface CrashReporter {
   addBreadcrumb(message: string): void;
 }
 
-/** Applies `scrub` to every string inside a JSON-like value. */
-export function scrubDeep<T>(value: T, scrub: Scrub, depth = 0): T {
-  if (depth > 12) return value;
-  if (typeof value === 'string') return scrub(value) as unknown as T;
-  if (Array.isArray(value)) return value.map((v) => scrubDeep(v, scrub, depth + 1)) as unknown as T;
-  if (value && typeof value === 'object') {
+/**
+ * Applies `scrub` to every string inside a JSON-like value (keys too), at any
+ * depth: a copy is given back. Arrays and plain objects are walked with a
+ * list of their own rather than the call stack, so no nesting is too deep; a
+ * value that holds itself is copied once.
+ */
+export function scrubDeep<T>(value: T, scrub: Scrub): T {
+  const copies = new WeakMap<object, unknown>();
+  const pending: Array<() => void> = [];
+  const copy = (v: unknown): unknown => {
+    if (typeof v === 'string') return scrub(v);
+    if (v === null || typeof v !== 'object') return v;
+    const known = copies.get(v);
+    if (known !== undefined) return known;
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      copies.set(v, out);
+      pending.push(() => {
+        for (const item of v) out.push(copy(item));
+      });
+      return out;
+    }
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = scrubDeep(v, scrub, depth + 1);
-    return out as T;
-  }
-  return value;
+    copies.set(v, out);
+    pending.push(() => {
+      for (const [k, item] of Object.entries(v as Record<string, unknown>)) out[scrub(k)] = copy(item);
+    });
+    return out;
+  };
+  const result = copy(value);
+  while (pending.length > 0) (pending.pop() as () => void)();
+  return result as T;
 }
 
 /** A service endpoint: http(s)://PUBLIC_KEY@HOST[:PORT]/PROJECT_ID. */

@@ -12,6 +12,8 @@ import type { SqlConnection, SqliteDriver, SqlRow, SqlValue } from './types';
 let sandbox: string | null = null;
 const open = new Set<BetterSqlite3.Database>();
 let failNextOpen: Error | null = null;
+let statementDelayMs = 0;
+const pause = () => (statementDelayMs > 0 ? new Promise<void>((r) => setTimeout(r, statementDelayMs)) : null);
 
 function sandboxDir(): string {
   if (!sandbox) sandbox = mkdtempSync(join(tmpdir(), 'dvr-sqlite-'));
@@ -30,10 +32,15 @@ export const fakeSqlite = {
   failNextOpen(error: Error): void {
     failNextOpen = error;
   },
+  /** Every statement from now on waits this long before it runs, as on a slow phone (0: none). */
+  slowDown(ms: number): void {
+    statementDelayMs = ms;
+  },
   reset(): void {
     for (const db of open) db.close();
     open.clear();
     failNextOpen = null;
+    statementDelayMs = 0;
     if (sandbox) rmSync(sandbox, { recursive: true, force: true });
     sandbox = null;
   },
@@ -43,15 +50,18 @@ class FakeConnection implements SqlConnection {
   constructor(private readonly _db: BetterSqlite3.Database) {}
 
   async exec(sql: string): Promise<void> {
+    await pause();
     this._db.exec(sql);
   }
 
   async run(sql: string, args: readonly SqlValue[]) {
+    await pause();
     const r = this._db.prepare(sql).run(...args);
     return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
   }
 
   async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    await pause();
     const stmt = this._db.prepare(sql);
     return (stmt.reader ? stmt.all(...args) : (stmt.run(...args), [])) as SqlRow[];
   }

@@ -12,14 +12,15 @@ function asPlatformError(e: unknown): unknown {
   return e;
 }
 
-async function save(path: string, albumName: string): Promise<boolean> {
+/** Copies the file into the album (made with its first copy); the copy's id, or null without permission. */
+async function add(path: string, albumName: string): Promise<string | null> {
   try {
     const permission = await requestPermissionsAsync(false, ['photo', 'video']);
-    if (!permission.granted) return false;
+    if (!permission.granted) return null;
     const album = await Album.get(albumName);
-    if (album) await Asset.create(path, album);
-    else await Album.create(albumName, [path], false);
-    return true;
+    const asset = album ? await Asset.create(path, album) : await Asset.create(path);
+    if (!album) await Album.create(albumName, [asset], false);
+    return asset.id;
   } catch (e) {
     throw asPlatformError(e);
   }
@@ -27,6 +28,15 @@ async function save(path: string, albumName: string): Promise<boolean> {
 
 /** The phone's album through expo-media-library (the album is made with the first copy). */
 export const mediaLibrary: MediaLibrary = {
-  saveImage: save,
-  saveVideo: save,
+  saveImage: async (path, album) => (await add(path, album)) !== null,
+  saveVideo: async (path, album) => (await add(path, album)) !== null,
+  addCopy: (_kind, path, album) => add(path, album),
+  async removeCopy(id) {
+    try {
+      await new Asset(id).delete();
+    } catch (e) {
+      throw asPlatformError(e);
+    }
+  },
+  recordedCopies: () => null,
 };

@@ -1,2 +1,2 @@
-export { MediaLibraryPlatformError, type MediaLibrary } from './types';
+export { MediaLibraryPlatformError, type AlbumCopy, type MediaLibrary } from './types';
 export { mediaLibrary } from './impl';

@@ -1,0 +1,2 @@
+/** The command container takes no events of its own. */
+export abstract class CommandEvent {}

@@ -1,0 +1,151 @@
+import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
+import { deviceInfo, type PhoneOs } from '../../platform/device';
+import { reportError } from '../../utils/crash_report';
+import { Bloc, type Emitter } from '../bloc';
+import {
+  Connect,
+  ConfirmFirstTimeSuccess,
+  type NetworkEvent,
+  ScanOtherConnecting,
+  ScanRecentNetwork,
+} from './network_event';
+import { InitialWifiState, NewWifiState, type NetworkState } from './network_state';
+import { WifiClient } from './wifi_client';
+
+export type FinishEventCallback = (event: NetworkEvent) => void;
+
+/**
+ * The camera's Wi-Fi network: the camera being connected, the outcome of the
+ * last attempt, and the camera list's two lists. After every `Connect` and
+ * `ConfirmFirstTimeSuccess` it calls the registered after-event callback,
+ * whatever happened (also when a step failed), so a waiting loader closes.
+ */
+export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
+  finishEventTimer: FinishEventCallback | null = null;
+
+  constructor(
+    readonly wifiClient: WifiClient = new WifiClient(),
+    private readonly _os: () => PhoneOs = () => deviceInfo.os(),
+  ) {
+    super(new InitialWifiState());
+    this.on(Connect, (event, emit) => this._connect(event, emit));
+    this.on(ConfirmFirstTimeSuccess, (event, emit) => this._confirmFirstTime(event, emit));
+    this.on(ScanRecentNetwork, async (_event, emit) => {
+      const recentlyNetworkList = await this.wifiClient.getWifiList();
+      emit(NewWifiState.fromOldWifiState(this.state, { recentlyNetworkList }));
+    });
+    this.on(ScanOtherConnecting, (_event, emit) => {
+      emit(NewWifiState.fromOldWifiState(this.state, { otherNetworkList: this.wifiClient.getOtherConnecting() }));
+    });
+  }
+
+  /** Registers the after-event callback, replacing the previous one. */
+  setFinishEventTimer(callback: FinishEventCallback | null): void {
+    this.finishEventTimer = callback;
+  }
+
+  private get _isAndroid(): boolean {
+    return this._os() === 'android';
+  }
+
+  private async _lists(): Promise<{ recentlyNetworkList: NetworkEntity[]; otherNetworkList: NetworkEntity[] }> {
+    const recentlyNetworkList = this._isAndroid ? [] : await this.wifiClient.getWifiList();
+    return { recentlyNetworkList, otherNetworkList: this.wifiClient.getOtherConnecting() };
+  }
+
+  private async _connect(event: Connect, emit: Emitter<NetworkState>): Promise<void> {
+    if (!event.context) {
+      this._finish(event);
+      return;
+    }
+    const network = event.network;
+    let heartBeatStarted = false;
+    try {
+      let success: boolean;
+      let message = '';
+      if (network.status === CameraStatus.Other) {
+        // A camera read from the current network: no link check.
+        success = !this._isAndroid;
+      } else {
+        success = await this.wifiClient.connect(network);
+        message = success ? 'success' : 'failed';
+      }
+      if (success) {
+        await this.wifiClient.insertNewInput(network);
+        network.status = CameraStatus.Connecting;
+      }
+      const lists = await this._lists();
+      this.wifiClient.startHeartBreatLocation();
+      heartBeatStarted = true;
+      emit(
+        NewWifiState.fromOldWifiState(this.state, {
+          ...lists,
+          selectingNetwork: network,
+          isConnectSuccess: success,
+          connectResultMessage: message,
+        }),
+      );
+    } catch (e) {
+      void reportError(e);
+      if (!heartBeatStarted) this._startHeartBeatQuietly();
+      emit(this._failed(network));
+    } finally {
+      this._finish(event);
+    }
+  }
+
+  private async _confirmFirstTime(event: ConfirmFirstTimeSuccess, emit: Emitter<NetworkState>): Promise<void> {
+    // A confirmation left pending by an earlier run has no selection yet: it reads into a fresh entry.
+    const network = this.state.selectingNetwork ?? this.wifiClient.getCameraModel()[0];
+    try {
+      const success = await this.wifiClient.getPasswordNetwork(network);
+      network.status = success ? CameraStatus.Connecting : CameraStatus.Other;
+      if (!success) {
+        emit(this._failed(network));
+        return;
+      }
+      const lists = await this._lists();
+      this.wifiClient.startHeartBreatLocation();
+      emit(
+        NewWifiState.fromOldWifiState(this.state, {
+          ...lists,
+          selectingNetwork: network,
+          isConnectSuccess: true,
+          connectResultMessage: 'success',
+        }),
+      );
+    } catch (e) {
+      void reportError(e);
+      network.status = CameraStatus.Other;
+      emit(this._failed(network));
+    } finally {
+      this._finish(event);
+    }
+  }
+
+  private _failed(network: NetworkEntity): NetworkState {
+    return NewWifiState.fromOldWifiState(this.state, {
+      selectingNetwork: network,
+      isConnectSuccess: false,
+      connectResultMessage: 'failed',
+    });
+  }
+
+  private _startHeartBeatQuietly(): void {
+    try {
+      this.wifiClient.startHeartBreatLocation();
+    } catch (e) {
+      void reportError(e);
+    }
+  }
+
+  private _finish(event: NetworkEvent): void {
+    const callback = this.finishEventTimer;
+    if (!callback) return;
+    try {
+      callback(event);
+    } catch (e) {
+      void reportError(e);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export type { Ringer, RingerMode } from './types';
+export { ringer } from './impl';

@@ -1,0 +1,26 @@
+import { dotenv } from '../../constants/env';
+import type { WifiControl } from './types';
+
+/**
+ * The browser has no Wi-Fi of its own. With the browser-test hooks on
+ * (TEST_HOOKS=1), a join and the opening of the settings are handed to the
+ * functions a test installs on the page (`__dvrWifiJoin`, `__dvrOpenWifiSettings`),
+ * which decide what happens; otherwise both do nothing.
+ */
+type Hooks = {
+  __dvrWifiJoin?: (ssid: string, passphrase: string) => Promise<unknown> | unknown;
+  __dvrOpenWifiSettings?: () => Promise<unknown> | unknown;
+};
+
+function hooks(): Hooks {
+  return dotenv.maybeGet('TEST_HOOKS') === '1' ? (globalThis as unknown as Hooks) : {};
+}
+
+export const wifiControl: WifiControl = {
+  async joinNetworkOnce(ssid, passphrase) {
+    await hooks().__dvrWifiJoin?.(ssid, passphrase);
+  },
+  async openWifiSettings() {
+    await hooks().__dvrOpenWifiSettings?.();
+  },
+};

@@ -1,0 +1,2 @@
+export type { WifiControl } from './types';
+export { wifiControl } from './impl';

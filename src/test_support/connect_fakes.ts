@@ -1,0 +1,95 @@
+import type { AppAlerts } from '../utils/app_alerts';
+import type { AppContext } from '../utils/app_context';
+import type { DialogHandle } from '../utils/dialogs';
+import type { EntryPredicate } from '../utils/navigator';
+import { initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';
+import { testAppContext } from './app_context';
+import { installSdcardStructure } from './sdcard_structure';
+
+/** App-wide dialogs that only record what was asked of them. */
+export class RecordingAlerts implements AppAlerts {
+  readonly calls: string[] = [];
+  disconnectShown = false;
+  okPress: (() => void) | null = null;
+  loaders = 0;
+
+  showDisconnectDialog(options: { onOkPress?: (() => void) | null } = {}): void {
+    this.calls.push('showDisconnect');
+    if (this.disconnectShown) return;
+    this.disconnectShown = true;
+    this.okPress = options.onOkPress ?? null;
+  }
+
+  hideDisconnectDialog(): void {
+    this.calls.push('hideDisconnect');
+    this.disconnectShown = false;
+  }
+
+  /** What the sheet's OK button does: hide the sheet, then its action. */
+  pressDisconnectOk(): void {
+    const ok = this.okPress;
+    this.hideDisconnectDialog();
+    ok?.();
+  }
+
+  showLoaderDialog(): DialogHandle<string> {
+    this.calls.push('showLoader');
+    this.loaders += 1;
+    return {
+      key: `loader-${this.loaders}`,
+      isOpen: true,
+      closed: Promise.resolve(undefined),
+      close: () => true,
+    };
+  }
+
+  hiddenLoaderDialog(): boolean {
+    this.calls.push('hideLoader');
+    return true;
+  }
+}
+
+/** A navigator that only records the pushes asked of it. */
+export class RecordingNavigator {
+  readonly pushes: Array<{ name: string; args?: unknown; removeUntil?: EntryPredicate }> = [];
+
+  pushNamed(name: string, args?: unknown): Promise<undefined> {
+    this.pushes.push({ name, args });
+    return new Promise(() => {});
+  }
+
+  pushNamedAndRemoveUntil(name: string, removeUntil: EntryPredicate, args?: unknown): Promise<undefined> {
+    this.pushes.push({ name, args, removeUntil });
+    return new Promise(() => {});
+  }
+}
+
+/**
+ * Stores an app-wide context whose navigator records pushes and whose
+ * containers come from `read`; the preferences are loaded and the SD-card
+ * structure installed from the shipped asset.
+ */
+export async function useRecordingContext(
+  read: AppContext['read'],
+): Promise<{ context: AppContext; navigator: RecordingNavigator }> {
+  Singleton.reset();
+  await initSystemSharedPreferences();
+  await installSdcardStructure();
+  const navigator = new RecordingNavigator();
+  const base = testAppContext({ read });
+  const context: AppContext = {
+    navigator: navigator as unknown as AppContext['navigator'],
+    read: base.read,
+    get localizations() {
+      return base.localizations;
+    },
+    get theme() {
+      return base.theme;
+    },
+    get screenSize() {
+      return base.screenSize;
+    },
+  };
+  initSingleton(context);
+  return { context, navigator };
+}

@@ -1,0 +1,28 @@
+import type { FakeClock } from '../utils/clock';
+
+/**
+ * Waits for `promise` while moving the fake clock on in small steps and
+ * letting real input and output (the fake camera on loopback) run between
+ * the steps. Fails when it has not settled after `maxMs` of fake time.
+ */
+export async function settleWith<T>(fake: FakeClock, promise: Promise<T>, stepMs = 100, maxMs = 120_000): Promise<T> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let ran = 0; !done; ran += stepMs) {
+    if (ran > maxMs) throw new Error(`not settled after ${maxMs} ms of fake time`);
+    await new Promise((r) => setTimeout(r, 2));
+    if (!done) await fake.advance(stepMs);
+  }
+  return promise;
+}
+
+/** Moves the fake clock on by `ms` in steps, letting real input and output run between them. */
+export async function runFor(fake: FakeClock, ms: number, stepMs = 100): Promise<void> {
+  for (let ran = 0; ran < ms; ran += stepMs) {
+    await new Promise((r) => setTimeout(r, 2));
+    await fake.advance(Math.min(stepMs, ms - ran));
+  }
+}
