@@ -47,9 +47,9 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
   const { dotenv } = await import('../src/constants/env');
   const { setRootDir } = await import('../src/constants/constant');
   const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
-  const { Singleton } = await import('../src/utils/util');
+  const { Singleton } = await import('../src/core/singleton');
   const { FileEntity } = await import('../src/entities/file_entity');
-  const { InputSource } = await import('../src/services/memory_types');
+  const { InputSource } = await import('../src/entities/memory_types');
   const { MemoryService } = await import('../src/services/memory_service');
   const { DatabaseProvider } = await import('../src/database/provider');
   const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');
@@ -62,7 +62,7 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
 
   const files = a.files.map((f) => {
     const e = new FileEntity(f.path, nameOf(f.path), { size: f.size, time: f.time, inputSource: InputSource.sdCard });
-    e.fileType = e.getTypeFileByPath();
+    e.fileType = e.getTypeFileByPath(structure);
     return e;
   });
   let bytes = 0;
@@ -95,9 +95,9 @@ async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
   const { dotenv } = await import('../src/constants/env');
   const { setRootDir } = await import('../src/constants/constant');
   const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
-  const { Singleton } = await import('../src/utils/util');
+  const { Singleton } = await import('../src/core/singleton');
   const { FileEntity } = await import('../src/entities/file_entity');
-  const { InputSource } = await import('../src/services/memory_types');
+  const { InputSource } = await import('../src/entities/memory_types');
   const { DownloadBloc } = await import('../src/blocs/download/download_bloc');
   const { StartDownload } = await import('../src/blocs/download/download_event');
   const { DatabaseProvider } = await import('../src/database/provider');
@@ -111,7 +111,7 @@ async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
 
   const files = a.files.map((f) => {
     const e = new FileEntity(f.path, nameOf(f.path), { size: f.size, time: f.time, inputSource: InputSource.sdCard });
-    e.fileType = e.getTypeFileByPath();
+    e.fileType = e.getTypeFileByPath(structure);
     return e;
   });
   const queue = new DownloadBloc({ dialogs: () => ({ show() {}, hide() {}, showError() {} }), translate: (k) => k });

@@ -15,8 +15,10 @@ describe('start-up in the browser', () => {
     await page.waitFor({ state: 'visible' });
     expect((await byTestId(s.page, 'app_title').innerText()).trim()).toBe('Dash Camera');
     expect(await s.page.title()).toBe('Dash Camera');
-    for (let i = 0; i < 50 && s.camera.requests('3016').length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-    expect(s.camera.requests('3016').length).toBeGreaterThan(0);
+    // the app-wide holder asks the camera for its SD-card structure at start-up
+    const asked = () => s!.camera.requests().some((r) => r.path === '/getSdcardStructure');
+    for (let i = 0; i < 50 && !asked(); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toBe(true);
   });
 
   it('renders nothing without an environment file', async () => {

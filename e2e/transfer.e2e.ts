@@ -18,11 +18,11 @@ afterAll(() => closeBrowser());
 // Page scripts are passed as text: the test's own compiler would rewrite async
 // functions into helpers the page does not have.
 const DOWNLOAD = `(async () => {
-  const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider } = window.__dvr.classes;
+  const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider, runStructure } = window.__dvr.classes;
   const file = new FileEntity(${JSON.stringify(GPS_FIXTURE_CAMERA_PATH)}, ${JSON.stringify(GPS_FIXTURE_NAME)},
     { fileType: 'frontVideo', size: 20480, time: '2024/05/22 07:16:00', inputSource: 'sdCard' });
   // the SD-card structure loads at start-up; the video's GPS records are read once it is there
-  for (let i = 0; i < 100 && !(() => { try { return file.isVideoFile(); } catch { return false; } })(); i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 100 && !(() => { try { return file.isVideoFile(runStructure); } catch { return false; } })(); i++) await new Promise((r) => setTimeout(r, 50));
   const stream = await new MemoryService().downloadFile(file);
   const got = await new Promise((resolve) => {
     const out = { bytes: 0, counts: 0, record: null, error: null };

@@ -17,6 +17,7 @@ import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
 import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
 import { resetReplyReports } from '../src/services/reply_report';
+import { resetAppWide } from '../src/test_support/reset';
 
 beforeEach(() => {
   fakeAssets.reset();
@@ -36,6 +37,7 @@ beforeEach(() => {
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
   resetReplyReports();
+  resetAppWide();
 });
 
 // Every test starts without open databases and with an empty sandbox for their files.

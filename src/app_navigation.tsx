@@ -2,10 +2,10 @@ import { NavigationContainer, type InitialState, type Theme } from '@react-navig
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useContext, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { DialogHost } from './components/dialog_host/dialog_host';
+import { DialogHost } from './core/dialog_host';
 import { ROUTE, routes, type RouteBuilder } from './routes';
-import { AppLookContext } from './utils/app_look';
-import { DIALOG_ROUTE, navigator } from './utils/navigator';
+import { AppLookContext } from './core/app_look';
+import { DIALOG_ROUTE, navigator } from './core/navigator';
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 

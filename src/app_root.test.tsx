@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { resetAppRoot } from './app_root';
 import { LanguageBloc } from './blocs/language/language_bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent } from './blocs/language/language_event';
-import { blocRegistry } from './blocs/registry';
+import { blocRegistry } from './core/registry';
 import { resetConstants } from './constants/constant';
 import { dotenv } from './constants/env';
 import { main } from './main';
@@ -12,12 +12,14 @@ import { fakeCrashReporter } from './platform/crash_reporter/impl.fake';
 import { fakeFonts } from './platform/fonts/impl.fake';
 import { fakeOrientation } from './platform/orientation/impl.fake';
 import { fakeStatusBar } from './platform/status_bar/impl.fake';
-import { darkTheme, lightTheme } from './theme';
-import { currentTheme, setCurrentTheme, setCurrentTranslator } from './utils/app_context';
+import { darkTheme, lightTheme } from './theme/theme';
+import { currentTheme, setCurrentTheme } from './theme/current_theme';
+import { setCurrentTranslator } from './utils/translator';
 import { Locale } from './utils/locale';
-import { resetLifecycle } from './utils/lifecycle';
-import { navigator } from './utils/navigator';
-import { getSystemSharedPreferences, setLocale, Singleton } from './utils/util';
+import { resetLifecycle } from './core/lifecycle';
+import { navigator } from './core/navigator';
+import { getSystemSharedPreferences, setLocale } from './utils/util';
+import { Singleton } from './core/singleton';
 
 beforeEach(() => {
   dotenv.clear();

@@ -1,21 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppNavigation } from './app_navigation';
 import { LanguageBloc } from './blocs/language/language_bloc';
-import { useBloc, useBlocState } from './blocs/hooks';
+import { useBloc, useBlocState } from './core/hooks';
 import { AppLocalizations, resolveLocale } from './entities/app_localizations';
 import { brandFonts } from './platform/fonts';
 import { statusBar } from './platform/status_bar';
-import { themeOf } from './theme';
-import { setCurrentTheme, setCurrentTranslator } from './utils/app_context';
-import { AppLookContext, type AppLook } from './utils/app_look';
+import { themeOf } from './theme/theme';
+import { setCurrentTheme } from './theme/current_theme';
+import { setCurrentTranslator } from './utils/translator';
+import { AppLookContext, type AppLook } from './core/app_look';
 import { reportError } from './utils/crash_report';
-import { FONT_FAMILY } from './utils/dvr_text_style';
+import { FONT_FAMILY } from './theme/dvr_text_style';
 import type { Locale } from './utils/locale';
-import { isDarkThemeMode } from './utils/util';
+import type { ThemeMode } from './utils/util';
 
 /** Dark theme: light status-bar text over the dark pages; light theme: dark text. */
-function setStatusBarStyle(): void {
-  statusBar.setStyle(isDarkThemeMode() ? 'light' : 'dark');
+function setStatusBarStyle(state: { readonly themeMode: ThemeMode }): void {
+  statusBar.setStyle(state.themeMode === 'dark' ? 'light' : 'dark');
 }
 
 let fontsLoading: Promise<boolean> | null = null;
@@ -106,7 +107,7 @@ export function AppRoot() {
   // The status bar is set for the first state and again for every state
   // published, also for two published so close together that React draws once.
   useEffect(() => {
-    setStatusBarStyle();
+    setStatusBarStyle(bloc.state);
     return bloc.subscribe(setStatusBarStyle);
   }, [bloc]);
 
@@ -115,7 +116,8 @@ export function AppRoot() {
 
   const localizations = shown?.localizations;
   const look = useMemo<AppLook | null>(
-    () => (shown ? { theme, locale: shown.locale, localizations: localizations ?? { translate: (k) => k } } : null),
+    // a new value for every theme too: whatever reads the look draws again
+    () => (shown ? { locale: shown.locale, localizations: localizations ?? { translate: (k) => k } } : null),
     [theme, shown, localizations],
   );
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { blocRegistry } from './blocs/registry';
+import { blocRegistry } from './core/registry';
 import { resetConstants, rootPath } from './constants/constant';
 import { dotenv } from './constants/env';
 import { main } from './main';
@@ -9,9 +9,10 @@ import { fakeCrashReporter } from './platform/crash_reporter/impl.fake';
 import { fakeFolders } from './platform/file_system/impl.fake';
 import { fakeOrientation } from './platform/orientation/impl.fake';
 import { fakePreferences } from './platform/preferences/impl.fake';
-import { navigator } from './utils/navigator';
-import { resetLifecycle } from './utils/lifecycle';
-import { getContext, getSystemSharedPreferences, Singleton } from './utils/util';
+import { navigator } from './core/navigator';
+import { resetLifecycle } from './core/lifecycle';
+import { getSystemSharedPreferences } from './utils/util';
+import { getContext, Singleton } from './core/singleton';
 
 beforeEach(() => {
   dotenv.clear();

@@ -1,19 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
-import { useBloc } from './blocs/hooks';
+import { useBloc } from './core/hooks';
 import { NetworkBloc } from './blocs/network/network_bloc';
 import { ScanRecentNetwork } from './blocs/network/network_event';
 import { registerRootProviders } from './blocs/root_providers';
 import { AlertsProvider } from './components/alerts/alerts_provider';
 import { deviceInfo } from './platform/device';
-import { installAppAlerts } from './utils/app_alerts';
+import { installAppAlerts } from './core/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
 import { startCrashReporter } from './utils/crash_report';
-import { startLifecycleFeed } from './utils/lifecycle';
-import { exposeForTests, installTestHooks } from './utils/test_hooks';
+import { startLifecycleFeed } from './core/lifecycle';
+import { exposeForTests, installTestHooks } from './core/test_hooks';
 // The browser tests reach the interface kit's dialogs and controls through the test hooks.
 import './components/kit_test_handles';
 import { installQueueDialogs } from './components/alerts/queue_dialogs';
@@ -27,6 +27,7 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
+import { runStructure } from './services/sdcard_structure_service';
 import { clearTransferLeftovers } from './services/transfer_commit';
 import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
@@ -99,6 +100,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     MediaLibrary: mediaLibrary as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)
     HttpService: HttpService as unknown as new () => HttpService,
+    // types files by the run's SD-card structure (not a class; handed on as it is)
+    runStructure: runStructure as unknown as new () => unknown,
   });
   installTestHooks();
   register(Root);

@@ -1,6 +1,6 @@
 import { GalleryItem } from './entities/gallery_item';
 import { GalleryArguments, MemoryScreenArguments, ROUTE, argumentOf, routes } from './routes';
-import { Memory } from './services/memory_types';
+import { Memory } from './entities/memory_types';
 
 describe('ROUTE', () => {
   it.each([

@@ -8,7 +8,7 @@ import { GalleryScreen } from './screens/gallery/gallery';
 import { LanguageScreen } from './screens/sample/language';
 import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
 import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
-import type { Memory } from './services/memory_types';
+import type { Memory } from './entities/memory_types';
 import type { SearchResult } from './services/search_service';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */

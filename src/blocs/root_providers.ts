@@ -1,19 +1,22 @@
-import type { Ctor } from './bloc';
+import type { Ctor } from '../core/bloc';
+import { blocRegistry, type BlocRegistry } from '../core/registry';
+import { setMemoryFileListProvider } from '../services/search_service';
+import { setLanguageLink } from '../utils/language_link';
+import { Locale } from '../utils/locale';
 import { CommandBloc } from './command/command_bloc';
 import { DeleteBloc } from './delete_file/delete_bloc';
 import { DeviceBloc } from './device/device_bloc';
 import { DownloadBloc } from './download/download_bloc';
 import { HeartBeatBloc } from './heartbeat/heartbeat_bloc';
 import { LanguageBloc } from './language/language_bloc';
+import { LanguageChangedEvent } from './language/language_event';
 import { MemoryBloc } from './memory/memory_bloc';
 import { NetworkBloc } from './network/network_bloc';
 import { NotifyBloc } from './notify/notify_bloc';
-import { blocRegistry, type BlocRegistry } from './registry';
 import { SearchBloc } from './search/bloc/search_bloc';
 import { SearchInitial } from './search/bloc/search_state';
 import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
 import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
-import { setMemoryFileListProvider } from '../services/search_service';
 
 /**
  * The fifteen feature containers the root provides, in this order:
@@ -38,10 +41,17 @@ export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown
   [NotifyBloc, () => new NotifyBloc()],
 ];
 
+/**
+ * Registers the containers and fills in the links through which the layers
+ * below reach them (the camera's language setting switching the app's).
+ */
 export function registerRootProviders(registry: BlocRegistry = blocRegistry): void {
   for (const [type, create] of rootProviders) {
     if (!registry.isRegistered(type)) registry.register(type, create);
   }
+  setLanguageLink({
+    changeLanguage: (code) => registry.get(LanguageBloc).add(new LanguageChangedEvent(new Locale(code))),
+  });
   // The searches read the list of the store being browsed.
   setMemoryFileListProvider({ allFiles: () => registry.get(MemoryBloc).state.allFiles });
 }

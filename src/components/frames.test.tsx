@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Assets } from '../gen/assets';
-import { FakeClock, setClock, type Clock } from '../utils/clock';
-import { SdcardStructureService } from '../services/sdcard_structure_service';
-import { testAppContext } from '../test_support/app_context';
-import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';
+import { FakeClock, setClock, type Clock } from '../platform/clock';
+import { setCurrentTheme } from '../theme/current_theme';
+import { themeOf } from '../theme/theme';
+import { setCurrentTranslator } from '../utils/translator';
 import { AlertZoomGuidle } from './alerts/alert_zoom_guidle';
 import { DVRContainer } from './container/dvr_container';
 import { GradientBorderBox } from './container/gradient_border_box';
@@ -13,13 +13,9 @@ import { LogoProvider } from './logo/logo_provider';
 import { TopBar } from './topbar/top_bar';
 import { TopTabbar } from './topbar/top_tabbar';
 
-const setTheme = (mode: 'dark' | 'light') =>
-  getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
+const setTheme = (mode: 'dark' | 'light') => setCurrentTheme(themeOf(mode));
 
-beforeEach(async () => {
-  await initSystemSharedPreferences();
-  setTheme('dark');
-});
+beforeEach(() => setTheme('dark'));
 
 function Frames() {
   return (
@@ -71,8 +67,7 @@ describe('the zoom hint', () => {
   beforeEach(() => {
     fake = new FakeClock(0);
     previous = setClock(fake);
-    Singleton.useSdcardStructure(new SdcardStructureService());
-    initSingleton(testAppContext({ translate: (k) => (k === 'guideZoom' ? 'Pinch to zoom' : k) }));
+    setCurrentTranslator({ translate: (k) => (k === 'guideZoom' ? 'Pinch to zoom' : k) });
   });
   afterEach(() => setClock(previous));
 

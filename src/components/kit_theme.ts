@@ -1,14 +1,11 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { themeOf, type ColorScheme } from '../theme';
-import { withOpacity, type Color } from '../utils/color';
-import { isDarkThemeMode } from '../utils/util';
+import type { ColorScheme } from '../theme/theme';
+import { withOpacity, type Color } from '../constants/color';
+import { currentTheme } from '../theme/current_theme';
 
-/**
- * The colour scheme of the theme the user chose, read at every build from the
- * stored choice (not from a cached theme), so a switch shows at the next draw.
- */
+/** The colour scheme of the theme shown now (`currentTheme().colorScheme`), read at every draw. */
 export function colorScheme(): ColorScheme {
-  return themeOf(isDarkThemeMode() ? 'dark' : 'light').colorScheme;
+  return currentTheme().colorScheme;
 }
 
 /** Inner or outer spacing of a box, side by side. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { setCurrentTheme } from '../theme/current_theme';
+import { themeOf } from '../theme/theme';
 import { Checkbox } from './checkbox/checkbox';
 import { RadioItemEntity } from './listviews/radio_item_entity';
 import { RadioList } from './listviews/radio_list';
@@ -9,13 +10,9 @@ import { RadioSetting } from './radio/radio_setting';
 import { setValue, SliderSetting, tooltipText } from './slider/slider_setting';
 import { DVRSwitch, DVRSwitchState } from './switchs/dvr_switch';
 
-const setTheme = (mode: 'dark' | 'light') =>
-  getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
+const setTheme = (mode: 'dark' | 'light') => setCurrentTheme(themeOf(mode));
 
-beforeEach(async () => {
-  await initSystemSharedPreferences();
-  setTheme('dark');
-});
+beforeEach(() => setTheme('dark'));
 
 describe('checkbox and radios', () => {
   it.each([true, false])('a checkbox checked=%s shows the mark or the empty square, then its label', (checked) => {

@@ -1,4 +1,4 @@
-import { argb, withOpacity } from '../utils/color';
+import { argb, withOpacity } from './color';
 
 /** The app's fixed colours (those that do not follow the theme). */
 export const AppColors = {

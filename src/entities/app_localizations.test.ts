@@ -1,5 +1,5 @@
 import { fakeAssets } from '../platform/assets/impl.fake';
-import type { AppContext } from '../utils/app_context';
+import type { AppContext } from '../core/app_context';
 import { Locale } from '../utils/locale';
 import { AppLocalizations, ArgumentError, resolveLocale } from './app_localizations';
 

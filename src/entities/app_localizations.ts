@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { assetReader } from '../platform/assets';
-import type { AppContext, Translator } from '../utils/app_context';
+import type { Translator, WithLocalizations } from '../utils/translator';
 import { Locale } from '../utils/locale';
 
 /** A placeholder argument that is present without a value. */
@@ -86,7 +86,7 @@ export class AppLocalizations implements Translator {
   constructor(readonly locale: Locale) {}
 
   /** The localisation the context shows; none before a language has been loaded. */
-  static of(context: AppContext | null | undefined): AppLocalizations | null {
+  static of(context: WithLocalizations | null | undefined): AppLocalizations | null {
     const t = context?.localizations;
     return t instanceof AppLocalizations ? t : null;
   }

@@ -1,4 +1,4 @@
-import { clock } from '../utils/clock';
+import { clock } from '../platform/clock';
 import { toLocalIsoString } from '../utils/date_time';
 import type { JsonMap } from './json_reader';
 

@@ -1,22 +1,19 @@
 import { setRootDir, resetConstants } from '../constants/constant';
 import { dotenv } from '../constants/env';
-import { HttpService } from '../services/http_service';
-import { InputSource } from '../services/memory_types';
+import type { SdcardStructureService } from '../services/sdcard_structure_service';
+import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../utils/util';
+import { Singleton } from '../core/singleton';
 import { FileEntity, FileType } from './file_entity';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
+const base = 'http://127.0.0.1:9';
+let structure: SdcardStructureService;
+
 beforeEach(async () => {
-  dotenv.load('BASE_URL=http://127.0.0.1:9\n');
-  await installSdcardStructure();
-});
-afterEach(() => {
-  Singleton.reset();
-  resetConstants();
-  HttpService.resetForTests();
-  dotenv.clear();
+  dotenv.load(`BASE_URL=${base}\n`);
+  structure = await installSdcardStructure();
 });
 
 describe('start time from the file name', () => {
@@ -64,28 +61,27 @@ describe('isVideoFile', () => {
     ['A:\\VIDEO\\2021_1012_102233_001', false],
     ['A:\\IMAGE\\2021_1012_102233_001.MP4', false],
   ])('%s -> %s', (path, video) => {
-    expect(new FileEntity(path, path.split('\\').pop()!).isVideoFile()).toBe(video);
+    expect(new FileEntity(path, path.split('\\').pop()!).isVideoFile(structure)).toBe(video);
   });
 
   it('compares with each item of "ALLOW_VIDEO_EXTENSIONS", not with the whole text', () => {
     dotenv.load('BASE_URL=http://127.0.0.1:9\nALLOW_VIDEO_EXTENSIONS=.mov, .MP4\n');
-    expect(new FileEntity('A:\\VIDEO\\a.MP4', 'a.MP4').isVideoFile()).toBe(true);
-    expect(new FileEntity('A:\\VIDEO\\a.mp4', 'a.mp4').isVideoFile()).toBe(false);
-    expect(new FileEntity('A:\\VIDEO\\a.MP', 'a.MP').isVideoFile()).toBe(false);
+    expect(new FileEntity('A:\\VIDEO\\a.MP4', 'a.MP4').isVideoFile(structure)).toBe(true);
+    expect(new FileEntity('A:\\VIDEO\\a.mp4', 'a.mp4').isVideoFile(structure)).toBe(false);
+    expect(new FileEntity('A:\\VIDEO\\a.MP', 'a.MP').isVideoFile(structure)).toBe(false);
   });
 });
 
 describe('camera URLs', () => {
   it('puts the base address in place of the drive', () => {
-    const base = HttpService.service.baseUrl;
     const file = new FileEntity('A:\\DCIM\\Movie\\x.MP4', 'x.MP4');
-    expect(file.fileURL).toBe(`${base}/DCIM/Movie/x.MP4`);
-    expect(file.thumbnailURL).toBe(`${base}/DCIM/Movie/x.MP4?custom=1&cmd=4001`);
+    expect(file.fileURL(base)).toBe(`${base}/DCIM/Movie/x.MP4`);
+    expect(file.thumbnailURL(base)).toBe(`${base}/DCIM/Movie/x.MP4?custom=1&cmd=4001`);
   });
 
   it('keeps a name with URL characters one path segment', () => {
     const file = new FileEntity('A:\\DCIM\\a b#1?.MP4', 'a b#1?.MP4');
-    expect(file.fileURL).toBe(`${HttpService.service.baseUrl}/DCIM/a%20b%231%3F.MP4`);
+    expect(file.fileURL(base)).toBe(`${base}/DCIM/a%20b%231%3F.MP4`);
   });
 
   it('opens the camera URL for an SD-card file and the phone copy otherwise', () => {
@@ -97,8 +93,8 @@ describe('camera URLs', () => {
       inputSource: InputSource.phone,
       fileLocalPath: '/p/x.MP4',
     });
-    expect(sd.accessableFileUrl()).toBe(sd.fileURL);
-    expect(phone.accessableFileUrl()).toBe('/p/x.MP4');
+    expect(sd.accessableFileUrl(base)).toBe(sd.fileURL(base));
+    expect(phone.accessableFileUrl(base)).toBe('/p/x.MP4');
   });
 });
 
@@ -170,14 +166,17 @@ describe('row form', () => {
 
 describe('camera file element', () => {
   it('reads the element, types it by folder and leaves a non-number size empty', () => {
-    const file = FileEntity.fromUppercaseJson({
-      NAME: '2021_1012_102233_001.MP4',
-      FPATH: 'A:\\VIDEO\\BACK\\2021_1012_102233_001.MP4',
-      SIZE: 'abc',
-      TIMECODE: '12345',
-      TIME: '2021/10/12 10:25:33',
-      ATTR: '32',
-    });
+    const file = FileEntity.fromUppercaseJson(
+      {
+        NAME: '2021_1012_102233_001.MP4',
+        FPATH: 'A:\\VIDEO\\BACK\\2021_1012_102233_001.MP4',
+        SIZE: 'abc',
+        TIMECODE: '12345',
+        TIME: '2021/10/12 10:25:33',
+        ATTR: '32',
+      },
+      structure,
+    );
     expect(file).toMatchObject({
       size: null,
       timecode: 12345,
@@ -190,6 +189,6 @@ describe('camera file element', () => {
   });
 
   it.each([[{ FPATH: 'A:\\x' }], [{ NAME: 'x', FPATH: 'A:\\x', SIZE: 3 }]])('fails on %j', (json) => {
-    expect(() => FileEntity.fromUppercaseJson(json)).toThrow(TypeError);
+    expect(() => FileEntity.fromUppercaseJson(json, structure)).toThrow(TypeError);
   });
 });

@@ -1,11 +1,9 @@
 import { envValue, rootPath } from '../constants/constant';
-import { MOVIE } from '../services/commands';
-import { HttpService } from '../services/http_service';
-import { InputSource } from '../services/memory_types';
+import { MOVIE } from '../constants/commands';
+import { InputSource } from './memory_types';
 import { parseIsoDateTime } from '../utils/date_time';
-import { getSdcardStructure } from '../utils/util';
 import { BaseEntity, stampText } from './base_entity';
-import { FILE_TYPE_ROW_TEXTS, FileType, VIDEO_FILE_TYPES, fileTypeToRow } from './file_type';
+import { FILE_TYPE_ROW_TEXTS, FileType, VIDEO_FILE_TYPES, fileTypeToRow, type FileTypeOf } from './file_type';
 import {
   decodeEnum,
   isJsonMap,
@@ -146,8 +144,8 @@ export class FileEntity extends BaseEntity {
     return file;
   }
 
-  /** The camera's file element (the children of one FILE of the file list). */
-  static fromUppercaseJson(json: JsonMap): FileEntity {
+  /** The camera's file element (the children of one FILE of the file list), typed by `structure`. */
+  static fromUppercaseJson(json: JsonMap, structure: FileTypeOf): FileEntity {
     if (!isJsonMap(json)) throw new TypeError('A camera file must be a map');
     const time = json.TIME;
     if (time !== undefined && time !== null && typeof time !== 'string')
@@ -158,21 +156,21 @@ export class FileEntity extends BaseEntity {
       attr: cameraInt(json.ATTR, 'ATTR'),
       time: (time as string | null | undefined) ?? null,
     });
-    file.fileType = file.getTypeFileByPath();
+    file.fileType = file.getTypeFileByPath(structure);
     return file;
   }
 
   /** The kind of the file by its folder path (the app's SD-card structure). */
-  getTypeFileByPath(): FileType {
-    return getSdcardStructure().defineTypeFile(this.filePath);
+  getTypeFileByPath(structure: FileTypeOf): FileType {
+    return structure.defineTypeFile(this.filePath);
   }
 
   /**
    * A video: the path's extension is one of "ALLOW_VIDEO_EXTENSIONS" (each
    * comma-separated item compared whole, case included) and its folder is a
-   * video folder. A path without an extension is not a video.
+   * video folder (by `structure`). A path without an extension is not a video.
    */
-  isVideoFile(): boolean {
+  isVideoFile(structure: FileTypeOf): boolean {
     const ext = extensionOf(this.filePath);
     if (ext === '') return false;
     const allowed = (envValue('ALLOW_VIDEO_EXTENSIONS') ?? '')
@@ -180,30 +178,30 @@ export class FileEntity extends BaseEntity {
       .map((item) => item.trim())
       .filter((item) => item !== '');
     if (!allowed.includes(ext)) return false;
-    return VIDEO_FILE_TYPES.includes(this.getTypeFileByPath());
+    return VIDEO_FILE_TYPES.includes(this.getTypeFileByPath(structure));
   }
 
   /**
    * The file's URL on the camera: the camera path with "/" separators, the
-   * drive "A:" replaced by the camera's base address. Each path segment is
-   * percent-encoded, so a name with "#", "?" or a blank stays one path.
+   * drive "A:" replaced by the camera's base address (`baseUrl`, as the camera
+   * link has it). Each path segment is percent-encoded, so a name with "#",
+   * "?" or a blank stays one path.
    */
-  get fileURL(): string {
-    const base = HttpService.service.baseUrl;
+  fileURL(baseUrl: string): string {
     return this.filePath
       .replace(/\\/g, '/')
       .split('A:')
       .map((piece) => piece.split('/').map(encodePathSegment).join('/'))
-      .join(base);
+      .join(baseUrl);
   }
 
-  get thumbnailURL(): string {
-    return `${this.fileURL}?custom=1&cmd=${MOVIE.wifiappCmdMovieGetThumbnail.value}`;
+  thumbnailURL(baseUrl: string): string {
+    return `${this.fileURL(baseUrl)}?custom=1&cmd=${MOVIE.wifiappCmdMovieGetThumbnail.value}`;
   }
 
   /** What a viewer opens: the camera URL for a file on the SD card, else the phone copy. */
-  accessableFileUrl(): string | null {
-    return this.inputSource === InputSource.sdCard ? this.fileURL : this.fileLocalPath;
+  accessableFileUrl(baseUrl: string): string | null {
+    return this.inputSource === InputSource.sdCard ? this.fileURL(baseUrl) : this.fileLocalPath;
   }
 
   /**

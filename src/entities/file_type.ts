@@ -21,6 +21,14 @@ export const FILE_TYPE_ROW_TEXTS: readonly FileType[] = [
   FileType.thumbnail,
 ];
 
+/**
+ * What types a camera file by its folder path: the app's SD-card structure
+ * (the camera link's structure service), handed in by whoever builds or asks.
+ */
+export interface FileTypeOf {
+  defineTypeFile(path: string): FileType;
+}
+
 export const VIDEO_FILE_TYPES: readonly FileType[] = [
   FileType.video,
   FileType.frontVideo,

@@ -1,12 +1,5 @@
-import { DatabaseProvider } from '../database/provider';
-import { SETTINGS_PROCESS_SEED_ASSET } from '../database/seeds/seed_00_setting_process';
-import { SETTINGS_SEED_ASSET } from '../database/seeds/seed_00_settings';
-import { fakeAssets } from '../platform/assets/impl.fake';
-import { testAppContext } from '../test_support/app_context';
-import { SettingsRepository } from '../repositories/settings_repository';
 import {
   SettingEntity,
-  SettingGetFutureValue,
   SettingIconEntity,
   SettingLocalizedNameEntity,
   SettingType,
@@ -16,12 +9,8 @@ import { SettingProcessEntity } from './setting_process_entity';
 
 const stamps = { createdAt: '2024-01-02 03:04:05.006', updatedAt: '2024-01-02T03:04:05.006' };
 
-const context = testAppContext({
-  read: () => {
-    throw new Error('no containers here');
-  },
-  translate: (key) => ({ threeMinutes: '3 minutes' })[key] ?? key,
-});
+const texts: Record<string, string> = { threeMinutes: '3 minutes' };
+const context = { localizations: { translate: (key: string) => texts[key] ?? key } };
 
 describe('SettingEntity rows', () => {
   it('writes ten keys, never the current value', () => {
@@ -86,34 +75,7 @@ describe('SettingProcessEntity rows', () => {
   });
 });
 
-describe('selectedValue', () => {
-  beforeEach(() => {
-    fakeAssets.set(
-      SETTINGS_SEED_ASSET,
-      JSON.stringify([
-        { id: 3, name: 'loopRecording', type: 'list', command: '2003', parentId: 0 },
-        { id: 301, name: 'oneMinute', type: 'button', par: '0', parentId: 3 },
-        { id: 302, name: 'threeMinutes', type: 'button', par: '3', parentId: 3 },
-      ]),
-    );
-    fakeAssets.set(SETTINGS_PROCESS_SEED_ASSET, '[]');
-  });
-
-  it('gives the translated name of the matching child and keeps it', async () => {
-    const s = (await new SettingsRepository(DatabaseProvider.dbProvider).get(3))!;
-    s.selected = '3';
-    expect(await SettingGetFutureValue.selectedValue(s, context)).toBe('3 minutes');
-    expect(s.selectedText).toBe('3 minutes');
-  });
-
-  it.each([[null], ['auto'], ['9']])('gives "" for a value of %j and keeps the cached text', async (value) => {
-    const s = new SettingEntity(3, 'loopRecording', SettingType.list);
-    s.selectedText = 'before';
-    s.selected = value;
-    expect(await SettingGetFutureValue.selectedValue(s, context)).toBe('');
-    expect(s.selectedText).toBe('before');
-  });
-
+describe('localized names', () => {
   it('translates a node name, showing the key when there is no translation', () => {
     expect(
       SettingLocalizedNameEntity.localizedName(new SettingEntity(1, 'threeMinutes', SettingType.button), context),

@@ -1,7 +1,4 @@
-import { DatabaseProvider } from '../database/provider';
-// The repository imports this module too; both only use each other inside functions.
-import { SettingsRepository } from '../repositories/settings_repository';
-import type { AppContext } from '../utils/app_context';
+import type { WithLocalizations } from '../utils/translator';
 import { BaseEntity, stampText } from './base_entity';
 import { ArgumentError, isWholeNumber, parseWholeNumber, requireInt, requireStamp, type JsonMap } from './json_reader';
 
@@ -146,26 +143,8 @@ export class ListTypeSettingEntity extends SettingEntity {
 
 /** The translated label of a node. */
 export const SettingLocalizedNameEntity = {
-  localizedName(setting: SettingEntity, context: AppContext): string {
+  localizedName(setting: SettingEntity, context: WithLocalizations): string {
     return context.localizations.translate(setting.name);
-  },
-};
-
-/**
- * The translated label of the child that stands for a list setting's current
- * value; "" when the value is none or not a whole number, or no child matches.
- * The label found is also kept in `selectedText`.
- */
-export const SettingGetFutureValue = {
-  async selectedValue(setting: SettingEntity, context: AppContext): Promise<string> {
-    if (setting.selected === null) return '';
-    const value = parseWholeNumber(setting.selected);
-    if (value === null) return '';
-    const child = await new SettingsRepository(DatabaseProvider.dbProvider).getChild(setting.id, value);
-    if (child === null) return '';
-    const label = SettingLocalizedNameEntity.localizedName(child, context);
-    setting.selectedText = label;
-    return label;
   },
 };
 

@@ -1,19 +1,16 @@
 import { dotenv } from '../constants/env';
-import { HttpService } from '../services/http_service';
-import { InputSource } from '../services/memory_types';
+import type { SdcardStructureService } from '../services/sdcard_structure_service';
+import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../utils/util';
 import { FileEntity, FileType } from './file_entity';
 import { VideoEntity, VideoSource } from './video_entity';
 
+const BASE = 'http://127.0.0.1:9';
+let structure: SdcardStructureService;
+
 beforeEach(async () => {
-  dotenv.load('BASE_URL=http://127.0.0.1:9\n');
-  await installSdcardStructure();
-});
-afterEach(() => {
-  Singleton.reset();
-  HttpService.resetForTests();
-  dotenv.clear();
+  dotenv.load(`BASE_URL=${BASE}\n`);
+  structure = await installSdcardStructure();
 });
 
 const NAME = '2021_1012_102233_001.MP4';
@@ -27,7 +24,7 @@ const front = (inputSource: InputSource) =>
 
 describe('VideoEntity.createVideoFromFile', () => {
   it('plays a phone copy from its file and an SD-card file from the camera', () => {
-    const phone = VideoEntity.createVideoFromFile(front(InputSource.phone));
+    const phone = VideoEntity.createVideoFromFile(front(InputSource.phone), BASE, structure);
     expect(phone).toMatchObject({
       source: VideoSource.file,
       path: `/root/videos/front/${NAME}`,
@@ -35,7 +32,7 @@ describe('VideoEntity.createVideoFromFile', () => {
     });
     expect(phone.startTime).toEqual(new Date(2021, 9, 12, 10, 22, 33));
     expect(phone.endTime).toEqual(new Date(2021, 9, 12, 10, 25, 33));
-    const sd = VideoEntity.createVideoFromFile(front(InputSource.sdCard));
+    const sd = VideoEntity.createVideoFromFile(front(InputSource.sdCard), BASE, structure);
     expect(sd).toMatchObject({ source: VideoSource.network, path: `http://127.0.0.1:9/VIDEO/${NAME}` });
     expect(Object.keys(sd.toJson())).toEqual(['createdAt', 'updatedAt']);
   });
@@ -46,7 +43,7 @@ describe('VideoEntity.createVideoFromFile', () => {
     ['A:\\VIDEO\\2021_1012_102233_001.AVI'],
   ])('refuses %s with "File is not a video"', (path) => {
     expect(() =>
-      VideoEntity.createVideoFromFile(new FileEntity(path, NAME, { inputSource: InputSource.sdCard })),
+      VideoEntity.createVideoFromFile(new FileEntity(path, NAME, { inputSource: InputSource.sdCard }), BASE, structure),
     ).toThrow('File is not a video');
   });
 });

@@ -1,7 +1,7 @@
-import { InputSource } from '../services/memory_types';
+import { InputSource } from './memory_types';
 import { BaseEntity } from './base_entity';
 import type { FileEntity } from './file_entity';
-import type { FileType } from './file_type';
+import type { FileType, FileTypeOf } from './file_type';
 
 /** Where a video plays from. Never stored. */
 export enum VideoSource {
@@ -46,10 +46,13 @@ export class VideoEntity extends BaseEntity {
     this.file = fields.file;
   }
 
-  /** Fails with "File is not a video" for anything but a video. */
-  static createVideoFromFile(file: FileEntity): VideoEntity {
-    if (!file.isVideoFile()) throw new FileIsNotVideoError();
-    const path = file.accessableFileUrl();
+  /**
+   * Fails with "File is not a video" for anything but a video (typed by
+   * `structure`); a file on the SD card plays from the camera at `baseUrl`.
+   */
+  static createVideoFromFile(file: FileEntity, baseUrl: string, structure: FileTypeOf): VideoEntity {
+    if (!file.isVideoFile(structure)) throw new FileIsNotVideoError();
+    const path = file.accessableFileUrl(baseUrl);
     if (path === null) throw new TypeError('The video has no path in the phone');
     return new VideoEntity({
       path,

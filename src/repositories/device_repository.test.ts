@@ -5,7 +5,7 @@ import { CameraStatus, CameraType, NetworkEntity } from '../entities/network_ent
 import { fakeSqlite } from '../platform/database/impl.fake';
 import { fakeSecureStore } from '../platform/secure_store/impl.fake';
 import { SecretCipher } from '../database/secret_cipher';
-import { FakeClock, resetClock, setClock } from '../utils/clock';
+import { FakeClock, resetClock, setClock } from '../platform/clock';
 import { DeviceRepository } from './device_repository';
 
 const DB_PATH = '/fake/documents/database.db';

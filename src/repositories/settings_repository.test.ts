@@ -3,11 +3,11 @@ import { dirname } from 'node:path';
 import { DatabaseProvider } from '../database/provider';
 import { SETTINGS_PROCESS_SEED_ASSET } from '../database/seeds/seed_00_setting_process';
 import { SETTINGS_SEED_ASSET } from '../database/seeds/seed_00_settings';
-import { SettingType } from '../entities/setting_entity';
+import { SettingEntity, SettingType } from '../entities/setting_entity';
 import { fakeAssets } from '../platform/assets/impl.fake';
 import { fakeSqlite } from '../platform/database/impl.fake';
 import { SettingsProcessRepository } from './settings_process_repository';
-import { SettingsRepository } from './settings_repository';
+import { SettingGetFutureValue, SettingsRepository } from './settings_repository';
 
 const settings = () => new SettingsRepository(DatabaseProvider.dbProvider);
 const processes = () => new SettingsProcessRepository(DatabaseProvider.dbProvider);
@@ -84,5 +84,37 @@ describe('SettingsProcessRepository', () => {
       [3, 3, 'b'],
     ]);
     expect(await processes().getByIdSetting(301)).toEqual([]);
+  });
+});
+
+const texts: Record<string, string> = { threeMinutes: '3 minutes' };
+const context = { localizations: { translate: (key: string) => texts[key] ?? key } };
+
+describe('selectedValue', () => {
+  beforeEach(() => {
+    fakeAssets.set(
+      SETTINGS_SEED_ASSET,
+      JSON.stringify([
+        { id: 3, name: 'loopRecording', type: 'list', command: '2003', parentId: 0 },
+        { id: 301, name: 'oneMinute', type: 'button', par: '0', parentId: 3 },
+        { id: 302, name: 'threeMinutes', type: 'button', par: '3', parentId: 3 },
+      ]),
+    );
+    fakeAssets.set(SETTINGS_PROCESS_SEED_ASSET, '[]');
+  });
+
+  it('gives the translated name of the matching child and keeps it', async () => {
+    const s = (await new SettingsRepository(DatabaseProvider.dbProvider).get(3))!;
+    s.selected = '3';
+    expect(await SettingGetFutureValue.selectedValue(s, context)).toBe('3 minutes');
+    expect(s.selectedText).toBe('3 minutes');
+  });
+
+  it.each([[null], ['auto'], ['9']])('gives "" for a value of %j and keeps the cached text', async (value) => {
+    const s = new SettingEntity(3, 'loopRecording', SettingType.list);
+    s.selectedText = 'before';
+    s.selected = value;
+    expect(await SettingGetFutureValue.selectedValue(s, context)).toBe('');
+    expect(s.selectedText).toBe('before');
   });
 });

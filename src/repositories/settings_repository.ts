@@ -1,6 +1,8 @@
 import { DatabaseException } from '../database/database';
-import type { DatabaseProvider } from '../database/provider';
-import { SettingEntity } from '../entities/setting_entity';
+import { DatabaseProvider } from '../database/provider';
+import { SettingEntity, SettingLocalizedNameEntity } from '../entities/setting_entity';
+import { parseWholeNumber } from '../entities/json_reader';
+import type { WithLocalizations } from '../utils/translator';
 import { debugLog } from '../utils/debug_log';
 
 const TABLE = 'settings';
@@ -52,3 +54,21 @@ export class SettingsRepository {
     }
   }
 }
+
+/**
+ * The translated label of the child that stands for a list setting's current
+ * value; "" when the value is none or not a whole number, or no child matches.
+ * The label found is also kept in `selectedText`.
+ */
+export const SettingGetFutureValue = {
+  async selectedValue(setting: SettingEntity, context: WithLocalizations): Promise<string> {
+    if (setting.selected === null) return '';
+    const value = parseWholeNumber(setting.selected);
+    if (value === null) return '';
+    const child = await new SettingsRepository(DatabaseProvider.dbProvider).getChild(setting.id, value);
+    if (child === null) return '';
+    const label = SettingLocalizedNameEntity.localizedName(child, context);
+    setting.selectedText = label;
+    return label;
+  },
+};

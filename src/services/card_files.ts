@@ -1,8 +1,9 @@
 import { FileEntity } from '../entities/file_entity';
 import type { ReplyMap, ReplyValue } from '../utils/parse_response';
-import { getSdcardStructure } from '../utils/util';
 import { asList, isReplyMap, mapsOf } from './command_reply';
-import { InputSource } from './memory_types';
+import type { FileTypeOf } from '../entities/file_type';
+import { InputSource } from '../entities/memory_types';
+import { runStructure } from './sdcard_structure_service';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {
@@ -29,7 +30,7 @@ export const DROPPED_UNREADABLE = 'with a field that is not a text';
  * LIST.ALLFILE. Raises when the files cannot be typed (the folder structure
  * is not loaded): then no file of the card can be.
  */
-export function cardFilesOf(reply: ReplyMap): CardFiles | null {
+export function cardFilesOf(reply: ReplyMap, structure: FileTypeOf = runStructure): CardFiles | null {
   const out: CardFiles = { files: [], dropped: new Map(), entries: 0 };
   let found = false;
   for (const list of mapsOf(reply.LIST)) {
@@ -38,8 +39,8 @@ export function cardFilesOf(reply: ReplyMap): CardFiles | null {
     found = true;
     for (const item of items) {
       const inner = isReplyMap(item) ? item.FILE : undefined;
-      if (Array.isArray(inner)) for (const one of inner) takeFile(one, out);
-      else takeFile(inner, out);
+      if (Array.isArray(inner)) for (const one of inner) takeFile(one, out, structure);
+      else takeFile(inner, out, structure);
     }
   }
   return found ? out : null;
@@ -49,7 +50,7 @@ function drop(out: CardFiles, reason: string): void {
   out.dropped.set(reason, (out.dropped.get(reason) ?? 0) + 1);
 }
 
-function takeFile(element: ReplyValue | undefined, out: CardFiles): void {
+function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: FileTypeOf): void {
   out.entries++;
   if (!isReplyMap(element)) {
     drop(out, DROPPED_NOT_A_FILE);
@@ -57,9 +58,9 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles): void {
   }
   let file: FileEntity;
   try {
-    file = FileEntity.fromUppercaseJson(element);
+    file = FileEntity.fromUppercaseJson(element, structure);
   } catch (e) {
-    if (!canType()) throw e;
+    if (!canType(structure)) throw e;
     drop(out, whyUnreadable(element));
     return;
   }
@@ -83,9 +84,9 @@ function whyUnreadable(element: ReplyMap): string {
 }
 
 /** Whether camera paths can be typed now (asked only after a file failed). */
-function canType(): boolean {
+function canType(structure: FileTypeOf): boolean {
   try {
-    getSdcardStructure().defineTypeFile('A:\\');
+    structure.defineTypeFile('A:\\');
     return true;
   } catch {
     return false;

@@ -8,7 +8,7 @@ import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
 import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
 import { collect } from '../test_support/streams';
 import { MissingFileTypeError } from './download_stream';
-import { eventually, exceptionReports, useFakeCamera } from './fake_camera_fixture';
+import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
 import { HttpService } from './http_service';
 import { MediaRootMissingError } from './media_folder';
 
@@ -66,7 +66,7 @@ describe('HttpService.downloadFile', () => {
     expect(filesOnDisk()).toEqual([]);
   });
 
-  it('reports the chunks as they come off the camera, then the record with its relative path, and stores the bytes', async () => {
+  it('reports progress before the record (byte counts adding up to the file), then the record with its relative path, and stores the bytes', async () => {
     fx.camera.setPace({ bytesPerSecond: 100_000, chunkBytes: 1000 });
     const file = cardEntity(fx.camera, FRONT);
     const got = await collect(await download(file));
@@ -220,13 +220,18 @@ describe('HttpService.downloadFile', () => {
     fx.camera.setPace({ bytesPerSecond: 20_000, chunkBytes: 1000 });
     const seen: unknown[] = [];
     const stream = await download(cardEntity(fx.camera, FRONT));
+    // cancelled at the first event, so nothing else can have come in between
+    let cancelled: Promise<void> | null = null;
     const sub = stream.listen({
-      onData: (v) => seen.push(v),
+      onData: (v) => {
+        seen.push(v);
+        cancelled ??= sub.cancel();
+      },
       onError: (e) => seen.push(e),
       onDone: () => seen.push('done'),
     });
-    await eventually(() => seen.length >= 1);
-    await sub.cancel();
+    await eventually(() => cancelled !== null);
+    await cancelled;
     expect(filesOnDisk()).toEqual([]);
     await new Promise((r) => setTimeout(r, 150));
     expect(seen).toEqual([1000]);

@@ -3,10 +3,11 @@ import { FileType } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { cameraPathFault } from '../utils/camera_path';
-import { clock, type TimerHandle } from '../utils/clock';
+import { clock, type TimerHandle } from '../platform/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
+import { sdcardStructure } from './sdcard_structure_service';
 import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
 import {
   commitTransfer,
@@ -111,7 +112,7 @@ export function expectedBytes(res: HttpResponse, file: FileEntity): number | nul
 
 function isVideo(file: FileEntity): boolean {
   try {
-    return file.isVideoFile();
+    return file.isVideoFile(sdcardStructure());
   } catch {
     // files are typed by the SD-card structure; without it none is read as a video
     return false;
@@ -157,7 +158,7 @@ export async function receiveFile(
     if (type === null) throw new MissingFileTypeError(file.name);
     mediaRoot();
     checkCameraPath(file.filePath);
-    url = type === FileType.thumbnail ? file.thumbnailURL : file.fileURL;
+    url = type === FileType.thumbnail ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
     checkOnCamera(url, baseUrl);
   } catch (e) {
     await reportError(e);

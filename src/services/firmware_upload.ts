@@ -3,7 +3,7 @@ import type { FirmwareEntity } from '../entities/firmware_entity';
 import { fileSystem } from '../platform/file_system';
 import { fileUploader } from '../platform/upload';
 import { baseName } from '../utils/base_name';
-import { SETUP } from './commands';
+import { SETUP } from '../constants/commands';
 import { verifyFirmwareImage } from './firmware_check';
 
 /** The form field the camera takes a firmware image in. */

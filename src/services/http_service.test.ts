@@ -2,10 +2,10 @@ import { DEFAULT_CAMERA_ADDRESS } from '../constants/constant';
 import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { fakeHttp } from '../platform/http/impl.fake';
-import { FakeClock, setClock } from '../utils/clock';
+import { FakeClock, setClock } from '../platform/clock';
 import { addBreadcrumb, reportMessage } from '../utils/crash_report';
 import { parseResponse } from '../utils/parse_response';
-import { eventually, exceptionReports, useFakeCamera } from './fake_camera_fixture';
+import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
 import {
   buildRequestUrl,
   HttpBodyTimeoutError,

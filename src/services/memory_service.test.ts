@@ -17,9 +17,9 @@ import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_suppo
 import { collect } from '../test_support/streams';
 import type { StreamSubscription } from '../utils/event_stream';
 import type { TransferEvent } from './download_stream';
-import { eventually, useFakeCamera } from './fake_camera_fixture';
+import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { MediaRootMissingError, UnsafeFileNameError } from './media_folder';
-import { InputSource } from './memory_types';
+import { InputSource } from '../entities/memory_types';
 import { MemoryService, thumbnailNameOf, VIDEO_INFORMATION_FAILED } from './memory_service';
 
 const fx = useFakeCamera();

@@ -1,5 +1,5 @@
 import { DatabaseProvider } from '../database/provider';
-import { videoInformationText } from './video_information';
+import { videoInformationText } from '../entities/video_information';
 import { FileEntity } from '../entities/file_entity';
 import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
@@ -7,7 +7,7 @@ import { FileRepository } from '../repositories/file_repository';
 import { reportError, reportMessage } from '../utils/crash_report';
 import { baseName } from '../utils/base_name';
 import { EventStream, StreamController } from '../utils/event_stream';
-import { MOVIE } from './commands';
+import { MOVIE } from '../constants/commands';
 import { commandParams, isConfirmed, sendCommand } from './command_reply';
 import {
   isAbortError,
@@ -20,9 +20,9 @@ import { HttpService } from './http_service';
 import { claimLocalPath, type LocalPathClaim } from './local_names';
 import { generateFileLocalPath, relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
 import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';
-import { InputSource } from './memory_types';
+import { InputSource } from '../entities/memory_types';
 
-export { InputSource, Memory } from './memory_types';
+export { InputSource, Memory } from '../entities/memory_types';
 
 /** The error a video's stream ends with when its information text cannot be made. */
 export const VIDEO_INFORMATION_FAILED = 'get video information failed.';

@@ -1,4 +1,4 @@
-import { clock } from '../utils/clock';
+import { clock } from '../platform/clock';
 import { reportError, reportMessage } from '../utils/crash_report';
 
 /** A camera that keeps answering oddly is reported once a minute per command, not at every heartbeat. */

@@ -4,22 +4,14 @@
  * current status and the heartbeat. Each row: a small reply of its own, what
  * the app reads of it, and what it reported.
  */
-import { LanguageBloc } from '../blocs/language/language_bloc';
-import { LanguageChangedEvent, type LanguageEvent } from '../blocs/language/language_event';
 import { REPLY_SHAPES } from '../../tools/fake-camera/xml';
 import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { testAppContext } from '../test_support/app_context';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { FakeClock, setClock } from '../utils/clock';
-import {
-  getSystemSharedPreferences,
-  initSingleton,
-  initSystemSharedPreferences,
-  PrefKeys,
-  Singleton,
-} from '../utils/util';
-import { useFakeCamera } from './fake_camera_fixture';
+import { FakeClock, setClock } from '../platform/clock';
+import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
+import { setLanguageLink } from '../utils/language_link';
+import { useFakeCamera } from '../test_support/fake_camera';
 import { REPLY_REPORT_INTERVAL_MS } from './reply_report';
 import { SettingsService } from './settings_service';
 import { SetupServices } from './setup_services';
@@ -28,21 +20,18 @@ const fx = useFakeCamera();
 const setup = new SetupServices();
 const settings = new SettingsService();
 
-let sent: LanguageEvent[];
+/** The languages the app was asked to switch to. */
+let sent: string[];
 beforeAll(() => {
   if (!dotenv.isLoaded) dotenv.load('SENTY_URL=\n');
 });
 beforeEach(async () => {
-  Singleton.reset();
   await initSystemSharedPreferences();
-  const bloc = new LanguageBloc();
   sent = [];
-  bloc.add = (e: LanguageEvent) => void sent.push(e);
-  initSingleton(testAppContext({ read: <T>(type: unknown) => (type === LanguageBloc ? bloc : undefined) as T }));
+  setLanguageLink({ changeLanguage: (code) => sent.push(code) });
   await installSdcardStructure();
   getSystemSharedPreferences().setString(PrefKeys.language, 'en');
 });
-afterEach(() => Singleton.reset());
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 /** A reply body: text pieces as UTF-8, numbers as raw bytes (a Latin-1 "é" is 0xE9). */
@@ -296,7 +285,7 @@ it.each<[string, Uint8Array, Record<string, string> | RegExp, string[], string[]
   fx.camera.command('3014', () => reply);
   if (expected instanceof RegExp) await expect(settings.queryCurrentStatus()).rejects.toThrow(expected);
   else expect(Object.fromEntries(await settings.queryCurrentStatus())).toEqual(expected);
-  expect(sent.map((e) => (e as LanguageChangedEvent).locale.toString())).toEqual(languages);
+  expect(sent).toEqual(languages);
   expect(reports()).toEqual(reported);
 });
 
@@ -392,7 +381,7 @@ it('the fake camera with every reply shape at once: one broken file and one empt
   const status = await settings.queryCurrentStatus();
   expect(status.get('3008')).toBe('9');
   expect(status.size).toBe(fx.camera.state.settings.size);
-  expect(sent.map((e) => (e as LanguageChangedEvent).locale.toString())).toEqual(['th']);
+  expect(sent).toEqual(['th']);
   expect(await setup.heartBeat()).toBe(true);
   expect(await setup.getDeviceSsidAndPassword()).toEqual([fx.camera.state.ssid, fx.camera.state.passphrase]);
   expect(reports()).toHaveLength(1);

@@ -6,8 +6,8 @@ import { FileType } from '../entities/file_type';
 import { fakeAssets } from '../platform/assets/impl.fake';
 import { fileSystem } from '../platform/file_system';
 import { fakeHttp } from '../platform/http/impl.fake';
-import { setClock } from '../utils/clock';
-import { eventually, exceptionReports, RecordingClock, useFakeCamera } from './fake_camera_fixture';
+import { setClock } from '../platform/clock';
+import { eventually, exceptionReports, RecordingClock, useFakeCamera } from '../test_support/fake_camera';
 import { sdcardStructureUrl } from './http_service';
 import {
   SDCARD_STRUCTURE_ASSET,

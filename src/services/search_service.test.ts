@@ -3,10 +3,9 @@ import { dotenv } from '../constants/env';
 import { FileEntity } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../utils/util';
-import { DvrMovieObject } from '../components/dvr_file/dvr_file_object';
-import { HttpService } from './http_service';
-import { InputSource, Memory } from './memory_types';
+import { DvrMovieObject } from '../entities/dvr_file_object';
+import type { SdcardStructureService } from './sdcard_structure_service';
+import { InputSource, Memory } from '../entities/memory_types';
 import { SearchService, setMemoryFileListProvider, sortByStartTime } from './search_service';
 
 // Camera folders of the packaged structure: VIDEO, VIDEO\BACK, VIDEO\LOCK, VIDEO\LOCK\BACK, IMAGE.
@@ -47,15 +46,12 @@ const service = (files: FileEntity[], memory = Memory.cameraSdcard) =>
 
 const names = (files: Array<FileEntity | null | undefined>) => files.map((f) => f?.name ?? null);
 
+const BASE = 'http://127.0.0.1:3000';
+let structure: SdcardStructureService;
+
 beforeEach(async () => {
-  dotenv.clear();
-  dotenv.load('BASE_URL=http://127.0.0.1:3000\n');
-  HttpService.resetForTests();
-  await installSdcardStructure();
-});
-afterEach(() => {
-  setMemoryFileListProvider(null);
-  Singleton.reset();
+  dotenv.load(`BASE_URL=${BASE}\n`);
+  structure = await installSdcardStructure();
 });
 
 describe('front/rear pair by name', () => {
@@ -232,7 +228,7 @@ describe('emergency recordings at a moment', () => {
     ['the end', '12:02:00', -1],
     ['before the first start', '11:00:00', null],
   ])('one camera list at %s: offset %s', async (_case, moment, offset) => {
-    const movies = front.map((f) => DvrMovieObject.fromFileEntity(f));
+    const movies = front.map((f) => DvrMovieObject.fromFileEntity(f, BASE));
     const result = await service([]).searchVideoFromListByTime(at(moment), movies);
     expect(result === null ? null : result.offsetSeconds).toBe(offset);
   });
@@ -243,7 +239,7 @@ describe('files of a search', () => {
     const bare = new FileEntity('A:\\VIDEO\\2023_0101_120000_001F.MP4', '2023_0101_120000_001F.MP4', {
       time: '2023/01/01 12:01:30',
     });
-    const movie = DvrMovieObject.fromFileEntity(bare);
+    const movie = DvrMovieObject.fromFileEntity(bare, BASE);
     expect([movie.size, movie.attr, movie.inputSource, movie.url]).toEqual([
       0,
       32,
@@ -272,18 +268,21 @@ describe("over the fake camera's card", () => {
   // The records the camera's file list gives for the fixture card.
   const cardFiles = () =>
     loadCard().map((c) =>
-      FileEntity.fromUppercaseJson({
-        FPATH: c.path,
-        NAME: c.name,
-        TIME: c.time,
-        SIZE: String(c.size),
-        ATTR: String(c.attr),
-      }),
+      FileEntity.fromUppercaseJson(
+        {
+          FPATH: c.path,
+          NAME: c.name,
+          TIME: c.time,
+          SIZE: String(c.size),
+          ATTR: String(c.attr),
+        },
+        structure,
+      ),
     );
 
   it('pairs every video with the other camera’s recording of the same start', async () => {
     const files = cardFiles();
-    const videos = files.filter((f) => f.isVideoFile());
+    const videos = files.filter((f) => f.isVideoFile(structure));
     expect(videos).toHaveLength(16);
     const s = service(files);
     for (const video of videos) {

@@ -1,8 +1,10 @@
-import { DvrMovieObject, startTimeOf } from '../components/dvr_file/dvr_file_object';
+import { DvrMovieObject, startTimeOf } from '../entities/dvr_file_object';
 import type { FileEntity } from '../entities/file_entity';
-import { FileType } from '../entities/file_type';
+import { FileType, type FileTypeOf } from '../entities/file_type';
 import { parseIsoDateTime } from '../utils/date_time';
-import { Memory } from './memory_types';
+import { Memory } from '../entities/memory_types';
+import { HttpService } from './http_service';
+import { runStructure } from './sdcard_structure_service';
 
 /** The kind of recordings a search looks for. */
 export enum SearchType {
@@ -116,11 +118,24 @@ function pairKeyOf(name: unknown): { sequence: string; extension: string } | nul
 export class SearchService {
   private readonly _inputMemory: Memory;
   private readonly _files: MemoryFileListProvider | null;
+  private readonly _structure: FileTypeOf;
+  private readonly _baseUrl: () => string;
 
-  /** `files` stands in for the browsing state (default: the installed provider). */
-  constructor(inputMemory: Memory, files?: MemoryFileListProvider) {
+  /**
+   * `files` stands in for the browsing state (default: the installed
+   * provider); `structure` types the files by folder and `baseUrl` gives the
+   * camera's address (defaults: the run's structure service and camera link).
+   */
+  constructor(
+    inputMemory: Memory,
+    files?: MemoryFileListProvider,
+    structure: FileTypeOf = runStructure,
+    baseUrl: () => string = () => HttpService.service.baseUrl,
+  ) {
     this._inputMemory = inputMemory;
     this._files = files ?? null;
+    this._structure = structure;
+    this._baseUrl = baseUrl;
   }
 
   /** The browsing state's list itself, sorted in place by start time. */
@@ -157,11 +172,11 @@ export class SearchService {
     if (files.length === 0) return null;
     const listOf = (type: FileType) =>
       files
-        .filter((f) => f.fileType === type && f.isVideoFile())
+        .filter((f) => f.fileType === type && f.isVideoFile(this._structure))
         .flatMap((f) => {
           const start = startTimeOf(f);
           if (start === null) return [];
-          const movie = DvrMovieObject.fromFileEntity(f);
+          const movie = DvrMovieObject.fromFileEntity(f, this._baseUrl());
           movie.startTime = start;
           return [movie];
         });

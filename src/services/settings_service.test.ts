@@ -1,17 +1,8 @@
 import { statusListReply } from '../../tools/fake-camera/xml';
-import { LanguageBloc } from '../blocs/language/language_bloc';
-import { LanguageChangedEvent, type LanguageEvent } from '../blocs/language/language_event';
 import { dotenv } from '../constants/env';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { testAppContext } from '../test_support/app_context';
-import type { AppContext } from '../utils/app_context';
-import {
-  getSystemSharedPreferences,
-  initSingleton,
-  initSystemSharedPreferences,
-  PrefKeys,
-  Singleton,
-} from '../utils/util';
+import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
+import { setLanguageLink } from '../utils/language_link';
 import {
   exceptionReports,
   LINK_FAILURES,
@@ -19,7 +10,7 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from './fake_camera_fixture';
+} from '../test_support/fake_camera';
 import { HttpTimeoutError } from './http_service';
 import {
   SettingsService,
@@ -31,28 +22,17 @@ import {
 const fx = useFakeCamera();
 const svc = new SettingsService();
 
-/** The language events sent to the language container. */
-let sent: LanguageEvent[];
+/** The languages the app was asked to switch to. */
+let sent: string[];
 beforeEach(async () => {
-  Singleton.reset();
   await initSystemSharedPreferences();
-  const bloc = new LanguageBloc();
   sent = [];
-  const add = bloc.add.bind(bloc);
-  bloc.add = (e: LanguageEvent) => {
-    sent.push(e);
-    add(e);
-  };
-  const context: AppContext = testAppContext({
-    read: <T>(type: unknown) => (type === LanguageBloc ? bloc : undefined) as T,
-    translate: (k) => k,
-  });
-  initSingleton(context);
+  setLanguageLink({ changeLanguage: (code) => sent.push(code) });
   SettingsService.isSettingsMode = false;
 });
 
 const appLanguage = (code: string) => getSystemSharedPreferences().setString(PrefKeys.language, code);
-const sentLocales = () => sent.map((e) => (e as LanguageChangedEvent).locale.toString());
+const sentLocales = () => sent;
 const setting = (command: string, selected?: string | null): SettingValue => ({ command, selected });
 
 type Confirmed = {

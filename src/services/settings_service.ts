@@ -1,8 +1,6 @@
-import { LanguageBloc } from '../blocs/language/language_bloc';
-import { LanguageChangedEvent } from '../blocs/language/language_event';
-import { Locale } from '../utils/locale';
-import { getContext, getCurrentLanguageCode } from '../utils/util';
-import { MOVIE, SETUP } from './commands';
+import { languageLink } from '../utils/language_link';
+import { getCurrentLanguageCode } from '../utils/util';
+import { MOVIE, SETUP } from '../constants/commands';
 import { asList, commandParams, isConfirmed, mapsOf, sendCommand, textAt, valueAt } from './command_reply';
 import type { QueryParams } from './http_service';
 
@@ -137,13 +135,9 @@ export class SettingsService {
   private _followCameraLanguage(value: string): void {
     const app = getCurrentLanguageCode();
     if (app === 'th' && value !== '9') {
-      getContext()
-        .read(LanguageBloc)
-        .add(new LanguageChangedEvent(new Locale('en')));
+      languageLink().changeLanguage('en');
     } else if (value === '9' && app !== 'th') {
-      getContext()
-        .read(LanguageBloc)
-        .add(new LanguageChangedEvent(new Locale('th')));
+      languageLink().changeLanguage('th');
     }
   }
 

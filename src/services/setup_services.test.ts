@@ -7,7 +7,7 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from './fake_camera_fixture';
+} from '../test_support/fake_camera';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

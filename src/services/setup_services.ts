@@ -1,7 +1,7 @@
 import type { FileEntity } from '../entities/file_entity';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { parseCameraTime } from '../utils/date_time';
-import { SETUP } from './commands';
+import { SETUP } from '../constants/commands';
 import { cardFilesOf, listedFiles, type CardFiles } from './card_files';
 import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
 import { latestFirmwareInfo } from './firmware_info';

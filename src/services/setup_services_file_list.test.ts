@@ -1,6 +1,6 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../utils/util';
+import { Singleton } from '../core/singleton';
 import {
   exceptionReports,
   LINK_FAILURES,
@@ -8,8 +8,8 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from './fake_camera_fixture';
-import { InputSource } from './memory_types';
+} from '../test_support/fake_camera';
+import { InputSource } from '../entities/memory_types';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

@@ -1,4 +1,5 @@
-import { createAppContext, type AppContext, type Translator } from '../utils/app_context';
+import { createAppContext, type AppContext } from '../core/app_context';
+import { type Translator } from '../utils/translator';
 
 /** An app-wide context for tests: the real one, with the parts a test wants to fix replaced. */
 export function testAppContext(
@@ -10,9 +11,6 @@ export function testAppContext(
     read: over.read ?? base.read,
     get localizations() {
       return over.translate ? { translate: over.translate } : base.localizations;
-    },
-    get theme() {
-      return base.theme;
     },
     get screenSize() {
       return over.screenSize ?? base.screenSize;

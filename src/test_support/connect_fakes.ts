@@ -1,8 +1,9 @@
-import type { AppAlerts } from '../utils/app_alerts';
-import type { AppContext } from '../utils/app_context';
-import type { DialogHandle } from '../utils/dialogs';
-import type { EntryPredicate } from '../utils/navigator';
-import { initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';
+import type { AppAlerts } from '../core/app_alerts';
+import type { AppContext } from '../core/app_context';
+import type { DialogHandle } from '../core/dialogs';
+import type { EntryPredicate } from '../core/navigator';
+import { initSystemSharedPreferences } from '../utils/util';
+import { initSingleton, Singleton } from '../core/singleton';
 import { testAppContext } from './app_context';
 import { installSdcardStructure } from './sdcard_structure';
 
@@ -82,9 +83,6 @@ export async function useRecordingContext(
     read: base.read,
     get localizations() {
       return base.localizations;
-    },
-    get theme() {
-      return base.theme;
     },
     get screenSize() {
       return base.screenSize;

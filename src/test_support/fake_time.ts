@@ -1,4 +1,4 @@
-import type { FakeClock } from '../utils/clock';
+import type { FakeClock } from '../platform/clock';
 
 /**
  * Waits for `promise` while moving the fake clock on in small steps and

@@ -5,13 +5,16 @@ import { AppNavigation } from '../app_navigation';
 import { AlertsProvider } from '../components/alerts/alerts_provider';
 import { AppLocalizations } from '../entities/app_localizations';
 import { SdcardStructureService } from '../services/sdcard_structure_service';
-import { darkTheme, lightTheme } from '../theme';
-import { setCurrentTheme, setCurrentTranslator, type AppContext } from '../utils/app_context';
-import { AppLookContext, type AppLook } from '../utils/app_look';
-import { openDialogs } from '../utils/dialogs';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { type AppContext } from '../core/app_context';
+import { setCurrentTheme } from '../theme/current_theme';
+import { setCurrentTranslator } from '../utils/translator';
+import { AppLookContext, type AppLook } from '../core/app_look';
+import { openDialogs } from '../core/dialogs';
 import { Locale } from '../utils/locale';
-import { navigator } from '../utils/navigator';
-import { getSystemSharedPreferences, initSingleton, initSystemSharedPreferences, Singleton } from '../utils/util';
+import { navigator } from '../core/navigator';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { initSingleton, Singleton } from '../core/singleton';
 import { testAppContext } from './app_context';
 
 type Mode = 'dark' | 'light';
@@ -38,7 +41,7 @@ async function lookOf(mode: Mode, code = 'en'): Promise<AppLook> {
   getSystemSharedPreferences().setInt('themeModeKey', mode === 'dark' ? 2 : 1);
   const theme = mode === 'dark' ? darkTheme : lightTheme;
   setCurrentTheme(theme);
-  return { theme, locale: new Locale(code), localizations };
+  return { locale: new Locale(code), localizations };
 }
 
 /** A page of the test app, with its route name as text. */

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { FakeCamera } from '../../tools/fake-camera/server';
 import { setRootDir } from '../constants/constant';
 import { FileEntity } from '../entities/file_entity';
-import { InputSource } from '../services/memory_types';
+import { runStructure } from '../services/sdcard_structure_service';
+import { InputSource } from '../entities/memory_types';
 import { fakeFileSystem } from '../platform/file_system/impl.fake';
-import { Singleton } from '../utils/util';
+import { Singleton } from '../core/singleton';
 import { installSdcardStructure } from './sdcard_structure';
 
 export const MEDIA_ROOT = '/fake/external/dvr';
@@ -42,14 +43,17 @@ export function filesOnDisk(folder = MEDIA_ROOT): string[] {
 export function cardEntity(camera: FakeCamera, path: string): FileEntity {
   const f = camera.findFile(path);
   if (!f) throw new Error(`no ${path} on the card`);
-  const file = FileEntity.fromUppercaseJson({
-    NAME: f.name,
-    FPATH: f.path,
-    SIZE: String(f.size),
-    TIME: f.time,
-    ATTR: String(f.attr),
-    TIMECODE: String(f.timecode),
-  });
+  const file = FileEntity.fromUppercaseJson(
+    {
+      NAME: f.name,
+      FPATH: f.path,
+      SIZE: String(f.size),
+      TIME: f.time,
+      ATTR: String(f.attr),
+      TIMECODE: String(f.timecode),
+    },
+    runStructure,
+  );
   file.inputSource = InputSource.sdCard;
   return file;
 }

@@ -2,57 +2,34 @@ import { dotenv } from '../constants/env';
 import { fakeDevice } from '../platform/device/impl.fake';
 import { fakeFolders } from '../platform/file_system/impl.fake';
 import { fakePreferences } from '../platform/preferences/impl.fake';
-import type { AppContext } from './app_context';
-import { testAppContext } from '../test_support/app_context';
-import { FakeClock, resetClock, setClock } from './clock';
+import { setCurrentTranslator } from './translator';
+import { FakeClock, resetClock, setClock } from '../platform/clock';
 import {
-  Singleton,
   checkInputText,
   delay,
-  getContext,
   getCurrentLanguageCode,
   getCurrentThemeCode,
   getDocumentDirectory,
   getSystemSharedPreferences,
-  initSingleton,
   initSystemSharedPreferences,
-  isDarkThemeMode,
   isGoPhoneSettingKey,
   isLandscape,
   isPortrait,
   validateAlphanumberic,
 } from './util';
 
-function contextOf(width: number, height: number, translate = (k: string) => `<${k}>`): AppContext {
-  return testAppContext({ translate, screenSize: { width, height } });
-}
+const contextOf = (width: number, height: number) => ({ screenSize: { width, height } });
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
 
-beforeEach(async () => {
-  Singleton.reset();
-  dotenv.clear();
+beforeEach(() => {
   dotenv.load('SENTY_URL=\n');
-});
-
-describe('Singleton', () => {
-  it('fails before it is filled and gives the latest context after', async () => {
-    expect(() => getContext()).toThrow(TypeError);
-    expect(() => getSystemSharedPreferences()).toThrow(TypeError);
-    const a = contextOf(1, 2);
-    const b = contextOf(3, 4);
-    initSingleton(a);
-    initSingleton(b);
-    expect(getContext()).toBe(b);
-    await initSystemSharedPreferences();
-    expect(getSystemSharedPreferences()).toBeDefined();
-  });
 });
 
 describe('theme and language preferences', () => {
   it('first run: dark, and 2 is stored', async () => {
     await initSystemSharedPreferences();
-    expect(isDarkThemeMode()).toBe(true);
+    expect(getCurrentThemeCode()).toBe('dark');
     expect(getSystemSharedPreferences().getInt('themeModeKey')).toBe(2);
     await Promise.resolve();
     expect(fakePreferences.entries().themeModeKey).toBe(stored(2, 'int'));
@@ -126,7 +103,7 @@ describe('checkInputText', () => {
 });
 
 function initSingletonForTexts() {
-  beforeEach(() => initSingleton(contextOf(1, 2)));
+  beforeEach(() => setCurrentTranslator({ translate: (k) => `<${k}>` }));
 }
 
 describe('screen helpers', () => {

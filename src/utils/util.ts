@@ -1,17 +1,12 @@
 import { appFolders } from '../platform/file_system';
 import { deviceInfo } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
+import { clock } from '../platform/clock';
+import { SETUP } from '../constants/commands';
 import { envValue } from '../constants/constant';
-import { SETUP } from '../services/commands';
-import { SdcardStructureService } from '../services/sdcard_structure_service';
-import { reportError } from './crash_report';
-import { GRADIENT_BOTTOM, GRADIENT_TOP, ThemeGradient, type GradientDecoration } from '../theme_gradient';
-import { LanguageBloc } from '../blocs/language/language_bloc';
-import { LanguageChangedEvent } from '../blocs/language/language_event';
-import { Locale } from './locale';
-import { clock } from './clock';
-import type { AppContext } from './app_context';
+import { languageLink } from './language_link';
 import { SharedPreferences } from './shared_preferences';
+import { currentTranslator } from './translator';
 
 /** Preference keys. */
 export const PrefKeys = {
@@ -22,82 +17,21 @@ export const PrefKeys = {
 
 export type ThemeMode = 'light' | 'dark';
 
-/**
- * The app-wide holder of what code outside the view tree needs: the app-wide
- * context (the page of route "/"), the preference store and the SD-card
- * structure service.
- */
-export class Singleton {
-  private static _context: AppContext | null = null;
-  private static _prefs: SharedPreferences | null = null;
-  private static _sdcardStructure: SdcardStructureService | null = null;
+// The preference store of the run, loaded once at start-up.
+let prefs_: SharedPreferences | null = null;
 
-  /**
-   * Stores the app-wide context. The first time, it also creates the one
-   * SD-card structure service and starts loading it without waiting; a
-   * failed load leaves the service unloaded and is reported.
-   */
-  constructor(context: AppContext) {
-    Singleton._context = context;
-    if (!Singleton._sdcardStructure) {
-      const service = new SdcardStructureService();
-      Singleton._sdcardStructure = service;
-      service.initSdcardStructure().catch((e: unknown) => reportError(e));
-    }
-  }
-
-  static async initSystemSharedPreferences(): Promise<void> {
-    Singleton._prefs = await SharedPreferences.load();
-  }
-
-  static get context(): AppContext {
-    if (!Singleton._context) throw new TypeError('No app-wide context yet: the page of route "/" has not been built');
-    return Singleton._context;
-  }
-
-  static get prefs(): SharedPreferences {
-    if (!Singleton._prefs) throw new TypeError('The preference store has not been loaded');
-    return Singleton._prefs;
-  }
-
-  static get sdcardStructure(): SdcardStructureService {
-    if (!Singleton._sdcardStructure)
-      throw new TypeError('No SD-card structure service yet: the app-wide context has not been stored');
-    return Singleton._sdcardStructure;
-  }
-
-  /** Installs a structure service (tests give a loaded one). */
-  static useSdcardStructure(service: SdcardStructureService | null): void {
-    Singleton._sdcardStructure = service;
-  }
-
-  /** Forgets everything (tests). */
-  static reset(): void {
-    Singleton._context = null;
-    Singleton._prefs = null;
-    Singleton._sdcardStructure = null;
-  }
-}
-
-export function initSingleton(context: AppContext): void {
-  new Singleton(context);
-}
-
-export function getContext(): AppContext {
-  return Singleton.context;
-}
-
-/** The one SD-card structure service of the run. */
-export function getSdcardStructure(): SdcardStructureService {
-  return Singleton.sdcardStructure;
-}
-
-export function initSystemSharedPreferences(): Promise<void> {
-  return Singleton.initSystemSharedPreferences();
+export async function initSystemSharedPreferences(): Promise<void> {
+  prefs_ = await SharedPreferences.load();
 }
 
 export function getSystemSharedPreferences(): SharedPreferences {
-  return Singleton.prefs;
+  if (!prefs_) throw new TypeError('The preference store has not been loaded');
+  return prefs_;
+}
+
+/** Forgets the loaded preference store (tests). */
+export function resetSystemSharedPreferences(): void {
+  prefs_ = null;
 }
 
 /** iOS: the app's documents folder; elsewhere the app's external storage folder (null when none). */
@@ -105,8 +39,8 @@ export async function getDocumentDirectory(): Promise<string | null> {
   return deviceInfo.os() === 'ios' ? appFolders.documentsDirectory() : appFolders.externalStorageDirectory();
 }
 
-export function getCurrentThemeCode(): ThemeMode {
-  const prefs = getSystemSharedPreferences();
+/** The stored theme choice (2 dark, else light); a first run stores 2 and gives dark. */
+export function getCurrentThemeCode(prefs: SharedPreferences = getSystemSharedPreferences()): ThemeMode {
   const code = prefs.getInt(PrefKeys.themeMode);
   if (code === null) {
     prefs.setInt(PrefKeys.themeMode, 2);
@@ -115,13 +49,9 @@ export function getCurrentThemeCode(): ThemeMode {
   return code === 2 ? 'dark' : 'light';
 }
 
-export function isDarkThemeMode(): boolean {
-  return getCurrentThemeCode() === 'dark';
-}
-
 /** The chosen language, else "DEFAULT_LANG", else "en". */
-export function getCurrentLanguageCode(): string {
-  const stored = getSystemSharedPreferences().getString(PrefKeys.language);
+export function getCurrentLanguageCode(prefs: SharedPreferences = getSystemSharedPreferences()): string {
+  const stored = prefs.getString(PrefKeys.language);
   if (stored !== null && stored !== '') return stored;
   const fallback = envValue('DEFAULT_LANG');
   return fallback !== undefined && fallback !== '' ? fallback : 'en';
@@ -133,24 +63,12 @@ export async function isGoPhoneSettingKey(): Promise<boolean> {
 
 /** The translation of `key` in the current language; the key itself when the language file lacks it. */
 export function getLocalizations(key: string, args?: Record<string, string>): string {
-  return getContext().localizations.translate(key, args);
+  return currentTranslator().translate(key, args);
 }
 
 /** Switches the app to the language of `code` ("en", "th"). */
 export function setLocale(code: string): void {
-  getContext()
-    .read(LanguageBloc)
-    .add(new LanguageChangedEvent(new Locale(code)));
-}
-
-/** The background of most pages and of the sheets: the modal colours from top to bottom, stops 0 and 1. */
-export function darkGradientBackgroudDecoration(): GradientDecoration {
-  return {
-    colors: ThemeGradient.getModalBackgroundColor,
-    start: GRADIENT_TOP,
-    end: GRADIENT_BOTTOM,
-    locations: [0, 1],
-  };
+  languageLink().changeLanguage(code);
 }
 
 export function validateAlphanumberic(text: string): boolean {
@@ -184,12 +102,15 @@ export function rotateScreenToLandscape(): Promise<void> {
   return orientationLock.lockLandscape();
 }
 
-export function isPortrait(context: AppContext): boolean {
+/** What the screen helpers read of the app-wide context. */
+export type ScreenSized = { readonly screenSize: { readonly width: number; readonly height: number } };
+
+export function isPortrait(context: ScreenSized): boolean {
   const { width, height } = context.screenSize;
   return width <= height;
 }
 
-export function isLandscape(context: AppContext): boolean {
+export function isLandscape(context: ScreenSized): boolean {
   const { width, height } = context.screenSize;
   return width > height;
 }

@@ -1,5 +1,5 @@
 import type { FileEntity } from '../../entities/file_entity';
-import { eventually, useFakeCamera } from '../../services/fake_camera_fixture';
+import { eventually, useFakeCamera } from '../../test_support/fake_camera';
 import type { MemoryService } from '../../services/memory_service';
 import { SetupServices } from '../../services/setup_services';
 import { cardEntity, useMediaRoot } from '../../test_support/media_root';

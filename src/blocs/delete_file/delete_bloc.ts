@@ -1,8 +1,8 @@
 import { maxOfConcurrentTasks } from '../../constants/constant';
 import type { FileEntity } from '../../entities/file_entity';
 import { MemoryService } from '../../services/memory_service';
-import { exposeForTests } from '../../utils/test_hooks';
-import { Bloc } from '../bloc';
+import { exposeForTests } from '../../core/test_hooks';
+import { Bloc } from '../../core/bloc';
 import { DeleteCompleteEvent, DeleteErrorEvent, type DeleteEvent, StartDelete } from './delete_event';
 import { DeleteCompleteState, DeleteInitialState, DeleteState, DeletingState } from './delete_state';
 

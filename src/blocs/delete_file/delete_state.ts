@@ -1,4 +1,4 @@
-import { EquatableByClass } from '../bloc';
+import { EquatableByClass } from '../../core/bloc';
 import type { FileEntity } from '../../entities/file_entity';
 
 export type DeleteCallbacks = {

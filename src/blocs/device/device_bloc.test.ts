@@ -1,5 +1,5 @@
 import { CameraInfo, DeviceEntity } from '../../entities/device_entity';
-import { useFakeCamera } from '../../services/fake_camera_fixture';
+import { useFakeCamera } from '../../test_support/fake_camera';
 import { installSdcardStructure } from '../../test_support/sdcard_structure';
 import { CommandBloc } from '../command/command_bloc';
 import { CommandInitial } from '../command/command_state';

@@ -1,5 +1,5 @@
 import { SetupServices } from '../../services/setup_services';
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import { DeviceConnect, type DeviceEvent } from './device_event';
 import {
   DeviceCheckingNewEmergencyVideosState,

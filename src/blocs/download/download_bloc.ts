@@ -3,12 +3,12 @@ import { DatabaseProvider } from '../../database/provider';
 import { FileEntity } from '../../entities/file_entity';
 import { FileRepository } from '../../repositories/file_repository';
 import { MemoryService } from '../../services/memory_service';
-import { InputSource } from '../../services/memory_types';
-import { clock, type Clock, type TimerHandle } from '../../utils/clock';
+import { InputSource } from '../../entities/memory_types';
+import { clock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { StreamSubscription } from '../../utils/event_stream';
-import { exposeForTests } from '../../utils/test_hooks';
+import { exposeForTests } from '../../core/test_hooks';
 import { getLocalizations } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import {
   CancelDownloadEvent,
   DownloadCompleteEvent,

@@ -1,8 +1,8 @@
-import { useFakeCamera } from '../../services/fake_camera_fixture';
+import { useFakeCamera } from '../../test_support/fake_camera';
 import { SetupServices } from '../../services/setup_services';
 import { RecordingAlerts, useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
 import { runFor } from '../../test_support/fake_time';
-import { FakeClock, setClock } from '../../utils/clock';
+import { FakeClock, setClock } from '../../platform/clock';
 import { NotifyBloc } from '../notify/notify_bloc';
 import { NotifySocketConnect, type NotifyEvent } from '../notify/notify_event';
 import { HeartBeatBloc } from './heartbeat_bloc';

@@ -1,8 +1,8 @@
 import { heartBeatCheckIntervalTime } from '../../constants/constant';
 import { SetupServices } from '../../services/setup_services';
-import { appAlerts, type AppAlerts } from '../../utils/app_alerts';
-import { getContext } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { appAlerts, type AppAlerts } from '../../core/app_alerts';
+import { getContext } from '../../core/singleton';
+import { Bloc } from '../../core/bloc';
 import { NotifyBloc } from '../notify/notify_bloc';
 import { NotifySocketConnect } from '../notify/notify_event';
 import {

@@ -1,6 +1,6 @@
 import { dotenv } from '../../constants/env';
 import { Locale } from '../../utils/locale';
-import { getSystemSharedPreferences, initSystemSharedPreferences, isDarkThemeMode } from '../../utils/util';
+import { getCurrentThemeCode, getSystemSharedPreferences, initSystemSharedPreferences } from '../../utils/util';
 import { LanguageBloc } from './language_bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';
@@ -31,7 +31,7 @@ describe('LanguageBloc', () => {
     await bloc.idle();
     expect(seen.map(describeState)).toEqual(['NewLanguageState(th,light)', 'LanguageChangedState(th,light)']);
     expect(prefs.getInt('themeModeKey')).toBe(1);
-    expect(isDarkThemeMode()).toBe(false);
+    expect(getCurrentThemeCode(prefs)).toBe('light');
     // the language that came from DEFAULT_LANG is now stored
     expect(prefs.getString('languageDVR')).toBe('th');
     bloc.add(new ThemeModeChangedEvent());

@@ -1,4 +1,5 @@
 import { Locale } from '../../utils/locale';
+import type { SharedPreferences } from '../../utils/shared_preferences';
 import {
   getCurrentLanguageCode,
   getCurrentThemeCode,
@@ -6,33 +7,34 @@ import {
   PrefKeys,
   type ThemeMode,
 } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent, type LanguageEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';
 
 /** The app's language and light/dark theme, both kept in the preferences. */
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
-  constructor() {
-    super(new LanguageInitialState(new Locale(getCurrentLanguageCode()), getCurrentThemeCode()));
+  /** `prefs`: where the choices are kept (default: the app's preference store). */
+  constructor(private readonly _prefs: SharedPreferences = getSystemSharedPreferences()) {
+    super(new LanguageInitialState(new Locale(getCurrentLanguageCode(_prefs)), getCurrentThemeCode(_prefs)));
     this.on(LanguageChangedEvent, (event, emit) => {
       this.setLanguage(event.locale.languageCode);
-      emit(new LanguageChangedState(event.locale, getCurrentThemeCode()));
+      emit(new LanguageChangedState(event.locale, getCurrentThemeCode(this._prefs)));
     });
     this.on(ThemeModeChangedEvent, (_event, emit) => {
       const mode = this.changeTheme();
       emit(new NewLanguageState(this.state.locale, mode));
-      this.add(new LanguageChangedEvent(new Locale(getCurrentLanguageCode())));
+      this.add(new LanguageChangedEvent(new Locale(getCurrentLanguageCode(this._prefs))));
     });
   }
 
   /** Stores the language code (not awaited). */
   setLanguage(code: string): void {
-    getSystemSharedPreferences().setString(PrefKeys.language, code);
+    this._prefs.setString(PrefKeys.language, code);
   }
 
   /** Flips the stored theme: 2 (dark) becomes 1 (light), anything else 2. */
   changeTheme(): ThemeMode {
-    const prefs = getSystemSharedPreferences();
+    const prefs = this._prefs;
     if (prefs.getInt(PrefKeys.themeMode) === 2) {
       prefs.setInt(PrefKeys.themeMode, 1);
       return 'light';

@@ -1,5 +1,5 @@
 import { Locale } from '../../utils/locale';
-import { exposeForTests } from '../../utils/test_hooks';
+import { exposeForTests } from '../../core/test_hooks';
 
 export abstract class LanguageEvent {}
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '../bloc';
+import type { Equatable } from '../../core/bloc';
 import type { Locale } from '../../utils/locale';
 import type { ThemeMode } from '../../utils/util';
 

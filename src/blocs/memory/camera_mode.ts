@@ -1,4 +1,4 @@
-import { SETUP } from '../../services/commands';
+import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
 
 const MODE = SETUP.wifiappCmdModechange.value;

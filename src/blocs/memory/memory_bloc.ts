@@ -1,12 +1,12 @@
 import { DatabaseProvider } from '../../database/provider';
 import type { FileEntity } from '../../entities/file_entity';
 import { FileRepository } from '../../repositories/file_repository';
-import type { Memory } from '../../services/memory_types';
+import type { Memory } from '../../entities/memory_types';
 import { SetupServices } from '../../services/setup_services';
 import { reportError } from '../../utils/crash_report';
-import { exposeForTests } from '../../utils/test_hooks';
-import { getContext } from '../../utils/util';
-import { Bloc } from '../bloc';
+import { exposeForTests } from '../../core/test_hooks';
+import { getContext } from '../../core/singleton';
+import { Bloc } from '../../core/bloc';
 import { type MemoryEvent, MemoryScan } from './memory_event';
 import { InitialMemoryState, isSdcardMemory, type MemoryState, NewMemoryState } from './memory_state';
 

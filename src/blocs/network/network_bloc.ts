@@ -1,7 +1,7 @@
 import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
 import { deviceInfo, type PhoneOs } from '../../platform/device';
 import { reportError } from '../../utils/crash_report';
-import { Bloc, type Emitter } from '../bloc';
+import { Bloc, type Emitter } from '../../core/bloc';
 import {
   Connect,
   ConfirmFirstTimeSuccess,

@@ -3,12 +3,13 @@ import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_
 import { deviceInfo, type PhoneOs } from '../../platform/device';
 import { wifiControl, type WifiControl } from '../../platform/wifi';
 import { DeviceRepository } from '../../repositories/device_repository';
-import { SETUP } from '../../services/commands';
+import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
 import { SetupServices } from '../../services/setup_services';
-import { clock } from '../../utils/clock';
-import { currentTranslator } from '../../utils/app_context';
-import { delay, getContext } from '../../utils/util';
+import { clock } from '../../platform/clock';
+import { currentTranslator } from '../../utils/translator';
+import { delay } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { HeartBeatBloc } from '../heartbeat/heartbeat_bloc';
 import { HeartBeatStartEvent } from '../heartbeat/heartbeat_event';
 import { BaseClient } from './base_client';

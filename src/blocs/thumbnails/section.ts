@@ -1,5 +1,6 @@
 import type { FileEntity } from '../../entities/file_entity';
 import { FileType } from '../../entities/file_type';
+import { HttpService } from '../../services/http_service';
 
 /** One file of the thumbnails grid. */
 export class Cell {
@@ -33,8 +34,9 @@ const THUMBNAIL_TYPES: ReadonlySet<FileType | null> = new Set([
   FileType.emergencyRear,
 ]);
 
-export function cellUrlOf(file: FileEntity): string {
-  return THUMBNAIL_TYPES.has(file.fileType) ? file.thumbnailURL : file.fileURL;
+/** The cell's picture on the camera at `baseUrl` (default: the camera link's address). */
+export function cellUrlOf(file: FileEntity, baseUrl: string = HttpService.service.baseUrl): string {
+  return THUMBNAIL_TYPES.has(file.fileType) ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
 }
 
 /** One day of the grid: its title "dd/MM/yyyy" ("" for the files whose date cannot be read) and its cells. */

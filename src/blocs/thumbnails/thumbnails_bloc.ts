@@ -1,6 +1,6 @@
 import type { FileEntity } from '../../entities/file_entity';
-import { exposeForTests } from '../../utils/test_hooks';
-import { Bloc } from '../bloc';
+import { exposeForTests } from '../../core/test_hooks';
+import { Bloc } from '../../core/bloc';
 import { Cell, Section } from './section';
 import { type ThumbnailsEvent, ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
 import {

@@ -1,4 +1,4 @@
-import { Bloc } from '../bloc';
+import { Bloc } from '../../core/bloc';
 import { VideoPlayBackEvent } from './video_playback_event';
 import { VideoPlayBackInitialState, VideoPlayBackUpdateState, type VideoPlayBackState } from './video_playback_state';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { SettingEntity } from '../../entities/setting_entity';
 import type { SettingProcessEntity } from '../../entities/setting_process_entity';
-import { showDialog, type DialogHandle } from '../../utils/dialogs';
+import { showDialog, type DialogHandle } from '../../core/dialogs';
 import { getLocalizations } from '../../utils/util';
 import { ButtonsBase } from '../buttons/buttons_base';
 import { AlertsTitle } from './alerts_title';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { clock } from '../../utils/clock';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { clock } from '../../platform/clock';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 
 /** How long the zoom hint shows. */

@@ -1,4 +1,4 @@
-import { showDialog, type DialogHandle } from '../../utils/dialogs';
+import { DialogList, showDialog, type DialogHandle } from '../../core/dialogs';
 import { ButtonsBase } from '../buttons/buttons_base';
 import { AlertsTitle } from './alerts_title';
 import { ConfirmButton } from './confirm_button';
@@ -13,7 +13,7 @@ import { QuestionButtons, QuestionDialog } from './question_dialog';
  */
 export class AlertsProvider {
   // The confirmation dialogs open now, oldest first.
-  private static readonly _confirms: DialogHandle[] = [];
+  private static readonly _confirms = new DialogList();
 
   private constructor() {}
 
@@ -47,40 +47,37 @@ export class AlertsProvider {
     okText: string,
     onOk: (handle: DialogHandle) => void,
   ): DialogHandle {
-    const handle: DialogHandle = showDialog(
-      () => (
-        <QuestionDialog testID="confirm_alert_box">
-          <AlertsTitle titleName={title} subTitle={content} />
-          <QuestionButtons
-            cancel={ButtonsBase.addButtonEllipse_A(cancelText, () => handle.close())}
-            confirm={<ConfirmButton label={okText} onPressed={() => onOk(handle)} />}
-          />
-        </QuestionDialog>
-      ),
-      {
-        kind: 'dialog',
-        barrierDismissible: true,
-        modal: false,
-        label: 'confirm_alert',
-        onClosed: () => {
-          const i = AlertsProvider._confirms.indexOf(handle);
-          if (i >= 0) AlertsProvider._confirms.splice(i, 1);
+    return AlertsProvider._confirms.open((onClosed) => {
+      const handle: DialogHandle = showDialog(
+        () => (
+          <QuestionDialog testID="confirm_alert_box">
+            <AlertsTitle titleName={title} subTitle={content} />
+            <QuestionButtons
+              cancel={ButtonsBase.addButtonEllipse_A(cancelText, () => handle.close())}
+              confirm={<ConfirmButton label={okText} onPressed={() => onOk(handle)} />}
+            />
+          </QuestionDialog>
+        ),
+        {
+          kind: 'dialog',
+          barrierDismissible: true,
+          modal: false,
+          label: 'confirm_alert',
+          onClosed,
         },
-      },
-    );
-    AlertsProvider._confirms.push(handle);
-    return handle;
+      );
+      return handle;
+    });
   }
 
   /** Closes the most recent confirmation dialog still open (no result); false when none is open. */
   static dismissAlert(): boolean {
-    const handle = AlertsProvider._confirms[AlertsProvider._confirms.length - 1];
-    return handle?.close() ?? false;
+    return AlertsProvider._confirms.last?.close() ?? false;
   }
 
   /** Forgets the open dialogs (tests). */
   static reset(): void {
-    AlertsProvider._confirms.splice(0, AlertsProvider._confirms.length);
+    AlertsProvider._confirms.clear();
     DialogLoader.reset();
     ModalDisconnect.reset();
   }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../utils/dvr_text_style';
+import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 

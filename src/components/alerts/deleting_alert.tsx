@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { getLocalizations, isDarkThemeMode } from '../../utils/util';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getLocalizations } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
 import { ActivitySpinner } from '../loading/activity_spinner';
 import { Alert, ALERT_RADIUS } from './alert';
 import { DIALOG_GREY, ProgressAlertOwner } from './progress_alert_owner';
@@ -21,7 +22,7 @@ export class DeletingAlert extends ProgressAlertOwner {
         content={
           <View style={styles.column}>
             <View style={{ marginBottom: 30 }}>
-              <ActivitySpinner radius={35} dark={isDarkThemeMode()} testID="deleting_spinner" />
+              <ActivitySpinner radius={35} dark={currentTheme().mode === 'dark'} testID="deleting_spinner" />
             </View>
             <Text
               style={[

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { showDialog, type DialogHandle } from '../../utils/dialogs';
+import { DialogList, showDialog, type DialogHandle } from '../../core/dialogs';
 import { CircularProgress } from '../loading/circular_progress';
 
 /** The result a closed busy loader, progress or error dialog gives. */
@@ -13,45 +13,41 @@ export const DIALOG_RESULT = 'dialog';
  * closed by a tap outside or by back.
  */
 export class DialogLoader {
-  private static readonly _open: DialogHandle<string>[] = [];
+  private static readonly _open = new DialogList<string>();
 
   /** True while any loader opened here is still open. */
   static get isShowing(): boolean {
-    return DialogLoader._open.length > 0;
+    return DialogLoader._open.count > 0;
   }
 
   /** How many loaders are open. */
   static get openCount(): number {
-    return DialogLoader._open.length;
+    return DialogLoader._open.count;
   }
 
   showLoaderDialog(): DialogHandle<string> {
-    const handle = showDialog<string>(() => <LoaderBody />, {
-      kind: 'dialog',
-      barrierDismissible: false,
-      modal: true,
-      label: 'loader_dialog',
-      onClosed: () => {
-        const i = DialogLoader._open.indexOf(handle);
-        if (i >= 0) DialogLoader._open.splice(i, 1);
-      },
-    });
-    DialogLoader._open.push(handle);
-    return handle;
+    return DialogLoader._open.open((onClosed) =>
+      showDialog<string>(() => <LoaderBody />, {
+        kind: 'dialog',
+        barrierDismissible: false,
+        modal: true,
+        label: 'loader_dialog',
+        onClosed,
+      }),
+    );
   }
 
   /** Closes `handle`'s loader, else the most recent loader still open; false when there was none to close. */
   hiddenLoaderDialog(handle?: DialogHandle<string> | null): boolean {
-    const target = handle ?? DialogLoader._open[DialogLoader._open.length - 1];
-    if (!target || !DialogLoader._open.includes(target)) return false;
+    const target = handle ?? DialogLoader._open.last;
     // Counted out at once, so a second hide in the same turn closes the next one.
-    DialogLoader._open.splice(DialogLoader._open.indexOf(target), 1);
+    if (!target || !DialogLoader._open.remove(target)) return false;
     return target.close(DIALOG_RESULT);
   }
 
   /** Forgets the open loaders (tests). */
   static reset(): void {
-    DialogLoader._open.splice(0, DialogLoader._open.length);
+    DialogLoader._open.clear();
   }
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../blocs/hooks';
-import { argb } from '../../utils/color';
-import { isDarkThemeMode } from '../../utils/util';
+import { useBlocState, type StateSource } from '../../core/hooks';
+import { argb } from '../../constants/color';
+import { currentTheme } from '../../theme/current_theme';
 import { Alignment, GradientBox, linearGradient } from '../container/gradient_box';
 
 /** What the progress dialog and bar read of the download queue's state. */
@@ -28,7 +28,7 @@ const HEIGHT = 7;
 export function DownloadProgressBar({ source }: { source: StateSource<DownloadProgressView> }) {
   const state = useBlocState(source);
   const value = downloadProgress(state.totalBytes, state.remainingBytes);
-  const dark = isDarkThemeMode();
+  const dark = currentTheme().mode === 'dark';
   const bar = dark ? [argb(0xff000000), argb(0xff4e5154)] : [argb(0xbf858383), argb(0xfffafafa)];
   const track = dark ? [argb(0x002f353a), argb(0x4c1c1f22)] : [argb(0xbf858383), argb(0xfffafafa)];
   return (

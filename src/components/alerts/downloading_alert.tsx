@@ -1,8 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../blocs/hooks';
+import { useBlocState, type StateSource } from '../../core/hooks';
 import { AppColors } from '../../constants/colors';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { getContext, getLocalizations, isDarkThemeMode, isPortrait } from '../../utils/util';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getLocalizations, isPortrait } from '../../utils/util';
+import { getContext } from '../../core/singleton';
+import { currentTheme } from '../../theme/current_theme';
 import { GradientButton } from '../buttons/gradient_button';
 import { colorScheme, Insets } from '../kit_theme';
 import { ActivitySpinner } from '../loading/activity_spinner';
@@ -49,7 +51,11 @@ function DownloadingBody({ source, onCancel }: { source: StateSource<DownloadPro
       content={
         <View style={styles.column}>
           <View style={{ marginVertical: portrait ? 30 : 10 }}>
-            <ActivitySpinner radius={portrait ? 35 : 25} dark={isDarkThemeMode()} testID="downloading_spinner" />
+            <ActivitySpinner
+              radius={portrait ? 35 : 25}
+              dark={currentTheme().mode === 'dark'}
+              testID="downloading_spinner"
+            />
           </View>
           <Text
             style={[

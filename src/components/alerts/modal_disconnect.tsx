@@ -1,5 +1,5 @@
 import { Assets } from '../../gen/assets';
-import type { DialogHandle } from '../../utils/dialogs';
+import { DialogSlot } from '../../core/dialogs';
 import { getLocalizations } from '../../utils/util';
 import { ModalTitle, type ModalBottomSheet } from './modal_bottom_sheet';
 import { NoticeMessage, NoticeOkButton, noticeIcon, noticeSheet } from './notice_look';
@@ -10,9 +10,13 @@ import { NoticeMessage, NoticeOkButton, noticeIcon, noticeSheet } from './notice
  * is cleared however the sheet closes.
  */
 export class ModalDisconnect {
-  static isShow = false;
   static _modal: ModalBottomSheet | null = null;
-  private static _handle: DialogHandle | null = null;
+  private static readonly _slot = new DialogSlot();
+
+  /** The sheet is up. */
+  static get isShow(): boolean {
+    return ModalDisconnect._slot.isShown;
+  }
 
   private constructor() {}
 
@@ -34,32 +38,18 @@ export class ModalDisconnect {
       ],
     });
     ModalDisconnect._modal = modal;
-    if (ModalDisconnect.isShow) return;
-    const handle = modal.show({
-      onClosed: () => {
-        if (ModalDisconnect._handle !== handle) return;
-        ModalDisconnect._handle = null;
-        ModalDisconnect.isShow = false;
-      },
-    });
-    ModalDisconnect._handle = handle;
-    ModalDisconnect.isShow = true;
+    ModalDisconnect._slot.open((onClosed) => modal.show({ onClosed }));
   }
 
   /** Closes the disconnect sheet when it is up; nothing else. */
   static hide(): void {
-    if (!ModalDisconnect.isShow || !ModalDisconnect._modal) return;
-    const handle = ModalDisconnect._handle;
-    ModalDisconnect._handle = null;
-    ModalDisconnect.isShow = false;
-    handle?.close();
+    if (!ModalDisconnect._modal) return;
+    ModalDisconnect._slot.close();
   }
 
   /** Forgets the sheet (tests). */
   static reset(): void {
-    ModalDisconnect._handle?.close();
-    ModalDisconnect._handle = null;
+    ModalDisconnect._slot.close();
     ModalDisconnect._modal = null;
-    ModalDisconnect.isShow = false;
   }
 }

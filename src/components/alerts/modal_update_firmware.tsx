@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../constants/colors';
 import { Assets } from '../../gen/assets';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { colorScheme, Insets } from '../kit_theme';

@@ -1,5 +1,5 @@
 import { Assets } from '../../gen/assets';
-import type { DialogHandle } from '../../utils/dialogs';
+import type { DialogHandle } from '../../core/dialogs';
 import { getLocalizations } from '../../utils/util';
 import { ModalTitle } from './modal_bottom_sheet';
 import { NoticeMessage, noticeIcon, noticeSheet } from './notice_look';

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../../utils/dialogs';
+import { DialogSlot, type DialogHandle } from '../../core/dialogs';
 import type { ModalBottomSheet, SheetShowOptions } from './modal_bottom_sheet';
 
 /**
@@ -7,40 +7,28 @@ import type { ModalBottomSheet, SheetShowOptions } from './modal_bottom_sheet';
  * however that sheet closes, and its `hide` closes that sheet only.
  */
 export abstract class NoticeOwner {
-  isShown = false;
   /** The sheet built by the last `show`. */
   sheet: ModalBottomSheet | null = null;
-  private _handle: DialogHandle | null = null;
+  private readonly _slot = new DialogSlot();
+
+  get isShown(): boolean {
+    return this._slot.isShown;
+  }
 
   /** Builds `sheet` as this owner's sheet and opens it unless one is up; gives the handle of what it opened. */
   protected open(sheet: ModalBottomSheet, options: Omit<SheetShowOptions, 'onClosed'> = {}): DialogHandle | null {
     this.sheet = sheet;
-    if (this.isShown) return null;
-    const handle = sheet.show({
-      ...options,
-      onClosed: () => {
-        if (this._handle !== handle) return;
-        this._handle = null;
-        this.isShown = false;
-      },
-    });
-    this._handle = handle;
-    this.isShown = true;
-    return handle;
+    return this._slot.open((onClosed) => sheet.show({ ...options, onClosed }));
   }
 
   /** Closes the sheet of `handle` and clears the flag, when that sheet is still this owner's open one. */
   protected release(handle: DialogHandle | null): void {
-    if (!handle || this._handle !== handle) return;
+    if (!handle || this._slot.handle !== handle) return;
     this.hide();
   }
 
   /** Closes this owner's sheet when it is up. */
   hide(): void {
-    if (!this.isShown) return;
-    const handle = this._handle;
-    this._handle = null;
-    this.isShown = false;
-    handle?.close();
+    this._slot.close();
   }
 }

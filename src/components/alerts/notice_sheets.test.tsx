@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { FakeClock, setClock, type Clock } from '../../utils/clock';
-import { navigator } from '../../utils/navigator';
+import { FakeClock, setClock, type Clock } from '../../platform/clock';
+import { navigator } from '../../core/navigator';
 import {
   androidBack,
   inDialog,

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../constants/colors';
 import { Assets } from '../../gen/assets';
-import { argb } from '../../utils/color';
-import { showDialog, type DialogHandle } from '../../utils/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { argb } from '../../constants/color';
+import { DialogSlot, showDialog } from '../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { Insets } from '../kit_theme';
@@ -24,12 +24,18 @@ export const DIALOG_GREY = argb(0xe5bebebe);
  * closed by a tap outside or by back.
  */
 export abstract class ProgressAlertOwner {
+  private readonly _progress = new DialogSlot<string>();
+  private readonly _error = new DialogSlot<string>();
+
   /** The progress dialog is up. */
-  isShown = false;
+  get isShown(): boolean {
+    return this._progress.isShown;
+  }
+
   /** The error dialog is up. */
-  isShowingError = false;
-  private _progress: DialogHandle<string> | null = null;
-  private _error: DialogHandle<string> | null = null;
+  get isShowingError(): boolean {
+    return this._error.isShown;
+  }
 
   protected abstract readonly label: string;
   protected abstract progressBody(): ReactNode;
@@ -40,93 +46,70 @@ export abstract class ProgressAlertOwner {
 
   /** Opens the progress dialog (one already up stays the only one). */
   show(): void {
-    if (this._progress?.isOpen) {
-      this.isShown = true;
-      return;
-    }
-    const handle: DialogHandle<string> = showDialog<string>(() => this.progressBody(), {
-      kind: 'dialog',
-      barrierDismissible: false,
-      modal: true,
-      label: `${this.label}_progress`,
-      onClosed: () => {
-        if (this._progress !== handle) return;
-        this._progress = null;
-        this.isShown = false;
-      },
-    });
-    this._progress = handle;
-    this.isShown = true;
+    this._progress.open((onClosed) =>
+      showDialog<string>(() => this.progressBody(), {
+        kind: 'dialog',
+        barrierDismissible: false,
+        modal: true,
+        label: `${this.label}_progress`,
+        onClosed,
+      }),
+    );
   }
 
   /** Opens the error dialog; its OK button runs `hide` and then `onOk`. */
   showError(onOk: () => void): void {
-    if (this._error?.isOpen) {
-      this.isShowingError = true;
-      return;
-    }
+    if (this._error.isShown) return;
     const padding = this.errorPadding();
-    const handle: DialogHandle<string> = showDialog<string>(
-      () => (
-        <Alert
-          testID={`${this.label}_error_box`}
-          radius={ALERT_RADIUS}
-          padding={padding}
-          title=""
-          content={<ErrorContent message={getLocalizations(this.errorKey)} iconMargin={padding} />}
-          actions={[
-            GradientButton.primaryButton(
-              <Text
-                style={[
-                  getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }),
-                  styles.centred,
-                ]}
-              >
-                {getLocalizations('ok')}
-              </Text>,
-              'ok_button',
-              () => {
-                this.hide();
-                onOk();
-              },
-              { padding: Insets.symmetric({ horizontal: 50 }) },
-            ),
-          ]}
-        />
-      ),
-      {
-        kind: 'dialog',
-        barrierDismissible: false,
-        modal: true,
-        label: `${this.label}_error`,
-        onClosed: () => {
-          if (this._error !== handle) return;
-          this._error = null;
-          this.isShowingError = false;
+    this._error.open((onClosed) =>
+      showDialog<string>(
+        () => (
+          <Alert
+            testID={`${this.label}_error_box`}
+            radius={ALERT_RADIUS}
+            padding={padding}
+            title=""
+            content={<ErrorContent message={getLocalizations(this.errorKey)} iconMargin={padding} />}
+            actions={[
+              GradientButton.primaryButton(
+                <Text
+                  style={[
+                    getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold }),
+                    styles.centred,
+                  ]}
+                >
+                  {getLocalizations('ok')}
+                </Text>,
+                'ok_button',
+                () => {
+                  this.hide();
+                  onOk();
+                },
+                { padding: Insets.symmetric({ horizontal: 50 }) },
+              ),
+            ]}
+          />
+        ),
+        {
+          kind: 'dialog',
+          barrierDismissible: false,
+          modal: true,
+          label: `${this.label}_error`,
+          onClosed,
         },
-      },
+      ),
     );
-    this._error = handle;
-    this.isShowingError = true;
   }
 
   /** Closes the error dialog when it is up. */
   hideErrorAlert(): void {
-    if (!this.isShowingError) return;
-    const handle = this._error;
-    this._error = null;
-    this.isShowingError = false;
-    handle?.close(DIALOG_RESULT);
+    this._error.close(DIALOG_RESULT);
   }
 
   /** Closes the error dialog, then the progress dialog, those that are up; nothing else. */
   hide(): void {
     this.hideErrorAlert();
-    if (!this.isShown) return;
-    const handle = this._progress;
-    this._progress = null;
-    this.isShown = false;
-    handle?.close(DIALOG_RESULT);
+    this._progress.close(DIALOG_RESULT);
   }
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SettingEntity, SettingType } from '../../entities/setting_entity';
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import type { DialogHandle } from '../../utils/dialogs';
+import type { DialogHandle } from '../../core/dialogs';
 import {
   androidBack,
   inDialog,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { isDarkThemeMode } from '../../utils/util';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { currentTheme } from '../../theme/current_theme';
 import { colorScheme } from '../kit_theme';
 
 // The toolkit's standard red, the overlay of a pressed button.
@@ -19,7 +19,13 @@ export const ButtonsBase = {
           onPress={() => onTap()}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: pressed ? PRESSED_RED : isDarkThemeMode() ? argb(0xff353a40) : argb(0xffffffff) },
+            {
+              backgroundColor: pressed
+                ? PRESSED_RED
+                : currentTheme().mode === 'dark'
+                  ? argb(0xff353a40)
+                  : argb(0xffffffff),
+            },
           ]}
         >
           <Text

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
 import { Assets } from '../../gen/assets';
-import { argb } from '../../utils/color';
+import { argb } from '../../constants/color';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
 import { CircleButton } from './circle_button';

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { navigator } from '../../utils/navigator';
+import { navigator } from '../../core/navigator';
 import { colorScheme } from '../kit_theme';
 import { NavigatorCircle } from './black_circle_button';
 

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { argb } from '../../utils/color';
+import { argb } from '../../constants/color';
 import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
 

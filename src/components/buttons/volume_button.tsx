@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ThemeGradient } from '../../theme_gradient';
+import { ThemeGradient } from '../../theme/theme_gradient';
 import { NavigatorCircle } from './black_circle_button';
 
 type Props = {

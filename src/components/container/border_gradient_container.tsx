@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeGradient } from '../../theme_gradient';
+import { ThemeGradient } from '../../theme/theme_gradient';
 import { Alignment, GradientBox, linearGradient } from './gradient_box';
 import { marginOf, type Insets } from '../kit_theme';
 

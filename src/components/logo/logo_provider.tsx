@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { isDarkThemeMode } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
 
 // The logo pictures are 3 : 1.
 const LOGO_HEIGHT = 44;
@@ -10,13 +10,13 @@ const LOGO_WIDTH = 132;
 export const LogoProvider = {
   /** The logo picture in a box 44 high. */
   exportContainer() {
-    const image = isDarkThemeMode() ? Assets.images.logo.group6 : Assets.images.logo.group6light;
+    const image = currentTheme().mode === 'dark' ? Assets.images.logo.group6 : Assets.images.logo.group6light;
     return (
       <View style={{ height: LOGO_HEIGHT }}>
         {image.image({
           style: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
           resizeMode: 'contain',
-          testID: isDarkThemeMode() ? 'logo_dark' : 'logo_light',
+          testID: currentTheme().mode === 'dark' ? 'logo_dark' : 'logo_light',
           accessibilityIgnoresInvertColors: true,
         })}
       </View>

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { argb, type Color } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { isDarkThemeMode } from '../../utils/util';
+import { argb, type Color } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { currentTheme } from '../../theme/current_theme';
 import { colorScheme } from '../kit_theme';
 
 type Props = { selected: boolean; label: string; testID?: string };
@@ -40,7 +40,7 @@ export function Radio({ selected, label, testID }: Props) {
 
 /** The fill behind a chosen mark. */
 Radio.getActiveColor = function getActiveColor(): Color {
-  return argb(isDarkThemeMode() ? 0xff262a34 : 0xffe7e7e7);
+  return argb(currentTheme().mode === 'dark' ? 0xff262a34 : 0xffe7e7e7);
 };
 
 const styles = StyleSheet.create({

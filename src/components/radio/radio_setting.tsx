@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Assets } from '../../gen/assets';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { isDarkThemeMode } from '../../utils/util';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { currentTheme } from '../../theme/current_theme';
 import { colorScheme } from '../kit_theme';
 
 type Props = { selected: boolean; title: string; enabled: boolean; testID?: string };
 
 /** One choice of a settings list: the mark, then its title (dimmed when it cannot be chosen). */
 export function RadioSetting({ selected, title, enabled, testID }: Props) {
-  const colour = enabled ? colorScheme().surface : isDarkThemeMode() ? argb(0x1fffffff) : argb(0xff9e9e9e);
+  const colour = enabled ? colorScheme().surface : currentTheme().mode === 'dark' ? argb(0x1fffffff) : argb(0xff9e9e9e);
   return (
     <View
       style={styles.row}
@@ -32,7 +32,9 @@ export function RadioSetting({ selected, title, enabled, testID }: Props) {
 
 /** The chosen mark, 40 wide, in the theme's variant. */
 RadioSetting.getActiveIcon = function getActiveIcon() {
-  return (isDarkThemeMode() ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight).svg({
+  return (
+    currentTheme().mode === 'dark' ? Assets.svg.iconCircleCheckedBorder : Assets.svg.iconCircleCheckedBorderLight
+  ).svg({
     width: 40,
     testID: 'radio_setting_checked',
   });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SliderControl, sliderThumbInset } from '../../platform/slider';
-import { ThemeGradient } from '../../theme_gradient';
-import { argb } from '../../utils/color';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { isDarkThemeMode } from '../../utils/util';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { argb } from '../../constants/color';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { currentTheme } from '../../theme/current_theme';
 import { GradientBackground } from '../gradient_background/gradient_background';
 import { GradientBox, linearGradient, Alignment, verticalGradient } from '../container/gradient_box';
 import { colorScheme } from '../kit_theme';
@@ -59,13 +59,13 @@ export function tooltipText(tenths: number): string {
 }
 
 function handleBorder(): { ring: string; fill: readonly [string, string] } {
-  return isDarkThemeMode()
+  return currentTheme().mode === 'dark'
     ? { ring: argb(0xff41474e), fill: [argb(0xff141515), argb(0xff2e3236)] }
     : { ring: argb(0xffd7d7d7), fill: [argb(0x05d3d3d3), argb(0xf9ffffff)] };
 }
 
 function inactiveTrack(): readonly [string, string, string] {
-  return isDarkThemeMode()
+  return currentTheme().mode === 'dark'
     ? [argb(0xff000000), argb(0xff202226), argb(0xff4e5154)]
     : [argb(0x7f858383), argb(0xffe5e5e5), argb(0xffffffff)];
 }

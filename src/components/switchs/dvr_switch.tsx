@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
-import { ThemeGradient } from '../../theme_gradient';
-import { argb } from '../../utils/color';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { argb } from '../../constants/color';
 
 /**
  * What a `DVRSwitch` shows. Its creator makes one, hands it to the switch and

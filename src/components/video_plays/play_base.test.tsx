@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { Bloc } from '../../blocs/bloc';
-import { blocRegistry } from '../../blocs/registry';
+import { Bloc } from '../../core/bloc';
+import { blocRegistry } from '../../core/registry';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { FileEntity } from '../../entities/file_entity';
 import { FileType } from '../../entities/file_type';
@@ -12,7 +12,7 @@ import {
   deliverLifecycleMessage,
   resetLifecycle,
   setLifecycleHandler,
-} from '../../utils/lifecycle';
+} from '../../core/lifecycle';
 import { PlayBase, PlayBaseController, VideoPlayBackContext } from './play_base';
 import { PlayerAction, PlayerCommandsController } from './player_commands';
 import { VideoPlayBack } from './video_playback';

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc } from '../../blocs/hooks';
+import { useBloc } from '../../core/hooks';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { UpdateVideoPlayBackEvent } from '../../blocs/video_playback/video_playback_event';
 import { VideoSource, type VideoEntity } from '../../entities/video_entity';
 import { fileSystem } from '../../platform/file_system';
 import { recordedVideo, type RecordedVideoPlayer } from '../../platform/video_player';
-import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../utils/lifecycle';
+import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
 import { defaultCameraModes, playbackLinks, type PlaybackCameraModes } from './playback_lifecycle';
 import { PlayerAction, type PlayerCommand, type PlayerCommandStream } from './player_commands';
 import { VideoPlayBack } from './video_playback';

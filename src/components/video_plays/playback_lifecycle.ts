@@ -1,7 +1,7 @@
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { blocRegistry } from '../../blocs/registry';
-import { SETUP } from '../../services/commands';
+import { blocRegistry } from '../../core/registry';
+import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
 
 /**

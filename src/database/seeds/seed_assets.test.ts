@@ -2,7 +2,7 @@ import { SettingEntity, SettingIconEntity, SettingType } from '../../entities/se
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
 import { SettingsProcessRepository } from '../../repositories/settings_process_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
-import { MOVIE, SETUP } from '../../services/commands';
+import { MOVIE, SETUP } from '../../constants/commands';
 import { DatabaseProvider } from '../provider';
 
 /** The rules the settings pages rely on, checked on the tree and steps the app ships. */

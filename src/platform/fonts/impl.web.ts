@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { clock } from '../../utils/clock';
+import { clock } from '../clock';
 import { BRAND_FONT_FILES } from './files';
 import { BRAND_WEIGHTS, type BrandFonts, type FontFace } from './types';
 

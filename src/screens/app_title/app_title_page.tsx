@@ -1,32 +1,28 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
-import { SetupServices } from '../../services/setup_services';
-import { createAppContext } from '../../utils/app_context';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { getLocalizations, initSingleton } from '../../utils/util';
+import { createAppContext } from '../../core/app_context';
+import { useAppLook } from '../../core/app_look';
+import { initSingleton } from '../../core/singleton';
+import { currentTheme } from '../../theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 
 /**
- * The page of route "/": it holds the app-wide context, shows the app's title
- * and asks the camera for one heartbeat, so a camera on the current network
- * knows the app is there. The splash page takes its place.
+ * The page of route "/": it holds the app-wide context and shows the app's
+ * title. The splash page takes its place (and, through the containers, the
+ * connection check).
  */
 export function AppTitlePage() {
   useMemo(() => initSingleton(createAppContext()), []);
-  const { theme } = useAppLook();
-  useEffect(() => {
-    // the connection check's short heartbeat; its answer is not needed here
-    void new SetupServices().heartBeat({ timeout: 2 });
-  }, []);
+  const { localizations } = useAppLook();
   return (
     <GradientBackground style={styles.page} testID="app_title_page">
       <Text
-        style={getTextStyle(24, { color: theme.colorScheme.primary, fontWeight: LocalFontWeight.semiBold })}
+        style={getTextStyle(24, { color: currentTheme().colorScheme.primary, fontWeight: LocalFontWeight.semiBold })}
         accessibilityRole="header"
         testID="app_title"
       >
-        {getLocalizations('appTitle')}
+        {localizations.translate('appTitle')}
       </Text>
     </GradientBackground>
   );

@@ -4,9 +4,9 @@ import { fakeOrientation } from '../../platform/orientation/impl.fake';
 import { fakeZoomGallery } from '../../platform/zoom_gallery/impl.fake';
 import { zoomLimits } from '../../platform/zoom_gallery/zoom_rules';
 import { argumentOf, GalleryArguments, ROUTE, routes } from '../../routes';
-import { Memory } from '../../services/memory_types';
+import { Memory } from '../../entities/memory_types';
 import { mountKit, stackNames } from '../../test_support/kit';
-import { navigator } from '../../utils/navigator';
+import { navigator } from '../../core/navigator';
 import { galleryScales } from './gallery';
 
 const photos = (n: number) =>

@@ -6,9 +6,9 @@ import type { GalleryItem } from '../../entities/gallery_item';
 import { fileSystem } from '../../platform/file_system';
 import { orientationLock } from '../../platform/orientation';
 import { ZoomGallery, type GalleryPage, type ScaleLimits } from '../../platform/zoom_gallery';
-import { Memory } from '../../services/memory_types';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle } from '../../utils/dvr_text_style';
+import { Memory } from '../../entities/memory_types';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle } from '../../theme/dvr_text_style';
 import { rotateScreenToPortrait } from '../../utils/util';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { MemoryScan } from '../../blocs/memory/memory_event';
 import { isSdcardMemory, type MemoryState, NewMemoryState } from '../../blocs/memory/memory_state';
@@ -16,12 +16,13 @@ import { TopTabbar } from '../../components/topbar/top_tabbar';
 import type { FileEntity } from '../../entities/file_entity';
 import { Assets } from '../../gen/assets';
 import { MemoryService } from '../../services/memory_service';
-import { Memory } from '../../services/memory_types';
+import { Memory } from '../../entities/memory_types';
 import { ROUTE, SearchScreenArguments, ThumbnailsScreenArguments, type MemorySubArguments } from '../../routes';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { delay, getContext, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { delay, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { installPageLifecycle, sdcardLifecycleHandler } from './sdcard_browsing';
 
 type SvgHandle = { svg(o?: { width?: number; height?: number; color?: string }): ReactElement };

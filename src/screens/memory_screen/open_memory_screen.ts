@@ -1,7 +1,7 @@
 import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { MemoryScreenArguments, ROUTE } from '../../routes';
-import { Memory } from '../../services/memory_types';
-import { getContext } from '../../utils/util';
+import { Memory } from '../../entities/memory_types';
+import { getContext } from '../../core/singleton';
 import { cameraMode } from './sdcard_browsing';
 
 /**

@@ -1,14 +1,14 @@
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { useFakeCamera } from '../../services/fake_camera_fixture';
+import { useFakeCamera } from '../../test_support/fake_camera';
 import { testAppContext } from '../../test_support/app_context';
 import {
   AppLifecycleMessage,
   deliverLifecycleMessage,
   resetLifecycle,
   setLifecycleHandler,
-} from '../../utils/lifecycle';
-import { Singleton } from '../../utils/util';
+} from '../../core/lifecycle';
+import { Singleton } from '../../core/singleton';
 import { installPageLifecycle, sdcardLifecycleHandler, setBrowsingHeartbeat } from './sdcard_browsing';
 
 const fx = useFakeCamera();

@@ -1,8 +1,8 @@
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { CameraModeCommands } from '../../blocs/memory/camera_mode';
-import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../utils/lifecycle';
-import { getContext } from '../../utils/util';
+import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
+import { getContext } from '../../core/singleton';
 
 /** Pauses and resumes the heartbeat watchdog while the camera's SD card is browsed. */
 export type HeartbeatControl = { pause(): void; resume(): void };

@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LanguageBloc } from '../../blocs/language/language_bloc';
 import { LanguageChangedEvent } from '../../blocs/language/language_event';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { AppColors } from '../../constants/colors';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
+import { useAppLook } from '../../core/app_look';
+import { currentTheme } from '../../theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { Locale } from '../../utils/locale';
 import { rotateScreenToLandscape } from '../../utils/util';
 
@@ -20,7 +21,8 @@ const SAMPLE = { '{{name}}': 'Somchai', '{{age}}': '100' };
 export function LanguageScreen() {
   const bloc = useBloc(LanguageBloc);
   useBlocState(bloc);
-  const { localizations, theme } = useAppLook();
+  const { localizations } = useAppLook();
+  const theme = currentTheme();
   useEffect(() => {
     void rotateScreenToLandscape();
   });

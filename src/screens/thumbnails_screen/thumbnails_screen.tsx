@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { useBloc, useBlocState } from '../../blocs/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { MemoryScan } from '../../blocs/memory/memory_event';
 import { isSdcardMemory, NewMemoryState } from '../../blocs/memory/memory_state';
@@ -22,12 +22,15 @@ import { FileEntity, FileType } from '../../entities/file_entity';
 import { GalleryItem } from '../../entities/gallery_item';
 import { Assets } from '../../gen/assets';
 import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../routes';
-import { InputSource, Memory } from '../../services/memory_types';
+import { InputSource, Memory } from '../../entities/memory_types';
+import { HttpService } from '../../services/http_service';
+import { runStructure } from '../../services/sdcard_structure_service';
 import { SearchResult, SearchService } from '../../services/search_service';
-import { ThemeGradient } from '../../theme_gradient';
-import { useAppLook } from '../../utils/app_look';
-import { getTextStyle, LocalFontWeight } from '../../utils/dvr_text_style';
-import { getContext, getLocalizations } from '../../utils/util';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getLocalizations } from '../../utils/util';
+import { getContext } from '../../core/singleton';
 import { categoryList } from '../memory_screen/memory_screen';
 import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/sdcard_browsing';
 import { DeleteFilesButton } from './widgets/delete_files_button';
@@ -328,7 +331,7 @@ async function cellOnTap(file: FileEntity): Promise<void> {
     if (type === FileType.emergencyFront || type === FileType.emergencyRear) {
       if (start === null) return;
       const result = await search.searchEmergencyVideosByTime(start);
-      if (result?.mainFile && result.mainFile.isVideoFile()) {
+      if (result?.mainFile && result.mainFile.isVideoFile(runStructure)) {
         await nav.pushNamed(
           ROUTE.videoPlayBack.value,
           new VideoPlayBackArguments(result, type !== FileType.emergencyRear),
@@ -346,10 +349,11 @@ async function cellOnTap(file: FileEntity): Promise<void> {
     }
     const photos = getContext().read(MemoryBloc).state.photos;
     const camera = store === Memory.cameraSdcard;
-    const mine = camera ? file.fileURL : file.fileLocalPath;
+    const base = HttpService.service.baseUrl;
+    const mine = camera ? file.fileURL(base) : file.fileLocalPath;
     let index = 0;
     const items = photos.map((p, i) => {
-      const path = (camera ? p.fileURL : p.fileLocalPath) ?? '';
+      const path = (camera ? p.fileURL(base) : p.fileLocalPath) ?? '';
       if (path === mine) index = i;
       return new GalleryItem(String(p.id), path);
     });

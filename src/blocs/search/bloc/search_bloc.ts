@@ -1,4 +1,4 @@
-import { Bloc } from '../../bloc';
+import { Bloc } from '../../../core/bloc';
 import { type SearchEvent, SearchParamChangedEvent } from './search_event';
 import { SearchInitial, SearchParamChangedState, type SearchState } from './search_state';
 

@@ -3,7 +3,9 @@ import { StartDelete } from '../../../blocs/delete_file/delete_event';
 import type { FileEntity } from '../../../entities/file_entity';
 import { colorScheme } from '../../../components/kit_theme';
 import { Assets } from '../../../gen/assets';
-import { getContext, isDarkThemeMode } from '../../../utils/util';
+import { currentTheme } from '../../../theme/current_theme';
+
+import { getContext } from '../../../core/singleton';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -21,7 +23,7 @@ export function DeleteFilesButton({ files, isSelectAll, onComplete, onError, tes
     icon: Assets.svg.iconTrash.svg({
       width: 18,
       height: 18,
-      color: isDarkThemeMode() ? undefined : colorScheme().primary,
+      color: currentTheme().mode === 'dark' ? undefined : colorScheme().primary,
     }),
     buttonKey: 'delete_files_button',
     titlePrefixKey: 'deleteFilesTitlePrefix',

@@ -1,9 +1,11 @@
 import { StartDownload } from '../../../blocs/download/download_event';
 import { DownloadBloc } from '../../../blocs/download/download_bloc';
 import type { FileEntity } from '../../../entities/file_entity';
-import { InputSource } from '../../../services/memory_types';
+import { InputSource } from '../../../entities/memory_types';
 import { Assets } from '../../../gen/assets';
-import { getContext, isDarkThemeMode } from '../../../utils/util';
+import { currentTheme } from '../../../theme/current_theme';
+
+import { getContext } from '../../../core/singleton';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -24,7 +26,10 @@ export function cameraFilesOf(files: readonly FileEntity[]): FileEntity[] {
 export function DownloadFilesButton({ files, isSelectAll, onComplete, onError, onCancel, testID }: Props) {
   const action: FilesAction = {
     // 18 across in both themes, so it sits level with the delete button
-    icon: (isDarkThemeMode() ? Assets.svg.iconDownload : Assets.svg.iconDownloadLight).svg({ width: 18, height: 18 }),
+    icon: (currentTheme().mode === 'dark' ? Assets.svg.iconDownload : Assets.svg.iconDownloadLight).svg({
+      width: 18,
+      height: 18,
+    }),
     buttonKey: 'download_videos_button',
     titlePrefixKey: 'downloadFilesTitlePrefix',
     titleSuffixKey: 'downloadFilesTitleSuffix',

@@ -3,7 +3,7 @@ import { dotenv } from '../../../constants/env';
 import { FileEntity, FileType } from '../../../entities/file_entity';
 import { Cell } from '../../../blocs/thumbnails/section';
 import { HttpService } from '../../../services/http_service';
-import { InputSource } from '../../../services/memory_types';
+import { InputSource } from '../../../entities/memory_types';
 import { dateTimeFormat, pictureOf } from './thumbnail_cell';
 
 beforeEach(() => {

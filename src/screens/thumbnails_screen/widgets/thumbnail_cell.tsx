@@ -6,13 +6,15 @@ import { ActivitySpinner } from '../../../components/loading/activity_spinner';
 import { rootPath } from '../../../constants/constant';
 import { FileEntity } from '../../../entities/file_entity';
 import { Assets } from '../../../gen/assets';
+import { currentTheme } from '../../../theme/current_theme';
 import { fileSystem } from '../../../platform/file_system';
 import { CachedImage } from '../../../platform/image';
-import { InputSource } from '../../../services/memory_types';
-import { ownTheme } from '../../../theme';
-import { argb } from '../../../utils/color';
+import { InputSource } from '../../../entities/memory_types';
+import { own } from '../../../theme/theme';
+import { argb } from '../../../constants/color';
 import { type Slot, SlotQueue } from '../../../utils/slot_queue';
-import { getContext, isDarkThemeMode } from '../../../utils/util';
+
+import { getContext } from '../../../core/singleton';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -109,7 +111,7 @@ export function ThumbnailCell({ cell }: { cell: Cell }) {
     slot.current = null;
   };
 
-  const errorColor = ownTheme(getContext()).colors.errorColor;
+  const errorColor = own(currentTheme()).colors.errorColor;
   return (
     <View style={[styles.cell, { backgroundColor: colorScheme().surface }]} testID="thumbnail_cell">
       {uri !== null && load !== 'failed' ? (
@@ -123,7 +125,7 @@ export function ThumbnailCell({ cell }: { cell: Cell }) {
       ) : null}
       {load === 'waiting' || load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivitySpinner radius={10} dark={isDarkThemeMode()} testID="thumbnail_loading" />
+          <ActivitySpinner radius={10} dark={currentTheme().mode === 'dark'} testID="thumbnail_loading" />
         </View>
       ) : null}
       {load === 'failed' ? (

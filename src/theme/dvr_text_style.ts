@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 import { AppColors } from '../constants/colors';
 import { brandFonts, type BrandWeight } from '../platform/fonts';
-import type { AppTheme } from '../theme';
 import { Assets } from '../gen/assets';
-import type { Color } from './color';
-import { isDarkThemeMode } from './util';
+import type { Color } from '../constants/color';
+import { currentTheme } from './current_theme';
 
 /** The app's font family. */
 export const FONT_FAMILY = 'Kalesa_Type';
@@ -69,7 +68,9 @@ export function getTextStyle(
 
 /** Grey 14-point regular text. */
 export function getTextStyleGray(): TextStyle {
-  return getTextStyle(14, { color: isDarkThemeMode() ? AppColors.secondaryText : AppColors.grayTextLight });
+  return getTextStyle(14, {
+    color: currentTheme().mode === 'dark' ? AppColors.secondaryText : AppColors.grayTextLight,
+  });
 }
 
 /** The styles of the single-day calendar of the search page. */
@@ -88,9 +89,10 @@ export type SingleDayPickerStyle = {
   previousIcon: ReactElement;
 };
 
-export function getSingleDayPickerStyle(context: { readonly theme: AppTheme }): SingleDayPickerStyle {
-  const primary = context.theme.colorScheme.primary;
-  const dark = isDarkThemeMode();
+/** The calendar's styles in the theme shown now. */
+export function getSingleDayPickerStyle(): SingleDayPickerStyle {
+  const primary = currentTheme().colorScheme.primary;
+  const dark = currentTheme().mode === 'dark';
   const semiBold = LocalFontWeight.semiBold;
   return {
     firstDayOfWeek: 1,

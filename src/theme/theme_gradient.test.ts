@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Assets } from './gen/assets';
+import { Assets } from '../gen/assets';
 import { darkTheme, lightTheme } from './theme';
 import { ThemeGradient } from './theme_gradient';
-import { setCurrentTheme } from './utils/app_context';
-import { argb } from './utils/color';
-import { darkGradientBackgroudDecoration, getSystemSharedPreferences, initSystemSharedPreferences } from './utils/util';
+import { setCurrentTheme } from './current_theme';
+import { argb } from '../constants/color';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { darkGradientBackgroudDecoration } from './theme_gradient';
 
 type Mode = 'dark' | 'light';
 

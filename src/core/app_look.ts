@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react';
-import { darkTheme, type AppTheme } from '../theme';
-import { currentTranslator, type Translator } from './app_context';
-import { Locale } from './locale';
+import { currentTranslator, type Translator } from '../utils/translator';
+import { Locale } from '../utils/locale';
 
-/** What the root shows now: its theme, its locale and the texts of that locale. */
+/**
+ * What the root shows now: its locale and the texts of that locale. The root
+ * provides a new value for every theme or language it applies, so whatever
+ * reads it draws again; the theme itself is read with `currentTheme()`.
+ */
 export type AppLook = {
-  readonly theme: AppTheme;
   readonly locale: Locale;
   readonly localizations: Translator;
 };
@@ -15,7 +17,6 @@ export type AppLook = {
  * of them draw again, in place, when the theme or the language changes.
  */
 export const AppLookContext = createContext<AppLook>({
-  theme: darkTheme,
   locale: new Locale('en', 'EN'),
   localizations: currentTranslator(),
 });

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppColors } from './constants/colors';
-import { Assets } from './gen/assets';
-import { currentTheme } from './utils/app_context';
-import { argb, withOpacity, type Color } from './utils/color';
-import { isDarkThemeMode } from './utils/util';
+import { AppColors } from '../constants/colors';
+import { Assets } from '../gen/assets';
+import { argb, withOpacity, type Color } from '../constants/color';
+import { currentTheme } from './current_theme';
 
 /** Two colours: the ends of a two-colour gradient or border. */
 export type ColorPair = readonly [Color, Color];
@@ -22,6 +21,11 @@ export type GradientDecoration = {
 export const GRADIENT_TOP = { x: 0.5, y: 0 } as const;
 export const GRADIENT_BOTTOM = { x: 0.5, y: 1 } as const;
 
+/** Whether the theme shown now is the dark one. */
+function isDarkThemeMode(): boolean {
+  return currentTheme().mode === 'dark';
+}
+
 function pair(dark: readonly [number, number], light: readonly [number, number]): ColorPair {
   const [a, b] = isDarkThemeMode() ? dark : light;
   return [argb(a), argb(b)];
@@ -34,8 +38,8 @@ function primaryColor(): Color {
 
 /**
  * Colours, gradients and icons that follow the light or dark theme. Every
- * getter decides anew at each call from the stored theme choice
- * (`isDarkThemeMode`), so pages pick up a switch when they rebuild.
+ * getter decides anew at each call from the theme shown (`currentTheme()`),
+ * so pages pick up a switch when they redraw.
  */
 export class ThemeGradient {
   static get getModalBackgroundColor(): ColorPair {
@@ -131,4 +135,14 @@ export class ThemeGradient {
   static get getIconVolume(): ReactElement {
     return Assets.svg.iconVolume.svg({ width: 14, color: isDarkThemeMode() ? AppColors.white : AppColors.black });
   }
+}
+
+/** The background of most pages and of the sheets: the modal colours from top to bottom, stops 0 and 1. */
+export function darkGradientBackgroudDecoration(): GradientDecoration {
+  return {
+    colors: ThemeGradient.getModalBackgroundColor,
+    start: GRADIENT_TOP,
+    end: GRADIENT_BOTTOM,
+    locations: [0, 1],
+  };
 }

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { AppLookContext } from '../../utils/app_look';
-import { dialogSpec } from '../../utils/dialogs';
-import { navigator } from '../../utils/navigator';
+import { AppLookContext } from './app_look';
+import { dialogSpec } from './dialogs';
+import { navigator } from './navigator';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 

@@ -1,4 +1,4 @@
-import type { FileEntity } from '../entities/file_entity';
+import type { FileEntity } from './file_entity';
 
 /** The picture size written into every video information text. */
 export const VIDEO_WIDTH = 1920;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { blocRegistry } from '../blocs/registry';
+import { blocRegistry } from './registry';
 import { dotenv } from '../constants/env';
 import { navigator } from './navigator';
 

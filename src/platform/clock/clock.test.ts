@@ -1,4 +1,4 @@
-import { FakeClock } from './clock';
+import { FakeClock } from './';
 
 describe('FakeClock', () => {
   it('fires timeouts and intervals in due order and lets async work settle between them', async () => {

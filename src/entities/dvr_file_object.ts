@@ -1,7 +1,7 @@
-import { FileEntity } from '../../entities/file_entity';
-import type { FileType } from '../../entities/file_type';
-import { InputSource } from '../../services/memory_types';
-import { videoInformationText, videoLengthOf } from '../../services/video_information';
+import { FileEntity } from './file_entity';
+import type { FileType } from './file_type';
+import { InputSource } from './memory_types';
+import { videoInformationText, videoLengthOf } from './video_information';
 
 /** The camera's attribute of a plain (not locked) file. */
 export const DEFAULT_FILE_ATTR = 32;
@@ -64,14 +64,14 @@ export class DvrFileObject implements DvrFileFields {
   }
 
   /** The search's fields of a record: size 0, attribute 32 and the SD card where the record has none. */
-  static fieldsOf(file: FileEntity): DvrFileFields {
+  static fieldsOf(file: FileEntity, baseUrl: string): DvrFileFields {
     return {
       name: file.name,
       path: file.filePath,
       size: file.size ?? 0,
       time: file.time,
       attr: file.attr ?? DEFAULT_FILE_ATTR,
-      url: file.fileURL,
+      url: file.fileURL(baseUrl),
       localPath: file.fileLocalPath,
       inputSource: file.inputSource ?? InputSource.sdCard,
       fileType: file.fileType,
@@ -79,8 +79,9 @@ export class DvrFileObject implements DvrFileFields {
     };
   }
 
-  static fromFileEntity(file: FileEntity): DvrFileObject {
-    return new DvrFileObject(DvrFileObject.fieldsOf(file));
+  /** The search's object of a record; its URL is the one on the camera at `baseUrl`. */
+  static fromFileEntity(file: FileEntity, baseUrl: string): DvrFileObject {
+    return new DvrFileObject(DvrFileObject.fieldsOf(file, baseUrl));
   }
 
   /** A new record of these fields (`detail`, `thumbnailPath` and `timecode` are not carried). */
@@ -107,8 +108,8 @@ export class DvrMovieObject extends DvrFileObject {
   private _startTime: Date | null | undefined = undefined;
   private _endTime: Date | null | undefined = undefined;
 
-  static override fromFileEntity(file: FileEntity): DvrMovieObject {
-    return new DvrMovieObject(DvrFileObject.fieldsOf(file));
+  static override fromFileEntity(file: FileEntity, baseUrl: string): DvrMovieObject {
+    return new DvrMovieObject(DvrFileObject.fieldsOf(file, baseUrl));
   }
 
   /** The video information text of the rebuilt record. */

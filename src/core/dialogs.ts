@@ -92,3 +92,91 @@ export function openDialogs(): DialogHandle[] {
     .map((e) => specs.get(e.key)?.handle)
     .filter((h): h is DialogHandle => h !== undefined);
 }
+
+/**
+ * The one dialog an owner keeps open at a time: its handle, and whether it is
+ * shown, cleared however the dialog closes (its handle, a tap outside, back,
+ * a reset of the stack).
+ */
+export class DialogSlot<R = unknown> {
+  private _handle: DialogHandle<R> | null = null;
+
+  get isShown(): boolean {
+    return this._handle !== null;
+  }
+
+  /** The open dialog's handle; null while none is shown. */
+  get handle(): DialogHandle<R> | null {
+    return this._handle;
+  }
+
+  /**
+   * Opens a dialog unless one is shown: `open` opens it and passes the given
+   * `onClosed` on to its options. Gives the handle of what it opened, else null.
+   */
+  open(open: (onClosed: () => void) => DialogHandle<R>): DialogHandle<R> | null {
+    if (this._handle) return null;
+    let opened: DialogHandle<R> | null = null;
+    opened = open(() => {
+      if (this._handle === opened) this._handle = null;
+    });
+    this._handle = opened.isOpen ? opened : null;
+    return opened;
+  }
+
+  /** Closes the shown dialog with `result`; false when none was shown. */
+  close(result?: R): boolean {
+    const handle = this._handle;
+    this._handle = null;
+    return handle ? handle.close(result) : false;
+  }
+
+  /** Forgets the dialog without closing it (tests). */
+  forget(): void {
+    this._handle = null;
+  }
+}
+
+/**
+ * Dialogs of one kind open at once (loaders, confirmations), oldest first;
+ * each leaves the list however it closes.
+ */
+export class DialogList<R = unknown> {
+  private readonly _open: DialogHandle<R>[] = [];
+
+  get count(): number {
+    return this._open.length;
+  }
+
+  /** The most recent one still open. */
+  get last(): DialogHandle<R> | undefined {
+    return this._open[this._open.length - 1];
+  }
+
+  includes(handle: DialogHandle<R>): boolean {
+    return this._open.includes(handle);
+  }
+
+  /** Opens one more: `open` opens it and passes the given `onClosed` on to its options. */
+  open(open: (onClosed: () => void) => DialogHandle<R>): DialogHandle<R> {
+    let opened: DialogHandle<R> | null = null;
+    opened = open(() => {
+      if (opened) this.remove(opened);
+    });
+    if (opened.isOpen) this._open.push(opened);
+    return opened;
+  }
+
+  /** Counts `handle` out without closing it; false when it was not in the list. */
+  remove(handle: DialogHandle<R>): boolean {
+    const i = this._open.indexOf(handle);
+    if (i < 0) return false;
+    this._open.splice(i, 1);
+    return true;
+  }
+
+  /** Forgets them all without closing them (tests). */
+  clear(): void {
+    this._open.length = 0;
+  }
+}

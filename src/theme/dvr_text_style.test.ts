@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 import { Assets } from '../gen/assets';
 import { brandFonts } from '../platform/fonts';
 import { fakeFonts } from '../platform/fonts/impl.fake';
-import { darkTheme, lightTheme } from '../theme';
-import { argb } from './color';
+import { darkTheme, lightTheme } from './theme';
+import { argb } from '../constants/color';
 import { getSingleDayPickerStyle, getTextStyle, getTextStyleGray, LocalFontWeight } from './dvr_text_style';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from './util';
-
-beforeEach(() => initSystemSharedPreferences());
+import { setCurrentTheme } from './current_theme';
 
 describe('text styles', () => {
   it('with only a size: white, weight 400, the brand family, upright, undecorated, the font own line height', () => {
@@ -41,10 +39,10 @@ describe('text styles', () => {
   });
 
   it.each([
-    [2, 0xffbebebe],
-    [1, 0xff2f2f2f],
-  ])('grey text with themeModeKey %s is 14-point regular in 0x%s', (mode, colour) => {
-    getSystemSharedPreferences().setInt('themeModeKey', mode);
+    ['dark', 0xffbebebe],
+    ['light', 0xff2f2f2f],
+  ])('grey text in the %s theme is 14-point regular in 0x%s', (mode, colour) => {
+    setCurrentTheme(mode === 'dark' ? darkTheme : lightTheme);
     expect(getTextStyleGray()).toMatchObject({
       fontFamily: 'Kalesa_Type',
       fontSize: 14,
@@ -75,11 +73,11 @@ describe('text styles', () => {
 
 describe('single-day calendar styles', () => {
   it.each([
-    ['dark', 2, darkTheme, 0xffffffff, 0xff5e6272, 0xff5e6272],
-    ['light', 1, lightTheme, 0xff000000, 0xffa5a5a5, 0xff000000],
-  ])('in the %s theme', (_name, mode, theme, primary, disabled, weekday) => {
-    getSystemSharedPreferences().setInt('themeModeKey', mode);
-    const s = getSingleDayPickerStyle({ theme });
+    ['dark', darkTheme, 0xffffffff, 0xff5e6272, 0xff5e6272],
+    ['light', lightTheme, 0xff000000, 0xffa5a5a5, 0xff000000],
+  ])('in the %s theme', (_name, theme, primary, disabled, weekday) => {
+    setCurrentTheme(theme);
+    const s = getSingleDayPickerStyle();
     const day = (size: number, colour: number, weight: string) => ({
       fontSize: size,
       color: argb(colour),

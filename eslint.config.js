@@ -1,0 +1,132 @@
+// The lint of `npm test`: the Expo rules, the one-way layers of src/ (see the
+// README's Layout), no import cycles, and platform packages only in src/platform/.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * The layers, lowest first. A file may import from its own layer and the ones
+ * below it only (type-only imports too). Paths are relative to the repository.
+ */
+const LAYERS = [
+  { name: 'ground (constants, generated code)', paths: ['src/constants', 'src/gen'] },
+  { name: 'platform', paths: ['src/platform'] },
+  { name: 'helpers', paths: ['src/utils'] },
+  { name: 'records', paths: ['src/entities'] },
+  { name: 'store', paths: ['src/database', 'src/repositories'] },
+  { name: 'camera link', paths: ['src/services'] },
+  { name: 'app core', paths: ['src/core'] },
+  { name: 'containers', paths: ['src/blocs'] },
+  { name: 'kit and themes', paths: ['src/components', 'src/theme'] },
+  {
+    name: 'pages',
+    paths: ['src/screens', 'src/routes.ts', 'src/main.tsx', 'src/app_root.tsx', 'src/app_navigation.tsx'],
+  },
+];
+
+// The pictures of the asset catalogue draw through the platform's vector layer.
+const GROUND_MAY_USE = { 'src/gen': ['./svg'] };
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, i) => {
+    const higher = LAYERS.slice(i + 1);
+    if (higher.length === 0) return;
+    const above = higher.flatMap((l) => l.paths);
+    for (const target of layer.paths) {
+      for (const from of above) {
+        const except = GROUND_MAY_USE[target] && from === 'src/platform' ? GROUND_MAY_USE[target] : [];
+        const owner = higher.find((l) => l.paths.includes(from)).name;
+        zones.push({
+          target: `./${target}`,
+          from: `./${from}`,
+          except,
+          message: `${layer.name} (${target}) may not import ${owner} (${from}): imports go to lower layers only.`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
+// Native and platform packages: reached through src/platform/ only.
+const PLATFORM_PACKAGES = [
+  'expo',
+  'expo/*',
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  'react-native-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@sentry/*',
+  '@shopify/*',
+  '@quidone/*',
+];
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'e2e-artifacts/**',
+      'test-results/**',
+      '.tmp/**',
+      'coverage/**',
+      'assets/**',
+    ],
+  },
+  expoConfig,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // App code never reaches the test support or the tools (the fake camera).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            {
+              target: './src',
+              from: './src/test_support',
+              message: 'the test support is for tests only',
+            },
+            { target: './src', from: './tools', message: 'the tools (fake camera, scripts) are not part of the app' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_PACKAGES,
+              message: 'platform packages are imported in src/platform/ only: add or use a facility there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'jest/**', 'e2e/**', 'tools/**', 'bench/**'],
+    languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
+  },
+]);
