@@ -7,7 +7,7 @@ export type Slot = { readonly ready: Promise<void>; release(): void };
  */
 export class SlotQueue {
   private _held = 0;
-  private readonly _waiting: Array<() => void> = [];
+  private readonly _waiting: (() => void)[] = [];
 
   constructor(private readonly _limit: () => number) {}
 

@@ -17,7 +17,7 @@ import type { FileEntity } from '../../entities/file_entity';
 import { Assets } from '../../gen/assets';
 import { MemoryService } from '../../services/memory_service';
 import { Memory } from '../../entities/memory_types';
-import { ROUTE, SearchScreenArguments, ThumbnailsScreenArguments, type MemorySubArguments } from '../../routes';
+import { ROUTE, SearchScreenArguments, ThumbnailsScreenArguments, type MemorySubArguments } from '../../core/route';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';

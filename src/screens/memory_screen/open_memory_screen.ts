@@ -1,5 +1,5 @@
 import { AlertsProvider } from '../../components/alerts/alerts_provider';
-import { MemoryScreenArguments, ROUTE } from '../../routes';
+import { MemoryScreenArguments, ROUTE } from '../../core/route';
 import { Memory } from '../../entities/memory_types';
 import { getContext } from '../../core/singleton';
 import { cameraMode } from './sdcard_browsing';

@@ -19,6 +19,7 @@ const modes = () =>
     .map((r) => `${r.cmd}:${r.query.par}`);
 
 afterEach(() => {
+  setBrowsingHeartbeat(null);
   resetLifecycle();
   Singleton.reset();
 });

@@ -1,3 +1,5 @@
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { CameraModeCommands } from '../../blocs/memory/camera_mode';
@@ -7,15 +9,17 @@ import { getContext } from '../../core/singleton';
 /** Pauses and resumes the heartbeat watchdog while the camera's SD card is browsed. */
 export type HeartbeatControl = { pause(): void; resume(): void };
 
-let heartbeat: HeartbeatControl = { pause() {}, resume() {} };
+/** The connection's watchdog (`HeartBeatBloc`): every pause is undone by its own resume. */
+const watchdog: HeartbeatControl = {
+  pause: () => getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent()),
+  resume: () => getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent()),
+};
 
-/** Installs the heartbeat's pause and resume (the connection's watchdog). */
-export function setBrowsingHeartbeat(control: HeartbeatControl): void {
-  heartbeat = control;
-}
+let heartbeat: HeartbeatControl = watchdog;
 
-export function browsingHeartbeat(): HeartbeatControl {
-  return heartbeat;
+/** Another pause and resume (tests); null puts the watchdog back. */
+export function setBrowsingHeartbeat(control: HeartbeatControl | null): void {
+  heartbeat = control ?? watchdog;
 }
 
 export const cameraMode = new CameraModeCommands();

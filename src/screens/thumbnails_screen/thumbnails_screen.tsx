@@ -21,7 +21,7 @@ import { TopBar } from '../../components/topbar/top_bar';
 import { FileEntity, FileType } from '../../entities/file_entity';
 import { GalleryItem } from '../../entities/gallery_item';
 import { Assets } from '../../gen/assets';
-import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../routes';
+import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../core/route';
 import { InputSource, Memory } from '../../entities/memory_types';
 import { HttpService } from '../../services/http_service';
 import { runStructure } from '../../services/sdcard_structure_service';
@@ -268,7 +268,7 @@ function SelectBar({
   onCancel: () => void;
   onSelectAll: () => void;
 }) {
-  const offset = useRef(new Animated.Value(shown ? 0 : SELECT_BAR)).current;
+  const [offset] = useState(() => new Animated.Value(shown ? 0 : SELECT_BAR));
   useEffect(() => {
     Animated.timing(offset, {
       toValue: shown ? 0 : SELECT_BAR,

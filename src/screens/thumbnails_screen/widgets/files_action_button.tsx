@@ -5,7 +5,6 @@ import { BlackCircleButton, navigatorButtonShadow } from '../../../components/bu
 import { GradientButton } from '../../../components/buttons/gradient_button';
 import { colorScheme, Insets, withAlpha } from '../../../components/kit_theme';
 import { AppColors } from '../../../constants/colors';
-import type { FileEntity } from '../../../entities/file_entity';
 import { showDialog, type DialogHandle } from '../../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getLocalizations } from '../../../utils/util';

@@ -14,8 +14,6 @@ import { own } from '../../../theme/theme';
 import { argb } from '../../../constants/color';
 import { type Slot, SlotQueue } from '../../../utils/slot_queue';
 
-import { getContext } from '../../../core/singleton';
-
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "dd/MM/yy" and, on a second line, the 24-hour "HH:mm:ss"; none without a start time. */
@@ -67,6 +65,11 @@ type Load = 'waiting' | 'loading' | 'loaded' | 'failed';
 /** The picture of one recording: the thumbnail or photo, the emergency mark and the start time. */
 export function ThumbnailCell({ cell }: { cell: Cell }) {
   const { local, path } = pictureOf(cell);
+  // a cell drawn for another file starts over
+  return <CellPicture key={`${local ? 'file' : 'camera'}:${path}`} cell={cell} local={local} path={path} />;
+}
+
+function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: string }) {
   const [uri, setUri] = useState<string | null>(null);
   const [load, setLoad] = useState<Load>('waiting');
   // the camera connection this picture holds while it loads
@@ -74,30 +77,22 @@ export function ThumbnailCell({ cell }: { cell: Cell }) {
 
   useEffect(() => {
     let live = true;
-    setUri(null);
-    setLoad('waiting');
+    const show = (u: string) => {
+      if (!live) return;
+      setUri(u);
+      setLoad('loading');
+    };
     if (local) {
-      displayUriOf(path).then(
-        (u) => {
-          if (!live) return;
-          setUri(u);
-          setLoad('loading');
-        },
-        () => {
-          if (live) setLoad('failed');
-        },
-      );
+      displayUriOf(path).then(show, () => {
+        if (live) setLoad('failed');
+      });
       return () => {
         live = false;
       };
     }
     const mine = thumbnailSlots.acquire();
     slot.current = mine;
-    void mine.ready.then(() => {
-      if (!live) return;
-      setUri(path);
-      setLoad('loading');
-    });
+    void mine.ready.then(() => show(path));
     return () => {
       live = false;
       mine.release();
