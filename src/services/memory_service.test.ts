@@ -1,7 +1,6 @@
 import {
   gpsFixtureCardFile,
   gpsFixturePoints,
-  gpsFixtureRecordOffsets,
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_NAME,
 } from '../../tools/fake-camera/gps_fixture';
@@ -187,17 +186,14 @@ describe('MemoryService.downloadFile', () => {
     expect(await rows()).toEqual([]);
   });
 
-  it('stores the GPS points of a video whose records cross the borders of the chunks it arrives in', async () => {
+  // The camera sends the fixture in 512-byte pieces, so most of its records are cut by a piece
+  // border on the way; how a busy machine joins pieces into chunks varies from run to run, so the
+  // reader's handling of every kind of cut is tested with chosen cuts in location_service.test.ts.
+  it('stores the GPS points of a video that arrives in small pieces', async () => {
     fx.camera.addFile(gpsFixtureCardFile());
     fx.camera.setPace({ bytesPerSecond: 51_200, chunkBytes: 512 });
     const got = await collect(await service().downloadFile(cardEntity(fx.camera, GPS_FIXTURE_CAMERA_PATH)));
     expect(got.errors).toEqual([]);
-
-    const borders: number[] = [];
-    let at = 0;
-    for (const v of got.values) if (typeof v === 'number') borders.push((at += v));
-    const cut = gpsFixtureRecordOffsets().filter((o) => borders.some((b) => b > o && b < o + 108));
-    expect(cut.length).toBeGreaterThan(10);
 
     const points = await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(GPS_FIXTURE_NAME);
     const expected = gpsFixturePoints();
