@@ -41,9 +41,9 @@ type Census = {
   /** Media files (path → content digest), the temporary folder aside. */
   files: Record<string, string>;
   temps: number;
-  rows: Array<Record<string, unknown>>;
+  rows: Record<string, unknown>[];
   /** GPS points as [track, timestamp], in storage order. */
-  points: Array<[string, number]>;
+  points: [string, number][];
   album: number;
 };
 
@@ -283,6 +283,16 @@ describe('a download that completes', () => {
     const after = await census();
     expect(after.rows).toHaveLength(2);
     expect(after.album).toBe(1);
+  });
+
+  it('gives both requests of one clip the error of its one transfer, and leaves nothing', async () => {
+    addDense();
+    fx.camera.fail(DENSE_URL, { mode: 'drop', afterBytes: 300_000 });
+    const [a, b] = await Promise.all([download(DENSE), download(DENSE)]);
+    expect([a.errors.length, b.errors.length]).toEqual([1, 1]);
+    expect(b.errors[0]).toBe(a.errors[0]);
+    expect(videoRequests()).toHaveLength(1);
+    expect(await census()).toEqual(EMPTY);
   });
 
   it('keeps the download for a request that stays when the other cancels', async () => {
