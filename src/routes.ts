@@ -1,13 +1,67 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
+import { GalleryItem } from './entities/gallery_item';
+import { fileShare } from './platform/share';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { GalleryScreen } from './screens/gallery/gallery';
+import { SearchScreen } from './screens/search/search_screen';
+import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
+import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
 import { LanguageScreen } from './screens/sample/language';
 import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
 import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
-import { argumentOf, GalleryArguments, MemoryScreenArguments, ROUTE, ThumbnailsScreenArguments } from './core/route';
+import {
+  argumentOf,
+  GalleryArguments,
+  MemoryScreenArguments,
+  ROUTE,
+  SearchScreenArguments,
+  ThumbnailsScreenArguments,
+  VideoPlayBackArguments,
+} from './core/route';
+
+import { SearchResult, SearchService } from './services/search_service';
+import { navigator } from './core/navigator';
+import { exposeForTests } from './core/test_hooks';
 
 export * from './core/route';
+
+/**
+ * Opens the playback page (pushed with its builder: the page has no entry in
+ * the route table). Settles when the page is closed.
+ */
+export function openVideoPlayBack(args: VideoPlayBackArguments): Promise<unknown> {
+  return navigator.pushPage(() =>
+    createElement(VideoPlayBackScreen, {
+      searchResult: args.searchResult,
+      isFront: args.isFront,
+      buttons: playbackButtons,
+    }),
+  );
+}
+
+/** What the browser tests reach of the recordings' pages. */
+class SharedFilesRecord {
+  static get last(): string[] | null {
+    return fileShare.lastOffer();
+  }
+}
+
+class PlaybackPage {
+  static open(args: VideoPlayBackArguments): Promise<unknown> {
+    return openVideoPlayBack(args);
+  }
+}
+exposeForTests({
+  VideoPlayBackArguments,
+  SearchScreenArguments,
+  GalleryArguments,
+  GalleryItem,
+  SearchResult,
+  SearchService,
+  SharedFilesRecord,
+  PlaybackPage,
+});
 
 // ---- route table ----------------------------------------------------------
 
@@ -24,9 +78,20 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.thumbnailsScreen.value]: (args) =>
     createElement(ThumbnailsScreen, {
       memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
+      openPlayback: openVideoPlayBack,
     }),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
   },
+  [ROUTE.search.value]: (args) =>
+    createElement(SearchScreen, {
+      memory: argumentOf(args, SearchScreenArguments, ROUTE.search.value).memory,
+      openPlayback: (result) => void openVideoPlayBack(new VideoPlayBackArguments(result, true)),
+      openGallery: (items, memory) => {
+        const a = new GalleryArguments(items, memory);
+        a.initialIndex = 0;
+        void navigator.pushNamed(ROUTE.gallery.value, a);
+      },
+    }),
 };

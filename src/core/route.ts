@@ -105,7 +105,7 @@ export class DetailSettingScreenBaseArguments {
   ) {}
 }
 
-/** Pushed with "/video-playback": what to play, and whether the front camera's list is shown first. */
+/** The playback page's arguments: what to play, and whether to start on the main list. */
 export class VideoPlayBackArguments {
   constructor(
     readonly searchResult: SearchResult,

@@ -60,7 +60,14 @@ const NO_SELECTION: Selection = { mode: false, files: new Map(), all: false };
  * opens a video with its partner from the other camera, or a photo in the
  * gallery.
  */
-export function ThumbnailsScreen({ memory }: { memory: Memory }) {
+export function ThumbnailsScreen({
+  memory,
+  openPlayback,
+}: {
+  memory: Memory;
+  /** Opens the playback page; settles when it is closed. */
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
+}) {
   useAppLook();
   const memoryBloc = useBloc(MemoryBloc);
   const thumbnailsBloc = useBloc(ThumbnailsBloc);
@@ -106,6 +113,7 @@ export function ThumbnailsScreen({ memory }: { memory: Memory }) {
         width={width}
         onCancelSelectMode={onCancelSelectMode}
         reloadScreen={reloadScreen}
+        openPlayback={openPlayback}
       />
     );
   } else {
@@ -122,6 +130,7 @@ type LoadedProps = {
   width: number;
   onCancelSelectMode: () => void;
   reloadScreen: () => void;
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
 };
 
 function LoadedPage({
@@ -132,6 +141,7 @@ function LoadedPage({
   width,
   onCancelSelectMode,
   reloadScreen,
+  openPlayback,
 }: LoadedProps) {
   const totalFiles = useMemo(() => sections.reduce((n, s) => n + s.cells.length, 0), [sections]);
   const primary = colorScheme().primary;
@@ -150,7 +160,7 @@ function LoadedPage({
   };
   const onTap = (s: number, r: number) => {
     if (selection.mode) select(s, r, true);
-    else void cellOnTap((sections[s] as Section).cells[r]!.file);
+    else void cellOnTap((sections[s] as Section).cells[r]!.file, openPlayback);
   };
   const selectAll = () => {
     if (selection.all) setSelection({ mode: true, files: new Map(), all: false });
@@ -320,7 +330,10 @@ function SelectBar({
 }
 
 /** Opens a recording: a video with its partner, an emergency video with the others at its moment, a photo in the gallery. */
-async function cellOnTap(file: FileEntity): Promise<void> {
+async function cellOnTap(
+  file: FileEntity,
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>,
+): Promise<void> {
   const store = file.inputSource === InputSource.phone ? Memory.deviceStorage : Memory.cameraSdcard;
   const search = new SearchService(store);
   const nav = getContext().navigator;
@@ -332,19 +345,13 @@ async function cellOnTap(file: FileEntity): Promise<void> {
       if (start === null) return;
       const result = await search.searchEmergencyVideosByTime(start);
       if (result?.mainFile && result.mainFile.isVideoFile(runStructure)) {
-        await nav.pushNamed(
-          ROUTE.videoPlayBack.value,
-          new VideoPlayBackArguments(result, type !== FileType.emergencyRear),
-        );
+        await openPlayback(new VideoPlayBackArguments(result, type !== FileType.emergencyRear));
       }
       return;
     }
     if (type === FileType.frontVideo || type === FileType.rearVideo) {
       const partner = await search.searchPairedVideo(file);
-      await nav.pushNamed(
-        ROUTE.videoPlayBack.value,
-        new VideoPlayBackArguments(new SearchResult(start, file, null, partner, null), true),
-      );
+      await openPlayback(new VideoPlayBackArguments(new SearchResult(start, file, null, partner, null), true));
       return;
     }
     const photos = getContext().read(MemoryBloc).state.photos;
