@@ -18,8 +18,16 @@ import {
   SearchScreenArguments,
   ThumbnailsScreenArguments,
   VideoPlayBackArguments,
+  DetailSettingScreenBaseArguments,
 } from './core/route';
 
+import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
+import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
+import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
+import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
+import { SettingsScreen } from './screens/settings/settings_screen';
+import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmware_screen';
+import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import { SearchResult, SearchService } from './services/search_service';
 import { navigator } from './core/navigator';
 import { exposeForTests } from './core/test_hooks';
@@ -65,6 +73,8 @@ exposeForTests({
 
 // ---- route table ----------------------------------------------------------
 
+const detailArgs = (args: unknown, route: ROUTE) => argumentOf(args, DetailSettingScreenBaseArguments, route.value);
+
 /** Builds a page from the arguments its push carried. */
 export type RouteBuilder = (args: unknown) => ReactElement;
 
@@ -80,6 +90,18 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
       memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
       openPlayback: openVideoPlayBack,
     }),
+  [ROUTE.settings.value]: () => createElement(SettingsScreen),
+  [ROUTE.listTypeSettingScreen.value]: (args) =>
+    createElement(ListTypeSettingPage, { args: detailArgs(args, ROUTE.listTypeSettingScreen) }),
+  [ROUTE.directoryPopupSettingScreen.value]: (args) =>
+    createElement(DirectoryPopupSettingPage, { args: detailArgs(args, ROUTE.directoryPopupSettingScreen) }),
+  [ROUTE.sliderSettingScreen.value]: (args) =>
+    createElement(SliderSettingPage, { args: detailArgs(args, ROUTE.sliderSettingScreen) }),
+  [ROUTE.directorySettingsScreen.value]: (args) =>
+    createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
+  [ROUTE.screenSettingScreen.value]: (args) =>
+    createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
+  [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });

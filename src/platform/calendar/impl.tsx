@@ -47,6 +47,11 @@ LocaleConfig.locales.th = {
   today: 'วันนี้',
 };
 
+/** The month and day names the calendars draw with (one setting for the whole library). */
+function setCalendarLanguage(code: 'en' | 'th'): void {
+  LocaleConfig.defaultLocale = code;
+}
+
 /** react-native-calendars' month view, styled by the look, on a see-through background. */
 export function SingleDayCalendar({
   selected,
@@ -58,7 +63,7 @@ export function SingleDayCalendar({
   testID,
 }: SingleDayCalendarProps) {
   const code = languageCode === 'th' ? 'th' : 'en';
-  LocaleConfig.defaultLocale = code;
+  setCalendarLanguage(code);
   const key = dayKey(selected);
   const theme = useMemo(
     () => ({
