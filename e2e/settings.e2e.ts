@@ -188,7 +188,7 @@ describe('the camera settings', () => {
     await js(page, `window.__dvr.navigator.back()`);
     await gone(page, 'settings_screen');
     await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
-    expect(await js(page, `window.__dvr.navigator.entries().map((e) => e.name)`)).toEqual(['/']);
+    expect(await js(page, `window.__dvr.navigator.entries().map((e) => e.name)`)).toEqual(['/', '/wifi-list']);
   });
 
   it('the camera information and the user manual', async () => {

@@ -1,0 +1,126 @@
+import type { GalleryItem } from '../entities/gallery_item';
+import type { Memory } from '../entities/memory_types';
+import type { ListTypeSettingEntity } from '../entities/setting_entity';
+import type { SettingProcessEntity } from '../entities/setting_process_entity';
+import type { SearchResult } from '../services/search_service';
+
+// The route names and the page arguments, apart from the route table (src/routes.ts), so that pages
+// and containers can name a route without importing every page.
+
+/** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
+export class ROUTE {
+  static readonly spashScreen = new ROUTE('spashScreen', '/');
+  static readonly search = new ROUTE('search', '/search');
+  static readonly connectedCamera = new ROUTE('connectedCamera', '/connected-camera');
+  static readonly wifiList = new ROUTE('wifiList', '/wifi-list');
+  static readonly memory = new ROUTE('memory', '/memory');
+  static readonly memorySub = new ROUTE('memorySub', '/memory-sub-screen');
+  static readonly language = new ROUTE('language', '/language');
+  static readonly livePlay = new ROUTE('livePlay', '/live-play');
+  static readonly gallery = new ROUTE('gallery', '/gallery');
+  static readonly videoPlayBack = new ROUTE('videoPlayBack', '/video-playback');
+  static readonly cameraSelection = new ROUTE('cameraSelection', '/camera-selection');
+  static readonly thumbnailsScreen = new ROUTE('thumbnailsScreen', '/thumbnail-screen');
+  static readonly settings = new ROUTE('settings', '/settings-screen');
+  static readonly listTypeSettingScreen = new ROUTE('listTypeSettingScreen', '/detail-setting-screen');
+  static readonly directoryPopupSettingScreen = new ROUTE(
+    'directoryPopupSettingScreen',
+    '/directory-popup-setting-screen',
+  );
+  static readonly sliderSettingScreen = new ROUTE('sliderSettingScreen', '/slider-setting-screen');
+  static readonly directorySettingsScreen = new ROUTE('directorySettingsScreen', '/directory-settings-screen');
+  static readonly screenSettingScreen = new ROUTE('screenSettingScreen', '/screen-setting-screen');
+  static readonly updateFirmware = new ROUTE('updateFirmware', '/update-firmware');
+
+  static readonly values: readonly ROUTE[] = [
+    ROUTE.spashScreen,
+    ROUTE.search,
+    ROUTE.connectedCamera,
+    ROUTE.wifiList,
+    ROUTE.memory,
+    ROUTE.memorySub,
+    ROUTE.language,
+    ROUTE.livePlay,
+    ROUTE.gallery,
+    ROUTE.videoPlayBack,
+    ROUTE.cameraSelection,
+    ROUTE.thumbnailsScreen,
+    ROUTE.settings,
+    ROUTE.listTypeSettingScreen,
+    ROUTE.directoryPopupSettingScreen,
+    ROUTE.sliderSettingScreen,
+    ROUTE.directorySettingsScreen,
+    ROUTE.screenSettingScreen,
+    ROUTE.updateFirmware,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  toString(): string {
+    return `ROUTE.${this.name}`;
+  }
+}
+
+// ---- page arguments -------------------------------------------------------
+
+export class MemoryScreenArguments {
+  constructor(readonly memory: Memory) {}
+}
+
+export class SearchScreenArguments {
+  constructor(readonly memory: Memory) {}
+}
+
+export class ThumbnailsScreenArguments {
+  constructor(readonly memory: Memory) {}
+}
+
+export class GalleryArguments {
+  private _initialIndex: number | undefined;
+
+  constructor(
+    readonly items: GalleryItem[],
+    readonly memory: Memory,
+  ) {}
+
+  /** The photo shown first; set after construction. Reading it unset is an error. */
+  get initialIndex(): number {
+    if (this._initialIndex === undefined) throw new Error('GalleryArguments.initialIndex was never set');
+    return this._initialIndex;
+  }
+
+  set initialIndex(index: number) {
+    this._initialIndex = index;
+  }
+}
+
+/** The argument of every detail settings route: the setting with its children, and its steps. */
+export class DetailSettingScreenBaseArguments {
+  constructor(
+    readonly listSettingEntity: ListTypeSettingEntity,
+    readonly listProcess: SettingProcessEntity[],
+  ) {}
+}
+
+/** The playback page's arguments: what to play, and whether to start on the main list. */
+export class VideoPlayBackArguments {
+  constructor(
+    readonly searchResult: SearchResult,
+    readonly isFront: boolean,
+  ) {}
+}
+
+/** Pushed with "/live-play"; carries nothing. */
+export class LiveScreenArguments {}
+
+/** The sub-memory page's argument: a plain map whose "type" is a Memory. */
+export type MemorySubArguments = { type: Memory };
+
+/** Reads a route argument of one record class; anything else fails the page's build. */
+export function argumentOf<T>(args: unknown, type: abstract new (...a: never[]) => T, route: string): T {
+  if (!(args instanceof type)) throw new TypeError(`${route} needs a ${type.name}`);
+  return args;
+}
