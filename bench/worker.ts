@@ -5,6 +5,7 @@
  *
  * Tasks:
  *   app-download    the app's transfers (MemoryService.downloadFile) of the files at once
+ *   bloc-download   the same files as one batch of the download queue (DownloadBloc)
  *   plain-fetch     Node's fetch of the same files, each body written through a write stream
  *   plain-download  node:http GETs of the same files, each piped to a file
  *   app-gps         the app's GPS reading (LocationService) over a video file read in chunks
@@ -87,6 +88,45 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
   const [points] = await db.rawQuery('SELECT COUNT(*) AS n FROM location');
   fakeFileSystem.reset();
   return { ms, bytes, points: Number(points?.n ?? 0) };
+}
+
+/** The files as one batch of the download queue, with its limit of transfers at once and its progress states. */
+async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
+  const { dotenv } = await import('../src/constants/env');
+  const { setRootDir } = await import('../src/constants/constant');
+  const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
+  const { Singleton } = await import('../src/core/singleton');
+  const { FileEntity } = await import('../src/entities/file_entity');
+  const { InputSource } = await import('../src/entities/memory_types');
+  const { DownloadBloc } = await import('../src/blocs/download/download_bloc');
+  const { StartDownload } = await import('../src/blocs/download/download_event');
+  const { DatabaseProvider } = await import('../src/database/provider');
+  const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');
+  dotenv.load(`BASE_URL=${a.url}\n`);
+  setRootDir('/bench');
+  const structure = new SdcardStructureService();
+  await structure.initSdcardStructure();
+  Singleton.useSdcardStructure(structure);
+  await quietDatabase(DatabaseProvider.dbProvider.database);
+
+  const files = a.files.map((f) => {
+    const e = new FileEntity(f.path, nameOf(f.path), { size: f.size, time: f.time, inputSource: InputSource.sdCard });
+    e.fileType = e.getTypeFileByPath(structure);
+    return e;
+  });
+  const queue = new DownloadBloc({ dialogs: () => ({ show() {}, hide() {}, showError() {} }), translate: (k) => k });
+  let states = 0;
+  queue.subscribe(() => (states += 1));
+  const t = performance.now();
+  const stored = await new Promise<number>((resolve, reject) =>
+    queue.add(new StartDownload(files, { onComplete: (done) => resolve(done.length), onError: reject })),
+  );
+  const ms = performance.now() - t;
+  const bytes = files.reduce((n, f) => n + (f.size ?? 0), 0);
+  const db = await DatabaseProvider.dbProvider.database;
+  const [points] = await db.rawQuery('SELECT COUNT(*) AS n FROM location');
+  fakeFileSystem.reset();
+  return { ms, bytes, stored, states, points: Number(points?.n ?? 0) };
 }
 
 async function plainDownload(a: DownloadArgs): Promise<Record<string, number>> {
@@ -176,6 +216,7 @@ async function main(): Promise<void> {
   const args = JSON.parse(json ?? '{}') as DownloadArgs & GpsArgs;
   const tasks: Record<string, (a: DownloadArgs & GpsArgs) => Promise<Record<string, number>>> = {
     'app-download': appDownload,
+    'bloc-download': blocDownload,
     'plain-download': plainDownload,
     'plain-fetch': plainFetch,
     'app-gps': appGps,

@@ -35,7 +35,7 @@ describe('camera replies in the browser', () => {
     const card = s.camera.state.files;
     const broken = card[Math.floor(card.length / 2)];
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = (await s.page.evaluate(READ_CAMERA)) as Read;
     expect(r.files).toEqual(card.filter((f) => f !== broken).map((f) => f.path));
     expect(r.emergency).toEqual(
@@ -50,7 +50,7 @@ describe('camera replies in the browser', () => {
   it('does not ask for a listed file whose path climbs out of its folder, and shows the download error', async () => {
     s = await launchApp();
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const before = s.camera.requests().length;
     await s.page.evaluate(`(() => {
       const { FileEntity, StartDownload } = window.__dvr.classes;

@@ -42,7 +42,7 @@ describe('firmware update services in the browser', () => {
   it('look up the firmware, upload the stored image from the browser storage, and flash it', async () => {
     s = await launchApp();
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const result = (await s.page.evaluate(FLASH)) as Record<string, unknown>;
     expect(result).toMatchObject({
       info: { version: 'V1.1.0', checkMethod: 'md5' },

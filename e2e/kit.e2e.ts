@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -30,13 +31,14 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     s = await launchApp();
-    await s.open();
+    await startAtCameraList(s);
     page = s.page;
-    await byTestId(page, 'app_title').waitFor({ state: 'visible' });
     if (theme === 'light') {
       await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
       await page.waitForFunction(
-        () => getComputedStyle(document.querySelector('[data-testid="app_title"]') as Element).color === 'rgb(0, 0, 0)',
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="camera_list_title"]') as Element).color ===
+          'rgb(0, 0, 0)',
       );
     }
   });
@@ -101,7 +103,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await gone(page, 'confirm_alert');
     await js(page, open);
-    await byTestId(page, 'connection_button').click();
+    await byTestId(page, 'connection_button').last().click();
     await gone(page, 'confirm_alert');
     expect(await js(page, `window.__confirmed`)).toBe(1);
   });
@@ -124,7 +126,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await page.waitForTimeout(200);
     expect(await openCount(page)).toBe(1);
-    await byTestId(page, 'connection_button').click();
+    await byTestId(page, 'connection_button').last().click();
     await gone(page, 'setting_alert');
     expect(await js(page, `window.__typed`)).toBe('secret123');
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -54,10 +55,9 @@ describe('language and theme in the browser', () => {
   it('switch on the current page: the texts and colours change, the page stays, the choice is kept', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     s = await launchApp();
-    await s.open();
+    await startAtCameraList(s);
     const page = s.page;
-    await byTestId(page, 'app_title').waitFor({ state: 'visible' });
-    expect(await byTestId(page, 'app_title').innerText()).toBe('Dash Camera');
+    expect(await byTestId(page, 'camera_list_title').innerText()).toBe('Connect to your camera');
 
     // the brand family is loaded with a face of its own for each weight the app draws with
     const faces = await page.evaluate(() => {
@@ -114,30 +114,29 @@ describe('language and theme in the browser', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'language_light_en.png') });
 
     // both choices are stored: a new start shows the light theme in English
-    await page.reload();
-    await byTestId(page, 'app_title').waitFor({ state: 'visible' });
-    expect(await byTestId(page, 'app_title').innerText()).toBe('Dash Camera');
-    const titleColour = await byTestId(page, 'app_title').evaluate((e) => getComputedStyle(e).color);
+    await startAtCameraList(s, { reload: true });
+    expect(await byTestId(page, 'camera_list_title').innerText()).toBe('Connect to your camera');
+    const titleColour = await byTestId(page, 'camera_list_title').evaluate((e) => getComputedStyle(e).color);
     expect(titleColour).toBe('rgb(0, 0, 0)');
-    await page.screenshot({ path: join(ARTIFACTS, 'title_light_en.png') });
+    await page.screenshot({ path: join(ARTIFACTS, 'camera_list_light_en.png') });
   });
 
   it('starts in Thai when the environment says so, and in the dark theme by default', async () => {
     s = await launchApp({ envExtra: { DEFAULT_LANG: 'th' } });
-    await s.open();
-    await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
-    expect(await byTestId(s.page, 'app_title').innerText()).toBe('กล้องติดรถยนต์');
-    expect(await byTestId(s.page, 'app_title').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
-    await s.page.screenshot({ path: join(ARTIFACTS, 'title_dark_th.png') });
+    await startAtCameraList(s);
+    expect(await byTestId(s.page, 'camera_list_title').innerText()).toBe('เชื่อมต่อกับกล้องของคุณ');
+    expect(await byTestId(s.page, 'camera_list_title').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await s.page.screenshot({ path: join(ARTIFACTS, 'camera_list_dark_th.png') });
   });
 
   it('still shows its texts, in the system font, when the font files cannot be fetched', async () => {
     s = await launchApp();
     await s.context.route(/\.ttf$/, (route) => route.abort());
-    await s.open();
-    const title = byTestId(s.page, 'app_title');
-    await title.waitFor({ state: 'visible' });
-    expect(await title.innerText()).toBe('Dash Camera');
+    await startAtCameraList(s);
+    const title = byTestId(s.page, 'camera_list_title');
+    expect(await title.innerText()).toBe('Connect to your camera');
     expect(await title.evaluate((e) => getComputedStyle(e).fontFamily)).not.toContain('Kalesa_Type');
   });
 });

@@ -8,7 +8,7 @@ afterEach(async () => {
 afterAll(() => closeBrowser());
 
 async function started(session: AppSession): Promise<void> {
-  await byTestId(session.page, 'app_title_page').waitFor({ state: 'visible' });
+  await byTestId(session.page, 'splash_screen').waitFor({ state: 'visible' });
 }
 
 // Page scripts are passed as text: the test's own compiler would rewrite async

@@ -5,9 +5,27 @@ import { byTestId } from './harness';
 // functions into helpers the page does not have.
 export const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
+/**
+ * Takes the app past the splash page to the camera list without connecting
+ * (so no heartbeat runs): the camera does not answer the splash page's
+ * heartbeat until the safety note is accepted.
+ */
+export async function pastSplashPage(page: Page): Promise<void> {
+  await byTestId(page, 'splash_screen').waitFor({ state: 'visible' });
+  const base = await js<string>(page, `window.__dvr.classes.HttpService.service.baseUrl`);
+  const fail = (failure: unknown) =>
+    fetch(`${base}/__fake/fail`, { method: 'POST', body: JSON.stringify({ cmd: '3016', failure }) });
+  await fail({ mode: 'refuse' });
+  const accept = byTestId(page, 'understand_risk');
+  await accept.waitFor({ state: 'visible', timeout: 20_000 });
+  await accept.click();
+  await byTestId(page, 'camera_list_screen').waitFor({ state: 'visible' });
+  await fail(null);
+}
+
 /** Lists a store into the memory container (as the memory page does), waiting until it is there. */
 export async function listStore(page: Page, memory: 'cameraSdcard' | 'deviceStorage'): Promise<number> {
-  await byTestId(page, 'app_title_page').waitFor({ state: 'visible' });
+  if ((await byTestId(page, 'camera_list_screen').count()) === 0) await pastSplashPage(page);
   return js<number>(
     page,
     `(async () => {

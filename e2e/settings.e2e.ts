@@ -1,3 +1,4 @@
+import { startAtCameraList } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -25,8 +26,7 @@ afterAll(() => closeBrowser());
 async function openSettings(): Promise<void> {
   s = await launchApp();
   page = s.page;
-  await s.open();
-  await byTestId(page, 'app_title').waitFor({ state: 'visible' });
+  await startAtCameraList(s);
   await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
   await shown(page, 'settings_list');
 }
@@ -95,10 +95,8 @@ describe('the camera settings', () => {
     expect(after).toEqual(expect.arrayContaining(['3021', '2001 1']));
     expect(s.camera.state.recording).toBe(true);
   });
-  it('the Wi-Fi name and passphrase: invalid entries are refused with their reason, valid ones reach the camera', async () => {
+  it('the Wi-Fi name: a name with a space is refused with its reason, a valid one reaches the camera', async () => {
     await openSettings();
-    const consoleTexts: string[] = [];
-    page.on('console', (m) => consoleTexts.push(m.text()));
     await tap(page, 'setting_row_1');
     await shown(page, 'directory_popup_setting_screen');
 
@@ -119,8 +117,14 @@ describe('the camera settings', () => {
     await shown(page, 'loader_dialog');
     await gone(page, 'loader_dialog');
     expect(s.camera.requests('3003').map((r) => r.query.str)).toEqual(['MYCAM2']);
+  });
 
-    // the passphrase: hidden while typed; too short, then a punctuation mark, are refused
+  it('the Wi-Fi passphrase: hidden while typed, refused when too short or not plain letters and digits', async () => {
+    await openSettings();
+    const consoleTexts: string[] = [];
+    page.on('console', (m) => consoleTexts.push(m.text()));
+    await tap(page, 'setting_row_1');
+    await shown(page, 'directory_popup_setting_screen');
     await tap(page, 'setting_row_102');
     await shown(page, 'setting_text_field');
     expect(await byTestId(page, 'setting_text_field').last().getAttribute('type')).toBe('password');
@@ -188,7 +192,7 @@ describe('the camera settings', () => {
     await js(page, `window.__dvr.navigator.back()`);
     await gone(page, 'settings_screen');
     await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
-    expect(await js(page, `window.__dvr.navigator.entries().map((e) => e.name)`)).toEqual(['/']);
+    expect(await js(page, `window.__dvr.navigator.entries().map((e) => e.name)`)).toEqual(['/', '/wifi-list']);
   });
 
   it('the camera information and the user manual', async () => {

@@ -1,3 +1,4 @@
+import { startAtCameraList } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -32,8 +33,7 @@ describe.each([
     // the camera's language decides the app's when the settings load
     s.camera.state.settings.set('3008', lang === 'th' ? '9' : '0');
     s.camera.state.settings.set('1002', '3');
-    await s.open();
-    await byTestId(page, 'app_title').waitFor({ state: 'visible' });
+    await startAtCameraList(s);
     if (lang === 'th') {
       await js(
         page,

@@ -1,3 +1,4 @@
+import { SPLASH_TIMEOUT } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 let s: AppSession | null = null;
@@ -11,10 +12,13 @@ describe('start-up in the browser', () => {
   it('starts, shows its first page and reaches the camera', async () => {
     s = await launchApp();
     await s.open();
-    const page = byTestId(s.page, 'app_title_page');
+    const page = byTestId(s.page, 'splash_screen');
     await page.waitFor({ state: 'visible' });
-    expect((await byTestId(s.page, 'app_title').innerText()).trim()).toBe('Dash Camera');
     expect(await s.page.title()).toBe('Dash Camera');
+    // the splash page's connection check asks the camera, then the safety note shows
+    await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    expect(s.camera.requests('3016').length).toBeGreaterThan(0);
+    expect((await byTestId(s.page, 'modal_title').innerText()).trim()).toBe('Safety first');
     // the app-wide holder asks the camera for its SD-card structure at start-up
     const asked = () => s!.camera.requests().some((r) => r.path === '/getSdcardStructure');
     for (let i = 0; i < 50 && !asked(); i++) await new Promise((r) => setTimeout(r, 100));

@@ -128,7 +128,7 @@ async function started(): Promise<AppSession> {
   const session = await launchApp();
   session.camera.addFile(gpsFixtureCardFile());
   await session.open();
-  await byTestId(session.page, 'app_title_page').waitFor({ state: 'visible' });
+  await byTestId(session.page, 'splash_screen').waitFor({ state: 'visible' });
   return session;
 }
 
@@ -141,7 +141,7 @@ describe('downloads in the browser', () => {
     s.camera.addFile(gpsFixtureCardFile());
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     await s.open();
-    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = (await s.page.evaluate(DOWNLOAD)) as Result;
     expect(r.error).toBeNull();
     expect(r.bytes).toBe(20480);

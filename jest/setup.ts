@@ -16,6 +16,8 @@ import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
 import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { fakeAppStore } from '../src/platform/app_store/impl.fake';
+import { fakeLogoVideo } from '../src/platform/logo_video/impl.fake';
 import { fakeSound } from '../src/platform/sound/impl.fake';
 import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
 import { fakeLocation } from '../src/platform/location/impl.fake';
@@ -38,6 +40,8 @@ beforeEach(() => {
   fakeStatusBar.reset();
   fakeRinger.reset();
   fakeWifi.reset();
+  fakeAppStore.reset();
+  fakeLogoVideo.reset();
   fakeSound.reset();
   fakeStreamPlayer.reset();
   fakeLocation.reset();

@@ -41,7 +41,12 @@ async function startApp(env = 'DEFAULT_LANG=en\n'): Promise<LanguageBloc> {
   expect(await main({ register: (r) => (Root = r) })).toBe(true);
   const R = Root as unknown as ComponentType;
   render(<R />);
-  await screen.findByTestId('app_title_page');
+  await screen.findByTestId('splash_screen');
+  // the camera list has a title to read
+  await act(async () => {
+    void navigator.pushNamed('/wifi-list');
+  });
+  await screen.findByTestId('camera_list_title');
   return blocRegistry.get(LanguageBloc);
 }
 
@@ -52,20 +57,20 @@ async function settle(bloc: LanguageBloc): Promise<void> {
   });
 }
 
-const titleText = () => screen.getByTestId('app_title').props.children as string;
+const titleText = () => screen.getByTestId('camera_list_title').props.children as string;
 
 describe('the root', () => {
   it('shows the title of the stored language and follows every language change, the page language too', async () => {
     const bloc = await startApp('DEFAULT_LANG=th\n');
-    expect(titleText()).toBe('กล้องติดรถยนต์');
+    expect(titleText()).toBe('เชื่อมต่อกับกล้องของคุณ');
     expect(fakePageLanguage.history).toEqual(['th']);
     bloc.add(new LanguageChangedEvent(new Locale('en')));
     await settle(bloc);
-    expect(titleText()).toBe('Dash Camera');
+    expect(titleText()).toBe('Connect to your camera');
     expect(fakePageLanguage.history).toEqual(['th', 'en']);
     setLocale('fr');
     await settle(bloc);
-    expect(titleText()).toBe('Dash Camera');
+    expect(titleText()).toBe('Connect to your camera');
     expect(fakePageLanguage.history).toEqual(['th', 'en']);
     expect(getSystemSharedPreferences().getString('languageDVR')).toBe('fr');
   });
@@ -111,14 +116,14 @@ describe('the root', () => {
   it('still starts, with the system font, when the brand font cannot be loaded', async () => {
     fakeFonts.failNextLoad();
     await startApp();
-    expect(titleText()).toBe('Dash Camera');
-    expect(screen.getByTestId('app_title').props.style.fontFamily).toBeUndefined();
+    expect(titleText()).toBe('Connect to your camera');
+    expect(screen.getByTestId('camera_list_title').props.style.fontFamily).toBeUndefined();
   });
 
   it('shows the keys, and reports, when a language file cannot be loaded', async () => {
     fakeAssets.set('assets/i18n/en.json', null);
     await startApp();
-    expect(titleText()).toBe('appTitle');
+    expect(titleText()).toBe('connectYourWifi');
     expect(fakeCrashReporter.reports.length).toBeGreaterThan(0);
   });
 });

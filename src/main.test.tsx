@@ -69,13 +69,13 @@ describe('start-up', () => {
     expect(rootPath()).toBe('');
   });
 
-  it('the root opens "/" with the app title, and that page becomes the app-wide context', async () => {
+  it('the root opens "/" with the splash page, and that page becomes the app-wide context', async () => {
     fakeAssets.set('.env', 'A=1\n');
     const { root: Root } = await start();
     const R = Root as ComponentType;
     render(<R />);
     await act(async () => {});
-    expect(screen.getByTestId('app_title_page')).toBeTruthy();
+    expect(screen.getByTestId('splash_screen')).toBeTruthy();
     expect(navigator.currentRoute()).toBe('/');
     expect(getContext().navigator).toBe(navigator);
   });

@@ -32,6 +32,8 @@ import { clearTransferLeftovers } from './services/transfer_commit';
 import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
+import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
+import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
@@ -91,6 +93,9 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     FileEntity,
     FileRepository,
     LocationRepository,
+    MemoryScreenArguments,
+    ThumbnailsScreenArguments,
+    openMemoryScreen: openMemoryScreen as unknown as new () => unknown,
     // the album's stand-in, for what the album holds (never constructed)
     MediaLibrary: mediaLibrary as unknown as new () => unknown,
     // reached for its one instance, `HttpService.service` (it is never constructed by hand)

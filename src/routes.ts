@@ -2,13 +2,28 @@ import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import { GalleryItem } from './entities/gallery_item';
 import { fileShare } from './platform/share';
-import { AppTitlePage } from './screens/app_title/app_title_page';
+import { NetworkListScreen } from './screens/camera_list/network_list_screen';
+import { ConnectedCameraScreen } from './screens/connected_camera/connected_camera';
 import { GalleryScreen } from './screens/gallery/gallery';
 import { SearchScreen } from './screens/search/search_screen';
 import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
 import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
 import { LiveScreen } from './screens/live_play/live_screen';
 import { LanguageScreen } from './screens/sample/language';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
+import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
+import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
+import {
+  argumentOf,
+  GalleryArguments,
+  MemoryScreenArguments,
+  ROUTE,
+  SearchScreenArguments,
+  ThumbnailsScreenArguments,
+  VideoPlayBackArguments,
+  DetailSettingScreenBaseArguments,
+} from './core/route';
+
 import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
 import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
 import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
@@ -19,16 +34,8 @@ import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import { SearchResult, SearchService } from './services/search_service';
 import { navigator } from './core/navigator';
 import { exposeForTests } from './core/test_hooks';
-import {
-  argumentOf,
-  DetailSettingScreenBaseArguments,
-  GalleryArguments,
-  ROUTE,
-  SearchScreenArguments,
-  VideoPlayBackArguments,
-} from './screens/route_names';
 
-export * from './screens/route_names';
+export * from './core/route';
 
 /**
  * Opens the playback page (pushed with its builder: the page has no entry in
@@ -76,10 +83,20 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 
 /** Path to page builder, in the order of the table. Pages join as they land. */
 export const routes: Readonly<Record<string, RouteBuilder>> = {
-  [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
+  [ROUTE.spashScreen.value]: () => createElement(SplashScreen),
+  [ROUTE.connectedCamera.value]: () => createElement(ConnectedCameraScreen),
+  [ROUTE.wifiList.value]: () => createElement(NetworkListScreen),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
   // Pushed with an empty LiveScreenArguments, which the page does not read.
   [ROUTE.livePlay.value]: () => createElement(LiveScreen),
+  [ROUTE.memory.value]: (args) =>
+    createElement(MemoryScreen, { memory: argumentOf(args, MemoryScreenArguments, ROUTE.memory.value).memory }),
+  [ROUTE.memorySub.value]: (args) => createElement(MemorySubScreen, { args }),
+  [ROUTE.thumbnailsScreen.value]: (args) =>
+    createElement(ThumbnailsScreen, {
+      memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
+      openPlayback: openVideoPlayBack,
+    }),
   [ROUTE.settings.value]: () => createElement(SettingsScreen),
   [ROUTE.listTypeSettingScreen.value]: (args) =>
     createElement(ListTypeSettingPage, { args: detailArgs(args, ROUTE.listTypeSettingScreen) }),

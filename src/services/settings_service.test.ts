@@ -4,6 +4,7 @@ import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
 import { setLanguageLink } from '../utils/language_link';
 import {
+  eventually,
   exceptionReports,
   LINK_FAILURES,
   reportsOf,
@@ -118,6 +119,8 @@ describe('SettingsService confirmed commands', () => {
     svc.keepStopRecording();
     SettingsService.isSettingsMode = true;
     svc.keepStopRecording();
+    // the stop reaches the camera when the machine gets to it; then nothing more comes
+    await eventually(() => fx.camera.requests().length > 0, 5000);
     await new Promise((r) => setTimeout(r, 100));
     expect(fx.camera.requests().map((e) => e.query)).toEqual([{ custom: '1', cmd: '2001', par: '0' }]);
   });

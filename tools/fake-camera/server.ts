@@ -1,3 +1,4 @@
+import { installStore } from './store';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { loadCard, type CardFile } from './card';
@@ -135,6 +136,8 @@ export class FakeCamera {
   readonly log: LogEntry[] = [];
   readonly failures = new Map<string, Failure>();
   state: CameraState = defaultState();
+  /** The version the app-store stand-in publishes; null: the app is not listed. */
+  storeVersion: string | null = null;
   private readonly _commands = new Map<string, CommandHandler>();
   private readonly _paths = new Map<string, PathHandler>();
   private readonly _sockets = new Set<Socket>();
@@ -144,6 +147,7 @@ export class FakeCamera {
   constructor() {
     installCommands(this);
     installStructure(this);
+    installStore(this);
     this.path('/live.mjpeg', (req, res) => serveLiveStream(req, res));
     this.path('/__fake/log', (_req, res) => json(res, 200, this.log));
     this.path('/__fake/reset', (_req, res) => {
@@ -265,6 +269,7 @@ export class FakeCamera {
     this.log.length = 0;
     this.failures.clear();
     this.state = defaultState();
+    this.storeVersion = null;
   }
 
   /** Connections open now. */

@@ -1,3 +1,5 @@
+import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { blocRegistry } from '../../core/registry';
 import { View } from 'react-native';
 import type { SettingEntity } from '../../entities/setting_entity';
 import type { SettingProcessEntity } from '../../entities/setting_process_entity';
@@ -17,7 +19,7 @@ export type SettingAlertOptions = {
   errorText?: string;
   /** A tap outside closes the dialog; default true. */
   outsideDismiss?: boolean;
-  /** The hint of the network-name field: the network name of the camera being set up. */
+  /** The hint of the network-name field; by default the network name of the camera being connected (NetworkBloc). */
   networkName?: string | null;
   /** What the text field starts with; default "". */
   initialText?: string;
@@ -53,7 +55,13 @@ export class AlertSetting {
     { errorText = '', outsideDismiss = true, networkName, initialText = '' }: SettingAlertOptions = {},
   ): DialogHandle {
     const alert = new AlertSetting(onOkPress, onCancel, setting, process, errorText, initialText);
-    const handle: DialogHandle = showDialog(() => alert.build(handle, networkName), {
+    const hint = () =>
+      networkName !== undefined
+        ? networkName
+        : blocRegistry.isRegistered(NetworkBloc)
+          ? (blocRegistry.get(NetworkBloc).state.selectingNetwork?.ssid ?? null)
+          : null;
+    const handle: DialogHandle = showDialog(() => alert.build(handle, hint()), {
       kind: 'dialog',
       barrierDismissible: outsideDismiss,
       modal: false,

@@ -4,9 +4,8 @@ import type { ListTypeSettingEntity } from '../entities/setting_entity';
 import type { SettingProcessEntity } from '../entities/setting_process_entity';
 import type { SearchResult } from '../services/search_service';
 
-// The route names and page argument records, apart from the route table so
-// that pages can open each other without importing the table that imports
-// them.
+// The route names and the page arguments, apart from the route table (src/routes.ts), so that pages
+// and containers can name a route without importing every page.
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {

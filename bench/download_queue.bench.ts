@@ -1,0 +1,53 @@
+/**
+ * The transfer benchmark's four 200 MB videos, this time as one batch of the
+ * download queue (DownloadBloc: at most MAX_CONCURRENT_TASKS at once, a
+ * state per chunk, the progress timer), against Node's fetch into a write
+ * stream in the same run, with the camera serving each file at a steady
+ * 50 MB/s as in the transfer benchmark. Goal: the queue keeps that
+ * benchmark's ratio (at least 0.97 of the plain client).
+ */
+import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
+import { startFakeCamera } from '../tools/fake-camera/server';
+import { median } from './harness';
+import { mb, mbps, runWorker, type WorkerResult } from './measure_process';
+
+const MiB = 1024 * 1024;
+const SIZE = 200 * MiB;
+const ROUNDS = 3;
+const GOAL = 0.97;
+const PACE = { bytesPerSecond: 50 * MiB, chunkBytes: 64 * 1024 };
+
+export default async function run(): Promise<boolean> {
+  const camera = await startFakeCamera(0);
+  try {
+    const start = new Date(2024, 4, 20, 10, 0, 0);
+    const files = largeVideoPaths(4, start).map((path, i) => {
+      const f = largeVideo(path, SIZE, { seed: i + 1, start });
+      camera.addFile(f);
+      return { path: f.path, size: f.size, time: f.time };
+    });
+    const args = { url: camera.url, files };
+    camera.setPace(PACE);
+    const plain: WorkerResult[] = [];
+    const queue: WorkerResult[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      plain.push(await runWorker('plain-fetch', args));
+      queue.push(await runWorker('bloc-download', args));
+    }
+    for (const r of queue)
+      if (r.stored !== 4 || r.points !== (4 * SIZE) / MiB)
+        throw new Error(`queue run stored ${r.stored} files, ${r.points} GPS points`);
+    const ratio = median(queue.map(mbps)) / median(plain.map(mbps));
+    const ok = ratio >= GOAL;
+    const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');
+    process.stdout.write(
+      `four ${mb(SIZE)} videos as one batch, camera at ${mb(PACE.bytesPerSecond)}/s a file, ${ROUNDS} rounds (MB/s of all four)\n` +
+        `  download queue (DownloadBloc): [${rates(queue)}], ${median(queue.map((r) => r.states)).toFixed(0)} states a batch\n` +
+        `  plain fetch into a write stream: [${rates(plain)}]\n` +
+        `  ratio of medians ${ratio.toFixed(2)} (goal >= ${GOAL}) ${ok ? 'met' : 'MISSED'}\n`,
+    );
+    return ok;
+  } finally {
+    await camera.close();
+  }
+}

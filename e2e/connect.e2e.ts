@@ -1,0 +1,146 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
+
+const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
+const CAMERA = 'DASHCAM-7F3A21';
+
+// Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page lacks.
+const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+
+let s: AppSession | null = null;
+beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+/** Stores a camera as recently connected, with its last connection at `updatedAt` (ISO text) when given. */
+async function storeCamera(page: Page, updatedAt?: string): Promise<void> {
+  await js(
+    page,
+    `(async () => {
+      const c = window.__dvr.classes;
+      const repo = new c.DeviceRepository(c.DatabaseProvider.dbProvider);
+      await repo.insertOrUpdate(new c.NetworkEntity('${CAMERA}', { id: '${CAMERA}', password: '12345678', version: 'DC2-V1.0.9', status: 0 }));
+      ${
+        updatedAt
+          ? `const db = await c.DatabaseProvider.dbProvider.database;
+             await db.execute('UPDATE device SET updatedAt = ? WHERE id = ?', ['${updatedAt}', '${CAMERA}']);`
+          : ''
+      }
+    })()`,
+  );
+}
+
+const cmds = (s: AppSession, from = 0) => s.camera.log.slice(from).filter((e) => e.cmd !== null);
+
+describe('connecting to a camera (Android)', () => {
+  it('first launch off the camera network: the safety note, then the camera list with the Wi-Fi settings entry', async () => {
+    s = await launchApp();
+    s.camera.fail('3016', { mode: 'refuse' });
+    await s.open();
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    // only its button closes the note
+    await s.page.mouse.click(12, 12);
+    await s.page.waitForTimeout(300);
+    expect(await byTestId(s.page, 'understand_risk').isVisible()).toBe(true);
+    await s.page.screenshot({ path: join(ARTIFACTS, 'connect_safety_note_android.png') });
+    await acceptSafetyNote(s.page);
+    await byTestId(s.page, 'camera_list_screen').waitFor({ state: 'visible' });
+    expect(await byTestId(s.page, 'goto_wifi_settings_row').isVisible()).toBe(true);
+    expect(await byTestId(s.page, 'guide_goto_wifi_settings').isVisible()).toBe(true);
+    expect(await byTestId(s.page, 'recent_section').count()).toBe(0);
+    expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
+  });
+
+  it('a first connection through the phone settings and back opens the home of that camera', async () => {
+    s = await launchApp();
+    const opened: string[] = [];
+    await s.page.exposeFunction('__dvrOpenWifiSettings', () => opened.push('wifi settings'));
+    s.camera.fail('3016', { mode: 'refuse' });
+    await s.open();
+    await acceptSafetyNote(s.page);
+    await byTestId(s.page, 'goto_wifi_settings_row').click();
+    expect(opened).toEqual(['wifi settings']);
+    expect(await js(s.page, `localStorage.length >= 0`)).toBe(true);
+    // the user is in the phone's settings, joins the camera's network and comes back
+    await setAppVisible(s.page, false);
+    s.camera.clearFailure('3016');
+    const mark = s.camera.log.length;
+    await setAppVisible(s.page, true);
+    await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(s.page, 'device_title').filter({ hasText: CAMERA }).waitFor({ state: 'visible', timeout: 15_000 });
+    const after = cmds(s, mark).map((e) => e.cmd);
+    expect(after.indexOf('3029')).toBeGreaterThan(after.indexOf('3016'));
+    expect(after.indexOf('3014')).toBeGreaterThan(after.indexOf('3029'));
+    expect(after.indexOf('3015')).toBeGreaterThan(after.indexOf('3014'));
+    // the cellular-data notice, once; "got it" with the box ticked keeps it away
+    await byTestId(s.page, 'got_it').waitFor({ state: 'visible' });
+    await byTestId(s.page, 'got_it').click();
+    await byTestId(s.page, 'got_it').waitFor({ state: 'detached' });
+    expect(await stackNames(s.page)).toEqual(['/', '/wifi-list', '/connected-camera']);
+  });
+
+  it('three missed heartbeats show the disconnect sheet; its OK leads to one camera list', async () => {
+    s = await launchApp();
+    await s.open();
+    await acceptSafetyNote(s.page);
+    await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(s.page, 'got_it').click();
+    s.camera.fail('3016', { mode: 'refuse' });
+    await byTestId(s.page, 'disconnect_sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(s.page, 'disconnect_sheet').locator('[data-testid="ok"]').click();
+    await byTestId(s.page, 'camera_list_screen').waitFor({ state: 'visible' });
+    expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
+    const beats = s.camera.requests('3016').length;
+    await s.page.waitForTimeout(2500);
+    expect(s.camera.requests('3016').length).toBeLessThanOrEqual(beats + 1);
+  });
+
+  it('the emergency notice after a reconnection with new locked clips; cancel closes only it', async () => {
+    s = await launchApp();
+    await s.open();
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
+    await storeCamera(s.page, '2024-01-01T00:00:00.000');
+    await acceptSafetyNote(s.page);
+    await byTestId(s.page, 'new_emergency_videos_popup').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await byTestId(s.page, 'popup_device_name').innerText()).toBe(CAMERA);
+    await byTestId(s.page, 'new_emergency_videos_popup').locator('[data-testid="cancel"]').click();
+    await byTestId(s.page, 'new_emergency_videos_popup').waitFor({ state: 'detached' });
+    expect((await stackNames(s.page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
+  });
+});
+
+describe('connecting to a camera (iOS)', () => {
+  it('a recent camera is joined with its passphrase; the home opens; commands in order', async () => {
+    s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
+    const joins: Array<{ ssid: string; passphrase: string; at: number }> = [];
+    await s.page.exposeFunction('__dvrWifiJoin', (ssid: string, passphrase: string) => {
+      joins.push({ ssid, passphrase, at: s!.camera.log.length });
+      s!.camera.clearFailure('3016');
+    });
+    s.camera.fail('3016', { mode: 'refuse' });
+    await s.open();
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
+    await storeCamera(s.page);
+    await s.page.reload();
+    await acceptSafetyNote(s.page);
+    await byTestId(s.page, 'recent_section').waitFor({ state: 'visible' });
+    await s.page.screenshot({ path: join(ARTIFACTS, 'connect_camera_list_ios.png') });
+    const mark = s.camera.log.length;
+    await byTestId(s.page, `camera_row_${CAMERA}`).click();
+    await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(joins.map((j) => [j.ssid, j.passphrase])).toEqual([[CAMERA, '12345678']]);
+    const log = s.camera.log;
+    const firstAfterJoin = log.findIndex((e, i) => i >= joins[0].at && e.cmd === '3016');
+    const nameCheck = log.findIndex((e, i) => i > firstAfterJoin && e.cmd === '3029');
+    const emergency = log.findIndex((e, i) => i > nameCheck && e.cmd === '3015');
+    expect(log.slice(mark, joins[0].at).some((e) => e.cmd === '3016')).toBe(true);
+    expect([firstAfterJoin, nameCheck, emergency].every((i) => i > 0)).toBe(true);
+  });
+});

@@ -1,0 +1,309 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
+// Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page does not have.
+const js = (page: Page, script: string) => page.evaluate(script);
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+async function start(opts: Parameters<typeof launchApp>[0] = {}): Promise<AppSession> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  s = await launchApp(opts);
+  await s.open();
+  await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+  return s;
+}
+
+/** Opens a memory page the way the home does (until the home's buttons are there). */
+const openMemory = (page: Page, memory: 'cameraSdcard' | 'deviceStorage') =>
+  js(page, `window.__back = window.__dvr.classes.openMemoryScreen(${JSON.stringify(memory)}); 0`);
+
+const tile = (page: Page, label: string) =>
+  page.locator(`[data-testid="rectangle_button_title"]:visible`, { hasText: label });
+const count = async (page: Page, kind: string) =>
+  byTestId(page, `tile_${kind}`).locator('[data-testid="rectangle_button_subtitle"]').innerText();
+const cell = (page: Page, section: number, row: number) => byTestId(page, `cell_${section}_${row}`);
+const headers = (page: Page) => byTestId(page, 'section_header').allInnerTexts();
+
+async function longPress(page: Page, section: number, row: number): Promise<void> {
+  const box = (await cell(page, section, row).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Opens a category of the SD card (the "Videos" tile leads to the sub page first). */
+async function openCategory(page: Page, label: 'Photos' | 'Front' | 'Rear' | 'Emergency'): Promise<void> {
+  if (label !== 'Photos' && !(await byTestId(page, 'memory_sub_page').isVisible())) {
+    await tile(page, 'Videos').click();
+    await byTestId(page, 'memory_sub_page').waitFor();
+  }
+  await tile(page, label).click();
+  await byTestId(page, 'thumbnails_page').waitFor();
+  await byTestId(page, 'thumbnails_title').filter({ hasText: label }).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  // the back button of the page on top (the pages under it stay in the document)
+  await page.locator('[data-testid="back_button"]:visible, [data-testid="back"]:visible').first().click();
+}
+
+/** The app's recordings in the browser's private file system, and its rows. */
+const PHONE = `(async () => {
+  const files = [];
+  const walk = async (dir, prefix) => {
+    for await (const [name, h] of dir.entries()) {
+      if (h.kind === 'directory') await walk(h, prefix + '/' + name);
+      else files.push(prefix + '/' + name);
+    }
+  };
+  await walk(await navigator.storage.getDirectory(), '');
+  const { FileRepository, DatabaseProvider } = window.__dvr.classes;
+  const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => f.name).sort();
+  return { files: files.filter((p) => /\\/dvr\\/(videos|photos|thumbnail)\\//.test(p)).sort(), rows };
+})()`;
+type Phone = { files: string[]; rows: string[] };
+
+const modeCommands = (session: AppSession) =>
+  session.camera
+    .requests()
+    .filter((r) => r.cmd === '2001' || r.cmd === '3001')
+    .map((r) => `${r.cmd}:${r.query.par}`);
+
+describe('browsing the camera SD card', () => {
+  it('shows photos, front, rear and emergency videos by day, newest day first, with 24-hour times', async () => {
+    const { page } = await start();
+    await openMemory(page, 'cameraSdcard');
+    await byTestId(page, 'memory_page').waitFor();
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    expect([await count(page, 'photos'), await count(page, 'videos')]).toEqual(['4', '16']);
+
+    await openCategory(page, 'Photos');
+    expect(await headers(page)).toEqual(['21/05/2024', '20/05/2024']);
+    await back(page);
+
+    await openCategory(page, 'Front');
+    expect(await headers(page)).toEqual(['21/05/2024', '20/05/2024']);
+    expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
+    // the afternoon recording reads 17:45:00, not 05:45:00
+    expect(await cell(page, 0, 1).locator('[data-testid="thumbnail_date"]').innerText()).toBe('21/05/24\n17:45:00');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
+    await back(page);
+
+    await byTestId(page, 'memory_sub_page').waitFor();
+    expect([await count(page, 'front'), await count(page, 'rear'), await count(page, 'emergency')]).toEqual([
+      '6',
+      '6',
+      '4',
+    ]);
+    await openCategory(page, 'Rear');
+    expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
+    await back(page);
+    await openCategory(page, 'Emergency');
+    expect(await byTestId(page, 'emergency_icon').count()).toBe(4);
+    expect(await headers(page)).toEqual(['21/05/2024', '20/05/2024']);
+  });
+
+  it('sends the camera mode commands around the SD card, and around a trip to the background', async () => {
+    const session = await start();
+    const { page } = session;
+    await openMemory(page, 'cameraSdcard');
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    expect(modeCommands(session)).toEqual(['2001:0', '3001:2']);
+
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        Object.defineProperty(document, 'hidden', { value: v === 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await waitFor(() => modeCommands(session).length === 4);
+    await visibility('visible');
+    await waitFor(() => modeCommands(session).length === 6);
+    expect(modeCommands(session)).toEqual(['2001:0', '3001:2', '3001:1', '2001:1', '2001:0', '3001:2']);
+
+    await back(page);
+    await js(page, 'window.__back');
+    await waitFor(() => modeCommands(session).length === 8);
+    expect(modeCommands(session).slice(6)).toEqual(['3001:1', '2001:1']);
+    expect(session.camera.state.mode).toBe('1');
+    expect(session.camera.state.recording).toBe(true);
+
+    // the phone's pages send no camera command, and the SD-card page's handler has gone with it
+    await openMemory(page, 'deviceStorage');
+    await byTestId(page, 'memory_page').waitFor();
+    await visibility('hidden');
+    await visibility('visible');
+    await page.waitForTimeout(300);
+    expect(modeCommands(session)).toHaveLength(8);
+  });
+});
+
+async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+describe('downloading and deleting a selection', () => {
+  it('downloads the chosen videos with the progress dialog and remaining time; they are then in the phone', async () => {
+    const session = await start();
+    const { page } = session;
+    session.camera.setPace({ bytesPerSecond: 6000, chunkBytes: 1000 });
+    await openMemory(page, 'cameraSdcard');
+    await openCategory(page, 'Front');
+    await longPress(page, 0, 0);
+    await byTestId(page, 'selected_count').filter({ hasText: '01' }).waitFor();
+    for (const [sec, row] of [
+      [0, 1],
+      [1, 0],
+      [1, 1],
+      [1, 2],
+    ] as const)
+      await cell(page, sec, row).click();
+    expect(await byTestId(page, 'selected_count').innerText()).toBe('05');
+    expect(await byTestId(page, 'cell_checked').count()).toBe(5);
+    await byTestId(page, 'download_videos_button').click();
+    await byTestId(page, 'files_confirm_title').filter({ hasText: 'Download 05 files' }).waitFor();
+    await byTestId(page, 'confirm_download_button').click();
+    await byTestId(page, 'downloading_box').waitFor();
+    await byTestId(page, 'remain_time_text')
+      .filter({ hasText: /Time left: \d/ })
+      .waitFor({ timeout: 10000 });
+    await page.screenshot({ path: join(ARTIFACTS, 'recordings_downloading.png') });
+    await byTestId(page, 'downloading_box').waitFor({ state: 'detached', timeout: 20000 });
+    // the batch closed its confirmation and left select mode
+    expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);
+    expect(await byTestId(page, 'cell_checked').count()).toBe(0);
+
+    const phone = (await js(page, PHONE)) as Phone;
+    expect(phone.rows.filter((n) => n.endsWith('.MP4'))).toHaveLength(5);
+    expect(phone.files.filter((p) => p.endsWith('.MP4'))).toHaveLength(5);
+
+    await back(page);
+    await back(page);
+    await back(page);
+    await openMemory(page, 'deviceStorage');
+    await byTestId(page, 'memory_title').filter({ hasText: 'Phone memory' }).waitFor();
+    await byTestId(page, 'tile_videos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    expect(await count(page, 'videos')).toBe('5');
+    await tile(page, 'Videos').click();
+    await tile(page, 'Front').click();
+    await byTestId(page, 'thumbnails_page').waitFor();
+    expect(await byTestId(page, 'thumbnail_cell').count()).toBe(5);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
+  });
+
+  it('a cancel midway leaves nothing of the batch in the phone', async () => {
+    const session = await start();
+    const { page } = session;
+    session.camera.setPace({ bytesPerSecond: 2000, chunkBytes: 500 });
+    await openMemory(page, 'cameraSdcard');
+    await openCategory(page, 'Rear');
+    await byTestId(page, 'enable_select_mode_button').click();
+    await byTestId(page, 'select_all_button').click();
+    expect(await byTestId(page, 'selected_count').innerText()).toBe('06');
+    await byTestId(page, 'download_videos_button').click();
+    await byTestId(page, 'files_confirm_title').filter({ hasText: 'Download all files' }).waitFor();
+    await byTestId(page, 'confirm_download_button').click();
+    await byTestId(page, 'downloading_box').waitFor();
+    await page.waitForTimeout(1500);
+    await byTestId(page, 'downloading_box').locator('[data-testid="cancel_download_button"]').click();
+    await byTestId(page, 'downloading_box').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect((await js(page, PHONE)) as Phone).toEqual({ files: [], rows: [] });
+  });
+
+  it('deletes a selection; a file the camera refuses stays listed and "deletingError" is shown', async () => {
+    const session = await start();
+    const { page } = session;
+    const locked = 'A:\\VIDEO\\LOCK\\20240520083300_004F.MP4';
+    session.camera.state.undeletable = [locked];
+    await openMemory(page, 'cameraSdcard');
+    await openCategory(page, 'Emergency');
+    await longPress(page, 0, 0);
+    await cell(page, 1, 0).click();
+    await cell(page, 1, 1).click();
+    await byTestId(page, 'delete_files_button').click();
+    await byTestId(page, 'files_confirm_title').filter({ hasText: 'Delete 03 files' }).waitFor();
+    await byTestId(page, 'confirm_delete_button').click();
+    await byTestId(page, 'deleting_error_box').waitFor();
+    expect(await byTestId(page, 'error_message').innerText()).toBe('The files could not be deleted. Please try again.');
+    expect(session.camera.requests('4003')).toHaveLength(3);
+    await byTestId(page, 'ok_button').click();
+    await byTestId(page, 'deleting_error_box').waitFor({ state: 'detached' });
+    // the lists are fetched again: the refused file is still there, the others are gone
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_cell"]').length === 2);
+    const left = session.camera.state.files.filter((f) => f.path.includes('\\LOCK\\')).map((f) => f.path);
+    expect(left).toHaveLength(2);
+    expect(left).toContain(locked);
+    expect(await byTestId(page, 'cell_checked').count()).toBe(0);
+  });
+});
+
+describe.each([
+  ['dark', 'en'],
+  ['light', 'en'],
+  ['dark', 'th'],
+  ['light', 'th'],
+])('the recordings pages in the %s theme, language %s', (theme, lang) => {
+  it('draws the memory pages, the thumbnails page in select mode and the confirmation', async () => {
+    const session = await start();
+    const { page } = session;
+    if (theme === 'light')
+      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
+    if (lang === 'th') {
+      await js(
+        page,
+        `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
+      );
+    }
+    const shot = async (name: string) => {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(ARTIFACTS, `recordings_${theme}_${lang}_${name}.png`) });
+    };
+    await openMemory(page, 'cameraSdcard');
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_sdcard');
+    await tile(page, lang === 'th' ? 'วิดีโอ' : 'Videos').click();
+    await byTestId(page, 'memory_sub_page').waitFor();
+    await byTestId(page, 'tile_front').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_sub');
+    await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]:visible').click();
+    await byTestId(page, 'thumbnails_page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    await shot('thumbnails');
+    await longPress(page, 0, 1);
+    await cell(page, 1, 0).click();
+    await shot('thumbnails_select');
+    await byTestId(page, 'download_videos_button').click();
+    await byTestId(page, 'files_confirm_title').waitFor();
+    await shot('confirm_download');
+    await byTestId(page, 'cancel_download_button').click();
+    await byTestId(page, 'delete_files_button').click();
+    await byTestId(page, 'files_confirm_title').waitFor();
+    await shot('confirm_delete');
+    await byTestId(page, 'cancel_delete_button').click();
+    await back(page);
+    await back(page);
+    await back(page);
+    await openMemory(page, 'deviceStorage');
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    await shot('memory_phone');
+  });
+});

@@ -1,0 +1,2 @@
+export type { AppStore, StoreListing } from './types';
+export { appStore } from './impl';

@@ -1,0 +1,122 @@
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { StyleSheet } from 'react-native';
+import type { LogoVideoEvent, LogoVideoPlatform } from './types';
+
+// The clips bundled with the app, by asset path.
+const CLIPS: Record<string, number> = {
+  'assets/videos/logo_animation.mp4': require('../../../assets/videos/logo_animation.mp4') as number,
+};
+
+type Entry = {
+  player: VideoPlayer;
+  listeners: Set<{
+    onEvent: (e: LogoVideoEvent) => void;
+    onError: (e: { code: string; message: string | null }) => void;
+  }>;
+  initialized: boolean;
+  subscriptions: Array<{ remove(): void }>;
+};
+
+const players = new Map<number, Entry>();
+let nextId = 1;
+
+function entry(textureId: number): Entry {
+  const e = players.get(textureId);
+  if (!e) throw new Error(`No video player ${textureId}`);
+  return e;
+}
+
+function emit(e: Entry, event: LogoVideoEvent): void {
+  for (const l of [...e.listeners]) l.onEvent(event);
+}
+
+/** expo-video on the phone and in the browser. */
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export const logoVideoPlatform: LogoVideoPlatform = {
+  async create(asset) {
+    const clip = CLIPS[asset];
+    if (clip === undefined) throw new Error(`No bundled clip ${asset}`);
+    const player = createVideoPlayer(clip);
+    player.loop = false;
+    const id = nextId++;
+    const e: Entry = { player, listeners: new Set(), initialized: false, subscriptions: [] };
+    e.subscriptions.push(
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') {
+          if (!e.initialized) {
+            e.initialized = true;
+            const track = player.videoTrack;
+            emit(e, {
+              event: 'initialized',
+              durationMs: Math.round(player.duration * 1000),
+              width: track?.size.width ?? 0,
+              height: track?.size.height ?? 0,
+            });
+          } else emit(e, { event: 'bufferingEnd' });
+        } else if (status === 'loading' && e.initialized) {
+          emit(e, { event: 'bufferingStart' });
+        } else if (status === 'error') {
+          for (const l of [...e.listeners]) l.onError({ code: 'player-error', message: error?.message ?? null });
+        }
+      }),
+      player.addListener('playToEnd', () => emit(e, { event: 'completed' })),
+    );
+    players.set(id, e);
+    return id;
+  },
+  listen(textureId, onEvent, onError) {
+    const e = entry(textureId);
+    const l = { onEvent, onError };
+    e.listeners.add(l);
+    if (e.player.status === 'readyToPlay' && !e.initialized) {
+      e.initialized = true;
+      onEvent({ event: 'initialized', durationMs: Math.round(e.player.duration * 1000), width: 0, height: 0 });
+    }
+    return () => e.listeners.delete(l);
+  },
+  async play(textureId) {
+    entry(textureId).player.play();
+  },
+  async pause(textureId) {
+    entry(textureId).player.pause();
+  },
+  async setLooping(textureId, looping) {
+    entry(textureId).player.loop = looping;
+  },
+  async setVolume(textureId, volume) {
+    const p = entry(textureId).player;
+    p.volume = volume;
+    p.muted = volume === 0;
+  },
+  async setPlaybackSpeed(textureId, speed) {
+    entry(textureId).player.playbackRate = speed;
+  },
+  async seekTo(textureId, positionMs) {
+    entry(textureId).player.currentTime = positionMs / 1000;
+  },
+  async position(textureId) {
+    return Math.round(entry(textureId).player.currentTime * 1000);
+  },
+  async dispose(textureId) {
+    const e = players.get(textureId);
+    if (!e) return;
+    players.delete(textureId);
+    e.subscriptions.forEach((s) => s.remove());
+    e.listeners.clear();
+    e.player.release();
+  },
+  View: function LogoVideoView({ textureId }: { textureId: number }) {
+    const e = players.get(textureId);
+    if (!e) return null;
+    return (
+      <VideoView
+        player={e.player}
+        style={styles.fill}
+        nativeControls={false}
+        contentFit="contain"
+        testID="logo_video"
+      />
+    );
+  },
+};

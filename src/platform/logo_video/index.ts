@@ -1,0 +1,2 @@
+export type { LogoVideoEvent, LogoVideoPlatform } from './types';
+export { logoVideoPlatform } from './impl';

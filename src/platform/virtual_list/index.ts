@@ -1,0 +1,2 @@
+export type { VirtualListHandle, VirtualListProps } from './types';
+export { VirtualList } from './impl';

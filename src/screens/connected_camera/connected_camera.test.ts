@@ -1,0 +1,129 @@
+import { DeviceBloc } from '../../blocs/device/device_bloc';
+import { DeviceConnect } from '../../blocs/device/device_event';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
+import { LanguageBloc } from '../../blocs/language/language_bloc';
+import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { WifiClient } from '../../blocs/network/wifi_client';
+import { AlertsProvider } from '../../components/alerts/alerts_provider';
+import { DatabaseProvider } from '../../database/provider';
+import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_entity';
+import { DeviceRepository } from '../../repositories/device_repository';
+import { eventually, useFakeCamera } from '../../test_support/fake_camera';
+import { Memory } from '../../entities/memory_types';
+import { useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
+import { FakeClock, setClock } from '../../platform/clock';
+import { goToMemoryScreen, goToSettings, gotoLivePlay, showConnectedScreen } from './connected_camera';
+
+const fx = useFakeCamera();
+let fake: FakeClock;
+let navigator: RecordingNavigator;
+let sent: Array<{ to: string; event: unknown }>;
+let network: NetworkBloc;
+let pops: Array<() => void>;
+
+beforeEach(async () => {
+  fake = new FakeClock(new Date(2024, 4, 21, 9, 0, 0));
+  setClock(fake);
+  sent = [];
+  pops = [];
+  network = new NetworkBloc(new WifiClient({ os: () => 'ios' }), () => 'ios');
+  const recorder = (to: string) => ({ add: (event: unknown) => sent.push({ to, event }), state: undefined });
+  let language: LanguageBloc | null = null;
+  ({ navigator } = await useRecordingContext(<T>(type: unknown) => {
+    if (type === NetworkBloc) return network as T;
+    if (type === DeviceBloc) return recorder('device') as T;
+    if (type === HeartBeatBloc) return recorder('heartBeat') as T;
+    return (language ??= new LanguageBloc()) as T;
+  }));
+  // a pushed page "closes" when the test says so
+  navigator.pushNamed = (name: string, args?: unknown) => {
+    navigator.pushes.push({ name, args });
+    return new Promise((resolve) => pops.push(() => resolve(undefined)));
+  };
+  jest
+    .spyOn(AlertsProvider, 'showLoaderDialog')
+    .mockImplementation(
+      () => ({ key: 'l', isOpen: true, closed: Promise.resolve(undefined), close: () => true }) as never,
+    );
+  jest.spyOn(AlertsProvider, 'hiddenLoaderDialog').mockImplementation(() => true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const camera = () =>
+  fx.camera.log.filter((e) => e.cmd !== null).map((e) => `${e.cmd}${e.query.par ? ` ${e.query.par}` : ''}`);
+const resumes = () => sent.filter((s) => s.event instanceof HeartBeatSubcriptionResumeEvent).length;
+
+describe('the connected-camera flows', () => {
+  it('showConnectedScreen: the previous connection before this one, a rear entry, then the home', async () => {
+    const repo = new DeviceRepository(DatabaseProvider.dbProvider);
+    const record = new NetworkEntity('CAM', { id: 'CAM', status: CameraStatus.RecentlyConnect, type: CameraType.rear });
+    await repo.insertOrUpdate(record);
+    const before = fake.now();
+    await fake.advance(3_600_000);
+    // the attempt stores the camera first; the home still sees the real interval
+    await network.wifiClient.insertNewInput(record);
+    await showConnectedScreen(record);
+    const connect = sent.find((s) => s.event instanceof DeviceConnect)?.event as DeviceConnect;
+    expect(connect.lastConnectedAt).toEqual(before);
+    expect(connect.device).toMatchObject({ id: 'CAM', name: 'CAM', frontCamera: null, rearCamera: { id: 'rear' } });
+    expect(navigator.pushes.map((p) => p.name)).toEqual(['/connected-camera']);
+  });
+
+  it('a camera never connected before has no previous connection; front only', async () => {
+    await showConnectedScreen(new NetworkEntity('NEW', { id: 'NEW' }));
+    const connect = sent.find((s) => s.event instanceof DeviceConnect)?.event as DeviceConnect;
+    expect(connect.lastConnectedAt).toBeNull();
+    expect(connect.device).toMatchObject({ frontCamera: { id: 'front' }, rearCamera: null });
+  });
+
+  it('SD card: stop recording, playback mode, the memory page; back: resume, movie mode, then recording', async () => {
+    const flow = goToMemoryScreen(Memory.cameraSdcard);
+    await eventually(() => navigator.pushes.length === 1, 10_000);
+    expect(camera()).toEqual(['2001 0', '3001 2']);
+    expect(navigator.pushes[0]).toMatchObject({ name: '/memory', args: { memory: Memory.cameraSdcard } });
+    pops[0]();
+    await flow;
+    await eventually(() => camera().length === 4, 10_000);
+    expect(resumes()).toBe(1);
+    expect(camera()).toEqual(['2001 0', '3001 2', '3001 1', '2001 1']);
+  });
+
+  it('phone memory: no camera command either way', async () => {
+    const flow = goToMemoryScreen(Memory.deviceStorage);
+    await eventually(() => navigator.pushes.length === 1, 10_000);
+    pops[0]();
+    await flow;
+    expect(camera()).toEqual([]);
+    expect(resumes()).toBe(1);
+  });
+
+  it('settings: stop recording and read the status, then the settings; a failed read records again instead', async () => {
+    const ok = goToSettings();
+    await eventually(() => navigator.pushes.length === 1, 10_000);
+    expect(camera()).toEqual(['2001 0', '3014']);
+    expect(navigator.pushes.map((p) => p.name)).toEqual(['/settings-screen']);
+    pops[0]();
+    await ok;
+    fx.camera.log.length = 0;
+    fx.camera.fail('3014', { mode: 'http', status: 500 });
+    await goToSettings();
+    expect(camera()).toEqual(['2001 0', '3014', '2001 1']);
+    expect(navigator.pushes).toHaveLength(1);
+  });
+
+  it('live view: movie mode first; opened when accepted and the heartbeat resumed on return; refused: resumed at once', async () => {
+    const flow = gotoLivePlay(() => {});
+    await eventually(() => navigator.pushes.length === 1, 10_000);
+    expect(camera()).toEqual(['3001 1']);
+    expect(navigator.pushes.map((p) => p.name)).toEqual(['/live-play']);
+    expect(resumes()).toBe(0);
+    pops[0]();
+    await flow;
+    expect(resumes()).toBe(1);
+    fx.camera.fail('3001', { mode: 'refuse' });
+    await gotoLivePlay(() => {});
+    expect(navigator.pushes).toHaveLength(1);
+    expect(resumes()).toBe(2);
+  });
+});

@@ -1,0 +1,336 @@
+import { currentTheme } from '../../theme/current_theme';
+import { useEffect, useRef } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { DeviceBloc } from '../../blocs/device/device_bloc';
+import { DeviceConnect } from '../../blocs/device/device_event';
+import { DeviceCheckingNewEmergencyVideosState, DeviceConnectedState } from '../../blocs/device/device_state';
+import { ExpandableMenuBloc } from '../../blocs/expandable_menu/expandable_menu_bloc';
+import { MenuClose } from '../../blocs/expandable_menu/expandable_menu_event';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
+import { useBloc, useBlocState } from '../../core/hooks';
+import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { NotifyBloc } from '../../blocs/notify/notify_bloc';
+import { NotifySocketConnect } from '../../blocs/notify/notify_event';
+import { AlertsProvider } from '../../components/alerts/alerts_provider';
+import { CircleButton } from '../../components/buttons/circle_button';
+import { GradientButton } from '../../components/buttons/gradient_button';
+import { DVRContainer } from '../../components/container/dvr_container';
+import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
+import { colorScheme, Insets } from '../../components/kit_theme';
+import { LoadingIndicator } from '../../components/loading/loading_indicator';
+import { LogoProvider } from '../../components/logo/logo_provider';
+import { AppColors } from '../../constants/colors';
+import { AppConfigEntity, ConfigValueType } from '../../entities/app_config_entity';
+import { CameraInfo, CameraInfoType, DeviceEntity, type CameraInfo as CameraInfoT } from '../../entities/device_entity';
+import { CameraType, type NetworkEntity } from '../../entities/network_entity';
+import { Assets } from '../../gen/assets';
+import { DatabaseProvider } from '../../database/provider';
+import { AppConfigRepository } from '../../repositories/app_config_repository';
+import { LiveScreenArguments, MemoryScreenArguments, ROUTE } from '../../routes';
+import { SETUP } from '../../constants/commands';
+import { Memory } from '../../entities/memory_types';
+import { SettingsService } from '../../services/settings_service';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import { reportError } from '../../utils/crash_report';
+import type { DialogHandle } from '../../core/dialogs';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { navigator } from '../../core/navigator';
+import { delay, getLocalizations } from '../../utils/util';
+import { getContext } from '../../core/singleton';
+import { usePreventBack } from '../use_prevent_back';
+import { showCellularDataNotice } from './widgets/cellular_data_notice';
+import { backToMovieMode } from './camera_mode';
+import { showNewEmergncyVideosPopUp } from './widgets/new_emergency_videos_popup';
+
+export const CELLULAR_NOTICE_KEY = 'network.showUsingCellularDataAlert';
+
+/**
+ * Records the connected camera and opens its home: the previous connection
+ * time (as it was before this attempt stored the camera) goes with
+ * `DeviceConnect`, the camera is stored again (id = ssid, stamped now), then
+ * "/connected-camera" is pushed. A failed store ends it before anything else.
+ */
+export async function showConnectedScreen(network: NetworkEntity): Promise<void> {
+  const context = getContext();
+  const rear = network.type === CameraType.rear;
+  const front = rear ? null : new CameraInfo('front', '', { type: CameraInfoType.front });
+  const rearInfo = rear ? new CameraInfo('rear', '', { type: CameraInfoType.rear }) : null;
+  const lastConnectedAt = await context.read(NetworkBloc).wifiClient.recordConnection(network);
+  context
+    .read(DeviceBloc)
+    .add(
+      new DeviceConnect(new DeviceEntity(front, network.ssid, network.ssid, { rearCamera: rearInfo }), lastConnectedAt),
+    );
+  void context.navigator.pushNamed(ROUTE.connectedCamera.value);
+}
+
+/** Resumes the heartbeat when the user comes back to the home. */
+export function resumeCheckHeartBeat(): void {
+  getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+}
+
+/** True while the home is the page on top (a dialog over it counts as on top). */
+function homeOnTop(): boolean {
+  return navigator.currentRoute() === ROUTE.connectedCamera.value;
+}
+
+/**
+ * Opens the live view in movie mode. The busy loader closes when the camera
+ * answers, and 6 seconds after the tap in any case; a refused mode keeps the
+ * user here with the heartbeat resumed.
+ */
+export async function gotoLivePlay(
+  closeMenu: () => void = () => getContext().read(ExpandableMenuBloc).add(new MenuClose()),
+): Promise<void> {
+  const loader = AlertsProvider.showLoaderDialog();
+  void delay(6).then(() => AlertsProvider.hiddenLoaderDialog(loader));
+  closeMenu();
+  const ok = await new SettingsService().setModeCamera(SETUP.wifiappCmdModechange.value, '1');
+  AlertsProvider.hiddenLoaderDialog(loader);
+  if (ok) {
+    await getContext().navigator.pushNamed(ROUTE.livePlay.value, new LiveScreenArguments());
+  }
+  resumeCheckHeartBeat();
+}
+
+/** Opens a memory page; for the SD card the camera stops recording and plays back first, and records again after. */
+export async function goToMemoryScreen(memory: Memory): Promise<void> {
+  const sdCard = memory === Memory.cameraSdcard;
+  if (sdCard) {
+    const loader = AlertsProvider.showLoaderDialog();
+    const s = new SettingsService();
+    await s.pauseRecord();
+    await s.setModeCamera(SETUP.wifiappCmdModechange.value, '2');
+    AlertsProvider.hiddenLoaderDialog(loader);
+  }
+  await getContext().navigator.pushNamed(ROUTE.memory.value, new MemoryScreenArguments(memory));
+  resumeCheckHeartBeat();
+  if (sdCard) void backToMovieMode();
+}
+
+/**
+ * The way into the settings: recording stops and the camera's current values
+ * are read; when that read fails the camera records again and the settings
+ * stay closed.
+ */
+export async function goToSettings(): Promise<void> {
+  const loader = AlertsProvider.showLoaderDialog();
+  const s = new SettingsService();
+  await s.pauseRecord();
+  try {
+    await s.queryCurrentStatus();
+  } catch (e) {
+    void reportError(e);
+    AlertsProvider.hiddenLoaderDialog(loader);
+    await s.recoverRecordStatus();
+    return;
+  }
+  AlertsProvider.hiddenLoaderDialog(loader);
+  await getContext().navigator.pushNamed(ROUTE.settings.value);
+  resumeCheckHeartBeat();
+}
+
+const cellularRepository = () => new AppConfigRepository(DatabaseProvider.dbProvider);
+
+/** Stores whether the cellular-data notice comes again ("1") or not ("0"). */
+export function storeCellularNoticeChoice(dontShowAgain: boolean): Promise<void> {
+  return cellularRepository().insertOrUpdate(
+    new AppConfigEntity(CELLULAR_NOTICE_KEY, dontShowAgain ? '0' : '1', { type: ConfigValueType.string }),
+  );
+}
+
+/**
+ * The home of a connected camera (route "/connected-camera"): its name and
+ * picture, the live view, and the SD card, phone memory and settings. Its two
+ * notices (cellular data, new emergency videos) open at most once per
+ * connection, and only while the home is on top. Back does nothing here.
+ */
+export function ConnectedCameraScreen() {
+  usePreventBack();
+  useAppLook();
+  const deviceBloc = useBloc(DeviceBloc);
+  const state = useBlocState(deviceBloc);
+  const notify = useBloc(NotifyBloc);
+  const shown = useRef({
+    cellularFor: null as unknown,
+    emergencyFor: null as unknown,
+    emergency: null as DialogHandle | null,
+  }).current;
+
+  useEffect(() => {
+    notify.add(new NotifySocketConnect());
+  });
+
+  useEffect(() => {
+    // the cellular-data notice: once per connection (one DeviceConnect, one checking state before it)
+    if (!(state instanceof DeviceConnectedState) || shown.cellularFor === state) return;
+    shown.cellularFor = state;
+    void (async () => {
+      let value: number | string;
+      try {
+        value = await cellularRepository().getValue();
+      } catch {
+        return;
+      }
+      // after the emergency notice, never over it
+      if (shown.emergency?.isOpen) await shown.emergency.closed;
+      if (String(value) === '1' && homeOnTop()) showCellularDataNotice(storeCellularNoticeChoice);
+    })();
+  }, [state]);
+
+  useEffect(() => {
+    if (!(state instanceof DeviceConnectedState) || shown.emergencyFor === state) return;
+    shown.emergencyFor = state;
+    const videos = state.newEmergencyVideos;
+    if (videos && videos.length > 0 && homeOnTop()) shown.emergency = showNewEmergncyVideosPopUp(state.device, videos);
+  }, [state]);
+
+  const checking = state instanceof DeviceCheckingNewEmergencyVideosState;
+  const device = state.device;
+  return (
+    <DVRContainer
+      testID="connected_camera_screen"
+      child={
+        <View style={styles.page}>
+          <View style={styles.column}>
+            {LogoProvider.smallLogo()}
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={getTextStyle(24, { color: colorScheme().primary, fontWeight: LocalFontWeight.bold })}
+              testID="device_title"
+            >
+              {device?.name ?? ''}
+            </Text>
+            {checking ? (
+              <>
+                <View style={{ height: 100 }} />
+                <LoadingIndicator width={60} height={60} strokeWidth={4} testID="checking_videos" />
+                <View style={{ height: 200 }} />
+              </>
+            ) : (
+              <>
+                <CameraPanel device={device} />
+                {GradientButton.primaryButton(
+                  <View style={styles.liveContent}>
+                    {Assets.svg.iconPlay.svg({ width: 14, height: 14, color: AppColors.white })}
+                    <Text style={[getTextStyle(14, { color: AppColors.white, fontWeight: LocalFontWeight.semiBold })]}>
+                      {getLocalizations('startLiveVideo')}
+                    </Text>
+                  </View>,
+                  'start_live_video',
+                  () => void gotoLivePlay(),
+                  { borderWidth: 2, padding: Insets.symmetric({ horizontal: 48, vertical: 15 }) },
+                )}
+              </>
+            )}
+          </View>
+          {checking ? null : (
+            <GradientBox
+              gradient={verticalGradient(ThemeGradient.getModalBackgroundColor)}
+              style={[styles.actions, { borderColor: frameColor() }]}
+              testID="actions"
+            >
+              <ActionButton
+                icon={Assets.svg.iconSdCard}
+                label="sdCard"
+                testID="sd_card_button"
+                onTap={() => void goToMemoryScreen(Memory.cameraSdcard)}
+              />
+              <ActionButton
+                icon={Assets.svg.iconMemory}
+                label="phoneMemory"
+                testID="phone_memory_button"
+                onTap={() => void goToMemoryScreen(Memory.deviceStorage)}
+              />
+              <ActionButton
+                icon={Assets.svg.iconSettings}
+                label="settings"
+                testID="settings_button"
+                onTap={() => void goToSettings()}
+              />
+            </GradientBox>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: (typeof Assets.svg)[keyof typeof Assets.svg];
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.action}>
+      <View testID={testID}>
+        {CircleButton.primaryButton(onTap, icon.svg({ width: 14, height: 14, color: AppColors.white }))}
+      </View>
+      <View style={{ height: 5 }} />
+      <Text style={getTextStyle(14, { color: argbGrey })}>{getLocalizations(label)}</Text>
+    </View>
+  );
+}
+
+const argbGrey = '#8E929B';
+
+/** The frames of the panels: dark grey in the dark theme, light grey in the light one. */
+const frameColor = () => (currentTheme().mode === 'dark' ? '#424750' : '#E2E2E2');
+
+/** The camera's picture: front and rear side by side for a camera with a rear unit, else the front. */
+function CameraPanel({ device }: { device: DeviceEntity | null }) {
+  const info: CameraInfoT | null = device?.rearCamera ?? device?.frontCamera ?? null;
+  if (!info) return <View testID="camera_panel_empty" />;
+  const { width, height } = Dimensions.get('window');
+  const both = info.type !== CameraInfoType.front;
+  return (
+    <GradientBox
+      gradient={verticalGradient(ThemeGradient.getSelectedContainerBackgroundColor)}
+      testID={both ? 'camera_panel_both' : 'camera_panel_front'}
+      style={[
+        styles.panel,
+        { height: (height * 240) / 812, paddingHorizontal: width * 0.1, borderColor: frameColor() },
+      ]}
+    >
+      {Assets.images.frontCamera.image({ style: styles.cameraImage, resizeMode: 'contain' })}
+      {both ? <View style={{ width: 20 }} /> : null}
+      {both ? Assets.images.rearCamera.image({ style: styles.cameraImage, resizeMode: 'contain' }) : null}
+    </GradientBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  liveContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actions: {
+    flexDirection: 'row',
+    borderTopLeftRadius: 45,
+    borderTopRightRadius: 45,
+    borderWidth: 1.5,
+    borderColor: '#424750',
+    paddingVertical: 27,
+  },
+  action: { flex: 1, alignItems: 'center' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#424750',
+    alignSelf: 'stretch',
+  },
+  cameraImage: { flex: 1, height: '70%' },
+});
+
+export { backToMovieMode };

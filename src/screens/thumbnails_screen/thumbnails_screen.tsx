@@ -1,0 +1,396 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { DownloadBloc } from '../../blocs/download/download_bloc';
+import { useBloc, useBlocState } from '../../core/hooks';
+import { MemoryBloc } from '../../blocs/memory/memory_bloc';
+import { MemoryScan } from '../../blocs/memory/memory_event';
+import { isSdcardMemory, NewMemoryState } from '../../blocs/memory/memory_state';
+import type { Cell, Section } from '../../blocs/thumbnails/section';
+import { ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
+import { ThumbnailsLoading, ThumbnailsRefresh } from '../../blocs/thumbnails/thumbnails_event';
+import { ThumbnailsLoadedState, ThumbnailsReloadingState } from '../../blocs/thumbnails/thumbnails_state';
+import { AlertsProvider } from '../../components/alerts/alerts_provider';
+import { DVRBackButton } from '../../components/buttons/dvr_back_button';
+import { GradientButton } from '../../components/buttons/gradient_button';
+import { DVRContainer } from '../../components/container/dvr_container';
+import { verticalGradient, GradientBox } from '../../components/container/gradient_box';
+import { colorScheme, Insets } from '../../components/kit_theme';
+import { LoadingIndicator } from '../../components/loading/loading_indicator';
+import { SectionGridView } from '../../components/section_grid_view/section_grid_view';
+import { TopBar } from '../../components/topbar/top_bar';
+import { FileEntity, FileType } from '../../entities/file_entity';
+import { GalleryItem } from '../../entities/gallery_item';
+import { Assets } from '../../gen/assets';
+import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../core/route';
+import { InputSource, Memory } from '../../entities/memory_types';
+import { HttpService } from '../../services/http_service';
+import { runStructure } from '../../services/sdcard_structure_service';
+import { SearchResult, SearchService } from '../../services/search_service';
+import { ThemeGradient } from '../../theme/theme_gradient';
+import { useAppLook } from '../../core/app_look';
+import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getLocalizations } from '../../utils/util';
+import { getContext } from '../../core/singleton';
+import { categoryList } from '../memory_screen/memory_screen';
+import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/sdcard_browsing';
+import { DeleteFilesButton } from './widgets/delete_files_button';
+import { DownloadFilesButton } from './widgets/download_files_button';
+import { SectionHeader } from './widgets/section_header';
+import { setThumbnailTrafficGauge, ThumbnailCell } from './widgets/thumbnail_cell';
+import { twoDigits } from './widgets/files_action_button';
+
+const SELECT_BAR = 76;
+
+/** The selection key of a cell: section, "_", row. */
+export const cellKey = (section: number, row: number) => `${section}_${row}`;
+
+/** Every cell of the sections, each under its key, section by section. */
+export function selectAllOf(sections: readonly Section[]): Map<string, FileEntity> {
+  const all = new Map<string, FileEntity>();
+  sections.forEach((s, si) => s.cells.forEach((c, ri) => all.set(cellKey(si, ri), c.file)));
+  return all;
+}
+
+type Selection = { mode: boolean; files: Map<string, FileEntity>; all: boolean };
+const NO_SELECTION: Selection = { mode: false, files: new Map(), all: false };
+
+/**
+ * The recordings of one category by day (route "/thumbnail-screen"), four
+ * to a row, with a select mode to download or delete several at once. A tap
+ * opens a video with its partner from the other camera, or a photo in the
+ * gallery.
+ */
+export function ThumbnailsScreen({
+  memory,
+  openPlayback,
+}: {
+  memory: Memory;
+  /** Opens the playback page; settles when it is closed. */
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
+}) {
+  useAppLook();
+  const memoryBloc = useBloc(MemoryBloc);
+  const thumbnailsBloc = useBloc(ThumbnailsBloc);
+  const downloads = useBloc(DownloadBloc);
+  const memoryState = useBlocState(memoryBloc);
+  const state = useBlocState(thumbnailsBloc);
+  const { width } = useWindowDimensions();
+  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  const sdcard = isSdcardMemory(memory);
+
+  useEffect(() => {
+    setThumbnailTrafficGauge(() => downloads.isRunning);
+  }, [downloads]);
+  useEffect(() => {
+    if (!sdcard) return undefined;
+    return installPageLifecycle(sdcardLifecycleHandler({ cancelDownloads: true }));
+  }, [sdcard]);
+
+  // After a refresh: the category's new list once the memory's scan has finished.
+  const reloadedFrom = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(state instanceof ThumbnailsReloadingState) || !(memoryState instanceof NewMemoryState)) return;
+    if (reloadedFrom.current === memoryState) return;
+    reloadedFrom.current = memoryState;
+    thumbnailsBloc.add(new ThumbnailsLoading(categoryList(memoryState, state.title), state.title));
+  }, [state, memoryState, thumbnailsBloc]);
+
+  const onCancelSelectMode = useCallback(() => setSelection(NO_SELECTION), []);
+  const reloadScreen = useCallback(() => {
+    thumbnailsBloc.add(new ThumbnailsRefresh());
+    memoryBloc.add(new MemoryScan(memoryBloc.state.memory));
+    onCancelSelectMode();
+  }, [thumbnailsBloc, memoryBloc, onCancelSelectMode]);
+
+  let body;
+  if (state instanceof ThumbnailsLoadedState) {
+    body = (
+      <LoadedPage
+        title={state.title}
+        sections={state.sections}
+        selection={selection}
+        setSelection={setSelection}
+        width={width}
+        onCancelSelectMode={onCancelSelectMode}
+        reloadScreen={reloadScreen}
+        openPlayback={openPlayback}
+      />
+    );
+  } else {
+    body = <LoadingIndicator width={60} height={60} strokeWidth={4} testID="thumbnails_loading" />;
+  }
+  return <DVRContainer testID="thumbnails_page" child={body} />;
+}
+
+type LoadedProps = {
+  title: string;
+  sections: Section[];
+  selection: Selection;
+  setSelection: (s: Selection) => void;
+  width: number;
+  onCancelSelectMode: () => void;
+  reloadScreen: () => void;
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
+};
+
+function LoadedPage({
+  title,
+  sections,
+  selection,
+  setSelection,
+  width,
+  onCancelSelectMode,
+  reloadScreen,
+  openPlayback,
+}: LoadedProps) {
+  const totalFiles = useMemo(() => sections.reduce((n, s) => n + s.cells.length, 0), [sections]);
+  const primary = colorScheme().primary;
+  const cellSize = Math.floor((width - 3) / 4);
+
+  const select = (s: number, r: number, toggle: boolean) => {
+    const key = cellKey(s, r);
+    const files = new Map(selection.files);
+    if (toggle && files.has(key)) files.delete(key);
+    else if (!files.has(key)) files.set(key, (sections[s] as Section).cells[r]!.file);
+    setSelection({ mode: true, files, all: files.size === totalFiles });
+  };
+  const onLongPress = (s: number, r: number) => {
+    if (selection.mode) return;
+    select(s, r, false);
+  };
+  const onTap = (s: number, r: number) => {
+    if (selection.mode) select(s, r, true);
+    else void cellOnTap((sections[s] as Section).cells[r]!.file, openPlayback);
+  };
+  const selectAll = () => {
+    if (selection.all) setSelection({ mode: true, files: new Map(), all: false });
+    else setSelection({ mode: true, files: selectAllOf(sections), all: true });
+  };
+
+  const files = [...selection.files.values()];
+  let right;
+  if (sections.length === 0 || (sections[0] as Section).cells.length === 0) right = <View style={styles.none} />;
+  else if (!selection.mode) {
+    right = GradientButton.transparent(
+      <Text style={getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.normal })}>
+        {getLocalizations('select')}
+      </Text>,
+      'enable_select_mode_button',
+      () => setSelection({ ...NO_SELECTION, mode: true }),
+    );
+  } else if (files.length === 0) right = <View style={styles.row} />;
+  else {
+    right = (
+      <View style={[styles.row, { marginHorizontal: 10 }]}>
+        <View style={{ marginLeft: 15, marginRight: 15 }}>
+          <DeleteFilesButton
+            files={files}
+            isSelectAll={selection.all}
+            onComplete={reloadScreen}
+            onError={reloadScreen}
+          />
+        </View>
+        <DownloadFilesButton
+          files={files}
+          isSelectAll={selection.all}
+          onComplete={onCancelSelectMode}
+          onCancel={onCancelSelectMode}
+          onError={reloadScreen}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        leading={<DVRBackButton width={48} height={48} />}
+        title={
+          <Text
+            style={getTextStyle(18, { color: primary, fontWeight: LocalFontWeight.bold })}
+            numberOfLines={1}
+            testID="thumbnails_title"
+          >
+            {title}
+          </Text>
+        }
+        action={right}
+      />
+      <View style={styles.grid}>
+        {totalFiles === 0 ? (
+          <View style={styles.empty} testID="thumbnails_empty">
+            {Assets.svg.iconEmptyBox.svg({ width: 64, height: 64 })}
+            <Text style={getTextStyle(14, { color: primary })}>{getLocalizations('noFiles')}</Text>
+          </View>
+        ) : (
+          <SectionGridView
+            numberOfSections={sections.length}
+            numberOfRowsInSection={(s) => (sections[s] as Section).cells.length}
+            crossAxisCount={4}
+            cellSize={cellSize}
+            headerBuilder={(s) => <SectionHeader title={(sections[s] as Section).title} />}
+            cellBuilder={(s, r) => (
+              <GridCell
+                cell={(sections[s] as Section).cells[r] as Cell}
+                selected={selection.mode && selection.files.has(cellKey(s, r))}
+              />
+            )}
+            onTap={onTap}
+            onLongPress={onLongPress}
+            extraData={selection}
+          />
+        )}
+      </View>
+      <SelectBar
+        shown={selection.mode}
+        count={selection.files.size}
+        isSelectAll={selection.all}
+        onCancel={onCancelSelectMode}
+        onSelectAll={selectAll}
+      />
+    </View>
+  );
+}
+
+function GridCell({ cell, selected }: { cell: Cell; selected: boolean }) {
+  return (
+    <View style={styles.cellBox}>
+      <ThumbnailCell cell={cell} />
+      {selected ? (
+        <View style={styles.check} pointerEvents="none" testID="cell_checked">
+          {Assets.svg.iconChecked.svg({ width: 18, height: 18 })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SelectBar({
+  shown,
+  count,
+  isSelectAll,
+  onCancel,
+  onSelectAll,
+}: {
+  shown: boolean;
+  count: number;
+  isSelectAll: boolean;
+  onCancel: () => void;
+  onSelectAll: () => void;
+}) {
+  const [offset] = useState(() => new Animated.Value(shown ? 0 : SELECT_BAR));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: shown ? 0 : SELECT_BAR,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [shown, offset]);
+  const primary = colorScheme().primary;
+  const label = (key: string) => (
+    <Text style={[getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.normal }), styles.centred]}>
+      {getLocalizations(key)}
+    </Text>
+  );
+  return (
+    <Animated.View
+      style={[styles.selectBar, { transform: [{ translateY: offset }] }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID="selected"
+    >
+      <GradientBox gradient={verticalGradient(ThemeGradient.getModalBackgroundColor)} style={styles.selectFill}>
+        <View style={styles.selectRow}>
+          <View style={{ flex: 2 }}>
+            {GradientButton.transparent(label('cancel'), 'disable_select_mode_button', onCancel, {
+              padding: Insets.symmetric({ horizontal: 10 }),
+            })}
+          </View>
+          <View style={{ flex: 3 }}>
+            <Text style={[getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.semiBold }), styles.centred]}>
+              <Text style={{ color: colorScheme().error }} testID="selected_count">
+                {twoDigits(count)}
+              </Text>
+              {getLocalizations('selectedMessage')}
+            </Text>
+          </View>
+          <View style={{ flex: 2 }}>
+            {GradientButton.transparent(
+              label(isSelectAll ? 'deselectAll' : 'selectAll'),
+              'select_all_button',
+              onSelectAll,
+              {
+                padding: Insets.symmetric({ horizontal: 10 }),
+              },
+            )}
+          </View>
+        </View>
+      </GradientBox>
+    </Animated.View>
+  );
+}
+
+/** Opens a recording: a video with its partner, an emergency video with the others at its moment, a photo in the gallery. */
+async function cellOnTap(
+  file: FileEntity,
+  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>,
+): Promise<void> {
+  const store = file.inputSource === InputSource.phone ? Memory.deviceStorage : Memory.cameraSdcard;
+  const search = new SearchService(store);
+  const nav = getContext().navigator;
+  const loader = AlertsProvider.showLoaderDialog();
+  try {
+    const type = file.fileType;
+    const start = file._getTimeStart();
+    if (type === FileType.emergencyFront || type === FileType.emergencyRear) {
+      if (start === null) return;
+      const result = await search.searchEmergencyVideosByTime(start);
+      if (result?.mainFile && result.mainFile.isVideoFile(runStructure)) {
+        await openPlayback(new VideoPlayBackArguments(result, type !== FileType.emergencyRear));
+      }
+      return;
+    }
+    if (type === FileType.frontVideo || type === FileType.rearVideo) {
+      const partner = await search.searchPairedVideo(file);
+      await openPlayback(new VideoPlayBackArguments(new SearchResult(start, file, null, partner, null), true));
+      return;
+    }
+    const photos = getContext().read(MemoryBloc).state.photos;
+    const camera = store === Memory.cameraSdcard;
+    const base = HttpService.service.baseUrl;
+    const mine = camera ? file.fileURL(base) : file.fileLocalPath;
+    let index = 0;
+    const items = photos.map((p, i) => {
+      const path = (camera ? p.fileURL(base) : p.fileLocalPath) ?? '';
+      if (path === mine) index = i;
+      return new GalleryItem(String(p.id), path);
+    });
+    const args = new GalleryArguments(items, store);
+    args.initialIndex = index;
+    await nav.pushNamed(ROUTE.gallery.value, args);
+  } finally {
+    AlertsProvider.hiddenLoaderDialog(loader);
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 20 },
+  grid: { flex: 1 },
+  none: { width: 0, height: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  cellBox: { flex: 1 },
+  check: { position: 'absolute', top: 6, right: 6 },
+  selectBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: SELECT_BAR },
+  selectFill: {
+    flex: 1,
+    paddingLeft: 10,
+    paddingTop: 5,
+    paddingRight: 10,
+    paddingBottom: 15,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  selectRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

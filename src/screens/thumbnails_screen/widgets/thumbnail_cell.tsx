@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Cell } from '../../../blocs/thumbnails/section';
+import { colorScheme } from '../../../components/kit_theme';
+import { ActivitySpinner } from '../../../components/loading/activity_spinner';
+import { rootPath } from '../../../constants/constant';
+import { FileEntity } from '../../../entities/file_entity';
+import { Assets } from '../../../gen/assets';
+import { currentTheme } from '../../../theme/current_theme';
+import { fileSystem } from '../../../platform/file_system';
+import { CachedImage } from '../../../platform/image';
+import { InputSource } from '../../../entities/memory_types';
+import { own } from '../../../theme/theme';
+import { argb } from '../../../constants/color';
+import { type Slot, SlotQueue } from '../../../utils/slot_queue';
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "dd/MM/yy" and, on a second line, the 24-hour "HH:mm:ss"; none without a start time. */
+export function dateTimeFormat(time: Date | null): string {
+  if (time === null || !Number.isFinite(time.getTime())) return '--/--/--\n--:--:--';
+  const yy = pad2(((time.getFullYear() % 100) + 100) % 100);
+  return (
+    `${pad2(time.getDate())}/${pad2(time.getMonth() + 1)}/${yy}\n` +
+    `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`
+  );
+}
+
+/** Where a cell's picture comes from: a file in the phone, or the camera. */
+export function pictureOf(cell: Cell): { local: boolean; path: string } {
+  const f = cell.file;
+  const fromCopy = f.attr === FileEntity.localFileAttr;
+  if (fromCopy || f.inputSource === InputSource.phone) {
+    const hasThumbnail = f.thumbnailPath !== null && f.thumbnailPath !== '';
+    if (fromCopy || !hasThumbnail) return { local: true, path: f.fileLocalPath ?? '' };
+    return { local: true, path: rootPath() + f.thumbnailPath };
+  }
+  return { local: false, path: cell.url };
+}
+
+/**
+ * The camera's pictures are fetched a few at a time, and one at a time while
+ * downloads run, so the camera's commands (the heartbeat among them) always
+ * find a free connection.
+ */
+let downloadsRunning: () => boolean = () => false;
+export function setThumbnailTrafficGauge(busy: () => boolean): void {
+  downloadsRunning = busy;
+}
+export const thumbnailSlots = new SlotQueue(() => (downloadsRunning() ? 1 : 3));
+
+const localUris = new Map<string, Promise<string>>();
+function displayUriOf(path: string): Promise<string> {
+  let uri = localUris.get(path);
+  if (!uri) {
+    uri = fileSystem.displayUri(path);
+    localUris.set(path, uri);
+    uri.catch(() => localUris.delete(path));
+  }
+  return uri;
+}
+
+type Load = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+/** The picture of one recording: the thumbnail or photo, the emergency mark and the start time. */
+export function ThumbnailCell({ cell }: { cell: Cell }) {
+  const { local, path } = pictureOf(cell);
+  // a cell drawn for another file starts over
+  return <CellPicture key={`${local ? 'file' : 'camera'}:${path}`} cell={cell} local={local} path={path} />;
+}
+
+function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: string }) {
+  const [uri, setUri] = useState<string | null>(null);
+  const [load, setLoad] = useState<Load>('waiting');
+  // the camera connection this picture holds while it loads
+  const slot = useRef<Slot | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const show = (u: string) => {
+      if (!live) return;
+      setUri(u);
+      setLoad('loading');
+    };
+    if (local) {
+      displayUriOf(path).then(show, () => {
+        if (live) setLoad('failed');
+      });
+      return () => {
+        live = false;
+      };
+    }
+    const mine = thumbnailSlots.acquire();
+    slot.current = mine;
+    void mine.ready.then(() => show(path));
+    return () => {
+      live = false;
+      mine.release();
+      if (slot.current === mine) slot.current = null;
+    };
+  }, [local, path]);
+
+  const end = (outcome: Load) => {
+    setLoad(outcome);
+    slot.current?.release();
+    slot.current = null;
+  };
+
+  const errorColor = own(currentTheme()).colors.errorColor;
+  return (
+    <View style={[styles.cell, { backgroundColor: colorScheme().surface }]} testID="thumbnail_cell">
+      {uri !== null && load !== 'failed' ? (
+        <CachedImage
+          uri={uri}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => end('loaded')}
+          onError={() => end('failed')}
+          testID="thumbnail_image"
+        />
+      ) : null}
+      {load === 'waiting' || load === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivitySpinner radius={10} dark={currentTheme().mode === 'dark'} testID="thumbnail_loading" />
+        </View>
+      ) : null}
+      {load === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          {Assets.svg.iconExclamationMark.svg({ width: 24, height: 24, color: errorColor, testID: 'thumbnail_error' })}
+        </View>
+      ) : null}
+      {cell.isEmergency ? (
+        <View style={styles.emergency} pointerEvents="none">
+          {Assets.svg.iconEmergency.svg({ testID: 'emergency_icon' })}
+        </View>
+      ) : null}
+      <View style={styles.strip} pointerEvents="none">
+        <Text style={styles.date} numberOfLines={2} testID="thumbnail_date">
+          {dateTimeFormat(cell.file._getTimeStart())}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // top left: the selection's check mark takes the top right corner
+  emergency: { position: 'absolute', top: 10, left: 10 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 22,
+    backgroundColor: argb(0x88000000),
+    justifyContent: 'flex-end',
+    paddingHorizontal: 3,
+  },
+  date: { color: '#FFFFFF', fontSize: 10, lineHeight: 11, textAlign: 'left' },
+});
