@@ -1,5 +1,5 @@
 import { Assets } from '../../../gen/assets';
-import { MemoryScreenArguments, ROUTE } from '../../route_names';
+import { MemoryScreenArguments, ROUTE } from '../../../core/route';
 import { Memory } from '../../../entities/memory_types';
 import { navigator } from '../../../core/navigator';
 import { AccessButtonLook } from './access_button_look';

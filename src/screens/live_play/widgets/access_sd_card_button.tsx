@@ -1,7 +1,7 @@
 import { LiveViewBloc } from '../../../blocs/live_view/live_view_bloc';
 import { EnterSdCardEvent, LeaveSdCardEvent } from '../../../blocs/live_view/live_view_event';
 import { Assets } from '../../../gen/assets';
-import { MemoryScreenArguments, ROUTE } from '../../route_names';
+import { MemoryScreenArguments, ROUTE } from '../../../core/route';
 import { Memory } from '../../../entities/memory_types';
 import { getContext } from '../../../core/singleton';
 import { AccessButtonLook } from './access_button_look';

@@ -8,7 +8,7 @@ import { EnterSettingsEvent } from '../../../blocs/live_view/live_view_event';
 import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { GetSettingsEvent } from '../../../blocs/settings/settings_event';
 import { Assets } from '../../../gen/assets';
-import { ROUTE } from '../../route_names';
+import { ROUTE } from '../../../core/route';
 import { getContext } from '../../../core/singleton';
 import { AccessButtonLook } from './access_button_look';
 import type { FlowGuard } from './flow_guard';
