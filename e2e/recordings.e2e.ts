@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { pastSplashPage } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 // Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page does not have.
@@ -18,7 +19,7 @@ async function start(opts: Parameters<typeof launchApp>[0] = {}): Promise<AppSes
   mkdirSync(ARTIFACTS, { recursive: true });
   s = await launchApp(opts);
   await s.open();
-  await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+  await pastSplashPage(s.page);
   return s;
 }
 
