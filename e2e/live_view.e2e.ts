@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { pastSplashPage } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
@@ -11,10 +12,10 @@ const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-/** Opens the live view the way the user does it: from the connected camera's home. */
+/** Opens the live view past the splash page (the home's button pushes the same route). */
 async function openLiveView(s: AppSession): Promise<void> {
   await s.open();
-  await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+  await pastSplashPage(s.page);
   await js(s.page, `void window.__dvr.navigator.pushNamed('/live-play')`);
   await byTestId(s.page, 'live_screen').waitFor({ state: 'visible' });
 }
@@ -97,7 +98,7 @@ describe('the live view: camera switch and menu', () => {
   it('the switch sends 3028 with 0, 1, 2, 0 in turn', async () => {
     s = await launchApp({ viewport: PORTRAIT });
     await s.open();
-    await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+    await pastSplashPage(s.page);
     await withRearCamera(s.page);
     await js(s.page, `void window.__dvr.navigator.pushNamed('/live-play')`);
     for (let i = 1; i <= 4; i++) {
@@ -140,7 +141,7 @@ describe('the live view: looks', () => {
   ])('portrait and landscape in the %s theme, %s', async (theme, lang) => {
     s = await launchApp({ viewport: PORTRAIT });
     await s.open();
-    await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+    await pastSplashPage(s.page);
     if (theme === 'light') {
       await js(s.page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
     }
