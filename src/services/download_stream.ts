@@ -7,7 +7,7 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
-import { sdcardStructure } from './sdcard_structure_service';
+import { sdcardStructure } from './run_structure';
 import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
 import {
   commitTransfer,

@@ -94,7 +94,7 @@ export function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-function entriesOf(params: QueryParams | undefined): Array<[string, string | null | undefined]> {
+function entriesOf(params: QueryParams | undefined): [string, string | null | undefined][] {
   if (!params) return [];
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
 }

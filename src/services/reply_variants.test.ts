@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 /** A reply body: text pieces as UTF-8, numbers as raw bytes (a Latin-1 "é" is 0xE9). */
-const body = (...parts: Array<string | number | Uint8Array>) =>
+const body = (...parts: (string | number | Uint8Array)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'number' ? [p] : typeof p === 'string' ? [...utf8(p)] : [...p])));
 const crlf = (lines: string[]) => utf8(`${lines.join('\r\n')}\r\n`);
 
@@ -210,7 +210,7 @@ it('the listing reads the Latin-1 name as U+FFFD in that value only', async () =
 
 // --- the current status ------------------------------------------------------------------------
 
-const pairs = (...p: Array<[string, string]>) => p.map(([c, s]) => `<Cmd>${c}</Cmd><Status>${s}</Status>`).join('');
+const pairs = (...p: [string, string][]) => p.map(([c, s]) => `<Cmd>${c}</Cmd><Status>${s}</Status>`).join('');
 
 it.each<[string, Uint8Array, Record<string, string> | RegExp, string[], string[]]>([
   [

@@ -40,7 +40,7 @@ export async function discardReceived(received: ReceivedFile): Promise<void> {
 
 export type CommitPlan = {
   /** Received files and the paths they take (an older file there is replaced). */
-  files: Array<{ temp: string; target: string }>;
+  files: { temp: string; target: string }[];
   /** Rows stored as the one row of their camera path and kind (in the order given). */
   rows?: FileEntity[];
   /** Received points (`staged`) that become the whole track `name`. */
@@ -70,8 +70,8 @@ class Stopped extends Error {
 export async function commitTransfer(plan: CommitPlan): Promise<void> {
   const files = new FileRepository(DatabaseProvider.dbProvider);
   const points = new LocationRepository(DatabaseProvider.dbProvider);
-  const moved: Array<{ target: string; backup: string | null }> = [];
-  let rowsBefore: Array<{ file: FileEntity; rows: SqlRow[] }> | null = null;
+  const moved: { target: string; backup: string | null }[] = [];
+  let rowsBefore: { file: FileEntity; rows: SqlRow[] }[] | null = null;
   const oldTrack = plan.track ? `${plan.track.staged}/old` : null;
   let albumCopy: string | null = null;
   const checkStop = () => {
@@ -90,7 +90,7 @@ export async function commitTransfer(plan: CommitPlan): Promise<void> {
     }
     const db = await DatabaseProvider.dbProvider.database;
     rowsBefore = await db.transaction(async (tx) => {
-      const before: Array<{ file: FileEntity; rows: SqlRow[] }> = [];
+      const before: { file: FileEntity; rows: SqlRow[] }[] = [];
       for (const row of plan.rows ?? []) before.push({ file: row, rows: await files.replaceIn(tx, row) });
       if (plan.track && oldTrack) {
         await points.renamePathName(plan.track.name, oldTrack, tx);

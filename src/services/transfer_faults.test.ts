@@ -41,9 +41,9 @@ type Census = {
   /** Media files (path → content digest), the temporary folder aside. */
   files: Record<string, string>;
   temps: number;
-  rows: Array<Record<string, unknown>>;
+  rows: Record<string, unknown>[];
   /** GPS points as [track, timestamp], in storage order. */
-  points: Array<[string, number]>;
+  points: [string, number][];
   album: number;
 };
 

@@ -22,7 +22,7 @@ export interface CrashReporter {
  */
 export function scrubDeep<T>(value: T, scrub: Scrub): T {
   const copies = new WeakMap<object, unknown>();
-  const pending: Array<() => void> = [];
+  const pending: (() => void)[] = [];
   const copy = (v: unknown): unknown => {
     if (typeof v === 'string') return scrub(v);
     if (v === null || typeof v !== 'object') return v;

@@ -2,7 +2,7 @@ import type { AlbumCopy, MediaLibrary } from './types';
 
 export type { AlbumCopy } from './types';
 
-const copies: Array<AlbumCopy & { id: string }> = [];
+const copies: (AlbumCopy & { id: string })[] = [];
 let answer: boolean | Error = true;
 let removeAnswer: Error | null = null;
 let nextId = 1;

@@ -4,7 +4,7 @@ import type { AlbumCopy, MediaLibrary } from './types';
  * A browser has no photo album: the copies the app asks for are recorded
  * (the last hundred), so the flows that end in the album run the same way.
  */
-const copies: Array<AlbumCopy & { id: string }> = [];
+const copies: (AlbumCopy & { id: string })[] = [];
 let nextId = 1;
 
 function record(copy: AlbumCopy): string {

@@ -49,22 +49,20 @@ export function ZoomGallery({
   const fitH = useSharedValue(0);
   const viewH = useSharedValue(0);
 
-  const onPageChangedRef = useRef(onPageChanged);
-  onPageChangedRef.current = onPageChanged;
-
-  // the photos' own sizes, read once per page drawn
+  // the photos' own sizes, asked once per photo when its page is first drawn
+  const asked = useRef(new Set<string>());
   useEffect(() => {
     for (let i = 0; i < count; i++) {
       const p = pages[i];
-      if (!p || !isPageKept(i, index) || photos[p.key]) continue;
-      setPhotos((old) => ({ ...old, [p.key]: { size: null, failed: false } }));
+      if (!p || !isPageKept(i, index) || asked.current.has(p.key)) continue;
+      asked.current.add(p.key);
       Image.getSize(
         p.uri,
         (w, h) => setPhotos((old) => ({ ...old, [p.key]: { size: { width: w, height: h }, failed: false } })),
         () => setPhotos((old) => ({ ...old, [p.key]: { size: null, failed: true } })),
       );
     }
-  }, [pages, index, count, photos]);
+  }, [pages, index, count]);
 
   // the limits of the page on screen, and its zoom back at its start
   const current = pages[index];
@@ -77,78 +75,79 @@ export function ZoomGallery({
   }, [view, currentSize, index, scalesOf]);
   useEffect(() => {
     if (!limits || !view || !currentSize) return;
-    minZoom.value = limits.min;
-    maxZoom.value = limits.max;
-    fitW.value = currentSize.width * limits.fit;
-    fitH.value = currentSize.height * limits.fit;
-    zoom.value = limits.initial;
-    tx.value = 0;
-    ty.value = 0;
+    minZoom.set(limits.min);
+    maxZoom.set(limits.max);
+    fitW.set(currentSize.width * limits.fit);
+    fitH.set(currentSize.height * limits.fit);
+    zoom.set(limits.initial);
+    tx.set(0);
+    ty.set(0);
   }, [limits, view, currentSize, minZoom, maxZoom, fitW, fitH, zoom, tx, ty]);
 
+  // (the gallery page hands a stable callback, so the gestures are built once)
   const settle = useCallback(
     (next: number) => {
       setIndex(next);
-      onPageChangedRef.current?.(next);
+      onPageChanged?.(next);
     },
-    [setIndex],
+    [setIndex, onPageChanged],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setView({ width: w, height: h });
-    width.value = w;
-    viewH.value = h;
+    width.set(w);
+    viewH.set(h);
   };
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .onStart(() => {
-        startZoom.value = zoom.value;
+        startZoom.set(zoom.get());
       })
       .onUpdate((e) => {
-        zoom.value = clamp(startZoom.value * e.scale, minZoom.value, maxZoom.value);
+        zoom.set(clamp(startZoom.get() * e.scale, minZoom.get(), maxZoom.get()));
       })
       .onEnd(() => {
-        const lx = panLimit(width.value, fitW.value, zoom.value);
-        const ly = panLimit(viewH.value, fitH.value, zoom.value);
-        tx.value = withTiming(clamp(tx.value, -lx, lx));
-        ty.value = withTiming(clamp(ty.value, -ly, ly));
+        const lx = panLimit(width.get(), fitW.get(), zoom.get());
+        const ly = panLimit(viewH.get(), fitH.get(), zoom.get());
+        tx.set(withTiming(clamp(tx.get(), -lx, lx)));
+        ty.set(withTiming(clamp(ty.get(), -ly, ly)));
       });
     const pan = Gesture.Pan()
       .minDistance(8)
       .onStart(() => {
-        startTx.value = tx.value;
-        startTy.value = ty.value;
+        startTx.set(tx.get());
+        startTy.set(ty.get());
       })
       .onUpdate((e) => {
-        if (zoom.value > 1.001) {
-          const lx = panLimit(width.value, fitW.value, zoom.value);
-          const ly = panLimit(viewH.value, fitH.value, zoom.value);
-          tx.value = clamp(startTx.value + e.translationX, -lx, lx);
-          ty.value = clamp(startTy.value + e.translationY, -ly, ly);
+        if (zoom.get() > 1.001) {
+          const lx = panLimit(width.get(), fitW.get(), zoom.get());
+          const ly = panLimit(viewH.get(), fitH.get(), zoom.get());
+          tx.set(clamp(startTx.get() + e.translationX, -lx, lx));
+          ty.set(clamp(startTy.get() + e.translationY, -ly, ly));
           return;
         }
-        const atStart = page.value === 0 && e.translationX > 0;
-        const atEnd = page.value === count - 1 && e.translationX < 0;
-        dragX.value = atStart || atEnd ? e.translationX / 3 : e.translationX;
+        const atStart = page.get() === 0 && e.translationX > 0;
+        const atEnd = page.get() === count - 1 && e.translationX < 0;
+        dragX.set(atStart || atEnd ? e.translationX / 3 : e.translationX);
       })
       .onEnd((e) => {
-        if (zoom.value > 1.001) return;
-        const next = pageAfterDrag(page.value, count, e.translationX, e.velocityX, width.value);
-        const from = -page.value * width.value + dragX.value;
-        page.value = next;
-        dragX.value = from + next * width.value;
-        dragX.value = withTiming(0, { duration: 220 });
+        if (zoom.get() > 1.001) return;
+        const next = pageAfterDrag(page.get(), count, e.translationX, e.velocityX, width.get());
+        const from = -page.get() * width.get() + dragX.get();
+        page.set(next);
+        dragX.set(from + next * width.get());
+        dragX.set(withTiming(0, { duration: 220 }));
         runOnJS(settle)(next);
       });
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
       .onEnd(() => {
-        const target = zoom.value > 1.001 ? 1 : Math.min(2, maxZoom.value);
-        zoom.value = withSpring(clamp(target, minZoom.value, maxZoom.value));
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
+        const target = zoom.get() > 1.001 ? 1 : Math.min(2, maxZoom.get());
+        zoom.set(withSpring(clamp(target, minZoom.get(), maxZoom.get())));
+        tx.set(withTiming(0));
+        ty.set(withTiming(0));
       });
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
   }, [
@@ -171,7 +170,7 @@ export function ZoomGallery({
   ]);
 
   const rowStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -page.value * width.value + dragX.value }],
+    transform: [{ translateX: -page.get() * width.get() + dragX.get() }],
   }));
 
   return (
@@ -226,7 +225,7 @@ function PhotoPage({
 }) {
   const style = useAnimatedStyle(() =>
     zoomed
-      ? { transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: zoom.value }] }
+      ? { transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: zoom.get() }] }
       : { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] },
   );
   return (
