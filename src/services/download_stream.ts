@@ -176,11 +176,12 @@ export async function receiveFile(
 
   // the watchdog: a stretch of STALL_SECONDS without a byte ends the transfer
   const stallMs = STALL_SECONDS * 1000;
-  let lastByteAt = clock().now().getTime();
+  const time = clock(); // the clock the watchdog was set on is the one it is cleared on
+  let lastByteAt = time.now().getTime();
   let watchdog: TimerHandle | null = null;
   const watch = (ms: number) => {
-    watchdog = clock().setTimeout(() => {
-      const idle = clock().now().getTime() - lastByteAt;
+    watchdog = time.setTimeout(() => {
+      const idle = time.now().getTime() - lastByteAt;
       if (idle < stallMs) return watch(stallMs - idle);
       stalled = true;
       request.abort();
@@ -189,7 +190,7 @@ export async function receiveFile(
   watch(stallMs);
   const release = () => {
     signal?.removeEventListener('abort', onAbort);
-    clock().clear(watchdog);
+    time.clear(watchdog);
   };
   /** The error a failure ends with: a stop, a stall, or the failure itself. */
   const outcome = (e: unknown) => (stopped ? abortError() : stalled ? new TransferStalledError(url) : e);
@@ -252,7 +253,7 @@ export async function receiveFile(
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        lastByteAt = clock().now().getTime();
+        lastByteAt = time.now().getTime();
         if (stopped) throw abortError();
         if (gps) gps.saveGPSinDB(value, track as string).catch(gpsFailed);
         onCount?.(value.byteLength);
