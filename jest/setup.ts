@@ -16,6 +16,10 @@ import { fakePreferences } from '../src/platform/preferences/impl.fake';
 import { fakeStatusBar } from '../src/platform/status_bar/impl.fake';
 import { fakeRinger } from '../src/platform/ringer/impl.fake';
 import { fakeWifi } from '../src/platform/wifi/impl.fake';
+import { fakeSound } from '../src/platform/sound/impl.fake';
+import { fakeStreamPlayer } from '../src/platform/stream_player/impl.fake';
+import { fakeLocation } from '../src/platform/location/impl.fake';
+import { fakeMap } from '../src/platform/map/impl.fake';
 import { resetReplyReports } from '../src/services/reply_report';
 import { resetAppWide } from '../src/test_support/reset';
 
@@ -34,6 +38,10 @@ beforeEach(() => {
   fakeStatusBar.reset();
   fakeRinger.reset();
   fakeWifi.reset();
+  fakeSound.reset();
+  fakeStreamPlayer.reset();
+  fakeLocation.reset();
+  fakeMap.reset();
   fakeSecureStore.reset();
   SecretCipher.resetForTests();
   resetReplyReports();

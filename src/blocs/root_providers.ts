@@ -7,9 +7,11 @@ import { CommandBloc } from './command/command_bloc';
 import { DeleteBloc } from './delete_file/delete_bloc';
 import { DeviceBloc } from './device/device_bloc';
 import { DownloadBloc } from './download/download_bloc';
+import { ExpandableMenuBloc } from './expandable_menu/expandable_menu_bloc';
 import { HeartBeatBloc } from './heartbeat/heartbeat_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { LanguageChangedEvent } from './language/language_event';
+import { LocationBloc } from './locations/location_bloc';
 import { MemoryBloc } from './memory/memory_bloc';
 import { NetworkBloc } from './network/network_bloc';
 import { NotifyBloc } from './notify/notify_bloc';
@@ -28,9 +30,11 @@ import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
  */
 export const rootProviders: readonly (readonly [Ctor<unknown>, () => unknown])[] = [
   [NetworkBloc, () => new NetworkBloc()],
+  [LocationBloc, () => new LocationBloc()],
   [DeviceBloc, () => new DeviceBloc()],
   [MemoryBloc, () => new MemoryBloc()],
   [LanguageBloc, () => new LanguageBloc()],
+  [ExpandableMenuBloc, () => new ExpandableMenuBloc()],
   [HeartBeatBloc, () => new HeartBeatBloc()],
   [SearchBloc, () => new SearchBloc(new SearchInitial())],
   [ThumbnailsBloc, () => new ThumbnailsBloc()],

@@ -102,6 +102,11 @@ export function rotateScreenToLandscape(): Promise<void> {
   return orientationLock.lockLandscape();
 }
 
+/** Lets the screen turn: portrait-up and both landscapes. */
+export function allowPortraitAndLandscape(): Promise<void> {
+  return orientationLock.allowPortraitAndLandscape();
+}
+
 /** What the screen helpers read of the app-wide context. */
 export type ScreenSized = { readonly screenSize: { readonly width: number; readonly height: number } };
 

@@ -1,0 +1,8 @@
+export type {
+  LocationClient,
+  LocationPermission,
+  LocationTestControl,
+  PhonePosition,
+  PositionSubscription,
+} from './types';
+export { locationClient, locationTestControl } from './impl';

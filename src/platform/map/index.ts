@@ -1,0 +1,2 @@
+export type { MapCamera, MapController, MapMarker, MapPoint, MapPolyline, MapViewProps } from './types';
+export { MapView } from './impl';

@@ -1,0 +1,2 @@
+export type { StreamPlayerHandle, StreamPlayerProps, StreamTestControl } from './types';
+export { StreamPlayerView, streamTestControl } from './impl';
