@@ -102,6 +102,10 @@ module.exports = defineConfig([
       // A subclass constructor that narrows its parameters (a connected state's camera is
       // never null) is not useless, though it only calls super.
       '@typescript-eslint/no-useless-constructor': 'off',
+      // The React Compiler's ref rule. The app is not built with the compiler, and the kit and
+      // pages keep animation values and imperative players in refs read while drawing, the
+      // React Native idiom (`useRef(new Animated.Value(0)).current`). The other hook rules stay.
+      'react-hooks/refs': 'off',
     },
   },
   {

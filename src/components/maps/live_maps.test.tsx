@@ -31,7 +31,7 @@ async function settle() {
   }
 }
 
-function route(...points: Array<[number, number]>): LocationEntity[] {
+function route(...points: [number, number][]): LocationEntity[] {
   return points.map(([lat, lng], i) => {
     const p = new LocationEntity();
     p.pathName = 'A.MP4';

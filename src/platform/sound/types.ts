@@ -26,7 +26,7 @@ export interface ShortSoundPlayer {
 /** What the browser build lets the tests read (none on the phone). */
 export interface SoundTestControl {
   /** Every play and stop, in order, with the player's id. */
-  readonly log: ReadonlyArray<{ playerId: string; action: 'play' | 'stop'; at: number }>;
+  readonly log: readonly { playerId: string; action: 'play' | 'stop'; at: number }[];
   /** Makes loading and playing fail (true) or work again. */
   setFailing(failing: boolean): void;
 }

@@ -35,11 +35,11 @@ export type StreamPlayerProps = {
 /** What the browser build lets the tests read (none on the phone). */
 export interface StreamTestControl {
   /** Every player made, in order, with what was asked of it. */
-  readonly players: ReadonlyArray<{
+  readonly players: readonly {
     url: string;
     actions: readonly string[];
     firstFrames: number;
     videoAspectRatio: string | null;
     volume: number;
-  }>;
+  }[];
 }

@@ -33,7 +33,7 @@ export const TOGGLE_OPEN_PLACE = {
 };
 
 /** Angle (degrees) and distance (pixels) of each of `n` items on the quarter arc. */
-export function expandingPlaces(n: number): Array<{ angle: number; distance: number }> {
+export function expandingPlaces(n: number): { angle: number; distance: number }[] {
   const step = n > 1 ? 90 / (n - 1) : 0;
   return Array.from({ length: n }, (_, i) => {
     const inner = i > 0 && i < n - 1;
