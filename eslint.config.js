@@ -142,6 +142,13 @@ module.exports = defineConfig([
               message: 'platform packages are imported in src/platform/ only: add or use a facility there.',
             },
           ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['InteractionManager'],
+              message: 'deprecated: split long work into smaller steps, or use requestIdleCallback.',
+            },
+          ],
         },
       ],
     },

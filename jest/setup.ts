@@ -62,3 +62,32 @@ afterAll(async () => {
 // Node's fetch back in place of React Native's (see jest/environment.js).
 const nodeFetch = (globalThis as unknown as { __node_fetch__?: Record<string, unknown> }).__node_fetch__;
 if (nodeFetch?.fetch) Object.assign(globalThis, nodeFetch);
+
+// @react-navigation/stack still reads React Native's InteractionManager, deprecated since
+// React Native 0.80: hand it the implementation without the deprecation notice. The app's
+// own code never uses it (the lint refuses it), so a deprecation that does show is ours.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const reactNative = require('react-native') as Record<string, unknown>;
+Object.defineProperty(reactNative, 'InteractionManager', {
+  configurable: true,
+  enumerable: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  value: require('react-native/Libraries/Interaction/InteractionManager').default,
+});
+
+// A test ends once its assertions pass; the page stack may still have a transition frame to
+// draw. Let it draw inside act before the tree is taken down.
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  let mounted = true;
+  try {
+    void screen.root;
+  } catch {
+    mounted = false;
+  }
+  if (!mounted) return;
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});

@@ -43,8 +43,10 @@ async function startApp(env = 'DEFAULT_LANG=en\n'): Promise<LanguageBloc> {
   return blocRegistry.get(LanguageBloc);
 }
 
-async function settle(bloc: LanguageBloc): Promise<void> {
+/** Runs `change` (a language or theme switch) and lets the root draw it, inside act. */
+async function settle(bloc: LanguageBloc, change?: () => void): Promise<void> {
   await act(async () => {
+    change?.();
     await bloc.idle();
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -56,11 +58,9 @@ describe('the root', () => {
   it('shows the title of the stored language and follows every language change', async () => {
     const bloc = await startApp('DEFAULT_LANG=th\n');
     expect(titleText()).toBe('กล้องติดรถยนต์');
-    bloc.add(new LanguageChangedEvent(new Locale('en')));
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new LanguageChangedEvent(new Locale('en'))));
     expect(titleText()).toBe('Dash Camera');
-    setLocale('fr');
-    await settle(bloc);
+    await settle(bloc, () => setLocale('fr'));
     expect(titleText()).toBe('Dash Camera');
     expect(getSystemSharedPreferences().getString('languageDVR')).toBe('fr');
   });
@@ -69,8 +69,7 @@ describe('the root', () => {
     const bloc = await startApp();
     expect(fakeStatusBar.history).toEqual(['light']);
     expect(currentTheme()).toBe(darkTheme);
-    bloc.add(new ThemeModeChangedEvent());
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new ThemeModeChangedEvent()));
     // a theme switch publishes two states, and the status bar is set for each
     expect(fakeStatusBar.history).toEqual(['light', 'dark', 'dark']);
     expect(currentTheme()).toBe(lightTheme);
@@ -90,8 +89,7 @@ describe('the root', () => {
     await settle(bloc);
     expect(screen.getByTestId('language_text_with_params').props.children).toBe('คุณSomchai อายุ 100 ปี');
 
-    bloc.add(new ThemeModeChangedEvent());
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new ThemeModeChangedEvent()));
     expect(screen.getByTestId('language_page').props.colors).not.toEqual(darkBackground);
 
     fireEvent.press(screen.getByTestId('english_button'));
