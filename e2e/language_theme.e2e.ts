@@ -89,6 +89,7 @@ describe('language and theme in the browser', () => {
     );
     expect(await texts(page)).toEqual(['ยินดีต้อนรับ ข้อความนี้เปลี่ยนตามภาษาของแอป', 'สวัสดีคุณSomchai', 'คุณSomchai อายุ 100 ปี']);
     expect(await page.title()).toBe('กล้องติดรถยนต์');
+    expect(await page.getAttribute('html', 'lang')).toBe('th');
     await page.screenshot({ path: join(ARTIFACTS, 'language_dark_th.png') });
 
     await switchTheme(page);
@@ -108,6 +109,7 @@ describe('language and theme in the browser', () => {
       () => document.querySelector('[data-testid="language_text_with_param"]')?.textContent === 'Hello, Somchai!',
     );
     expect(await page.title()).toBe('Dash Camera');
+    expect(await page.getAttribute('html', 'lang')).toBe('en');
     expect((await looks(page)).color).toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: join(ARTIFACTS, 'language_light_en.png') });
 

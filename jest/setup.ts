@@ -1,4 +1,7 @@
 // Every test starts from fresh platform stand-ins and app-wide holders.
+import { act, screen } from '@testing-library/react-native/pure';
+import ReactNative from 'react-native';
+import InteractionManager from 'react-native/Libraries/Interaction/InteractionManager';
 import { fakeAssets } from '../src/platform/assets/impl.fake';
 import { fakeCrashReporter } from '../src/platform/crash_reporter/impl.fake';
 import { fakeSqlite } from '../src/platform/database/impl.fake';
@@ -66,27 +69,24 @@ if (nodeFetch?.fetch) Object.assign(globalThis, nodeFetch);
 // @react-navigation/stack still reads React Native's InteractionManager, deprecated since
 // React Native 0.80: hand it the implementation without the deprecation notice. The app's
 // own code never uses it (the lint refuses it), so a deprecation that does show is ours.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const reactNative = require('react-native') as Record<string, unknown>;
-Object.defineProperty(reactNative, 'InteractionManager', {
+Object.defineProperty(ReactNative, 'InteractionManager', {
   configurable: true,
   enumerable: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  value: require('react-native/Libraries/Interaction/InteractionManager').default,
+  value: InteractionManager,
 });
 
 // A test ends once its assertions pass; the page stack may still have a transition frame to
 // draw. Let it draw inside act before the tree is taken down.
 afterEach(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   let mounted = true;
   try {
     void screen.root;
   } catch {
     mounted = false;
   }
-  if (!mounted) return;
+  // (under Jest's fake timers the test has moved time itself)
+  const fakeTimers = jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+  if (!mounted || fakeTimers) return;
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

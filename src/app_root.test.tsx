@@ -11,6 +11,7 @@ import { fakeAssets } from './platform/assets/impl.fake';
 import { fakeCrashReporter } from './platform/crash_reporter/impl.fake';
 import { fakeFonts } from './platform/fonts/impl.fake';
 import { fakeOrientation } from './platform/orientation/impl.fake';
+import { fakePageLanguage } from './platform/page_language/impl.fake';
 import { fakeStatusBar } from './platform/status_bar/impl.fake';
 import { darkTheme, lightTheme } from './theme/theme';
 import { currentTheme, setCurrentTheme } from './theme/current_theme';
@@ -31,6 +32,7 @@ beforeEach(() => {
   resetAppRoot();
   setCurrentTranslator(null);
   setCurrentTheme(darkTheme);
+  fakePageLanguage.reset();
 });
 
 async function startApp(env = 'DEFAULT_LANG=en\n'): Promise<LanguageBloc> {
@@ -55,13 +57,16 @@ async function settle(bloc: LanguageBloc, change?: () => void): Promise<void> {
 const titleText = () => screen.getByTestId('app_title').props.children as string;
 
 describe('the root', () => {
-  it('shows the title of the stored language and follows every language change', async () => {
+  it('shows the title of the stored language and follows every language change, the page language too', async () => {
     const bloc = await startApp('DEFAULT_LANG=th\n');
     expect(titleText()).toBe('กล้องติดรถยนต์');
+    expect(fakePageLanguage.history).toEqual(['th']);
     await settle(bloc, () => bloc.add(new LanguageChangedEvent(new Locale('en'))));
     expect(titleText()).toBe('Dash Camera');
+    expect(fakePageLanguage.history).toEqual(['th', 'en']);
     await settle(bloc, () => setLocale('fr'));
     expect(titleText()).toBe('Dash Camera');
+    expect(fakePageLanguage.history).toEqual(['th', 'en']);
     expect(getSystemSharedPreferences().getString('languageDVR')).toBe('fr');
   });
 

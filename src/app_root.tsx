@@ -4,6 +4,7 @@ import { LanguageBloc } from './blocs/language/language_bloc';
 import { useBloc, useBlocState } from './core/hooks';
 import { AppLocalizations, resolveLocale } from './entities/app_localizations';
 import { brandFonts } from './platform/fonts';
+import { pageLanguage } from './platform/page_language';
 import { statusBar } from './platform/status_bar';
 import { themeOf } from './theme/theme';
 import { setCurrentTheme } from './theme/current_theme';
@@ -115,6 +116,12 @@ export function AppRoot() {
 
   // Code outside the view tree (themed icons, the app-wide context) reads the theme shown.
   setCurrentTheme(theme);
+
+  // The page's language follows the texts shown, not the one still loading.
+  const shownLanguage = shown?.locale.languageCode;
+  useEffect(() => {
+    if (shownLanguage) pageLanguage.set(shownLanguage);
+  }, [shownLanguage]);
 
   const localizations = shown?.localizations;
   // A new value at every draw of the root (a theme, a language or the fonts settling), so whatever

@@ -1,5 +1,5 @@
 import type { FileEntity } from '../entities/file_entity';
-import { FileType } from '../entities/file_type';
+import { FileType, type FileTypeOf } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { cameraPathFault } from '../utils/camera_path';
@@ -7,7 +7,6 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
 import { LocationService } from './location_service';
-import { sdcardStructure } from './run_structure';
 import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
 import {
   commitTransfer,
@@ -110,9 +109,10 @@ export function expectedBytes(res: HttpResponse, file: FileEntity): number | nul
   return size === null ? length : Math.max(length, size);
 }
 
-function isVideo(file: FileEntity): boolean {
+function isVideo(file: FileEntity, structure: FileTypeOf | undefined): boolean {
+  if (!structure) return false;
   try {
-    return file.isVideoFile(sdcardStructure());
+    return file.isVideoFile(structure);
   } catch {
     // files are typed by the SD-card structure; without it none is read as a video
     return false;
@@ -134,6 +134,8 @@ export type ReceiveOptions = {
   signal?: AbortSignal;
   /** The byte count of each chunk, as it arrives. */
   onCount?: (bytes: number) => void;
+  /** The SD-card structure that tells a video (whose GPS records are read); none: no file is read as one. */
+  structure?: FileTypeOf;
 };
 
 /**
@@ -240,7 +242,7 @@ export async function receiveFile(
   }
 
   const expected = expectedBytes(res, file);
-  const gps = isVideo(file) ? new LocationService() : null;
+  const gps = isVideo(file, options.structure) ? new LocationService() : null;
   const track = gps ? `${STAGED_TRACK_PREFIX}${randomId()}` : null;
   const gpsFailed = (e: unknown) => void reportError(e);
   const reader = res.body?.getReader() ?? null;
@@ -295,6 +297,7 @@ export async function downloadToMediaFolder(
   baseUrl: string,
   file: FileEntity,
   signal?: AbortSignal,
+  structure?: FileTypeOf,
 ): Promise<TransferStream> {
   const events = new StreamController<TransferEvent>();
   const stop = new AbortController();
@@ -306,6 +309,7 @@ export async function downloadToMediaFolder(
       const received = await receiveFile(baseUrl, file, {
         signal: stop.signal,
         onCount: (n) => events.add(n),
+        structure,
       });
       let target: string;
       try {

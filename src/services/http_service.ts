@@ -1,6 +1,6 @@
 import { envValue } from '../constants/constant';
 import type { FileEntity } from '../entities/file_entity';
-import type { FileType } from '../entities/file_type';
+import type { FileType, FileTypeOf } from '../entities/file_type';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { clock, type TimerHandle } from '../platform/clock';
 import { addScrubber, reportError } from '../utils/crash_report';
@@ -352,10 +352,14 @@ export class HttpService {
    * then the end, and leaves nothing. Video chunks are read for GPS records
    * (the video's track is replaced when it completes); a finished photo or
    * video is copied into the album. `signal` stops the transfer before its
-   * stream is listened to.
+   * stream is listened to; `structure` (the SD-card structure, such as
+   * `runStructure`) tells which files are videos: without it none is.
    */
-  downloadFile(file: FileEntity, options: { signal?: AbortSignal } = {}): Promise<TransferStream> {
-    return downloadToMediaFolder(this.baseUrl, file, options.signal);
+  downloadFile(
+    file: FileEntity,
+    options: { signal?: AbortSignal; structure?: FileTypeOf } = {},
+  ): Promise<TransferStream> {
+    return downloadToMediaFolder(this.baseUrl, file, options.signal, options.structure);
   }
 
   /** Where a file of its kind is stored (its folder is created). */

@@ -10,6 +10,7 @@ import { DatabaseProvider } from '../database/provider';
 import { FileEntity, FileType } from '../entities/file_entity';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { fileSystem } from '../platform/file_system';
+import { httpClient } from '../platform/http';
 import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
 import { FileRepository } from '../repositories/file_repository';
 import { LocationRepository } from '../repositories/location_repository';
@@ -35,6 +36,35 @@ const rows = async () =>
 const total = (values: TransferEvent[]) =>
   values.filter((v): v is number => typeof v === 'number').reduce((a, b) => a + b, 0);
 const messages = () => fakeCrashReporter.reports.filter((r) => r.kind === 'message').map((r) => r.message);
+
+const cleanups: (() => void)[] = [];
+/** Runs `undo` after the current test. */
+const afterThis = (undo: () => void) => cleanups.push(undo);
+afterEach(() => {
+  for (const undo of cleanups.splice(0)) undo();
+});
+
+/** The stream's bytes again, in pieces of `size` bytes (the last one shorter). */
+function inPieces(body: ReadableStream<Uint8Array>, size: number): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  let held = new Uint8Array(0);
+  return new ReadableStream<Uint8Array>({
+    async pull(c) {
+      while (held.length < size) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const next = new Uint8Array(held.length + value.length);
+        next.set(held);
+        next.set(value, held.length);
+        held = next;
+      }
+      if (held.length === 0) return c.close();
+      c.enqueue(held.slice(0, size));
+      held = held.slice(size);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+}
 
 async function downloaded(path: string): Promise<FileEntity> {
   const got = await collect(await service().downloadFile(cardEntity(fx.camera, path)));
@@ -187,12 +217,22 @@ describe('MemoryService.downloadFile', () => {
     expect(await rows()).toEqual([]);
   });
 
-  it('stores the GPS points of a video whose records cross the borders of the chunks it arrives in', async () => {
+  // The camera sends the fixture in 512-byte pieces, so most of its records are cut by a piece
+  // border on the way; how a busy machine joins pieces into chunks varies from run to run, so the
+  // reader's handling of every kind of cut is tested with chosen cuts in location_service.test.ts.
+  it('stores the GPS points of a video that arrives in small pieces', async () => {
     fx.camera.addFile(gpsFixtureCardFile());
-    fx.camera.setPace({ bytesPerSecond: 51_200, chunkBytes: 512 });
+    // the body reaches the app in pieces of 512 bytes, however the network hands it over
+    const fetch = httpClient.fetch.bind(httpClient);
+    const spy = jest.spyOn(httpClient, 'fetch').mockImplementation(async (url, init) => {
+      const res = await fetch(url, init);
+      const body = res.body ? inPieces(res.body, 512) : null;
+      return { status: res.status, url: res.url, headers: res.headers, body, arrayBuffer: () => res.arrayBuffer() };
+    });
+    afterThis(() => spy.mockRestore());
     const got = await collect(await service().downloadFile(cardEntity(fx.camera, GPS_FIXTURE_CAMERA_PATH)));
     expect(got.errors).toEqual([]);
-
+    // records that lie across the borders of the pieces the app was given
     const borders: number[] = [];
     let at = 0;
     for (const v of got.values) if (typeof v === 'number') borders.push((at += v));

@@ -17,6 +17,7 @@ import {
   type TransferStream,
 } from './download_stream';
 import { HttpService } from './http_service';
+import { runStructure } from './run_structure';
 import { claimLocalPath, type LocalPathClaim } from './local_names';
 import { generateFileLocalPath, relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
 import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';
@@ -294,6 +295,7 @@ export class MemoryService {
       let thumbReceived: ReceivedFile | null = null;
       try {
         thumbClaim = await claimLocalPath(thumbnail, thumbnailNameOf(baseName(claim.path), type));
+        // an image: no GPS records are looked for in it
         thumbReceived = await receiveFile(baseUrl(), thumbnail, { signal });
       } catch (e) {
         if (signal.aborted) {
@@ -365,7 +367,7 @@ function startReceiving(file: FileEntity, signal: AbortSignal, progress: Progres
   const onAbort = () => stop.abort();
   if (signal.aborted) stop.abort();
   signal.addEventListener('abort', onAbort);
-  const result = receiveFile(baseUrl(), file, { signal: stop.signal, onCount: progress });
+  const result = receiveFile(baseUrl(), file, { signal: stop.signal, onCount: progress, structure: runStructure });
   result.catch(() => undefined).finally(() => signal.removeEventListener('abort', onAbort));
   return {
     result,

@@ -285,6 +285,16 @@ describe('a download that completes', () => {
     expect(after.album).toBe(1);
   });
 
+  it('gives both requests of one clip the error of its one transfer, and leaves nothing', async () => {
+    addDense();
+    fx.camera.fail(DENSE_URL, { mode: 'drop', afterBytes: 300_000 });
+    const [a, b] = await Promise.all([download(DENSE), download(DENSE)]);
+    expect([a.errors.length, b.errors.length]).toEqual([1, 1]);
+    expect(b.errors[0]).toBe(a.errors[0]);
+    expect(videoRequests()).toHaveLength(1);
+    expect(await census()).toEqual(EMPTY);
+  });
+
   it('keeps the download for a request that stays when the other cancels', async () => {
     addDense();
     fx.camera.setPace({ bytesPerSecond: 4 * MiB, chunkBytes: 32 * 1024 });

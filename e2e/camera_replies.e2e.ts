@@ -1,0 +1,74 @@
+import { REPLY_SHAPES } from '../tools/fake-camera/xml';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+// Page scripts are passed as text: the test's own compiler would rewrite async
+// functions into helpers the page does not have.
+/** Waits until the SD-card structure has loaded (files are typed by it), then reads the camera. */
+const READ_CAMERA = `(async () => {
+  const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
+  const probe = new FileEntity('A:\\\\VIDEO\\\\x.MP4', 'x.MP4', {});
+  for (let i = 0; i < 100 && !(() => { try { probe.getTypeFileByPath(runStructure); return true; } catch { return false; } })(); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  const setup = new SetupServices();
+  const files = (await setup.getFileList()).map((f) => f.filePath);
+  const since = new Date(2000, 0, 1);
+  const emergency = (await setup.getEmergencyVideosSinceDate(since)).map((f) => f.filePath);
+  const heartbeat = await setup.heartBeat();
+  const ssid = await setup.getDeviceSsidAndPassword();
+  return { files, emergency, heartbeat, ssid };
+})()`;
+
+type Read = { files: string[]; emergency: string[]; heartbeat: boolean; ssid: string[] };
+
+describe('camera replies in the browser', () => {
+  it('reads a camera that answers in every shape of real firmware at once, leaving out only the broken file', async () => {
+    s = await launchApp();
+    s.camera.state.ssid = 'Café-cam';
+    s.camera.setReplyShapes([...REPLY_SHAPES]);
+    const card = s.camera.state.files;
+    const broken = card[Math.floor(card.length / 2)];
+    await s.open();
+    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    const r = (await s.page.evaluate(READ_CAMERA)) as Read;
+    expect(r.files).toEqual(card.filter((f) => f !== broken).map((f) => f.path));
+    expect(r.emergency).toEqual(
+      card.filter((f) => f !== broken && f.path.includes('LOCK') && f.path.endsWith('.MP4')).map((f) => f.path),
+    );
+    expect(r.emergency.length).toBeGreaterThan(0);
+    expect(r.heartbeat).toBe(true);
+    // the Latin-1 "é" is one byte that is not UTF-8: that character only is lost
+    expect(r.ssid).toEqual(['Caf\uFFFD-cam', s.camera.state.passphrase]);
+  });
+
+  it('does not ask for a listed file whose path climbs out of its folder, and shows the download error', async () => {
+    s = await launchApp();
+    await s.open();
+    await byTestId(s.page, 'app_title_page').waitFor({ state: 'visible' });
+    const before = s.camera.requests().length;
+    await s.page.evaluate(`(() => {
+      const { FileEntity, StartDownload } = window.__dvr.classes;
+      const file = new FileEntity('A:\\\\VIDEO\\\\LOCK\\\\..\\\\..\\\\IMAGE\\\\20240520083115_006F.JPG', '20240520083115_006F.JPG',
+        { fileType: 'photo', size: 1000, time: '2024/05/20 08:31:15', inputSource: 'sdCard' });
+      window.__dvr.bloc('DownloadBloc').add(new StartDownload([file]));
+    })()`);
+    const error = byTestId(s.page, 'downloading_error_box');
+    await error.waitFor({ state: 'visible' });
+    await expect(error.textContent()).resolves.toContain('The download failed.');
+    await error.locator('[data-testid="ok_button"]').click();
+    await error.waitFor({ state: 'detached' });
+    // nothing went to the camera for that file, by any path
+    expect(
+      s.camera
+        .requests()
+        .slice(before)
+        .filter((e) => e.path.includes('20240520083115_006F')),
+    ).toEqual([]);
+  });
+});
