@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { DialogHost } from './core/dialog_host';
 import { ROUTE, routes, type RouteBuilder } from './routes';
 import { AppLookContext } from './core/app_look';
-import { DIALOG_ROUTE, navigator } from './core/navigator';
+import { DIALOG_ROUTE, navigator, PAGE_ROUTE, PageBuilder } from './core/navigator';
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 
@@ -49,6 +49,7 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
         {Object.keys(routeTable).map((path) => (
           <Stack.Screen key={path} name={path} component={RouteScreen} />
         ))}
+        <Stack.Screen name={PAGE_ROUTE} component={BuiltPage} />
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogHost}
@@ -62,4 +63,11 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** A page pushed with its own builder (`navigator.pushPage`). */
+function BuiltPage({ route }: StackScreenProps<Record<string, object | undefined>>) {
+  useContext(AppLookContext);
+  const args = navigator.argsOf(route.key);
+  return args instanceof PageBuilder ? args.build() : null;
 }

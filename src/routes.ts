@@ -1,12 +1,19 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
-import type { GalleryItem } from './entities/gallery_item';
+import { GalleryItem } from './entities/gallery_item';
+import { fileShare } from './platform/share';
 import type { ListTypeSettingEntity } from './entities/setting_entity';
 import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { GalleryScreen } from './screens/gallery/gallery';
+import { SearchScreen } from './screens/search/search_screen';
+import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
+import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
 import { LanguageScreen } from './screens/sample/language';
 import type { Memory } from './entities/memory_types';
+import { SearchResult, SearchService } from './services/search_service';
+import { navigator } from './core/navigator';
+import { exposeForTests } from './core/test_hooks';
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
 export class ROUTE {
@@ -106,6 +113,14 @@ export class DetailSettingScreenBaseArguments {
   ) {}
 }
 
+/** The playback page's arguments: what to play, and whether to start on the main list. */
+export class VideoPlayBackArguments {
+  constructor(
+    readonly searchResult: SearchResult,
+    readonly isFront: boolean,
+  ) {}
+}
+
 /** Pushed with "/live-play"; carries nothing. */
 export class LiveScreenArguments {}
 
@@ -117,6 +132,43 @@ export function argumentOf<T>(args: unknown, type: abstract new (...a: never[]) 
   if (!(args instanceof type)) throw new TypeError(`${route} needs a ${type.name}`);
   return args;
 }
+
+/**
+ * Opens the playback page (pushed with its builder: the page has no entry in
+ * the route table). Settles when the page is closed.
+ */
+export function openVideoPlayBack(args: VideoPlayBackArguments): Promise<unknown> {
+  return navigator.pushPage(() =>
+    createElement(VideoPlayBackScreen, {
+      searchResult: args.searchResult,
+      isFront: args.isFront,
+      buttons: playbackButtons,
+    }),
+  );
+}
+
+/** What the browser tests reach of the recordings' pages. */
+class SharedFilesRecord {
+  static get last(): string[] | null {
+    return fileShare.lastOffer();
+  }
+}
+
+class PlaybackPage {
+  static open(args: VideoPlayBackArguments): Promise<unknown> {
+    return openVideoPlayBack(args);
+  }
+}
+exposeForTests({
+  VideoPlayBackArguments,
+  SearchScreenArguments,
+  GalleryArguments,
+  GalleryItem,
+  SearchResult,
+  SearchService,
+  SharedFilesRecord,
+  PlaybackPage,
+});
 
 // ---- route table ----------------------------------------------------------
 
@@ -131,4 +183,14 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
   },
+  [ROUTE.search.value]: (args) =>
+    createElement(SearchScreen, {
+      memory: argumentOf(args, SearchScreenArguments, ROUTE.search.value).memory,
+      openPlayback: (result) => void openVideoPlayBack(new VideoPlayBackArguments(result, true)),
+      openGallery: (items, memory) => {
+        const a = new GalleryArguments(items, memory);
+        a.initialIndex = 0;
+        void navigator.pushNamed(ROUTE.gallery.value, a);
+      },
+    }),
 };

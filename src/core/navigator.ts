@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -23,6 +24,14 @@ type Tracked = { resolve: (result: unknown) => void; result?: unknown; onRemoved
 
 /** Name of the stack entry that hosts dialogs and bottom sheets. */
 export const DIALOG_ROUTE = '__dialog';
+
+/** Name of the stack entry of a page pushed with its own builder instead of a route of the table. */
+export const PAGE_ROUTE = '__page';
+
+/** The argument of a `PAGE_ROUTE` entry: what draws the page. */
+export class PageBuilder {
+  constructor(readonly build: () => ReactElement) {}
+}
 
 export class AppNavigator {
   readonly ref = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -62,6 +71,11 @@ export class AppNavigator {
 
   argsOf<T = unknown>(key: string): T | undefined {
     return this._args.get(key) as T | undefined;
+  }
+
+  /** Pushes a page that is no route of the table, drawn by `build`; settles like `pushNamed`. */
+  pushPage<R = unknown>(build: () => ReactElement): Promise<R | undefined> {
+    return this.pushNamed<R>(PAGE_ROUTE, new PageBuilder(build));
   }
 
   /** Pushes a page by name; settles with the result of the pop that removes it. */

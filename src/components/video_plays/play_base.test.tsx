@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Bloc } from '../../core/bloc';
+import { DownloadBloc } from '../../blocs/download/download_bloc';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { blocRegistry } from '../../core/registry';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { FileEntity } from '../../entities/file_entity';
@@ -193,7 +195,11 @@ describe('PlayBase', () => {
     expect(s.controller.videos).toHaveLength(2);
   });
 
-  it('while a camera video plays: the background closes the page, releases the player, movie mode; the return asks playback mode', async () => {
+  it('while a camera video plays: the background cancels downloads, closes the page, releases the player, pauses the heartbeat, movie mode; the return asks playback mode', async () => {
+    const events: string[] = [];
+    const recorder = (name: string) => () => ({ add: (e: object) => events.push(`${name}:${e.constructor.name}`) });
+    blocRegistry.register(DownloadBloc, recorder('download') as unknown as () => DownloadBloc);
+    blocRegistry.register(HeartBeatBloc, recorder('heartbeat') as unknown as () => HeartBeatBloc);
     const earlier = jest.fn();
     setLifecycleHandler(earlier);
     const s = await mount([video(30)]);
@@ -204,6 +210,11 @@ describe('PlayBase', () => {
     expect(s.player.isReleased).toBe(true);
     await deliverLifecycleMessage(AppLifecycleMessage.resumed);
     expect(s.modes).toEqual(['movie', 'pauseRecord', 'playback']);
+    expect(events).toEqual([
+      'download:CancelDownloadEvent',
+      'heartbeat:HeartBeatSubcriptionPauseEvent',
+      'heartbeat:HeartBeatSubcriptionResumeEvent',
+    ]);
     s.unmount();
     expect(currentLifecycleHandler()).toBe(earlier);
   });

@@ -1,5 +1,7 @@
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { blocRegistry } from '../../core/registry';
 import { SETUP } from '../../constants/commands';
 import { SettingsService } from '../../services/settings_service';
@@ -7,8 +9,7 @@ import { SettingsService } from '../../services/settings_service';
 /**
  * What the player view does to the rest of the app when the app goes to the
  * background or comes back while a camera recording plays: cancel the
- * running downloads, pause and resume the heartbeat. The heartbeat's part is
- * a stand-in that does nothing until its container is in the app.
+ * running downloads, pause and resume the heartbeat (tests replace them).
  */
 export type PlaybackLinks = {
   cancelDownloads(): void;
@@ -20,14 +21,15 @@ const links: PlaybackLinks = {
   cancelDownloads: () => {
     if (blocRegistry.isRegistered(DownloadBloc)) blocRegistry.get(DownloadBloc).add(new CancelDownloadEvent());
   },
-  pauseHeartbeat: () => {},
-  resumeHeartbeat: () => {},
+  pauseHeartbeat: () => {
+    if (blocRegistry.isRegistered(HeartBeatBloc))
+      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent());
+  },
+  resumeHeartbeat: () => {
+    if (blocRegistry.isRegistered(HeartBeatBloc))
+      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+  },
 };
-
-/** Lets a container take its part (the download queue, the heartbeat). */
-export function setPlaybackLinks(next: Partial<PlaybackLinks>): void {
-  Object.assign(links, next);
-}
 
 export function playbackLinks(): PlaybackLinks {
   return links;

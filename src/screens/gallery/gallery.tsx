@@ -10,6 +10,7 @@ import { Memory } from '../../entities/memory_types';
 import { useAppLook } from '../../core/app_look';
 import { getTextStyle } from '../../theme/dvr_text_style';
 import { rotateScreenToPortrait } from '../../utils/util';
+import { currentTheme } from '../../theme/current_theme';
 
 type Props = {
   items: GalleryItem[];
@@ -35,6 +36,7 @@ export function galleryScales(_index: number, fit: number, fill: number): ScaleL
  */
 export function GalleryScreen({ items, memory, initialIndex, downloadButton }: Props) {
   const { localizations } = useAppLook();
+  const theme = currentTheme();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [pages, setPages] = useState<GalleryPage[] | null>(null);
   const memoryInput = memory;
@@ -72,6 +74,8 @@ export function GalleryScreen({ items, memory, initialIndex, downloadButton }: P
     };
   }, [items, memoryInput]);
 
+  // white on the dark background; on the light one, the theme's text colour, to stay readable
+  const counterColour = theme.mode === 'dark' ? '#ffffff' : theme.colorScheme.primary;
   const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
   const item = items[currentIndex];
 
@@ -87,7 +91,7 @@ export function GalleryScreen({ items, memory, initialIndex, downloadButton }: P
             testID="gallery"
           />
         ) : null}
-        <Text style={[getTextStyle(17, { color: '#ffffff' }), styles.counter]} testID="gallery_counter">
+        <Text style={[getTextStyle(17, { color: counterColour }), styles.counter]} testID="gallery_counter">
           {localizations.translate('imageOf', {
             '{{currentIndex}}': String(currentIndex + 1),
             '{{items}}': String(items.length),

@@ -1,0 +1,2 @@
+export type { SingleDayCalendarLook, SingleDayCalendarProps } from './types';
+export { SingleDayCalendar, dayKey } from './impl';

@@ -1,0 +1,2 @@
+export type { FileShare } from './types';
+export { fileShare } from './impl';

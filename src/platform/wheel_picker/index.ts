@@ -1,0 +1,2 @@
+export type { WheelTimePickerProps } from './types';
+export { WheelTimePicker } from './impl';

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
+import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
+import type { CurrentVideos } from '../../../components/video_plays/video_playback';
+import type { VideoEntity } from '../../../entities/video_entity';
+import { MemoryService } from '../../../services/memory_service';
+import { ThemeGradient } from '../../../theme/theme_gradient';
+import { chosenOf, FRONT_KINDS, REAR_KINDS, showChoiceDialog } from './video_choice_dialog';
+
+type Props = {
+  currentVideos: CurrentVideos;
+  /** After OK closed the dialog. */
+  onDeleted: () => void;
+  testID?: string;
+};
+
+/**
+ * Deletes the chosen videos one after the other (a deletion that fails
+ * leaves that one and goes on), then closes the dialog and runs `onDeleted`.
+ */
+export function DeleteVideosButton({ currentVideos, onDeleted, testID = 'delete_videos_button' }: Props) {
+  const [state] = useState(() => {
+    const targetVideos: VideoEntity[] = [];
+    if (currentVideos.frontVideo) targetVideos.push(currentVideos.frontVideo);
+    if (currentVideos.rearVideo) targetVideos.push(currentVideos.rearVideo);
+    const has = (kinds: ReadonlySet<unknown>) => targetVideos.some((v) => kinds.has(v.fileType));
+    return { targetVideos, hasFrontVideo: has(FRONT_KINDS), hasRearVideo: has(REAR_KINDS) };
+  });
+  if (state.targetVideos.length === 0) return <View />;
+  return (
+    <View testID={testID}>
+      <BlackCircleButton
+        icon={ThemeGradient.getIconDelete}
+        width={43}
+        height={43}
+        withBoxShadow
+        testID="delete_videos_round_button"
+        onTap={() =>
+          showChoiceDialog(
+            {
+              title: 'deleteVideo',
+              bothMessage: 'chooseVideoDeleteMessage',
+              oneMessage: 'deleteVideoMessage',
+              cancelKey: 'cancel_delete_button',
+              okText: 'delete',
+              okKey: 'confirm_delete_button',
+              padding: 30,
+              label: 'delete_video_dialog',
+            },
+            state.hasFrontVideo && state.hasRearVideo,
+            async (front, rear, handle) => {
+              const chosen = chosenOf(state.targetVideos, (v) => v.fileType, front, rear);
+              const service = new MemoryService();
+              for (const v of chosen) {
+                try {
+                  await service.deleteFile(v.file);
+                } catch {
+                  // that one stays; the refreshed lists show it
+                }
+              }
+              handle.close(DIALOG_RESULT);
+              onDeleted();
+            },
+          )
+        }
+      />
+    </View>
+  );
+}
