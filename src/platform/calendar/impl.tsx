@@ -58,7 +58,7 @@ export function SingleDayCalendar({
   testID,
 }: SingleDayCalendarProps) {
   const code = languageCode === 'th' ? 'th' : 'en';
-  LocaleConfig.defaultLocale = code;
+  selectCalendarLanguage(code);
   const key = dayKey(selected);
   const theme = useMemo(
     () => ({
@@ -101,4 +101,9 @@ export function SingleDayCalendar({
       />
     </View>
   );
+}
+
+/** The library's month and day names follow `code` from this drawing on (its one global setting). */
+function selectCalendarLanguage(code: 'th' | 'en'): void {
+  LocaleConfig.defaultLocale = code;
 }

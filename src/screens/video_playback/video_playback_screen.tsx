@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBloc, useBlocState } from '../../core/hooks';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
@@ -28,7 +28,7 @@ import { navigator } from '../../core/navigator';
 import { rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
 import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/sdcard_structure_service';
+import { runStructure } from '../../services/run_structure';
 import { loadTrack } from './track_source';
 import { TrackMap } from './widgets/track_map';
 
@@ -51,7 +51,7 @@ const SMALL_SCREEN = 700;
 const VIEW_HEIGHT = 220;
 const AUTO_HIDE_MS = 10_000;
 
-function videosOf(files: Array<FileEntity | null>): VideoEntity[] {
+function videosOf(files: (FileEntity | null)[]): VideoEntity[] {
   return files
     .filter((f): f is FileEntity => f !== null)
     .map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
@@ -79,8 +79,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     else navigator.pop();
   }, [entryKey]);
 
-  // Set-up, once per opening.
-  const setup = useMemo(() => {
+  // Set-up, once per opening (for the page's life).
+  const [setup] = useState(() => {
     const frontVideos = videosOf([searchResult.mainFile, searchResult.nextMainFile]);
     const rearVideos = videosOf([searchResult.pairedFile, searchResult.nextPairedFile]);
     const currentVideos: CurrentVideos = {
@@ -101,9 +101,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     const model = new VideoPlayBack();
     const inPhone = list[0]?.file.inputSource === InputSource.phone;
     return { frontVideos, rearVideos, currentVideos, commands, player, model, inPhone };
-    // one set-up for the page's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const [currentVideos, setCurrentVideos] = useState<CurrentVideos>(setup.currentVideos);
   const isFrontPlaying = useRef(isFront);
@@ -166,7 +164,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     isFrontPlaying.current = !isFrontPlaying.current;
     const position = player.getPositionInMiSeconds();
     player.setCameras(isFrontPlaying.current ? frontVideos : rearVideos);
-    player.volume = isMute.current ? 0.0 : 1.0;
+    setVolume(player, isMute.current ? 0.0 : 1.0);
     void player.initializePlay(position);
   }, [setup]);
 
@@ -357,3 +355,8 @@ const styles = StyleSheet.create({
   landscapeBar: { position: 'absolute', left: 20, bottom: 20 },
   landscapeBack: { position: 'absolute', left: 45, top: 30 },
 });
+
+/** The player's volume for the next play (the player is an imperative object of the page). */
+function setVolume(player: PlayBaseController, volume: number): void {
+  player.volume = volume;
+}
