@@ -53,7 +53,7 @@ export default async function run(): Promise<boolean> {
     camera.setPace(PACE);
     const plainPaced: WorkerResult[] = [];
     const appPaced: WorkerResult[] = [];
-    for (let r = 0; r < 3; r++) {
+    for (let r = 0; r < ROUNDS; r++) {
       plainPaced.push(await runWorker('plain-fetch', big));
       appPaced.push(await runWorker('app-download', big));
     }
@@ -76,7 +76,7 @@ export default async function run(): Promise<boolean> {
         `  plain fetch into a write stream:          median ${plainRate.toFixed(0)} MB/s  [${rates(plain)}]\n` +
         `  ratio ${ratio.toFixed(2)} (for context)\n` +
         `  for comparison, node:http piped to a file: ${mbps(nodeHttp).toFixed(0)} MB/s\n` +
-        `  with the camera at a steady ${mb(PACE.bytesPerSecond)}/s a file, 3 rounds: app [${rates(appPaced)}] MB/s, plain [${rates(plainPaced)}] MB/s, ` +
+        `  with the camera at a steady ${mb(PACE.bytesPerSecond)}/s a file, ${ROUNDS} rounds: app [${rates(appPaced)}] MB/s, plain [${rates(plainPaced)}] MB/s, ` +
         `ratio of medians ${pacedRatio.toFixed(2)} (goal >= ${GOAL_PACED_RATIO})\n` +
         `peak memory of the process                   4 x ${mb(SMALL)}   4 x ${mb(BIG)}\n` +
         `  app transfer, resident                      ${mb(appSmall.peakRss).padStart(8)}   ${mb(peak(app)).padStart(8)}\n` +
