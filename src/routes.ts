@@ -10,6 +10,13 @@ import { SearchScreen } from './screens/search/search_screen';
 import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
 import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
 import { LanguageScreen } from './screens/sample/language';
+import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
+import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
+import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
+import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
+import { SettingsScreen } from './screens/settings/settings_screen';
+import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmware_screen';
+import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import type { Memory } from './entities/memory_types';
 import { SearchResult, SearchService } from './services/search_service';
 import { navigator } from './core/navigator';
@@ -172,6 +179,8 @@ exposeForTests({
 
 // ---- route table ----------------------------------------------------------
 
+const detailArgs = (args: unknown, route: ROUTE) => argumentOf(args, DetailSettingScreenBaseArguments, route.value);
+
 /** Builds a page from the arguments its push carried. */
 export type RouteBuilder = (args: unknown) => ReactElement;
 
@@ -179,6 +188,18 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.spashScreen.value]: () => createElement(AppTitlePage),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
+  [ROUTE.settings.value]: () => createElement(SettingsScreen),
+  [ROUTE.listTypeSettingScreen.value]: (args) =>
+    createElement(ListTypeSettingPage, { args: detailArgs(args, ROUTE.listTypeSettingScreen) }),
+  [ROUTE.directoryPopupSettingScreen.value]: (args) =>
+    createElement(DirectoryPopupSettingPage, { args: detailArgs(args, ROUTE.directoryPopupSettingScreen) }),
+  [ROUTE.sliderSettingScreen.value]: (args) =>
+    createElement(SliderSettingPage, { args: detailArgs(args, ROUTE.sliderSettingScreen) }),
+  [ROUTE.directorySettingsScreen.value]: (args) =>
+    createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
+  [ROUTE.screenSettingScreen.value]: (args) =>
+    createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
+  [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
     return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });

@@ -17,6 +17,7 @@ import { NetworkBloc } from './network/network_bloc';
 import { NotifyBloc } from './notify/notify_bloc';
 import { SearchBloc } from './search/bloc/search_bloc';
 import { SearchInitial } from './search/bloc/search_state';
+import { SettingsBloc } from './settings/settings_bloc';
 import { ThumbnailsBloc } from './thumbnails/thumbnails_bloc';
 import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
 
@@ -39,6 +40,7 @@ export const rootProviders: readonly (readonly [Ctor<unknown>, () => unknown])[]
   [SearchBloc, () => new SearchBloc(new SearchInitial())],
   [ThumbnailsBloc, () => new ThumbnailsBloc()],
   [CommandBloc, () => new CommandBloc()],
+  [SettingsBloc, () => new SettingsBloc()],
   [VideoPlayBackBloc, () => new VideoPlayBackBloc()],
   [DownloadBloc, () => new DownloadBloc()],
   [DeleteBloc, () => new DeleteBloc()],

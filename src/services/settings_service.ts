@@ -12,6 +12,11 @@ export interface SettingValue {
   selected?: string | null;
 }
 
+export type SendOptions = {
+  /** A setting without a value goes as its command alone (a button step such as a reset). */
+  withoutValue?: boolean;
+};
+
 /** A setting change asked for before a value was chosen. */
 export class SettingValueMissingError extends Error {
   constructor(command: string) {
@@ -67,9 +72,12 @@ export class SettingsService {
     return this._confirmed(commandParams(code, { par: value }));
   }
 
-  /** Sends a setting's value; raises (before sending anything) when the setting has none. */
-  async updateMovieSetting(setting: SettingValue): Promise<boolean> {
-    const params = this.getParam(setting);
+  /**
+   * Sends a setting's value; raises (before sending anything) when the setting
+   * has none, unless the command is meant to go without one (`withoutValue`).
+   */
+  async updateMovieSetting(setting: SettingValue, options: SendOptions = {}): Promise<boolean> {
+    const params = this.getParam(setting, options);
     return this._confirmed(params);
   }
 
@@ -121,11 +129,14 @@ export class SettingsService {
   }
 
   /** The query of a setting change: 3021 without a value, the free-text commands with "str", the rest with "par". */
-  getParam(setting: SettingValue): Record<string, string | null> {
+  getParam(setting: SettingValue, { withoutValue = false }: SendOptions = {}): Record<string, string | null> {
     const { command } = setting;
     if (command === SETUP.wifiappCmdSaveMenuInfo.value) return commandParams(command);
     const selected = setting.selected;
-    if (selected === undefined || selected === null) throw new SettingValueMissingError(command);
+    if (selected === undefined || selected === null) {
+      if (withoutValue) return commandParams(command);
+      throw new SettingValueMissingError(command);
+    }
     return STR_COMMANDS.has(command)
       ? commandParams(command, { str: selected })
       : commandParams(command, { par: selected });

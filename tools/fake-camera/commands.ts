@@ -10,6 +10,7 @@ const FAIL = '-1';
 
 /** Codes whose "par" the camera keeps as a setting value (listed again by 3014). */
 export const SETTING_CODES = new Set([
+  '1002',
   '2002',
   '2003',
   '2004',

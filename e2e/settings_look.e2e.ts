@@ -1,0 +1,146 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
+const js = (page: Page, script: string) => page.evaluate(script);
+const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
+const gone = (page: Page, id: string) => byTestId(page, id).first().waitFor({ state: 'detached', timeout: 10000 });
+const tap = (page: Page, id: string) => byTestId(page, id).last().click();
+const back = (page: Page, screen: string) => byTestId(page, screen).locator('[data-testid="back_button"]').click();
+
+beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+afterAll(() => closeBrowser());
+
+describe.each([
+  ['dark', 'en'],
+  ['light', 'en'],
+  ['dark', 'th'],
+  ['light', 'th'],
+])('every settings page in the %s theme, language %s', (theme, lang) => {
+  let s: AppSession;
+  let page: Page;
+  const snap = async (name: string) => {
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(ARTIFACTS, `settings_${theme}_${lang}_${name}.png`) });
+  };
+
+  beforeAll(async () => {
+    s = await launchApp();
+    page = s.page;
+    // the camera's language decides the app's when the settings load
+    s.camera.state.settings.set('3008', lang === 'th' ? '9' : '0');
+    s.camera.state.settings.set('1002', '3');
+    await s.open();
+    await byTestId(page, 'app_title').waitFor({ state: 'visible' });
+    if (lang === 'th') {
+      await js(
+        page,
+        `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
+      );
+    }
+    if (theme === 'light') {
+      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
+    }
+    await page.waitForTimeout(300);
+  });
+  afterAll(() => s.close());
+
+  it('shows the home, its dialogs, the detail pages and the error page', async () => {
+    await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+    await shown(page, 'settings_list');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
+    await snap('home');
+    const list = (await byTestId(page, 'settings_list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await snap('home_end');
+    await page.mouse.wheel(0, -2000);
+
+    await tap(page, 'setting_switch_6');
+    await shown(page, 'setting_alert');
+    await snap('switch_confirm');
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="cancel_button"]').click();
+    await gone(page, 'setting_alert');
+
+    await tap(page, 'setting_row_10');
+    await shown(page, 'setting_alert');
+    await snap('date_time_confirm');
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="cancel_button"]').click();
+    await gone(page, 'setting_alert');
+
+    await tap(page, 'setting_row_1');
+    await shown(page, 'directory_popup_setting_screen');
+    await snap('wifi');
+    await tap(page, 'setting_row_101');
+    await shown(page, 'setting_text_field');
+    await snap('wifi_name');
+    await byTestId(page, 'setting_text_field').last().fill('bad name');
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="connection_button"]').click();
+    await shown(page, 'setting_text_field_error');
+    await snap('wifi_name_error');
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="cancel_button"]').click();
+    await gone(page, 'setting_alert');
+    await back(page, 'directory_popup_setting_screen');
+    await gone(page, 'directory_popup_setting_screen');
+
+    await tap(page, 'setting_row_3');
+    await shown(page, 'list_type_setting_screen');
+    await snap('list');
+    await tap(page, 'radio_item_0');
+    await back(page, 'list_type_setting_screen');
+    await shown(page, 'setting_alert');
+    await snap('list_confirm');
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="cancel_button"]').click();
+    await gone(page, 'list_type_setting_screen');
+
+    await tap(page, 'setting_row_12');
+    await shown(page, 'directory_settings_screen');
+    await snap('advanced');
+    await tap(page, 'setting_row_1201');
+    await shown(page, 'slider_setting_screen');
+    await snap('exposure');
+    await back(page, 'slider_setting_screen');
+    await gone(page, 'slider_setting_screen');
+    await tap(page, 'setting_row_1202');
+    await shown(page, 'list_type_setting_screen');
+    await snap('photo_resolution');
+    await back(page, 'list_type_setting_screen');
+    await gone(page, 'list_type_setting_screen');
+    await tap(page, 'setting_row_1203');
+    await shown(page, 'update_firmware_screen');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="firmware_text"]')?.textContent?.includes('V1.1.0'),
+    );
+    await snap('firmware');
+    await back(page, 'update_firmware_screen');
+    await gone(page, 'update_firmware_screen');
+    await back(page, 'directory_settings_screen');
+    await gone(page, 'directory_settings_screen');
+
+    await tap(page, 'setting_row_16');
+    await shown(page, 'camera_information');
+    await page.waitForFunction(() => document.querySelector('[data-testid="info_firmware"]')?.textContent !== '-');
+    await snap('about');
+    await back(page, 'screen_setting_screen');
+    await gone(page, 'screen_setting_screen');
+
+    await tap(page, 'setting_row_17');
+    await shown(page, 'pdf_frame');
+    await page.waitForTimeout(800);
+    await snap('manual');
+    await back(page, 'screen_setting_screen');
+    await gone(page, 'screen_setting_screen');
+
+    await back(page, 'settings_screen');
+    await gone(page, 'settings_screen');
+    s.camera.fail('3014', { mode: 'http', status: 500 });
+    await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+    await shown(page, 'settings_error');
+    await snap('error');
+    s.camera.clearFailure();
+    await tap(page, 'try_button');
+    await shown(page, 'settings_list');
+  });
+});

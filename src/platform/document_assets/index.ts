@@ -1,0 +1,2 @@
+export type { DocumentAssets } from './types';
+export { documentAssets } from './impl';

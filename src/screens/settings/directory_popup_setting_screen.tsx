@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { AlertSetting } from '../../components/alerts/alert_setting';
+import { SettingProcessEntity } from '../../entities/setting_process_entity';
+import type { SettingEntity } from '../../entities/setting_entity';
+import type { DetailSettingScreenBaseArguments } from '../../routes';
+import { ROUTE } from '../../routes';
+import { SETUP } from '../../constants/commands';
+import { usePageKey } from '../../core/back_action';
+import type { DialogHandle } from '../../core/dialogs';
+import { navigator } from '../../core/navigator';
+import { checkInputText } from '../../utils/util';
+import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
+import { LabelWidget } from './widgets/setting_widget';
+
+/** A step that asks for a text. */
+export const ACTION_TEXT_INPUT = 4;
+/** A step that warns the camera will restart. */
+export const ACTION_RESTART_WARNING = 3;
+
+/**
+ * Settings whose value is typed in (the camera's Wi-Fi name and passphrase):
+ * a text-input alert, validation, a restart warning, then the change; after a
+ * new name or passphrase the app leaves for the camera list.
+ */
+export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
+  /** The text of the last valid entry (never shown again, never logged). */
+  inputText = '';
+  selectedRowIndex = 0;
+
+  /** The step of child `i`: the parent's step at the same place, or, where the tree has none, a text step of its own. */
+  processOf(index: number): SettingProcessEntity {
+    const child = this.childSettings[index];
+    return (
+      this.listProcess[index] ??
+      new SettingProcessEntity({
+        idSetting: this.parentSetting.id,
+        actionSetting: ACTION_TEXT_INPUT,
+        title: child?.name ?? '',
+        command: child?.command ?? '',
+        description: '',
+      })
+    );
+  }
+
+  selectedItemCalback(index: number): void {
+    this.selectedRowIndex = index;
+    this.showInputAlert('');
+  }
+
+  showInputAlert(errorText: string): void {
+    const child = this.childSettings[this.selectedRowIndex];
+    if (!child) return;
+    AlertSetting.showSettingAlert(
+      (setting, text, handle) => this.confirmPress(setting, text, handle),
+      (handle) => this.cancelPress(handle),
+      child,
+      this.processOf(this.selectedRowIndex),
+      { errorText, networkName: settingsBloc().selectingNetwork()?.ssid ?? null },
+    );
+  }
+
+  confirmPress(setting: SettingEntity, text: string, handle: DialogHandle): void {
+    handle.close();
+    const error = checkInputText(text, { command: setting.command ?? '' });
+    if (error !== '') {
+      this.showInputAlert(error);
+      return;
+    }
+    this.inputText = text;
+    const warning = new SettingProcessEntity({
+      idSetting: this.processOf(this.selectedRowIndex).idProcess,
+      actionSetting: ACTION_RESTART_WARNING,
+      title: this.processOf(this.selectedRowIndex).title,
+      description: 'restartNotification',
+      command: '',
+    });
+    AlertSetting.showSettingAlert(
+      (s, _t, h) => this.confirmAcceptRestart(s, h),
+      (h) => this.cancelPress(h),
+      setting,
+      warning,
+    );
+  }
+
+  confirmAcceptRestart(setting: SettingEntity, handle: DialogHandle): void {
+    handle.close();
+    const network = settingsBloc().selectingNetwork();
+    if (setting.command === SETUP.wifiappCmdSetSsid.value) {
+      this.originallyValue = network?.ssid ?? null;
+      this.selectedValue = this.inputText;
+    } else if (setting.command === SETUP.wifiappCmdSetPassphrase.value) {
+      this.originallyValue = network?.password ?? null;
+      this.selectedValue = this.inputText;
+    }
+    this.updateSetting(setting);
+    this.inputText = '';
+  }
+
+  cancelPress(handle: DialogHandle): void {
+    handle.close();
+  }
+
+  /** After the camera took the new name or passphrase: settings mode ends and the camera list opens. */
+  gotoNetworkScreen(): void {
+    settingsBloc().endSettingsMode();
+    void navigator.pushNamed(ROUTE.wifiList.value);
+  }
+}
+
+export function DirectoryPopupSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
+  const pageKey = usePageKey();
+  const [page] = useState(() => new DirectoryPopupSettingScreen(args, pageKey));
+  settingsBloc().gotoNetworkScreen = () => page.gotoNetworkScreen();
+  return (
+    <DetailSettingTemplate page={page} testID="directory_popup_setting_screen">
+      <ScrollView style={styles.fill}>
+        {page.childSettings.map((child, i) => (
+          <LabelWidget key={child.id} setting={child} index={i} onTapRow={(n) => page.selectedItemCalback(n)} />
+        ))}
+      </ScrollView>
+    </DetailSettingTemplate>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
