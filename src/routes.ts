@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import { GalleryItem } from './entities/gallery_item';
 import { fileShare } from './platform/share';
-import type { ListTypeSettingEntity } from './entities/setting_entity';
-import type { SettingProcessEntity } from './entities/setting_process_entity';
 import { AppTitlePage } from './screens/app_title/app_title_page';
 import { GalleryScreen } from './screens/gallery/gallery';
 import { SearchScreen } from './screens/search/search_screen';
@@ -22,62 +20,10 @@ import { SearchResult, SearchService } from './services/search_service';
 import { navigator } from './core/navigator';
 import { exposeForTests } from './core/test_hooks';
 
-/** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
-export class ROUTE {
-  static readonly spashScreen = new ROUTE('spashScreen', '/');
-  static readonly search = new ROUTE('search', '/search');
-  static readonly connectedCamera = new ROUTE('connectedCamera', '/connected-camera');
-  static readonly wifiList = new ROUTE('wifiList', '/wifi-list');
-  static readonly memory = new ROUTE('memory', '/memory');
-  static readonly memorySub = new ROUTE('memorySub', '/memory-sub-screen');
-  static readonly language = new ROUTE('language', '/language');
-  static readonly livePlay = new ROUTE('livePlay', '/live-play');
-  static readonly gallery = new ROUTE('gallery', '/gallery');
-  static readonly videoPlayBack = new ROUTE('videoPlayBack', '/video-playback');
-  static readonly cameraSelection = new ROUTE('cameraSelection', '/camera-selection');
-  static readonly thumbnailsScreen = new ROUTE('thumbnailsScreen', '/thumbnail-screen');
-  static readonly settings = new ROUTE('settings', '/settings-screen');
-  static readonly listTypeSettingScreen = new ROUTE('listTypeSettingScreen', '/detail-setting-screen');
-  static readonly directoryPopupSettingScreen = new ROUTE(
-    'directoryPopupSettingScreen',
-    '/directory-popup-setting-screen',
-  );
-  static readonly sliderSettingScreen = new ROUTE('sliderSettingScreen', '/slider-setting-screen');
-  static readonly directorySettingsScreen = new ROUTE('directorySettingsScreen', '/directory-settings-screen');
-  static readonly screenSettingScreen = new ROUTE('screenSettingScreen', '/screen-setting-screen');
-  static readonly updateFirmware = new ROUTE('updateFirmware', '/update-firmware');
+import { ROUTE } from './constants/route_names';
+import { DetailSettingScreenBaseArguments } from './screens/settings/detail_setting_arguments';
 
-  static readonly values: readonly ROUTE[] = [
-    ROUTE.spashScreen,
-    ROUTE.search,
-    ROUTE.connectedCamera,
-    ROUTE.wifiList,
-    ROUTE.memory,
-    ROUTE.memorySub,
-    ROUTE.language,
-    ROUTE.livePlay,
-    ROUTE.gallery,
-    ROUTE.videoPlayBack,
-    ROUTE.cameraSelection,
-    ROUTE.thumbnailsScreen,
-    ROUTE.settings,
-    ROUTE.listTypeSettingScreen,
-    ROUTE.directoryPopupSettingScreen,
-    ROUTE.sliderSettingScreen,
-    ROUTE.directorySettingsScreen,
-    ROUTE.screenSettingScreen,
-    ROUTE.updateFirmware,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  toString(): string {
-    return `ROUTE.${this.name}`;
-  }
-}
+export { ROUTE, DetailSettingScreenBaseArguments };
 
 // ---- page arguments -------------------------------------------------------
 
@@ -110,14 +56,6 @@ export class GalleryArguments {
   set initialIndex(index: number) {
     this._initialIndex = index;
   }
-}
-
-/** The argument of every detail settings route: the setting with its children, and its steps. */
-export class DetailSettingScreenBaseArguments {
-  constructor(
-    readonly listSettingEntity: ListTypeSettingEntity,
-    readonly listProcess: SettingProcessEntity[],
-  ) {}
 }
 
 /** The playback page's arguments: what to play, and whether to start on the main list. */

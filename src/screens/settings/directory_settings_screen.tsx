@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useBlocState } from '../../core/hooks';
-import type { DetailSettingScreenBaseArguments } from '../../routes';
-import { ROUTE } from '../../routes';
+import type { DetailSettingScreenBaseArguments } from './detail_setting_arguments';
+import { ROUTE } from '../../constants/route_names';
 import { MOVIE, SETUP } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import { navigator } from '../../core/navigator';
