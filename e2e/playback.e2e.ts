@@ -77,9 +77,9 @@ describe('the playback page', () => {
     });
     const drawn = await js<string>(
       s.page,
-      `document.querySelector('[data-testid="playback_map"] polyline').getAttribute('points')`,
+      `document.querySelector('[data-testid="playback_map"] polyline').getAttribute('data-points')`,
     );
-    expect(drawn.trim().split(/\s+/)).toHaveLength(points.length);
+    expect(Number(drawn)).toBe(points.length);
     // the phone's copy has no download button
     expect(await byTestId(s.page, 'download_videos_round_button').count()).toBe(0);
     await s.page.screenshot({ path: join(ARTIFACTS, 'playback_phone_map.png') });

@@ -89,6 +89,11 @@ export class PlayBaseController {
     return this._initializePlay(this.currentIndex, positionMs);
   }
 
+  /** The volume of the next load (0.0 to 1.0). */
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   /** The next `initializePlay` plays from this list. */
   setCameras(list: VideoEntity[]): void {
     this._cameras = list;

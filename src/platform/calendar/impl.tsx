@@ -47,6 +47,11 @@ LocaleConfig.locales.th = {
   today: 'วันนี้',
 };
 
+/** The month and day names the calendars draw with (one setting for the whole library). */
+function setCalendarLanguage(code: 'en' | 'th'): void {
+  LocaleConfig.defaultLocale = code;
+}
+
 /** react-native-calendars' month view, styled by the look, on a see-through background. */
 export function SingleDayCalendar({
   selected,
@@ -58,7 +63,7 @@ export function SingleDayCalendar({
   testID,
 }: SingleDayCalendarProps) {
   const code = languageCode === 'th' ? 'th' : 'en';
-  selectCalendarLanguage(code);
+  setCalendarLanguage(code);
   const key = dayKey(selected);
   const theme = useMemo(
     () => ({
@@ -101,9 +106,4 @@ export function SingleDayCalendar({
       />
     </View>
   );
-}
-
-/** The library's month and day names follow `code` from this drawing on (its one global setting). */
-function selectCalendarLanguage(code: 'th' | 'en'): void {
-  LocaleConfig.defaultLocale = code;
 }

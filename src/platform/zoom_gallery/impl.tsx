@@ -49,7 +49,15 @@ export function ZoomGallery({
   const fitH = useSharedValue(0);
   const viewH = useSharedValue(0);
 
-  // the photos' own sizes, asked once per photo when its page is first drawn
+  // the page on screen goes to the owner once a drag has settled on it
+  const reported = useRef(index);
+  useEffect(() => {
+    if (reported.current === index) return;
+    reported.current = index;
+    onPageChanged?.(index);
+  }, [index, onPageChanged]);
+
+  // the photos' own sizes, asked once per page drawn
   const asked = useRef(new Set<string>());
   useEffect(() => {
     for (let i = 0; i < count; i++) {
@@ -84,14 +92,7 @@ export function ZoomGallery({
     ty.set(0);
   }, [limits, view, currentSize, minZoom, maxZoom, fitW, fitH, zoom, tx, ty]);
 
-  // (the gallery page hands a stable callback, so the gestures are built once)
-  const settle = useCallback(
-    (next: number) => {
-      setIndex(next);
-      onPageChanged?.(next);
-    },
-    [setIndex, onPageChanged],
-  );
+  const settle = useCallback((next: number) => setIndex(next), [setIndex]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;

@@ -13,7 +13,8 @@ import { mountKit, stackNames } from '../../test_support/kit';
 import { installSdcardStructure } from '../../test_support/sdcard_structure';
 import { FakeClock, resetClock, setClock } from '../../platform/clock';
 import { dotenv } from '../../constants/env';
-import * as tracks from './track_source';
+import { LocationBloc } from '../../blocs/locations/location_bloc';
+import { ExtractGPSEvent } from '../../blocs/locations/location_event';
 
 const video = (name: string, type: FileType, source = InputSource.sdCard) =>
   new FileEntity(type === FileType.rearVideo ? `A:\\VIDEO\\BACK\\${name}` : `A:\\VIDEO\\${name}`, name, {
@@ -101,7 +102,10 @@ describe('VideoPlayBackScreen', () => {
   });
 
   it('a phone recording gets its track two seconds after opening; a camera recording none', async () => {
-    const load = jest.spyOn(tracks, 'loadTrack').mockResolvedValue([]);
+    const load = jest.fn();
+    const add = jest.spyOn(LocationBloc.prototype, 'add').mockImplementation((e) => {
+      if (e instanceof ExtractGPSEvent) load(e.file);
+    });
     await open(new SearchResult(null, front, null, rear));
     await act(() => fake.advance(3000));
     expect(load).not.toHaveBeenCalled();
@@ -112,11 +116,14 @@ describe('VideoPlayBackScreen', () => {
     expect(load).not.toHaveBeenCalled();
     await act(() => fake.advance(1));
     expect(load).toHaveBeenCalledWith(phone);
-    load.mockRestore();
+    add.mockRestore();
   });
 
   it('closed within two seconds: no track asked; closing releases the player and turns back to portrait', async () => {
-    const load = jest.spyOn(tracks, 'loadTrack').mockResolvedValue([]);
+    const load = jest.fn();
+    const add = jest.spyOn(LocationBloc.prototype, 'add').mockImplementation((e) => {
+      if (e instanceof ExtractGPSEvent) load(e.file);
+    });
     const phone = video('20240520083000_001F.MP4', FileType.frontVideo, InputSource.phone);
     await open(new SearchResult(null, phone));
     const p = player();
@@ -126,6 +133,6 @@ describe('VideoPlayBackScreen', () => {
     expect(load).not.toHaveBeenCalled();
     expect(p.isReleased).toBe(true);
     expect(fakeOrientation.allowed).toBe('portrait');
-    load.mockRestore();
+    add.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBloc, useBlocState } from '../../core/hooks';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
@@ -16,7 +16,6 @@ import { PlayBase, PlayBaseController, VideoPlayBackContext } from '../../compon
 import { PlayerAction, PlayerCommandsController } from '../../components/video_plays/player_commands';
 import { VideoPlayBack, type CurrentVideos } from '../../components/video_plays/video_playback';
 import type { FileEntity } from '../../entities/file_entity';
-import type { LocationEntity } from '../../entities/location_entity';
 import { VideoEntity } from '../../entities/video_entity';
 import { Assets } from '../../gen/assets';
 import { orientationLock } from '../../platform/orientation';
@@ -29,8 +28,9 @@ import { rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
 import { HttpService } from '../../services/http_service';
 import { runStructure } from '../../services/run_structure';
-import { loadTrack } from './track_source';
-import { TrackMap } from './widgets/track_map';
+import { LiveMapView } from '../../components/maps/live_maps';
+import { LocationBloc } from '../../blocs/locations/location_bloc';
+import { ExtractGPSEvent, LocationPauseEvent } from '../../blocs/locations/location_event';
 
 /** What the top bar's buttons are given. */
 export type PlaybackButtons = (o: {
@@ -69,6 +69,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
   const route = useContext(NavigationRouteContext);
   const entryKey = route?.key ?? null;
   const bl = useBloc(VideoPlayBackBloc);
+  const locationBloc = useBloc(LocationBloc);
   const blState = useBlocState(bl);
   const { width, height } = useWindowDimensions();
   const portrait = width <= height;
@@ -79,8 +80,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     else navigator.pop();
   }, [entryKey]);
 
-  // Set-up, once per opening (for the page's life).
-  const [setup] = useState(() => {
+  // Set-up, once per opening.
+  const setup = useMemo(() => {
     const frontVideos = videosOf([searchResult.mainFile, searchResult.nextMainFile]);
     const rearVideos = videosOf([searchResult.pairedFile, searchResult.nextPairedFile]);
     const currentVideos: CurrentVideos = {
@@ -101,14 +102,15 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     const model = new VideoPlayBack();
     const inPhone = list[0]?.file.inputSource === InputSource.phone;
     return { frontVideos, rearVideos, currentVideos, commands, player, model, inPhone };
-  });
+    // one set-up for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const [currentVideos, setCurrentVideos] = useState<CurrentVideos>(setup.currentVideos);
   const isFrontPlaying = useRef(isFront);
   const isMute = useRef(false);
   const [viewOrder, setViewOrder] = useState<number[]>(setup.inPhone ? [0, 1] : [0]);
   const [selectedViewIndex, setSelectedViewIndex] = useState(0);
-  const [track, setTrack] = useState<LocationEntity[]>([]);
   const actionBarTimer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
@@ -123,9 +125,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
       if (!open || !setup.inPhone) return;
       const file = searchResult.mainFile ?? searchResult.pairedFile;
       if (!file) return;
-      void loadTrack(file).then((points) => {
-        if (open) setTrack(points);
-      });
+      locationBloc.add(new ExtractGPSEvent(file));
     }, 2000);
     return () => {
       open = false;
@@ -135,7 +135,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
       // the page may close by other ways than its back button
       void rotateScreenToPortrait();
     };
-  }, [setup, searchResult]);
+  }, [setup, searchResult, locationBloc]);
 
   // ---- the action bar ----
 
@@ -164,7 +164,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     isFrontPlaying.current = !isFrontPlaying.current;
     const position = player.getPositionInMiSeconds();
     player.setCameras(isFrontPlaying.current ? frontVideos : rearVideos);
-    setVolume(player, isMute.current ? 0.0 : 1.0);
+    player.setVolume(isMute.current ? 0.0 : 1.0);
     void player.initializePlay(position);
   }, [setup]);
 
@@ -178,7 +178,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
 
   const pause = useCallback(() => {
     setup.commands.add({ action: PlayerAction.pause });
-  }, [setup]);
+    locationBloc.add(new LocationPauseEvent());
+  }, [setup, locationBloc]);
 
   const goBack = useCallback(() => {
     closePage();
@@ -212,11 +213,9 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     </View>,
   ];
   if (setup.inPhone) {
-    const mapW = portrait ? width - 30 : viewOrder[0] === 1 ? width : 140;
-    const mapH = portrait ? VIEW_HEIGHT - 15 : viewOrder[0] === 1 ? height : 76;
     views.push(
-      <View key="map" style={[styles.fill, { backgroundColor: 'rgba(0,0,0,0.2)' }]}>
-        <TrackMap points={track} width={mapW} height={mapH} />
+      <View key="map" style={[styles.fill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} testID="playback_map">
+        <LiveMapView showMyLocation={false} onMapSelected={() => {}} />
       </View>,
     );
   }
@@ -355,8 +354,3 @@ const styles = StyleSheet.create({
   landscapeBar: { position: 'absolute', left: 20, bottom: 20 },
   landscapeBack: { position: 'absolute', left: 45, top: 30 },
 });
-
-/** The player's volume for the next play (the player is an imperative object of the page). */
-function setVolume(player: PlayBaseController, volume: number): void {
-  player.volume = volume;
-}

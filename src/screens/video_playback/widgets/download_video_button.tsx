@@ -53,7 +53,9 @@ export function DownloadVideosButton({
   const dState = useBlocState(downloads);
   const [target, setTarget] = useState<Target>({ files: [], hasFrontVideo: false, hasRearVideo: false });
   const videos = useRef(currentVideos);
-  videos.current = currentVideos;
+  useEffect(() => {
+    videos.current = currentVideos;
+  }, [currentVideos]);
   const live = useRef(true);
 
   const check = useCallback(() => {
