@@ -6,6 +6,8 @@
  * same run. Goal: at most half the bare parse, and under 300 ms.
  */
 import './app_modules';
+// the run's SD-card structure, loaded (the listing types every file by it)
+import './app_util';
 import { DOMParser } from '@xmldom/xmldom';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { fileListReply } from '../tools/fake-camera/xml';
