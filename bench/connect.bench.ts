@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
 import { acceptSafetyNote } from '../e2e/connect_steps';
 import { median, ms } from './harness';
+import type { Figure } from './summary';
 
 const LOADS = 5;
 const BEATS = 10;
@@ -150,30 +151,48 @@ async function heartbeatRoundTrips(): Promise<Beats> {
 
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   ensureWebBuild();
   try {
     const frames = await splashFirstFrames();
     const app = median(frames.app);
     const bare = median(frames.bare);
-    const ratio = app / bare;
-    const framesOk = ratio <= GOAL_RATIO;
     process.stdout.write(
       `splash first frame: median ${ms(app)} of ${LOADS} loads (${list(frames.app)})\n` +
         `  bare page fetching and compiling the bundle: median ${ms(bare)} (${list(frames.bare)})\n` +
-        `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${framesOk ? 'met' : 'MISSED'}; ` +
-        `absolute ${ms(app)} against ${ISSUE_FIRST_FRAME_MS} ms: ${app < ISSUE_FIRST_FRAME_MS ? 'under' : 'over'}\n`,
+        `  ratio ${(app / bare).toFixed(2)} (goal <= ${GOAL_RATIO}); absolute ${ms(app)} beside the ${ISSUE_FIRST_FRAME_MS} ms it stands for\n`,
     );
 
     const beats = await heartbeatRoundTrips();
-    const beatsOk = beats.dead === 0 && beats.app.length >= BEATS;
+    const beatApp = median(beats.app);
+    const beatBare = median(beats.bare);
     process.stdout.write(
       `heartbeat round trip with the home open, request to result in the container: ` +
-        `median ${ms(median(beats.app))}, worst ${ms(Math.max(...beats.app))} over ${beats.app.length} beats\n` +
-        `  bare fetch of 3016 from the same page: median ${ms(median(beats.bare))}, worst ${ms(Math.max(...beats.bare))} over ${beats.bare.length}\n` +
-        `  ratio of medians ${(median(beats.app) / median(beats.bare)).toFixed(2)}; beats missed: ${beats.dead}: ${beatsOk ? 'met' : 'MISSED'}\n`,
+        `median ${ms(beatApp)}, worst ${ms(Math.max(...beats.app))} over ${beats.app.length} beats\n` +
+        `  bare fetch of 3016 from the same page: median ${ms(beatBare)}, worst ${ms(Math.max(...beats.bare))} over ${beats.bare.length}\n` +
+        `  ratio of medians ${(beatApp / beatBare).toFixed(2)}; beats that came back dead: ${beats.dead}\n`,
     );
-    return framesOk && beatsOk;
+    return [
+      {
+        name: `splash first frame over the bare bundle page, medians of ${LOADS}`,
+        value: app / bare,
+        unit: '',
+        goal: { atMost: GOAL_RATIO },
+      },
+      { name: `splash first frame, median of ${LOADS} loads`, value: app, unit: 'ms' },
+      { name: 'bare page fetching and compiling the bundle', value: bare, unit: 'ms' },
+      {
+        name: `heartbeat round trip with the home open, median of ${beats.app.length}`,
+        value: beatApp,
+        unit: 'ms',
+        digits: 1,
+      },
+      { name: 'heartbeat round trip with the home open, worst', value: Math.max(...beats.app), unit: 'ms', digits: 1 },
+      { name: 'bare fetch of 3016 from the page, median', value: beatBare, unit: 'ms', digits: 1 },
+      { name: 'heartbeat over the bare fetch, medians', value: beatApp / beatBare, unit: '' },
+      { name: 'heartbeats timed', value: beats.app.length, unit: 'beats', goal: { atLeast: BEATS } },
+      { name: 'heartbeats that came back dead', value: beats.dead, unit: 'beats', goal: { atMost: 0 } },
+    ];
   } finally {
     await closeBrowser();
   }
