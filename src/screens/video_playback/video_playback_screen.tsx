@@ -31,6 +31,7 @@ import { runStructure } from '../../services/sdcard_structure_service';
 import { LiveMapView } from '../../components/maps/live_maps';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
 import { ExtractGPSEvent, LocationPauseEvent } from '../../blocs/locations/location_event';
+import { rescanMemory } from '../app_reactions';
 
 /** What the top bar's buttons are given. */
 export type PlaybackButtons = (o: {
@@ -186,8 +187,10 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     void rotateScreenToPortrait();
   }, [closePage]);
 
+  // the lists underneath are fetched again, so the deleted recordings are gone from them
   const onDeleted = useCallback(() => {
     goBack();
+    rescanMemory();
   }, [goBack]);
 
   const tapView = (index: number) => {
