@@ -139,7 +139,7 @@ describe('opening recordings from the SD card grid', () => {
     const cells = page.locator('[data-testid^="cell_"]');
     expect(await cells.count()).toBe(4);
     const tappedUrl = await cells.nth(1).locator('img').first().getAttribute('src');
-    expect(tappedUrl).toMatch(/\/IMAGE\/\w+\.JPG$/);
+    expect(tappedUrl).toMatch(/\/IMAGE\/(BACK\/)?\w+\.JPG$/);
     await cells.nth(1).click();
     await byTestId(page, 'gallery_page').waitFor({ state: 'visible' });
     await byTestId(page, 'gallery_counter').filter({ hasText: '2 of 4' }).waitFor();
