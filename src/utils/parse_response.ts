@@ -1,5 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
-import { markupFault } from './xml_markup_check';
+import { markupFault, newMarkupShape } from './xml_markup_check';
 
 /**
  * The camera's XML replies as nested maps and lists.
@@ -43,11 +43,23 @@ export class ReplyParseError extends Error {
 export type ParseOptions = {
   /** Bytes accepted before the reply is refused (default MAX_REPLY_BYTES). */
   maxBytes?: number;
+  /** Characters read between two pauses (default PIECE_CHARS). */
+  pieceChars?: number;
 };
 
-/** Reads a reply body to its end and converts it. */
+/**
+ * A long reply (a card's file list: about 220 characters a file) is read in
+ * pieces of about this many characters, the event loop running between them,
+ * so that the screen never stands still for the whole of it.
+ */
+export const PIECE_CHARS = 128 * 1024;
+
+/** Reads a reply body to its end and converts it, as `parseResponseText` does. */
 export async function parseResponse(body: ByteChunks, options: ParseOptions = {}): Promise<ReplyMap> {
-  return parseResponseText(await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES));
+  const text = await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES);
+  const pieceChars = options.pieceChars ?? PIECE_CHARS;
+  if (text.length <= pieceChars) return parseResponseText(text);
+  return readInPieces(normaliseReplyText(text), pieceChars);
 }
 
 /**
@@ -205,19 +217,167 @@ function isRegExpSpace(c: number): boolean {
 export function parseResponseText(text: string): ReplyMap {
   const tidy = normaliseReplyText(text);
   const fault = markupFault(tidy);
-  if (fault !== null)
-    throw new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault.reason}`, {
-      detail: fault.name === undefined ? undefined : `${fault.reason}: "${fault.name}"`,
-    });
-  let nodes: OrderedNode[];
+  if (fault !== null) throw faultError(fault);
+  const result: ReplyMap = newMap();
+  convertChildren(readNodes(tidy), result);
+  return result;
+}
+
+function faultError(fault: { reason: string; name?: string }): ReplyParseError {
+  return new ReplyParseError(`${INVALID_XML_MESSAGE}: ${fault.reason}`, {
+    detail: fault.name === undefined ? undefined : `${fault.reason}: "${fault.name}"`,
+  });
+}
+
+function readNodes(tidy: string): OrderedNode[] {
   try {
-    nodes = reader.parse(tidy) as OrderedNode[];
+    return reader.parse(tidy) as OrderedNode[];
   } catch (e) {
     throw new ReplyParseError(INVALID_XML_MESSAGE, { cause: e });
   }
+}
+
+/**
+ * Lets the event loop take its turn (input, drawing, timers) and goes on
+ * right after: `setImmediate` on the phone, a message to itself in the
+ * browser (a timer there waits at least 4 ms once nested).
+ */
+function pause(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * `parseResponseText` of a prepared text, a few of the root's children at a
+ * time. Each piece is whole children of the root, read inside a copy of the
+ * root's tags, so every node comes out as in a reading of the whole; the rest
+ * of the document is read once with the root emptied. A text of several
+ * top-level elements, or of one without children, is read whole.
+ */
+async function readInPieces(tidy: string, pieceChars: number): Promise<ReplyMap> {
+  const shape = newMarkupShape();
+  const fault = markupFault(tidy, shape);
+  if (fault !== null) throw faultError(fault);
   const result: ReplyMap = newMap();
-  convertChildren(nodes, result);
+  if (shape.topElements !== 1 || shape.openEnd < 0 || shape.childEnds.length === 0) {
+    convertChildren(readNodes(tidy), result);
+    return result;
+  }
+  const open = tidy.slice(shape.openStart, shape.openEnd);
+  const close = tidy.slice(shape.closeStart, shape.closeEnd);
+  const outer = readNodes(tidy.slice(0, shape.openEnd) + tidy.slice(shape.closeStart));
+  const children: OrderedNode[] = [];
+  const ends = shape.childEnds;
+  let from = shape.openEnd;
+  let next = 0;
+  while (from < shape.closeStart) {
+    await pause();
+    // whole children up to about pieceChars, at least one; the last piece takes what follows the last child
+    let to = ends[next] as number;
+    while (next + 1 < ends.length && (ends[next + 1] as number) - from <= pieceChars) to = ends[++next] as number;
+    next++;
+    if (next >= ends.length) to = shape.closeStart;
+    const nodes = plainNodes(tidy, from, to) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];
+    for (const node of nodes) children.push(node);
+    from = to;
+  }
+  await pause();
+  convertElement(rootElement(outer)[0], children, result);
   return result;
+}
+
+/** Names the reader refuses or treats apart ("__proto__" and the like): such a piece is left to it. */
+const RESERVED_NAMES = new Set([
+  '__proto__',
+  'constructor',
+  'prototype',
+  'hasOwnProperty',
+  'toString',
+  'valueOf',
+  '__defineGetter__',
+  '__defineSetter__',
+  '__lookupGetter__',
+  '__lookupSetter__',
+]);
+
+/** Tag names of ASCII letters, digits, "_", ":", "." and "-" (the reader and the markup check cut every such name alike). */
+const PLAIN_NAME = /^[A-Za-z_:][A-Za-z0-9_:.-]*$/;
+
+/**
+ * The reader's nodes of t[from, to), whole elements and texts that passed the
+ * markup check, read in one quick pass when they hold only tags (attributes
+ * are skipped) and plain texts: null when a reference, a comment, character
+ * data, a processing instruction or another kind of name stands in them, for
+ * the reader to take. A card's file list is such a text.
+ */
+function plainNodes(t: string, from: number, to: number): OrderedNode[] | null {
+  const amp = t.indexOf('&', from);
+  if (amp >= 0 && amp < to) return null;
+  const top: OrderedNode[] = [];
+  const stack: OrderedNode[][] = [top];
+  let children = top;
+  let i = from;
+  while (i < to) {
+    let lt = t.indexOf('<', i);
+    if (lt < 0 || lt > to) lt = to;
+    if (lt > i) children.push({ [TEXT]: t.slice(i, lt) });
+    if (lt >= to) break;
+    const c = t.charCodeAt(lt + 1);
+    if (c === 0x21 || c === 0x3f) return null; // "<!" or "<?"
+    const end = tagEndOf(t, lt + 1);
+    if (c === 0x2f) {
+      stack.pop();
+      children = stack[stack.length - 1] as OrderedNode[];
+    } else {
+      let j = lt + 1;
+      while (j < end && !isTagNameEnd(t.charCodeAt(j))) j++;
+      const name = t.slice(lt + 1, j);
+      if (!PLAIN_NAME.test(name) || RESERVED_NAMES.has(name)) return null;
+      const own: OrderedNode[] = [];
+      children.push({ [name]: own });
+      if (t.charCodeAt(end - 1) !== 0x2f) {
+        stack.push(own);
+        children = own;
+      }
+    }
+    i = end + 1;
+  }
+  return top;
+}
+
+function isTagNameEnd(c: number): boolean {
+  return c === 0x3e || c === 0x2f || c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+/** The ">" that ends the tag begun before `from`, past quoted attribute values. */
+function tagEndOf(t: string, from: number): number {
+  for (let j = from; j < t.length; j++) {
+    const c = t.charCodeAt(j);
+    if (c === 0x22 || c === 0x27) {
+      j = t.indexOf(t[j] as string, j + 1);
+      if (j < 0) break;
+    } else if (c === 0x3e) return j;
+  }
+  return t.length;
+}
+
+/** The name and the children of the one element among a reading's top-level nodes. */
+function rootElement(nodes: OrderedNode[]): [string, OrderedNode[]] {
+  for (const node of nodes) {
+    const name = nodeKey(node);
+    if (isElementKey(name)) return [name, node[name] as OrderedNode[]];
+  }
+  return ['', []];
 }
 
 // The reader's ordered form: one object per node, keyed by the element name

@@ -5,6 +5,26 @@
 export type MarkupFault = { reason: string; name?: string };
 
 /**
+ * Where things stand in a text that passed: the first top-level element
+ * (its opening tag from `openStart` to `openEnd`, its closing tag from
+ * `closeStart` to `closeEnd`, all -1 when it is self-closing), how many
+ * top-level elements there are, and the end of each element directly inside
+ * the first one (just past its closing or self-closing tag), in order.
+ */
+export type MarkupShape = {
+  openStart: number;
+  openEnd: number;
+  closeStart: number;
+  closeEnd: number;
+  topElements: number;
+  childEnds: number[];
+};
+
+export function newMarkupShape(): MarkupShape {
+  return { openStart: -1, openEnd: -1, closeStart: -1, closeEnd: -1, topElements: 0, childEnds: [] };
+}
+
+/**
  * The well-formedness rules the XML reader's tree-building pass does not
  * enforce by itself, checked in one pass over the text: at least one
  * top-level element (several are taken as the children of one root that
@@ -14,9 +34,10 @@ export type MarkupFault = { reason: string; name?: string };
  * processing instructions; every "&" the start of a character reference or
  * of one of the five predefined entities; comments, character data and
  * processing instructions closed; no document type or entity declarations.
- * Returns null when the text passes, else the fault.
+ * Returns null when the text passes, else the fault. With `shape`, also
+ * notes where the elements stand (see `MarkupShape`).
  */
-export function markupFault(t: string): MarkupFault | null {
+export function markupFault(t: string, shape?: MarkupShape): MarkupFault | null {
   const n = t.length;
   const open: string[] = [];
   let rootSeen = false;
@@ -56,11 +77,27 @@ export function markupFault(t: string): MarkupFault | null {
         if (closing) {
           if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
           if (open.pop() !== name) return { reason: 'closing tag does not match', name };
+          if (shape && shape.topElements === 1) {
+            if (open.length === 1) shape.childEnds.push(end + 1);
+            else if (open.length === 0) {
+              shape.closeStart = i;
+              shape.closeEnd = end + 1;
+            }
+          }
         } else {
           const selfClosing = rest.endsWith('/');
           const attrs = selfClosing ? rest.slice(0, -1) : rest;
           if (attrs !== '' && !ATTRIBUTES.test(attrs)) return { reason: 'attributes not well-formed', name };
           rootSeen = true;
+          if (shape) {
+            if (open.length === 0) {
+              shape.topElements++;
+              if (shape.topElements === 1 && !selfClosing) {
+                shape.openStart = i;
+                shape.openEnd = end + 1;
+              }
+            } else if (open.length === 1 && selfClosing && shape.topElements === 1) shape.childEnds.push(end + 1);
+          }
           if (!selfClosing) open.push(name);
         }
         i = end + 1;
