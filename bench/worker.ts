@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-type DownloadArgs = { url: string; files: Array<{ path: string; size: number; time: string }> };
+type DownloadArgs = { url: string; files: { path: string; size: number; time: string }[] };
 type GpsArgs = { file: string; name: string };
 
 let peakRss = 0;

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
 import { useBloc } from './core/hooks';
@@ -11,6 +10,7 @@ import { installAppAlerts } from './core/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
+import { registerRoot } from './platform/root';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './core/lifecycle';
 import { exposeForTests, installTestHooks } from './core/test_hooks';
@@ -27,7 +27,7 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
-import { runStructure } from './services/sdcard_structure_service';
+import { runStructure } from './services/run_structure';
 import { clearTransferLeftovers } from './services/transfer_commit';
 import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
@@ -66,7 +66,7 @@ export type StartupOptions = {
  * crash reporter refuses. Resolves true once the root has been handed over.
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
-  const register = options.register ?? ((root: ComponentType) => registerRootComponent(root));
+  const register = options.register ?? registerRoot;
   try {
     await rotateScreenToPortrait();
     dotenv.load(await assetReader.readText('.env'));

@@ -24,7 +24,7 @@ type Exposable = new (...args: never[]) => unknown;
  * are on). Give them as a map, `exposeForTests({ DeviceRepository })`: the
  * exported build is minified, so a class's own `name` is not its source name.
  */
-export function exposeForTests(...types: Array<Exposable | Record<string, Exposable>>): void {
+export function exposeForTests(...types: (Exposable | Record<string, Exposable>)[]): void {
   for (const t of types) {
     if (typeof t === 'function') classes[t.name] = t;
     else Object.assign(classes, t);

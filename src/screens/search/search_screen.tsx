@@ -22,7 +22,7 @@ import { SearchService, SearchType, type SearchResult } from '../../services/sea
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { currentTheme } from '../../theme/current_theme';
 import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/sdcard_structure_service';
+import { runStructure } from '../../services/run_structure';
 import { useAppLook } from '../../core/app_look';
 import { argb } from '../../constants/color';
 import { clock } from '../../platform/clock';
