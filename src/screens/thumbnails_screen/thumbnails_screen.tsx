@@ -24,7 +24,7 @@ import { Assets } from '../../gen/assets';
 import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../core/route';
 import { InputSource, Memory } from '../../entities/memory_types';
 import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/sdcard_structure_service';
+import { runStructure } from '../../services/run_structure';
 import { SearchResult, SearchService } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
