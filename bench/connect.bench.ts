@@ -27,8 +27,8 @@ const FIRST_FRAME_PROBE = `
 `;
 
 function ensureWebBuild(): void {
-  if (existsSync(join(__dirname, '..', 'dist', 'index.html'))) return;
-  execFileSync('npm', ['run', '--silent', 'build:web'], { stdio: 'inherit' });
+  if (existsSync(join(__dirname, '..', 'dist-test', 'index.html'))) return;
+  execFileSync('npm', ['run', '--silent', 'build:web:test'], { stdio: 'inherit' });
 }
 
 async function splashFirstFrames(): Promise<{ frames: number[]; dcl: number[] }> {

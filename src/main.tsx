@@ -14,8 +14,6 @@ import { registerRoot } from './platform/root';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './core/lifecycle';
 import { exposeForTests, installTestHooks } from './core/test_hooks';
-// The browser tests reach the interface kit's dialogs and controls through the test hooks.
-import './components/kit_test_handles';
 import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
@@ -103,6 +101,13 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     // types files by the run's SD-card structure (not a class; handed on as it is)
     runStructure: runStructure as unknown as new () => unknown,
   });
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // The browser tests reach the interface kit's dialogs and controls and the
+    // live view's stream, shutter and position through these; other bundles
+    // leave them out.
+    await import('./components/kit_test_handles');
+    await import('./screens/live_play/live_test_handles');
+  }
   installTestHooks();
   register(Root);
   return true;
