@@ -19,8 +19,9 @@ export function TopTabbar({ left, center, right, testID = 'top_tabbar' }: Props)
 const styles = StyleSheet.create({
   bar: { height: 90, paddingTop: 25, justifyContent: 'flex-end', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  // Each part is squeezed to its share; what it cannot fit is cut off.
-  slot: { flexBasis: 0, minWidth: 0, overflow: 'hidden', alignItems: 'center' },
+  // Each part is squeezed to its share. The title is cut off where it cannot fit; the sides are not
+  // clipped, so the soft shadow of a round button there is drawn whole.
+  slot: { flexBasis: 0, minWidth: 0, alignItems: 'center' },
   side: { flexGrow: 20, paddingTop: 5 },
-  centre: { flexGrow: 60 },
+  centre: { flexGrow: 60, overflow: 'hidden' },
 });
