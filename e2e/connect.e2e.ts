@@ -45,6 +45,11 @@ describe('connecting to a camera (Android)', () => {
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    // the note holds the focus itself (no control shows a ring nobody asked for); Tab reaches its button
+    const focused = `(() => { const a = document.activeElement; return a.getAttribute('role') + ':' + a.getAttribute('data-testid'); })()`;
+    expect(await js(s.page, focused)).toBe('dialog:safety_note');
+    await s.page.keyboard.press('Tab');
+    expect(await js(s.page, focused)).toBe('button:understand_risk');
     // only its button closes the note
     await s.page.mouse.click(12, 12);
     await s.page.waitForTimeout(300);
@@ -56,6 +61,34 @@ describe('connecting to a camera (Android)', () => {
     expect(await byTestId(s.page, 'guide_goto_wifi_settings').isVisible()).toBe(true);
     expect(await byTestId(s.page, 'recent_section').count()).toBe(0);
     expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
+  });
+
+  it('the logo stays on its last frame once the clip has played', async () => {
+    s = await launchApp();
+    s.camera.fail('3016', { mode: 'refuse' });
+    // the player's own events: it ends, then the page puts it on its end
+    await s.page.addInitScript(`window.__logo = [];
+      for (const type of ['ended', 'seeked']) document.addEventListener(type, (e) => window.__logo.push([type, e.target.currentTime]), true);`);
+    await s.open();
+    await s.page.locator('[data-testid="splash_screen"] video').waitFor({ state: 'visible' });
+    await s.page.waitForFunction(
+      `(() => { const i = window.__logo.findIndex((e) => e[0] === 'ended'); return i >= 0 && window.__logo.slice(i).some((e) => e[0] === 'seeked'); })()`,
+      undefined,
+      { timeout: SPLASH_TIMEOUT },
+    );
+    // the picture shown: the ring is drawn in full by the end (its right edge, at 429,430 of 540x972)
+    const shown = await js<{ atEnd: boolean; rgb: number[] }>(
+      s.page,
+      `(() => { const v = document.querySelector('[data-testid="splash_screen"] video');
+        const c = document.createElement('canvas'); c.width = v.videoWidth; c.height = v.videoHeight;
+        const g = c.getContext('2d'); g.drawImage(v, 0, 0);
+        const px = g.getImageData(Math.round(v.videoWidth * 429 / 540), Math.round(v.videoHeight * 430 / 972), 1, 1).data;
+        return { atEnd: v.paused && v.currentTime >= v.duration - 0.05, rgb: [px[0], px[1], px[2]] }; })()`,
+    );
+    expect(shown.atEnd).toBe(true);
+    const [r, g, b] = shown.rgb as [number, number, number];
+    expect(r).toBeGreaterThan(150);
+    expect(Math.max(g, b)).toBeLessThan(90);
   });
 
   it('a first connection through the phone settings and back opens the home of that camera', async () => {
