@@ -33,6 +33,40 @@ async function streamShown(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The largest step in colour between neighbouring pixels of a screenshot in
+ * the ring from 5 to 30 pixels outside the round element `locator`. A shadow
+ * blurs smoothly there; a shadow cut off by a box shows as a straight step.
+ */
+async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestId>): Promise<number> {
+  const b = (await locator.boundingBox())!;
+  const shot = (await page.screenshot()).toString('base64');
+  return js<number>(
+    page,
+    `(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      const cx = ${b.x + b.width / 2}, cy = ${b.y + b.height / 2}, r = ${b.width / 2};
+      const at = (x, y, k) => px[(y * img.width + x) * 4 + k];
+      let worst = 0;
+      for (let y = Math.max(0, Math.round(cy - r - 30)); y < cy + r + 30; y++)
+        for (let x = Math.max(0, Math.round(cx - r - 30)); x < cx + r + 30; x++) {
+          if (Math.hypot(x - cx, y - cy) < r + 5) continue;
+          for (let k = 0; k < 3; k++)
+            worst = Math.max(worst, Math.abs(at(x, y, k) - at(x + 1, y, k)), Math.abs(at(x, y, k) - at(x, y + 1, k)));
+        }
+      return worst;
+    })()`,
+  );
+}
+
 const commands = (s: AppSession, cmd: string) => s.camera.requests(cmd).map((e) => e.query.par ?? '');
 
 let s: AppSession | null = null;
@@ -331,6 +365,9 @@ describe('the live view: looks', () => {
     expect(risk).not.toBe('liveViewRiskMessage');
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_${theme}_${lang}.png`) });
+    // the top bar lets the back button's round shadow show whole
+    const back = byTestId(s.page, 'appbar_live_screen').locator('[data-testid="back_button"]').locator('..');
+    expect(await sharpestStepAround(s.page, back)).toBeLessThanOrEqual(6);
     await s.page.setViewportSize(LANDSCAPE);
     await streamShown(s.page);
     await s.page.waitForTimeout(300);
