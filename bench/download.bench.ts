@@ -16,7 +16,8 @@
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { startFakeCamera } from '../tools/fake-camera/server';
 import { median } from './harness';
-import { mb, mbps, runWorker, type WorkerResult } from './measure_process';
+import { interleaved, mb, mbps, rates, runWorker, type WorkerResult } from './measure_process';
+import type { Figure } from './summary';
 
 const MiB = 1024 * 1024;
 const BIG = 200 * MiB;
@@ -26,7 +27,7 @@ const GOAL_PACED_RATIO = 0.97;
 const FLAT_BYTES = 32 * MiB;
 const PACE = { bytesPerSecond: 50 * MiB, chunkBytes: 64 * 1024 };
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const camera = await startFakeCamera(0);
   try {
     const setOf = (size: number, start: Date) =>
@@ -38,12 +39,7 @@ export default async function run(): Promise<boolean> {
     const big = { url: camera.url, files: setOf(BIG, new Date(2024, 4, 20, 10, 0, 0)) };
     const small = { url: camera.url, files: setOf(SMALL, new Date(2024, 4, 20, 11, 0, 0)) };
 
-    const app: WorkerResult[] = [];
-    const plain: WorkerResult[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      plain.push(await runWorker('plain-fetch', big));
-      app.push(await runWorker('app-download', big));
-    }
+    const [plain, app] = await interleaved(ROUNDS, big, 'plain-fetch', 'app-download');
     for (const r of app)
       if (r.bytes !== 4 * BIG || r.points !== (4 * BIG) / MiB)
         throw new Error(`app run moved ${r.bytes} bytes, ${r.points} GPS points`);
@@ -51,12 +47,7 @@ export default async function run(): Promise<boolean> {
     const plainSmall = await runWorker('plain-fetch', small);
     const nodeHttp = await runWorker('plain-download', big);
     camera.setPace(PACE);
-    const plainPaced: WorkerResult[] = [];
-    const appPaced: WorkerResult[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      plainPaced.push(await runWorker('plain-fetch', big));
-      appPaced.push(await runWorker('app-download', big));
-    }
+    const [plainPaced, appPaced] = await interleaved(ROUNDS, big, 'plain-fetch', 'app-download');
     camera.setPace(null);
     const pacedRatio = median(appPaced.map(mbps)) / median(plainPaced.map(mbps));
 
@@ -67,9 +58,6 @@ export default async function run(): Promise<boolean> {
     const heap = (rs: WorkerResult[]) => Math.max(...rs.map((r) => r.peakHeap));
     const appGrowth = peak(app) - appSmall.peakRss;
     const plainGrowth = peak(plain) - plainSmall.peakRss;
-    const flat = appGrowth < FLAT_BYTES;
-    const ok = pacedRatio >= GOAL_PACED_RATIO && flat;
-    const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');
     process.stdout.write(
       `four ${mb(BIG)} videos at once, ${ROUNDS} rounds (MB/s of all four together)\n` +
         `  app transfer (MemoryService.downloadFile): median ${appRate.toFixed(0)} MB/s  [${rates(app)}]\n` +
@@ -83,10 +71,23 @@ export default async function run(): Promise<boolean> {
         `  app transfer, JS heap and buffers           ${mb(appSmall.peakHeap).padStart(8)}   ${mb(heap(app)).padStart(8)}\n` +
         `  plain fetch, resident                       ${mb(plainSmall.peakRss).padStart(8)}   ${mb(peak(plain)).padStart(8)}\n` +
         `  plain fetch, JS heap and buffers            ${mb(plainSmall.peakHeap).padStart(8)}   ${mb(heap(plain)).padStart(8)}\n` +
-        `  resident growth with 600 MB more data: app ${mb(appGrowth)}, plain ${mb(plainGrowth)} (goal: app under ${mb(FLAT_BYTES)})\n` +
-        `  ${ok ? 'met' : 'MISSED'}\n`,
+        `  resident growth with 600 MB more data: app ${mb(appGrowth)}, plain ${mb(plainGrowth)} (goal: app under ${mb(FLAT_BYTES)})\n`,
     );
-    return ok;
+    return [
+      {
+        name: `4 x ${mb(BIG)} at ${mb(PACE.bytesPerSecond)}/s a file: app / plain fetch`,
+        value: pacedRatio,
+        unit: '',
+        goal: { atLeast: GOAL_PACED_RATIO },
+      },
+      {
+        name: 'app peak memory growth, 600 MB more data',
+        value: appGrowth / MiB,
+        unit: 'MB',
+        goal: { below: FLAT_BYTES / MiB },
+      },
+      { name: `4 x ${mb(BIG)} at full loopback speed: app / plain fetch`, value: ratio, unit: '' },
+    ];
   } finally {
     await camera.close();
   }

@@ -9,7 +9,8 @@
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { startFakeCamera } from '../tools/fake-camera/server';
 import { median } from './harness';
-import { mb, mbps, runWorker, type WorkerResult } from './measure_process';
+import { interleaved, mb, mbps, rates } from './measure_process';
+import type { Figure } from './summary';
 
 const MiB = 1024 * 1024;
 const SIZE = 200 * MiB;
@@ -17,7 +18,7 @@ const ROUNDS = 3;
 const GOAL = 0.97;
 const PACE = { bytesPerSecond: 50 * MiB, chunkBytes: 64 * 1024 };
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const camera = await startFakeCamera(0);
   try {
     const start = new Date(2024, 4, 20, 10, 0, 0);
@@ -28,25 +29,18 @@ export default async function run(): Promise<boolean> {
     });
     const args = { url: camera.url, files };
     camera.setPace(PACE);
-    const plain: WorkerResult[] = [];
-    const queue: WorkerResult[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      plain.push(await runWorker('plain-fetch', args));
-      queue.push(await runWorker('bloc-download', args));
-    }
+    const [plain, queue] = await interleaved(ROUNDS, args, 'plain-fetch', 'bloc-download');
     for (const r of queue)
       if (r.stored !== 4 || r.points !== (4 * SIZE) / MiB)
         throw new Error(`queue run stored ${r.stored} files, ${r.points} GPS points`);
     const ratio = median(queue.map(mbps)) / median(plain.map(mbps));
-    const ok = ratio >= GOAL;
-    const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');
     process.stdout.write(
       `four ${mb(SIZE)} videos as one batch, camera at ${mb(PACE.bytesPerSecond)}/s a file, ${ROUNDS} rounds (MB/s of all four)\n` +
         `  download queue (DownloadBloc): [${rates(queue)}], ${median(queue.map((r) => r.states)).toFixed(0)} states a batch\n` +
         `  plain fetch into a write stream: [${rates(plain)}]\n` +
-        `  ratio of medians ${ratio.toFixed(2)} (goal >= ${GOAL}) ${ok ? 'met' : 'MISSED'}\n`,
+        `  ratio of medians ${ratio.toFixed(2)}\n`,
     );
-    return ok;
+    return [{ name: `queue of 4 x ${mb(SIZE)}: queue / plain fetch`, value: ratio, unit: '', goal: { atLeast: GOAL } }];
   } finally {
     await camera.close();
   }

@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { largeVideoSource } from '../tools/fake-camera/large';
 import { median } from './harness';
-import { mb, mbps, runWorker, type WorkerResult } from './measure_process';
+import { interleaved, mb, mbps, rates, runWorker, type WorkerResult } from './measure_process';
+import type { Figure } from './summary';
 
 const MiB = 1024 * 1024;
 const BIG = 200 * MiB;
@@ -30,7 +31,7 @@ async function writeVideo(path: string, size: number): Promise<number> {
   return source.records;
 }
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-gps-'));
   try {
     const name = '20240520090000_001F.MP4';
@@ -39,12 +40,7 @@ export default async function run(): Promise<boolean> {
     const records = await writeVideo(big.file, BIG);
     await writeVideo(small.file, SMALL);
 
-    const app: WorkerResult[] = [];
-    const bare: WorkerResult[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      bare.push(await runWorker('bare-gps', big));
-      app.push(await runWorker('app-gps', big));
-    }
+    const [bare, app] = await interleaved(ROUNDS, big, 'bare-gps', 'app-gps');
     for (const r of app) if (r.points !== records) throw new Error(`the app stored ${r.points} points of ${records}`);
     for (const r of bare)
       if (r.markers !== records) throw new Error(`the bare scan found ${r.markers} markers of ${records}`);
@@ -57,8 +53,6 @@ export default async function run(): Promise<boolean> {
     const peak = (rs: WorkerResult[]) => Math.max(...rs.map((r) => r.peakRss));
     const appGrowth = peak(app) - appSmall.peakRss;
     const bareGrowth = peak(bare) - bareSmall.peakRss;
-    const ok = ratio >= GOAL_RATIO && appGrowth < FLAT_BYTES;
-    const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');
     process.stdout.write(
       `a ${mb(BIG)} video with ${records} GPS records, read in 64 KB chunks, ${ROUNDS} rounds\n` +
         `  app GPS reading (LocationService):  median ${appRate.toFixed(0)} MB/s  [${rates(app)}]\n` +
@@ -67,10 +61,23 @@ export default async function run(): Promise<boolean> {
         `peak memory of the process (resident)   ${mb(SMALL)} video   ${mb(BIG)} video\n` +
         `  app GPS reading                       ${mb(appSmall.peakRss).padStart(8)}   ${mb(peak(app)).padStart(8)}\n` +
         `  bare marker scan                      ${mb(bareSmall.peakRss).padStart(8)}   ${mb(peak(bare)).padStart(8)}\n` +
-        `  growth with a 4x larger video: app ${mb(appGrowth)}, bare ${mb(bareGrowth)} (goal: app under ${mb(FLAT_BYTES)})\n` +
-        `  ${ok ? 'met' : 'MISSED'}\n`,
+        `  growth with a 4x larger video: app ${mb(appGrowth)}, bare ${mb(bareGrowth)} (goal: app under ${mb(FLAT_BYTES)})\n`,
     );
-    return ok;
+    return [
+      {
+        name: `GPS reading of a ${mb(BIG)} video: app / bare scan`,
+        value: ratio,
+        unit: '',
+        goal: { atLeast: GOAL_RATIO },
+      },
+      {
+        name: 'app peak memory growth, 4x larger video',
+        value: appGrowth / MiB,
+        unit: 'MB',
+        goal: { below: FLAT_BYTES / MiB },
+      },
+      { name: 'app GPS reading rate', value: appRate, unit: 'MB/s' },
+    ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

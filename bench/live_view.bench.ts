@@ -9,7 +9,9 @@
  * before).
  */
 import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
+import { pastSplashPage } from '../e2e/recordings_helpers';
 import { median, ms } from './harness';
+import type { Figure } from './summary';
 
 const ROUNDS = 5;
 const GOAL_MS = 1000;
@@ -19,11 +21,11 @@ const SETTLE_MS = 4_000;
 const INTERVAL_MS = 1_000;
 const LATE_MS = 1_000;
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const s = await launchApp({ viewport: { width: 390, height: 844 }, envExtra: { HEARTBEAT_CHECK_INTERVAL: '1' } });
   try {
     await s.open();
-    await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+    await pastSplashPage(s.page);
     const stream = `${s.camera.url}/live.mjpeg`;
     const bare: number[] = [];
     const app: number[] = [];
@@ -89,15 +91,30 @@ export default async function run(): Promise<boolean> {
     const gaps = beats.slice(1).map((t, i) => t - beats[i]!);
     const maxGap = gaps.length > 0 ? Math.max(...gaps) : Infinity;
     const missed = (await s.page.evaluate(`window.__dvr.bloc('HeartBeatBloc').missedBeats`)) as number;
-    const playing = (await s.page.evaluate(
-      `(() => { const p = window.__dvr.classes.liveStream.players; return p[p.length - 1].firstFrames > 0; })()`,
-    )) as boolean;
+    const frames = (await s.page.evaluate(
+      `(() => { const p = window.__dvr.classes.liveStream.players; return p[p.length - 1].firstFrames; })()`,
+    )) as number;
     process.stdout.write(
       `heartbeat over ${((to - from) / 1000).toFixed(0)} s of stream: ${beats.length} beats, longest gap ${ms(maxGap)}, ` +
-        `missed in a row now ${missed}; stream drawn ${playing}\n`,
+        `missed in a row now ${missed}; stream drawn ${frames > 0}\n`,
     );
-    const beatsOk = playing && missed === 0 && maxGap <= INTERVAL_MS + LATE_MS;
-    return mApp < GOAL_MS && beatsOk;
+    return [
+      {
+        name: `push of the live view to its first frame, median of ${ROUNDS}`,
+        value: mApp,
+        unit: 'ms',
+        goal: { below: GOAL_MS },
+      },
+      { name: 'a bare image loading the same stream', value: mBare, unit: 'ms' },
+      {
+        name: `longest gap between heartbeats, ${WATCH_MS / 1000} s of stream`,
+        value: maxGap,
+        unit: 'ms',
+        goal: { atMost: INTERVAL_MS + LATE_MS },
+      },
+      { name: 'heartbeats missed in a row at the end', value: missed, unit: 'beats', goal: { atMost: 0 } },
+      { name: 'first frames the last stream drew', value: frames, unit: 'frames', goal: { atLeast: 1 } },
+    ];
   } finally {
     await s.close();
     await closeBrowser();

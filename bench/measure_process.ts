@@ -29,3 +29,17 @@ export function runWorker(task: string, args: unknown): Promise<WorkerResult> {
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 export const mbps = (r: WorkerResult) => r.bytes / 1024 / 1024 / (r.ms / 1000);
+
+/**
+ * Runs each task on the same arguments once a round, in the order given,
+ * for `rounds` rounds (so a slow spell of the machine falls on all alike);
+ * gives each task's results in that order.
+ */
+export async function interleaved(rounds: number, args: unknown, ...tasks: string[]): Promise<WorkerResult[][]> {
+  const out = tasks.map(() => [] as WorkerResult[]);
+  for (let r = 0; r < rounds; r++) for (const [i, task] of tasks.entries()) out[i]!.push(await runWorker(task, args));
+  return out;
+}
+
+/** Each run's rate in MB/s, for the printed detail. */
+export const rates = (rs: WorkerResult[]) => rs.map((r) => mbps(r).toFixed(0)).join(' ');

@@ -10,6 +10,7 @@
 import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
 import { js, listStore, openPlaybackAt, waitForFrame } from '../e2e/recordings_helpers';
 import { median, ms } from './harness';
+import type { Figure } from './summary';
 
 const ROUNDS = 5;
 const GOAL_MS = 1000;
@@ -49,7 +50,7 @@ const BARE = (url: string, at: number) => `new Promise((resolve) => {
   b.src = ${JSON.stringify(url)};
 })`;
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const s = await launchApp();
   try {
     await s.open();
@@ -74,10 +75,17 @@ export default async function run(): Promise<boolean> {
     process.stdout.write(
       `front -> rear switch, tap to the partner's first frame at the position: median ${ms(a)} ` +
         `(${app.map((x) => x.toFixed(0)).join(', ')} ms)\n` +
-        `bare video element, load and seek to the same position: median ${ms(b)}; ratio ${(a / b).toFixed(2)}\n` +
-        `goal: under ${GOAL_MS} ms: ${a < GOAL_MS ? 'met' : 'NOT met'}\n`,
+        `bare video element, load and seek to the same position: median ${ms(b)}; ratio ${(a / b).toFixed(2)}\n`,
     );
-    return a < GOAL_MS;
+    return [
+      {
+        name: `camera switch, tap to the partner's frame, median of ${ROUNDS}`,
+        value: a,
+        unit: 'ms',
+        goal: { below: GOAL_MS },
+      },
+      { name: 'a bare video element, load and seek', value: b, unit: 'ms' },
+    ];
   } finally {
     await s.close();
     await closeBrowser();

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-type DownloadArgs = { url: string; files: Array<{ path: string; size: number; time: string }> };
+type DownloadArgs = { url: string; files: { path: string; size: number; time: string }[] };
 type GpsArgs = { file: string; name: string };
 
 let peakRss = 0;
@@ -43,14 +43,18 @@ async function quietDatabase(database: Promise<{ rawQuery(sql: string): Promise<
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('\\') + 1);
 
-async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
+/**
+ * The app as a transfer finds it: the camera's address, the SD-card
+ * structure loaded, the database open; gives the files as the listing would
+ * (typed by folder) and a way to count the GPS points stored and clean up.
+ */
+async function appWithFiles(a: DownloadArgs) {
   const { dotenv } = await import('../src/constants/env');
   const { setRootDir } = await import('../src/constants/constant');
   const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
   const { Singleton } = await import('../src/core/singleton');
   const { FileEntity } = await import('../src/entities/file_entity');
   const { InputSource } = await import('../src/entities/memory_types');
-  const { MemoryService } = await import('../src/services/memory_service');
   const { DatabaseProvider } = await import('../src/database/provider');
   const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');
   dotenv.load(`BASE_URL=${a.url}\n`);
@@ -59,12 +63,23 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
   await structure.initSdcardStructure();
   Singleton.useSdcardStructure(structure);
   await quietDatabase(DatabaseProvider.dbProvider.database);
-
   const files = a.files.map((f) => {
     const e = new FileEntity(f.path, nameOf(f.path), { size: f.size, time: f.time, inputSource: InputSource.sdCard });
     e.fileType = e.getTypeFileByPath(structure);
     return e;
   });
+  const finish = async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const [points] = await db.rawQuery('SELECT COUNT(*) AS n FROM location');
+    fakeFileSystem.reset();
+    return Number(points?.n ?? 0);
+  };
+  return { files, finish };
+}
+
+async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
+  const { MemoryService } = await import('../src/services/memory_service');
+  const { files, finish } = await appWithFiles(a);
   let bytes = 0;
   const t = performance.now();
   await Promise.all(
@@ -84,36 +99,14 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
     ),
   );
   const ms = performance.now() - t;
-  const db = await DatabaseProvider.dbProvider.database;
-  const [points] = await db.rawQuery('SELECT COUNT(*) AS n FROM location');
-  fakeFileSystem.reset();
-  return { ms, bytes, points: Number(points?.n ?? 0) };
+  return { ms, bytes, points: await finish() };
 }
 
 /** The files as one batch of the download queue, with its limit of transfers at once and its progress states. */
 async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
-  const { dotenv } = await import('../src/constants/env');
-  const { setRootDir } = await import('../src/constants/constant');
-  const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
-  const { Singleton } = await import('../src/core/singleton');
-  const { FileEntity } = await import('../src/entities/file_entity');
-  const { InputSource } = await import('../src/entities/memory_types');
   const { DownloadBloc } = await import('../src/blocs/download/download_bloc');
   const { StartDownload } = await import('../src/blocs/download/download_event');
-  const { DatabaseProvider } = await import('../src/database/provider');
-  const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');
-  dotenv.load(`BASE_URL=${a.url}\n`);
-  setRootDir('/bench');
-  const structure = new SdcardStructureService();
-  await structure.initSdcardStructure();
-  Singleton.useSdcardStructure(structure);
-  await quietDatabase(DatabaseProvider.dbProvider.database);
-
-  const files = a.files.map((f) => {
-    const e = new FileEntity(f.path, nameOf(f.path), { size: f.size, time: f.time, inputSource: InputSource.sdCard });
-    e.fileType = e.getTypeFileByPath(structure);
-    return e;
-  });
+  const { files, finish } = await appWithFiles(a);
   const queue = new DownloadBloc({ dialogs: () => ({ show() {}, hide() {}, showError() {} }), translate: (k) => k });
   let states = 0;
   queue.subscribe(() => (states += 1));
@@ -123,10 +116,7 @@ async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
   );
   const ms = performance.now() - t;
   const bytes = files.reduce((n, f) => n + (f.size ?? 0), 0);
-  const db = await DatabaseProvider.dbProvider.database;
-  const [points] = await db.rawQuery('SELECT COUNT(*) AS n FROM location');
-  fakeFileSystem.reset();
-  return { ms, bytes, stored, states, points: Number(points?.n ?? 0) };
+  return { ms, bytes, stored, states, points: await finish() };
 }
 
 async function plainDownload(a: DownloadArgs): Promise<Record<string, number>> {

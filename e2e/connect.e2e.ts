@@ -58,6 +58,34 @@ describe('connecting to a camera (Android)', () => {
     expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
   });
 
+  it('the logo stays on its last frame once the clip has played', async () => {
+    s = await launchApp();
+    s.camera.fail('3016', { mode: 'refuse' });
+    // the player's own events: it ends, then the page puts it on its end
+    await s.page.addInitScript(`window.__logo = [];
+      for (const type of ['ended', 'seeked']) document.addEventListener(type, (e) => window.__logo.push([type, e.target.currentTime]), true);`);
+    await s.open();
+    await s.page.locator('[data-testid="splash_screen"] video').waitFor({ state: 'visible' });
+    await s.page.waitForFunction(
+      `(() => { const i = window.__logo.findIndex((e) => e[0] === 'ended'); return i >= 0 && window.__logo.slice(i).some((e) => e[0] === 'seeked'); })()`,
+      undefined,
+      { timeout: SPLASH_TIMEOUT },
+    );
+    // the picture shown: the ring is drawn in full by the end (its right edge, at 429,430 of 540x972)
+    const shown = await js<{ atEnd: boolean; rgb: number[] }>(
+      s.page,
+      `(() => { const v = document.querySelector('[data-testid="splash_screen"] video');
+        const c = document.createElement('canvas'); c.width = v.videoWidth; c.height = v.videoHeight;
+        const g = c.getContext('2d'); g.drawImage(v, 0, 0);
+        const px = g.getImageData(Math.round(v.videoWidth * 429 / 540), Math.round(v.videoHeight * 430 / 972), 1, 1).data;
+        return { atEnd: v.paused && v.currentTime >= v.duration - 0.05, rgb: [px[0], px[1], px[2]] }; })()`,
+    );
+    expect(shown.atEnd).toBe(true);
+    const [r, g, b] = shown.rgb as [number, number, number];
+    expect(r).toBeGreaterThan(150);
+    expect(Math.max(g, b)).toBeLessThan(90);
+  });
+
   it('a first connection through the phone settings and back opens the home of that camera', async () => {
     s = await launchApp();
     const opened: string[] = [];

@@ -12,6 +12,11 @@ const Stack = createStackNavigator<Record<string, object | undefined>>();
 // Cards slide on the phone; the browser build and the tests switch it off.
 const animation = Platform.OS === 'web' || process.env.NODE_ENV === 'test' ? 'none' : 'default';
 
+// Every card is exactly as high as the screen, on the phone and in the browser: a page's own list
+// scrolls inside it. (On the web the stack would otherwise let a card grow with its content and leave
+// the scrolling to the document, which the app's page style does not allow.)
+const card = { flex: 1, overflow: 'hidden' } as const;
+
 type Props = { theme?: Theme; title?: string; routeTable?: Readonly<Record<string, RouteBuilder>> };
 
 function initialState() {
@@ -42,7 +47,10 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
       initialState={initialState()}
       onStateChange={() => navigator.handleStateChange()}
     >
-      <Stack.Navigator initialRouteName={ROUTE.spashScreen.value} screenOptions={{ headerShown: false, animation }}>
+      <Stack.Navigator
+        initialRouteName={ROUTE.spashScreen.value}
+        screenOptions={{ headerShown: false, animation, cardStyle: card }}
+      >
         {Object.keys(routeTable).map((path) => (
           <Stack.Screen key={path} name={path} component={RouteScreen} />
         ))}
@@ -52,7 +60,7 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
           component={DialogHost}
           options={{
             presentation: 'transparentModal',
-            cardStyle: { backgroundColor: 'transparent' },
+            cardStyle: [card, { backgroundColor: 'transparent' }],
             gestureEnabled: false,
             animation: 'none',
           }}

@@ -60,7 +60,8 @@ export type StartupOptions = {
 };
 
 /**
- * Start-up, each step awaited before the next. A failure before the crash
+ * Start-up, each step awaited before the next (the clearing of an earlier
+ * run's transfer leftovers runs beside the pages). A failure before the crash
  * reporter runs (no environment file, an empty one, preferences or the root
  * folder failing) ends start-up and nothing is shown; so does an endpoint the
  * crash reporter refuses. Resolves true once the root has been handed over.
@@ -77,7 +78,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
-  await clearTransferLeftovers();
+  // beside the first pages: the logo need not wait for the store; transfers wait for it
+  void clearTransferLeftovers();
   installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFakeCamera } from './fake-camera/server';
-import { parseStartOptions } from './start_options';
+import { cameraLanguageFor, parseStartOptions } from './start_options';
 import { envFor, startWebServer } from './web_server';
 
 async function run(): Promise<void> {
@@ -18,6 +18,8 @@ async function run(): Promise<void> {
     if (r.status !== 0) throw new Error('the web build failed');
   }
   const camera = await startFakeCamera(opts.cameraPort);
+  const language = cameraLanguageFor(opts.env);
+  if (language !== null) camera.state.settings.set('3008', language);
   const web = await startWebServer({
     dir: join(root, 'dist'),
     port: opts.port,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseEnvText } from '../src/constants/env';
-import { parseStartOptions, StartOptionError } from './start_options';
+import { cameraLanguageFor, parseStartOptions, StartOptionError } from './start_options';
 import { envFor, startWebServer } from './web_server';
 
 const files: Record<string, string> = {
@@ -63,5 +63,14 @@ describe('npm start options', () => {
       await web.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it.each([
+    [{}, null],
+    [{ DEFAULT_LANG: 'th' }, '9'],
+    [{ DEFAULT_LANG: 'en' }, '0'],
+    [{ BASE_URL: 'http://127.0.0.1:4000' }, null],
+  ])('the fake camera speaks the language the app starts in: %j gives %p', (env, entry) => {
+    expect(cameraLanguageFor(env)).toBe(entry);
   });
 });

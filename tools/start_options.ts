@@ -80,3 +80,16 @@ export function parseStartOptions(argv: readonly string[], readFile: (path: stri
   out.env = { ...fromFile, ...fromArgs };
   return out;
 }
+
+/**
+ * The fake camera's language entry (setting 3008) for the DEFAULT_LANG given,
+ * null when none was given. The app takes the camera's language whenever it
+ * reads the camera's status ("9" is Thai, anything else English), so the
+ * simulated camera speaks the language the app was started in, as a camera
+ * set to Thai would.
+ */
+export function cameraLanguageFor(env: Record<string, string>): string | null {
+  const lang = env.DEFAULT_LANG;
+  if (lang === undefined) return null;
+  return lang.trim().toLowerCase() === 'th' ? '9' : '0';
+}

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { parseRange } from './fake-camera/files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,11 +45,23 @@ export async function startWebServer(opts: { dir: string; port?: number; env: st
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, {
+    // Byte ranges as any static host serves them: a browser seeks in a video only when the server answers ranges.
+    const size = statSync(file).size;
+    const range = parseRange(req.headers.range, size);
+    if (range === 'bad') {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(range ? range.end - range.start + 1 : size),
+    };
+    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+    res.writeHead(range ? 206 : 200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file, range ?? {}).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -13,6 +13,7 @@ import {
   discardReceived,
   STAGED_TRACK_PREFIX,
   trackNameOf,
+  transferLeftoversCleared,
   type ReceivedFile,
 } from './transfer_commit';
 
@@ -199,6 +200,8 @@ export async function receiveFile(
 
   // the temporary file is made ready while the camera answers: the body is read as soon as it comes
   const opening = (async () => {
+    // nothing is written before the leftovers of an earlier run are gone
+    await transferLeftoversCleared();
     const path = await newTempPath();
     return { path, writer: await fileSystem.openWrite(path) };
   })();

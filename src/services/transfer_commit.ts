@@ -139,16 +139,28 @@ export async function commitTransfer(plan: CommitPlan): Promise<void> {
   }
 }
 
+let leftoversCleared: Promise<void> = Promise.resolve();
+
 /**
- * At start-up, before any transfer runs: removes what transfers of an
- * earlier run (an app killed midway) left: the temporary folder's files and
- * the points kept under transfers' own names. Failures are reported, never raised.
+ * At start-up: removes what transfers of an earlier run (an app killed
+ * midway) left: the temporary folder's files and the points kept under
+ * transfers' own names. It runs beside the first pages; every transfer waits
+ * for it (`transferLeftoversCleared`) before it writes anything. Failures are
+ * reported, never raised.
  */
-export async function clearTransferLeftovers(): Promise<void> {
-  try {
-    await clearTempFolder();
-    await new LocationRepository(DatabaseProvider.dbProvider).deleteByPrefix(STAGED_TRACK_PREFIX);
-  } catch (e) {
-    await reportError(e);
-  }
+export function clearTransferLeftovers(): Promise<void> {
+  leftoversCleared = (async () => {
+    try {
+      await clearTempFolder();
+      await new LocationRepository(DatabaseProvider.dbProvider).deleteByPrefix(STAGED_TRACK_PREFIX);
+    } catch (e) {
+      await reportError(e);
+    }
+  })();
+  return leftoversCleared;
+}
+
+/** Settles once the start-up clearing of an earlier run's leftovers is done (at once when none was started). */
+export function transferLeftoversCleared(): Promise<void> {
+  return leftoversCleared;
 }

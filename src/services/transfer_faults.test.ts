@@ -416,4 +416,25 @@ describe('clearTransferLeftovers', () => {
     await clearTransferLeftovers();
     expect(await census()).toEqual(kept);
   });
+
+  it('runs beside the pages: a download started meanwhile waits for it and keeps its file and points', async () => {
+    addDense();
+    const leftover = await newTempPath();
+    await fileSystem.writeText(leftover, 'half a video');
+    await DatabaseProvider.dbProvider.database;
+    // the clearing of the held points takes a while, as on a slow phone at start-up
+    fakeSqlite.slowDown(300);
+    const clearing = clearTransferLeftovers();
+    await eventually(() => !filesOnDisk().some((p) => leftover.endsWith(p)), 5000);
+    fakeSqlite.slowDown(0);
+    // a transfer of a second: without waiting, its held points would be cleared midway
+    fx.camera.setPace({ bytesPerSecond: 2 * MiB, chunkBytes: 32 * 1024 });
+    const got = await download(DENSE);
+    await clearing;
+    expect(got.errors).toEqual([]);
+    const after = await census();
+    expect(after.temps).toBe(0);
+    expect(Object.keys(after.files)).toContain('/videos/front/20240521090000_101F.MP4');
+    expect(after.points).toHaveLength(DENSE_POINTS);
+  });
 });

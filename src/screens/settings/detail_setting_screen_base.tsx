@@ -140,7 +140,7 @@ export function DetailSettingTemplate({
 }) {
   useBackAction(() => page.hardwareBack());
   return (
-    <GradientBackground decoration={darkGradientBackgroudDecoration()} style={StyleSheet.absoluteFill} testID={testID}>
+    <GradientBackground decoration={darkGradientBackgroudDecoration()} testID={testID}>
       <View style={styles.gap} />
       <TopTabbar
         left={

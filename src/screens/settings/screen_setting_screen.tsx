@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
 import { colorScheme } from '../../components/kit_theme';
@@ -76,8 +76,9 @@ function AsyncRow({ label, read, testID }: { label: string; read: () => Promise<
 }
 
 function InformationPanel({ page }: { page: ScreenSettingScreen }) {
+  // a screen lower than the panel scrolls it
   return (
-    <View style={styles.panelPad}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.panelPad} testID="information_scroll">
       <GradientBox gradient={verticalGradient(ThemeGradient.getBorderButtonMemoryScreenColor)} style={styles.border}>
         <GradientBackground
           decoration={ThemeGradient.getScreenSettingBackground}
@@ -102,7 +103,7 @@ function InformationPanel({ page }: { page: ScreenSettingScreen }) {
           <AsyncRow label={getLocalizations('version')} read={() => page.getAppVersion()} testID="info_app" />
         </GradientBackground>
       </GradientBox>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -117,7 +118,8 @@ export function ScreenSettingPage({ args }: { args: DetailSettingScreenBaseArgum
 }
 
 const styles = StyleSheet.create({
-  panelPad: { paddingHorizontal: 20, paddingTop: 20 },
+  fill: { flex: 1 },
+  panelPad: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
   border: { borderRadius: 8, padding: 1, overflow: 'hidden' },
   // as high as the panel is, whatever the page background's own flex says
   panel: {

@@ -89,8 +89,6 @@ export function SettingsScreen() {
 
   return (
     <DVRContainer
-      // the page is as high as the screen (the browser's stack card would let it grow with its rows)
-      style={StyleSheet.absoluteFill}
       testID="settings_screen"
       child={
         <View style={styles.fill}>

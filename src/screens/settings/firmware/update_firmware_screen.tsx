@@ -123,11 +123,7 @@ export function UpdateFirmwareScreen() {
   }, []);
 
   return (
-    <GradientBackground
-      decoration={darkGradientBackgroudDecoration()}
-      style={StyleSheet.absoluteFill}
-      testID="update_firmware_screen"
-    >
+    <GradientBackground decoration={darkGradientBackgroudDecoration()} testID="update_firmware_screen">
       <View style={styles.gap} />
       <TopTabbar
         testID="appbar_update_firmware"

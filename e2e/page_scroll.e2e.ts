@@ -1,0 +1,138 @@
+import type { Locator, Page } from 'playwright-core';
+import { startAtCameraList } from './connect_steps';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+// A page longer than the screen scrolls under the user's wheel, and what comes into view can be
+// tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
+// into view by script, which works even where the user cannot scroll.
+
+const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const inView = (box: Box | null, height: number): box is Box =>
+  box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+
+/** Whether a tap at the box's centre lands on `target` (and not on something drawn over it). */
+const tapReaches = (target: Locator, box: Box) =>
+  target.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+
+/**
+ * Wheels over `area` until `target` is wholly on the screen and a tap on it
+ * reaches it; fails when it was there from the start (nothing to prove) or
+ * never gets there.
+ */
+async function wheelIntoView(page: Page, area: Locator, target: Locator): Promise<Box> {
+  const height = page.viewportSize()!.height;
+  await target.waitFor({ state: 'attached' });
+  expect(inView(await target.boundingBox(), height)).toBe(false);
+  const a = (await area.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + Math.min(a.height, height - a.y) / 2);
+  for (let i = 0; i < 40; i++) {
+    const box = await target.boundingBox();
+    if (inView(box, height) && (await tapReaches(target, box))) return box;
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the target never scrolled into view');
+}
+
+const tapAt = (page: Page, box: Box) => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+async function openSettings(viewport: { width: number; height: number }): Promise<Page> {
+  s = await launchApp({ viewport });
+  await startAtCameraList(s);
+  await js(s.page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+  await byTestId(s.page, 'settings_list').waitFor({ state: 'visible' });
+  await s.page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
+  return s.page;
+}
+
+describe('long pages scroll in the browser', () => {
+  it('the settings home: its last row (dark mode) is wheeled into view and switches the theme', async () => {
+    const page = await openSettings({ width: 390, height: 560 });
+    const box = await wheelIntoView(page, byTestId(page, 'settings_list'), byTestId(page, 'setting_switch_18'));
+    expect(await byTestId(page, 'setting_switch_18').getAttribute('aria-checked')).toBe('true');
+    await tapAt(page, box);
+    const confirm = byTestId(page, 'setting_alert').last().locator('[data-testid="connection_button"]');
+    await confirm.waitFor({ state: 'visible' });
+    await tapAt(page, (await confirm.boundingBox())!);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="setting_switch_18"]')?.getAttribute('aria-checked') === 'false',
+    );
+    expect(await js(page, `window.__dvr.bloc('LanguageBloc').state.themeMode`)).toBe('light');
+  });
+
+  it('the camera information on a screen lower than its panel', async () => {
+    const page = await openSettings({ width: 390, height: 480 });
+    const row = byTestId(page, 'setting_row_16');
+    await tapAt(page, await wheelIntoView(page, byTestId(page, 'settings_list'), row));
+    await byTestId(page, 'camera_information').waitFor({ state: 'visible' });
+    // the whole panel, down to its last row, comes into view
+    await wheelIntoView(page, byTestId(page, 'information_scroll'), byTestId(page, 'camera_information'));
+    expect(await byTestId(page, 'info_app').innerText()).toBe('1.0.0');
+  });
+
+  it('the choice list with more options than fit: the last one is wheeled into view, chosen and sent', async () => {
+    const page = await openSettings({ width: 390, height: 480 });
+    await tapAt(page, await wheelIntoView(page, byTestId(page, 'settings_list'), byTestId(page, 'setting_row_12')));
+    await byTestId(page, 'directory_settings_screen').waitFor({ state: 'visible' });
+    await byTestId(page, 'setting_row_1202').click();
+    await byTestId(page, 'list_type_setting_screen').waitFor({ state: 'visible' });
+    // photo resolution: the last of its eight options, 1.3M, is "7" to the camera
+    await tapAt(page, await wheelIntoView(page, byTestId(page, 'radio_list'), byTestId(page, 'radio_item_7')));
+    await byTestId(page, 'list_type_setting_screen').locator('[data-testid="back_button"]').click();
+    await byTestId(page, 'setting_alert').last().locator('[data-testid="connection_button"]').click();
+    await eventually(() => s!.camera.state.settings.get('1002') === '7');
+  });
+
+  it('the camera list with many recent cameras: the last one is wheeled into view and joined', async () => {
+    s = await launchApp({ viewport: { width: 390, height: 560 }, envExtra: { APP_PLATFORM: 'ios' } });
+    const joins: string[] = [];
+    await s.page.exposeFunction('__dvrWifiJoin', (ssid: string) => {
+      joins.push(ssid);
+    });
+    await startAtCameraList(s);
+    const names = Array.from({ length: 8 }, (_, i) => `DASHCAM-${i}`);
+    await js(
+      s.page,
+      `(async () => {
+        const c = window.__dvr.classes;
+        const repo = new c.DeviceRepository(c.DatabaseProvider.dbProvider);
+        for (const id of ${JSON.stringify(names)}) {
+          await repo.insertOrUpdate(new c.NetworkEntity(id, { id, password: '12345678', version: 'DC2-V1.0.9', status: 0 }));
+        }
+      })()`,
+    );
+    await startAtCameraList(s, { reload: true });
+    await byTestId(s.page, 'recent_section').waitFor({ state: 'visible' });
+    const rows = byTestId(s.page, 'recent_section').locator('[data-testid^="camera_row_"]');
+    expect(await rows.count()).toBe(names.length);
+    // whichever camera the list shows last
+    const lastRow = rows.last();
+    const lastName = (await lastRow.getAttribute('data-testid'))!.replace('camera_row_', '');
+    // off the camera's network: the tap joins the camera's Wi-Fi
+    s.camera.fail('3016', { mode: 'refuse' });
+    await tapAt(s.page, await wheelIntoView(s.page, byTestId(s.page, 'camera_list_screen'), lastRow));
+    await eventually(() => joins.length > 0);
+    expect(joins).toEqual([lastName]);
+  });
+});
+
+async function eventually(check: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
