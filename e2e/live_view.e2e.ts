@@ -286,8 +286,11 @@ describe('the live view from the home, as a user', () => {
   it('in landscape the menu ways work too, and the stream goes on meanwhile', async () => {
     s = await launchApp({ viewport: PORTRAIT });
     await connectAsUser(s);
-    await s.page.setViewportSize(LANDSCAPE);
     await openFromHome(s);
+    // the phone turned once the live view is shown (the home is a portrait page)
+    await s.page.setViewportSize(LANDSCAPE);
+    await byTestId(s.page, 'live_view_back_button').waitFor({ state: 'visible' });
+    await streamShown(s.page);
     await followEveryWay(s, { streamStopsMeanwhile: false });
     await byTestId(s.page, 'live_view_back_button').click();
     await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible' });
