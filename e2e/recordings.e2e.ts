@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 import { pastSplashPage } from './recordings_helpers';
+import { setAppVisible, startAtCameraList } from './connect_steps';
 import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -149,6 +150,48 @@ describe('browsing the camera SD card', () => {
     await visibility('visible');
     await page.waitForTimeout(300);
     expect(modeCommands(session)).toHaveLength(8);
+  });
+});
+
+describe('the SD card from the connected-camera home', () => {
+  it('its button opens the card, a category shows the thumbnails by day, back leads home; playback mode around it', async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    s = await launchApp();
+    const session = s;
+    const { page } = session;
+    await startAtCameraList(session);
+    // the user joins the camera's network in the phone's settings and comes back to the app
+    await byTestId(page, 'goto_wifi_settings_row').click();
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'got_it').click();
+    await byTestId(page, 'got_it').waitFor({ state: 'detached' });
+    const before = modeCommands(session).length;
+    const since = () => modeCommands(session).slice(before);
+
+    await byTestId(page, 'sd_card_button').click();
+    await byTestId(page, 'memory_page').waitFor();
+    await byTestId(page, 'memory_title').filter({ hasText: 'SD card' }).waitFor();
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    expect(since()).toEqual(['2001:0', '3001:2']);
+    expect(session.camera.state.mode).toBe('2');
+    expect(session.camera.state.recording).toBe(false);
+
+    await openCategory(page, 'Front');
+    expect(await headers(page)).toEqual(['21/05/2024', '20/05/2024']);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
+    expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
+    await back(page);
+    await byTestId(page, 'memory_sub_page').waitFor();
+    await back(page);
+    await back(page);
+    await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible' });
+    await waitFor(() => since().length === 4);
+    expect(since()).toEqual(['2001:0', '3001:2', '3001:1', '2001:1']);
+    expect(session.camera.state.mode).toBe('1');
+    expect(session.camera.state.recording).toBe(true);
   });
 });
 

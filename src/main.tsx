@@ -32,6 +32,8 @@ import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
+import { appGoToBackground } from './screens/app_reactions';
+import { settingsLifecycleLinks } from './screens/settings/settings_screen';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
@@ -50,6 +52,11 @@ export function MyApp() {
 /** The root: the containers are provided app-wide by the registry; `MyApp` is its one child. */
 export function Root() {
   return <MyApp key="my-app" />;
+}
+
+/** Hands what the pages pass on to the app-wide reactions. */
+export function wireAppReactions(): void {
+  settingsLifecycleLinks.appGoToBackground = appGoToBackground;
 }
 
 export type StartupOptions = {
@@ -81,6 +88,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();
+  wireAppReactions();
   startLifecycleFeed();
   exposeForTests({
     DatabaseProvider,
