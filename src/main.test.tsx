@@ -13,6 +13,8 @@ import { navigator } from './core/navigator';
 import { resetLifecycle } from './core/lifecycle';
 import { getSystemSharedPreferences } from './utils/util';
 import { getContext, Singleton } from './core/singleton';
+import { appGoToBackground } from './screens/app_reactions';
+import { settingsLifecycleLinks } from './screens/settings/settings_screen';
 
 beforeEach(() => {
   dotenv.clear();
@@ -57,9 +59,18 @@ describe('start-up', () => {
     expect(ok).toBe(true);
     expect(fakeOrientation.portraitLocks).toBe(1);
     expect(dotenv.get('BASE_URL')).toBe('http://127.0.0.1:1');
-    expect(getSystemSharedPreferences()).toBeDefined();
+    getSystemSharedPreferences().setString('probe', 'kept');
+    expect(getSystemSharedPreferences().getString('probe')).toBe('kept');
     expect(rootPath()).toBe('/phone/files/dvr');
     expect(root).not.toBeNull();
+  });
+
+  it("hands the settings page's lifecycle messages on to the app-wide reaction", async () => {
+    const standIn = () => {};
+    settingsLifecycleLinks.appGoToBackground = standIn;
+    fakeAssets.set('.env', 'A=1\n');
+    expect((await start()).ok).toBe(true);
+    expect(settingsLifecycleLinks.appGoToBackground).toBe(appGoToBackground);
   });
 
   it('goes on with an empty media root when there is no root folder', async () => {
@@ -75,7 +86,7 @@ describe('start-up', () => {
     const R = Root as ComponentType;
     render(<R />);
     await act(async () => {});
-    expect(screen.getByTestId('splash_screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash_screen')).not.toBeNull();
     expect(navigator.currentRoute()).toBe('/');
     expect(getContext().navigator).toBe(navigator);
   });

@@ -88,7 +88,7 @@ describe('the setting dialog', () => {
     process: SettingProcessEntity,
     options: Parameters<typeof AlertSetting.showSettingAlert>[4] = {},
   ) {
-    const ok: Array<[SettingEntity, string]> = [];
+    const ok: [SettingEntity, string][] = [];
     const cancelled: DialogHandle[] = [];
     const opened = run(() =>
       AlertSetting.showSettingAlert(
@@ -154,6 +154,6 @@ describe('the setting dialog', () => {
     const kept = await open(dateTime, syncStep, { outsideDismiss: false }).opened;
     await tapOutside();
     expect(kept.isOpen).toBe(true);
-    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).not.toBeNull();
   });
 });
