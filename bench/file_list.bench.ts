@@ -14,13 +14,14 @@ import { fileListReply } from '../tools/fake-camera/xml';
 import { cardFilesOf, listedFiles } from '../src/services/card_files';
 import { parseResponse } from '../src/utils/parse_response';
 import { measure, median, ms } from './harness';
+import type { Figure } from './summary';
 
 const FILES = 10_000;
 const CHUNK = 16 * 1024;
 const GOAL_RATIO = 0.5;
 const GOAL_MS = 300;
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[]> {
   const text = fileListReply(syntheticCard(FILES));
   const bytes = new TextEncoder().encode(text);
   const chunks: Uint8Array[] = [];
@@ -41,12 +42,15 @@ export default async function run(): Promise<boolean> {
   const list = median(times.get('list') as number[]);
   const bare = median(times.get('xmldom') as number[]);
   const ratio = list / bare;
-  const ok = ratio <= GOAL_RATIO && list < GOAL_MS;
   process.stdout.write(
     `card of ${FILES} files, reply ${(bytes.length / 1e6).toFixed(2)} MB\n` +
       `  list (decode, parse, convert, records): median ${ms(list)}\n` +
       `  bare @xmldom/xmldom parse:              median ${ms(bare)}\n` +
-      `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}, and under ${GOAL_MS} ms): ${ok ? 'met' : 'MISSED'}\n`,
+      `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}, and under ${GOAL_MS} ms)\n`,
   );
-  return ok;
+  return [
+    { name: `${FILES / 1000}k-file list, reply to records`, value: list, unit: 'ms', goal: { below: GOAL_MS } },
+    { name: 'the same / bare @xmldom/xmldom parse', value: ratio, unit: '', goal: { atMost: GOAL_RATIO } },
+    { name: 'bare @xmldom/xmldom parse', value: bare, unit: 'ms' },
+  ];
 }

@@ -23,6 +23,7 @@ import { pastSplashPage } from '../e2e/recordings_helpers';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { median } from './harness';
+import type { Figure } from './summary';
 
 const FILES = 10_000;
 const GOAL_FIRST_GRID_MS = 1500;
@@ -54,11 +55,15 @@ const GRID_DRAWN = `(() => {
   return cells.every((c) => !c.querySelector('[data-testid="thumbnail_loading"]'));
 })()`;
 
+/** Waits until a script holds, looking every 16 ms (a locator's wait looks only every 500 ms after a while, which would count as the app's time). */
+const until = (page: Page, script: string) => page.waitForFunction(script, undefined, { timeout: 20000, polling: 16 });
+const shown = (selector: string) => `!!document.querySelector(${JSON.stringify(selector)})`;
+
 async function openFront(page: Page): Promise<void> {
   await js(page, `void window.__dvr.classes.openMemoryScreen('cameraSdcard'); 0`);
-  await byTestId(page, 'tile_videos').locator('[data-testid="rectangle_button_subtitle"]').waitFor({ timeout: 20000 });
+  await until(page, shown('[data-testid="tile_videos"] [data-testid="rectangle_button_subtitle"]'));
   await tile(page, 'Videos').click();
-  await byTestId(page, 'memory_sub_page').waitFor();
+  await until(page, shown('[data-testid="memory_sub_page"]'));
   await tile(page, 'Front').click();
 }
 
@@ -67,7 +72,7 @@ async function firstGrid(): Promise<number> {
   try {
     const t = Date.now();
     await openFront(s.page);
-    await s.page.waitForFunction(GRID_DRAWN, undefined, { timeout: 20000, polling: 16 });
+    await until(s.page, GRID_DRAWN);
     return Date.now() - t;
   } finally {
     await s.close();
@@ -163,7 +168,7 @@ async function soak(): Promise<{ beats: number; failed: number; slowest: number;
   }
 }
 
-export default async function run(): Promise<boolean> {
+export default async function run(): Promise<Figure[] | boolean> {
   if (!existsSync(join(__dirname, '..', 'dist-test', 'index.html'))) {
     process.stdout.write('no browser-test build in dist-test/: run `npm run build:web:test` first\n');
     return false;
@@ -174,18 +179,40 @@ export default async function run(): Promise<boolean> {
     const first = median(times);
     const nodes = await scrollNodes();
     const s = await soak();
-    const okFirst = first < GOAL_FIRST_GRID_MS;
-    const okNodes = nodes.max < GOAL_NODES;
-    const okBeats = s.failed === 0 && s.beats >= 55;
-    const okLong = s.longestTask < GOAL_LONG_TASK_MS;
     process.stdout.write(
       `card of ${FILES} files, browser build\n` +
-        `  push of the SD-card page to the first screen of thumbnails: median ${first} ms [${times.join(' ')}] (goal < ${GOAL_FIRST_GRID_MS}) ${okFirst ? 'met' : 'MISSED'}\n` +
-        `  scrolling ${nodes.cells} front videos to the last day (${nodes.lastDay}): at most ${nodes.max} element nodes (goal < ${GOAL_NODES}) ${okNodes ? 'met' : 'MISSED'}\n` +
-        `  60 s of four downloads with the grid on screen: ${s.beats} heartbeats, ${s.failed} failed, slowest ${s.slowest.toFixed(0)} ms ${okBeats ? 'met' : 'MISSED'};\n` +
-        `    longest main-thread task ${s.longestTask.toFixed(0)} ms (goal < ${GOAL_LONG_TASK_MS}) ${okLong ? 'met' : 'MISSED'}; ${(s.bytes / MiB).toFixed(0)} MB received\n`,
+        `  push of the SD-card page to the first screen of thumbnails: median ${first} ms [${times.join(' ')}] (goal < ${GOAL_FIRST_GRID_MS})\n` +
+        `  scrolling ${nodes.cells} front videos to the last day (${nodes.lastDay}): at most ${nodes.max} element nodes (goal < ${GOAL_NODES})\n` +
+        `  60 s of four downloads with the grid on screen: ${s.beats} heartbeats, ${s.failed} failed, slowest ${s.slowest.toFixed(0)} ms;\n` +
+        `    longest main-thread task ${s.longestTask.toFixed(0)} ms from the SD-card page's push on (goal < ${GOAL_LONG_TASK_MS}); ${(s.bytes / MiB).toFixed(0)} MB received\n`,
     );
-    return okFirst && okNodes && okBeats && okLong;
+    return [
+      {
+        name: `${FILES / 1000}k-file card: SD-card page to first screen of thumbnails, median of 5`,
+        value: first,
+        unit: 'ms',
+        goal: { below: GOAL_FIRST_GRID_MS },
+      },
+      {
+        name: 'scrolled first day to last: most element nodes',
+        value: nodes.max,
+        unit: 'nodes',
+        goal: { below: GOAL_NODES },
+      },
+      {
+        name: `${SOAK_MS / 1000} s of 4 downloads, grid on screen: heartbeats failed`,
+        value: s.failed,
+        unit: 'beats',
+        goal: { atMost: 0 },
+      },
+      { name: 'the same: heartbeats sent', value: s.beats, unit: 'beats', goal: { atLeast: 55 } },
+      {
+        name: 'the same: longest main-thread task',
+        value: s.longestTask,
+        unit: 'ms',
+        goal: { below: GOAL_LONG_TASK_MS },
+      },
+    ];
   } finally {
     await closeBrowser();
   }
