@@ -30,7 +30,6 @@ import { getTextStyle } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
 import { allowPortraitAndLandscape, delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
-import './live_test_handles';
 import { FlowGuard } from './widgets/flow_guard';
 import { LiveViewBackButton } from './widgets/live_view_back_button';
 import { liveViewWays } from './widgets/live_view_ways';
