@@ -19,6 +19,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from '../e2e/harness';
+import { pastSplashPage } from '../e2e/recordings_helpers';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { median } from './harness';
@@ -39,7 +40,7 @@ async function session(extra?: (s: AppSession) => void): Promise<AppSession> {
   s.camera.state.files = syntheticCard(FILES);
   extra?.(s);
   await s.open();
-  await byTestId(s.page, 'app_title').waitFor({ state: 'visible' });
+  await pastSplashPage(s.page);
   return s;
 }
 

@@ -45,6 +45,11 @@ describe('connecting to a camera (Android)', () => {
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    // the note holds the focus itself (no control shows a ring nobody asked for); Tab reaches its button
+    const focused = `(() => { const a = document.activeElement; return a.getAttribute('role') + ':' + a.getAttribute('data-testid'); })()`;
+    expect(await js(s.page, focused)).toBe('dialog:safety_note');
+    await s.page.keyboard.press('Tab');
+    expect(await js(s.page, focused)).toBe('button:understand_risk');
     // only its button closes the note
     await s.page.mouse.click(12, 12);
     await s.page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { setAppVisible, stackNames, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 import { pastSplashPage } from './recordings_helpers';
 
@@ -29,6 +30,40 @@ async function streamShown(page: Page): Promise<void> {
     },
     undefined,
     { timeout: 10000 },
+  );
+}
+
+/**
+ * The largest step in colour between neighbouring pixels of a screenshot in
+ * the ring from 5 to 30 pixels outside the round element `locator`. A shadow
+ * blurs smoothly there; a shadow cut off by a box shows as a straight step.
+ */
+async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestId>): Promise<number> {
+  const b = (await locator.boundingBox())!;
+  const shot = (await page.screenshot()).toString('base64');
+  return js<number>(
+    page,
+    `(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      const cx = ${b.x + b.width / 2}, cy = ${b.y + b.height / 2}, r = ${b.width / 2};
+      const at = (x, y, k) => px[(y * img.width + x) * 4 + k];
+      let worst = 0;
+      for (let y = Math.max(0, Math.round(cy - r - 30)); y < cy + r + 30; y++)
+        for (let x = Math.max(0, Math.round(cx - r - 30)); x < cx + r + 30; x++) {
+          if (Math.hypot(x - cx, y - cy) < r + 5) continue;
+          for (let k = 0; k < 3; k++)
+            worst = Math.max(worst, Math.abs(at(x, y, k) - at(x + 1, y, k)), Math.abs(at(x, y, k) - at(x, y + 1, k)));
+        }
+      return worst;
+    })()`,
   );
 }
 
@@ -85,6 +120,181 @@ describe('the live view', () => {
     expect(box?.width).toBeCloseTo(LANDSCAPE.width, 0);
     expect(box?.x).toBeCloseTo(0, 0);
   });
+});
+
+/** From the camera list, joins the camera's network in the phone's settings and comes back to its home, as a user does. */
+async function connectAsUser(s: AppSession): Promise<void> {
+  await startAtCameraList(s);
+  await byTestId(s.page, 'goto_wifi_settings_row').click();
+  await setAppVisible(s.page, false);
+  await setAppVisible(s.page, true);
+  await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(s.page, 'got_it').click();
+  await byTestId(s.page, 'got_it').waitFor({ state: 'detached' });
+}
+
+/** The home's live-view button; resolves once the live view shows the stream. */
+async function openFromHome(s: AppSession): Promise<void> {
+  await byTestId(s.page, 'start_live_video').click();
+  await byTestId(s.page, 'live_screen').waitFor({ state: 'visible' });
+  await streamShown(s.page);
+}
+
+/** Recording (2001) and mode (3001) commands since `from`, as "code=par". */
+const recordAndMode = (s: AppSession, from: number) =>
+  s.camera.log
+    .slice(from)
+    .filter((e) => e.cmd === '2001' || e.cmd === '3001')
+    .map((e) => `${e.cmd}=${e.query.par}`);
+/** Resolves once `check` holds (the fake camera's log is read in the test, not in the page); fails after 10 s. */
+async function eventually(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited > 10_000) throw new Error(`never: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+const streamRequests = (s: AppSession) => s.camera.requests().filter((e) => e.path === '/live.mjpeg').length;
+
+/**
+ * The menu's three ways: the button, the page it opens, what goes to the
+ * camera on the way there and back. Each is tapped twice; the second tap
+ * comes while the first tap's flow runs: while the camera is slow to stop
+ * recording (2001), or, where no command goes first, in the same moment.
+ */
+const WAYS = [
+  {
+    button: 'access_sd_card_button',
+    page: 'memory_page',
+    route: '/memory',
+    title: 'SD card',
+    there: ['2001=0', '3001=2'],
+    back: ['3001=1', '2001=1'],
+  },
+  {
+    button: 'access_phone_memory_button',
+    page: 'memory_page',
+    route: '/memory',
+    title: 'Phone memory',
+    there: [],
+    back: [],
+  },
+  // the settings pages start recording again when they close
+  {
+    button: 'go_to_setting_button',
+    page: 'settings_screen',
+    route: '/settings-screen',
+    title: null,
+    there: ['2001=0'],
+    back: ['2001=1'],
+  },
+] as const;
+
+/** Taps a way's button twice, the second time while the first tap's flow still runs. */
+async function tapTwice(s: AppSession, way: (typeof WAYS)[number]): Promise<void> {
+  const button = byTestId(s.page, way.button);
+  if (way.there.length === 0) {
+    // nothing to wait for: a double tap faster than the page can open
+    await button.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    return;
+  }
+  s.camera.fail('2001', { mode: 'delay', ms: 800 });
+  await button.dblclick();
+}
+
+/** Opens the menu (unless it is open), follows each of its ways and comes back with the page's own back button. */
+async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamStopsMeanwhile: boolean }) {
+  if (!(await js<boolean>(s.page, `window.__dvr.bloc('ExpandableMenuBloc').state.isOpen`))) {
+    await byTestId(s.page, 'close_menu_button').click();
+  }
+  for (const way of WAYS) {
+    const base = await stackNames(s.page);
+    const mark = s.camera.log.length;
+    const streams = streamRequests(s);
+    await tapTwice(s, way);
+    const page = byTestId(s.page, way.page);
+    await page.waitFor({ state: 'visible' });
+    if (way.title) expect(await page.locator('[data-testid="memory_title"]').innerText()).toBe(way.title);
+    s.camera.clearFailure('2001');
+    await eventually(() => recordAndMode(s, mark).length >= way.there.length, `${way.button}: commands there`);
+    await s.page.waitForTimeout(500); // a second flow would be a few milliseconds behind the first
+    expect(recordAndMode(s, mark)).toEqual(way.there);
+    expect(await stackNames(s.page)).toEqual([...base, way.route]);
+
+    const back = s.camera.log.length;
+    const backButton =
+      way.page === 'memory_page'
+        ? page.locator('[data-testid="back"]').first()
+        : page.locator('[data-testid="back_button"]');
+    await backButton.click();
+    await page.waitFor({ state: 'detached' });
+    await eventually(() => recordAndMode(s, back).length >= way.back.length, `${way.button}: commands back`);
+    expect(recordAndMode(s, back)).toEqual(way.back);
+    expect(await stackNames(s.page)).toEqual(base);
+    await streamShown(s.page);
+    // in portrait the stream stops while the other page is shown and starts again on return; in landscape it goes on
+    expect(streamRequests(s) - streams).toBe(streamStopsMeanwhile ? 1 : 0);
+  }
+}
+
+describe('the live view from the home, as a user', () => {
+  it('opens in movie mode, shows the stream, takes photos, switches cameras, follows the menu ways and leaves', async () => {
+    s = await launchApp({ viewport: PORTRAIT });
+    await connectAsUser(s);
+    const mark = s.camera.log.length;
+    await openFromHome(s);
+    const since = s.camera.log.slice(mark);
+    const movieMode = since.findIndex((e) => e.cmd === '3001' && e.query.par === '1');
+    const stream = since.findIndex((e) => e.path === '/live.mjpeg');
+    expect(movieMode).toBeGreaterThanOrEqual(0);
+    expect(stream).toBeGreaterThan(movieMode);
+
+    // a photo: 2017 with the shutter; one the camera refuses: a notice
+    await byTestId(s.page, 'capture_photo_button').click();
+    await eventually(() => commands(s!, '2017').length === 1, 'a photo');
+    await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
+    await s.page.waitForFunction(`window.__dvr.classes.liveSound.log.length >= 1`);
+    expect(await js(s.page, `window.__dvr.classes.liveSound.log[0].action`)).toBe('play');
+    expect(await byTestId(s.page, 'live_notice').count()).toBe(0);
+    s.camera.fail('2017', { mode: 'refuse' });
+    await byTestId(s.page, 'capture_photo_button').click();
+    await byTestId(s.page, 'live_notice').waitFor({ state: 'visible' });
+    expect(commands(s, '2017')).toHaveLength(2);
+    s.camera.clearFailure('2017');
+
+    // the camera joined has a rear camera: front, rear, both
+    for (let i = 1; i <= 3; i++) {
+      await byTestId(s.page, 'switch_camera_button').click();
+      await eventually(() => commands(s!, '3028').length === i, `switch ${i}`);
+      await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
+    }
+    expect(commands(s, '3028')).toEqual(['0', '1', '2']);
+
+    await followEveryWay(s, { streamStopsMeanwhile: true });
+
+    await byTestId(s.page, 'appbar_live_screen').locator('[data-testid="back_button"]').click();
+    await byTestId(s.page, 'live_screen').waitFor({ state: 'detached' });
+    await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible' });
+    expect((await stackNames(s.page)).at(-1)).toBe('/connected-camera');
+    // the heartbeat goes on at home: none of the live view's pauses is left
+    const beats = s.camera.requests('3016').length;
+    await eventually(() => s!.camera.requests('3016').length >= beats + 2, 'two heartbeats at home');
+  }, 120_000);
+
+  it('in landscape the menu ways work too, and the stream goes on meanwhile', async () => {
+    s = await launchApp({ viewport: PORTRAIT });
+    await connectAsUser(s);
+    await openFromHome(s);
+    // the phone turned once the live view is shown (the home is a portrait page)
+    await s.page.setViewportSize(LANDSCAPE);
+    await byTestId(s.page, 'live_view_back_button').waitFor({ state: 'visible' });
+    await streamShown(s.page);
+    await followEveryWay(s, { streamStopsMeanwhile: false });
+    await byTestId(s.page, 'live_view_back_button').click();
+    await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible' });
+  }, 120_000);
 });
 
 describe('the live view: camera switch and menu', () => {
@@ -158,6 +368,9 @@ describe('the live view: looks', () => {
     expect(risk).not.toBe('liveViewRiskMessage');
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_${theme}_${lang}.png`) });
+    // the top bar lets the back button's round shadow show whole
+    const back = byTestId(s.page, 'appbar_live_screen').locator('[data-testid="back_button"]').locator('..');
+    expect(await sharpestStepAround(s.page, back)).toBeLessThanOrEqual(6);
     await s.page.setViewportSize(LANDSCAPE);
     await streamShown(s.page);
     await s.page.waitForTimeout(300);

@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 import { pastSplashPage } from './recordings_helpers';
+import { setAppVisible, startAtCameraList } from './connect_steps';
+import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 // Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page does not have.
-const js = (page: Page, script: string) => page.evaluate(script);
+const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -151,6 +153,48 @@ describe('browsing the camera SD card', () => {
   });
 });
 
+describe('the SD card from the connected-camera home', () => {
+  it('its button opens the card, a category shows the thumbnails by day, back leads home; playback mode around it', async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    s = await launchApp();
+    const session = s;
+    const { page } = session;
+    await startAtCameraList(session);
+    // the user joins the camera's network in the phone's settings and comes back to the app
+    await byTestId(page, 'goto_wifi_settings_row').click();
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'got_it').click();
+    await byTestId(page, 'got_it').waitFor({ state: 'detached' });
+    const before = modeCommands(session).length;
+    const since = () => modeCommands(session).slice(before);
+
+    await byTestId(page, 'sd_card_button').click();
+    await byTestId(page, 'memory_page').waitFor();
+    await byTestId(page, 'memory_title').filter({ hasText: 'SD card' }).waitFor();
+    await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
+    expect(since()).toEqual(['2001:0', '3001:2']);
+    expect(session.camera.state.mode).toBe('2');
+    expect(session.camera.state.recording).toBe(false);
+
+    await openCategory(page, 'Front');
+    expect(await headers(page)).toEqual(['21/05/2024', '20/05/2024']);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
+    expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
+    await back(page);
+    await byTestId(page, 'memory_sub_page').waitFor();
+    await back(page);
+    await back(page);
+    await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible' });
+    await waitFor(() => since().length === 4);
+    expect(since()).toEqual(['2001:0', '3001:2', '3001:1', '2001:1']);
+    expect(session.camera.state.mode).toBe('1');
+    expect(session.camera.state.recording).toBe(true);
+  });
+});
+
 async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
@@ -158,6 +202,83 @@ async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
     await new Promise((r) => setTimeout(r, 25));
   }
 }
+
+/** Of a camera file name's start: its day's header ("dd/MM/yyyy"), and its cell's label ("dd/MM/yy", then "HH:mm:ss"). */
+function labelsOfName(name: string): { day: string; cellDay: string; cell: string } {
+  const [, y, mo, d, h, mi, sec] = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})_/.exec(name)!;
+  const cellDay = `${d}/${mo}/${y!.slice(2)}`;
+  return { day: `${d}/${mo}/${y}`, cellDay, cell: `${cellDay}\n${h}:${mi}:${sec}` };
+}
+
+describe('a card of 10,000 files', () => {
+  it('opens the front videos by day and scrolls from the first day to the last, drawing only the cells near the screen', async () => {
+    const session = await start();
+    const { page } = session;
+    session.camera.state.files = syntheticCard(10_000);
+    // the front videos, newest first (names begin with the start, yyyyMMddHHmmss), and their days
+    const fronts = session.camera.state.files
+      .filter((f) => /^A:\\VIDEO\\[^\\]+\.MP4$/.test(f.path))
+      .map((f) => f.name)
+      .sort()
+      .reverse()
+      .map(labelsOfName);
+    const days = [...new Set(fronts.map((f) => f.day))];
+    const cellDays = [...new Set(fronts.map((f) => f.cellDay))];
+    const lastDay = fronts.filter((f) => f.day === days.at(-1));
+    expect(fronts.length).toBeGreaterThan(4000);
+    expect(days.length).toBeGreaterThan(2);
+
+    await openMemory(page, 'cameraSdcard');
+    await byTestId(page, 'tile_videos')
+      .locator('[data-testid="rectangle_button_subtitle"]')
+      .waitFor({ timeout: 30_000 });
+    await openCategory(page, 'Front');
+    // what the screen shows: the headers and the cells' days ("dd/MM/yy" of their labels) from the top
+    // down, whether the oldest recording is among them, and how many cells the page holds
+    const onScreen = () =>
+      js<{ headers: string[]; days: string[]; end: boolean; cells: number }>(
+        page,
+        `(() => {
+          const shown = (sel) => [...document.querySelectorAll(sel)]
+            .map((e) => ({ e, r: e.getBoundingClientRect() }))
+            .filter(({ r }) => r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+            .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
+            .map(({ e }) => e);
+          return {
+            headers: shown('[data-testid="section_header"]').map((e) => e.innerText),
+            days: shown('[data-testid="thumbnail_date"]').map((e) => e.innerText.slice(0, 8)),
+            end: shown('[data-testid="cell_${days.length - 1}_${lastDay.length - 1}"]').length === 1,
+            cells: document.querySelectorAll('[data-testid="thumbnail_cell"]').length,
+          };
+        })()`,
+      );
+    await cell(page, 0, 0).waitFor();
+    const first = await onScreen();
+    expect(first.headers[0]).toBe(days[0]);
+    expect(await cell(page, 0, 0).locator('[data-testid="thumbnail_date"]').innerText()).toBe(fronts[0]!.cell);
+    // a screen holds 8 lines of 4: the list draws those and a few more, never the whole card
+    expect(first.cells).toBeLessThan(300);
+
+    // the user wheels down through the days to the oldest recording, a few screens at a time
+    const last = cell(page, days.length - 1, lastDay.length - 1);
+    const grid = (await byTestId(page, 'section_grid_view').boundingBox())!;
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    const daysSeen: string[] = [];
+    let most = 0;
+    for (let i = 0; i < 500; i++) {
+      const now = await onScreen();
+      for (const d of now.days) if (daysSeen.at(-1) !== d) daysSeen.push(d);
+      most = Math.max(most, now.cells);
+      if (now.end) break;
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(50);
+    }
+    await last.waitFor({ state: 'visible' });
+    expect(daysSeen).toEqual(cellDays);
+    expect(await last.locator('[data-testid="thumbnail_date"]').innerText()).toBe(lastDay.at(-1)!.cell);
+    expect(most).toBeLessThan(300);
+  }, 120_000);
+});
 
 describe('downloading and deleting a selection', () => {
   it('downloads the chosen videos with the progress dialog and remaining time; they are then in the phone', async () => {

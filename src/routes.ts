@@ -5,6 +5,7 @@ import { fileShare } from './platform/share';
 import { NetworkListScreen } from './screens/camera_list/network_list_screen';
 import { ConnectedCameraScreen } from './screens/connected_camera/connected_camera';
 import { GalleryScreen } from './screens/gallery/gallery';
+import { GalleryDownloadButton } from './screens/gallery/gallery_download_button';
 import { SearchScreen } from './screens/search/search_screen';
 import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
 import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
@@ -111,7 +112,12 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
   [ROUTE.gallery.value]: (args) => {
     const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
-    return createElement(GalleryScreen, { items: a.items, memory: a.memory, initialIndex: a.initialIndex });
+    return createElement(GalleryScreen, {
+      items: a.items,
+      memory: a.memory,
+      initialIndex: a.initialIndex,
+      downloadButton: (item: GalleryItem) => createElement(GalleryDownloadButton, { item, memory: a.memory }),
+    });
   },
   [ROUTE.search.value]: (args) =>
     createElement(SearchScreen, {

@@ -113,14 +113,18 @@ function guardBrowserBack(): () => void {
 const FOCUSABLE =
   'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"]';
 
-/** Moves focus into the dialog and keeps Tab inside it while it is on top. */
+/**
+ * Moves focus into the dialog and keeps Tab inside it while it is on top.
+ * The dialog itself takes the focus (it draws no ring), so no control shows
+ * a focus ring the user did not ask for; the first Tab goes to its first control.
+ */
 function trapFocus(el: HTMLElement | null, isTop: () => boolean): () => void {
   if (!el || typeof document === 'undefined') return () => {};
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.style.outline = 'none';
   const focusables = () =>
     Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => !n.hasAttribute('disabled'));
-  const first = focusables()[0];
-  (first ?? el).focus({ preventScroll: true });
+  el.focus({ preventScroll: true });
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== 'Tab' || !isTop()) return;
     const items = focusables();

@@ -26,7 +26,7 @@ export type DvrFileFields = {
   readonly size: number;
   readonly time: string | null;
   readonly attr: number;
-  readonly url: string;
+  readonly url: string | null;
   readonly localPath: string | null;
   readonly inputSource: InputSource;
   readonly fileType: FileType | null;
@@ -42,8 +42,8 @@ export class DvrFileObject implements DvrFileFields {
   /** The recording's end as the camera writes it ("yyyy/MM/dd HH:mm:ss"). */
   readonly time: string | null;
   readonly attr: number;
-  /** The file's URL on the camera. */
-  readonly url: string;
+  /** The file's URL on the camera; none when its camera path is refused (`FileEntity.cameraURL`). */
+  readonly url: string | null;
   readonly localPath: string | null;
   readonly inputSource: InputSource;
   readonly fileType: FileType | null;
@@ -71,7 +71,7 @@ export class DvrFileObject implements DvrFileFields {
       size: file.size ?? 0,
       time: file.time,
       attr: file.attr ?? DEFAULT_FILE_ATTR,
-      url: file.fileURL(baseUrl),
+      url: file.cameraURL(baseUrl),
       localPath: file.fileLocalPath,
       inputSource: file.inputSource ?? InputSource.sdCard,
       fileType: file.fileType,

@@ -4,6 +4,7 @@ import type { SdcardStructureService } from '../services/sdcard_structure_servic
 import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { Singleton } from '../core/singleton';
+import { DvrFileObject } from './dvr_file_object';
 import { FileEntity, FileType } from './file_entity';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -95,6 +96,29 @@ describe('camera URLs', () => {
     });
     expect(sd.accessableFileUrl(base)).toBe(sd.fileURL(base));
     expect(phone.accessableFileUrl(base)).toBe('/p/x.MP4');
+  });
+
+  // Every URL built from a path the camera gives goes through one check: a
+  // refused path gives no picture, no player and no search URL.
+  it.each<[string, string | null]>([
+    ['A:\\VIDEO\\x.MP4', `${base}/VIDEO/x.MP4`],
+    ['A:/VIDEO/BACK/x.MP4', `${base}/VIDEO/BACK/x.MP4`],
+    ['A:\\VIDEO\\x..MP4', `${base}/VIDEO/x..MP4`],
+    ['A:\\VIDEO\\..\\x.MP4', null],
+    ['A:\\..\\..\\x.MP4', null],
+    ['A:\\VIDEO\\.\\x.MP4', null],
+    ['A:\\VIDEO\\\\x.MP4', null],
+    ['\\\\127.0.0.2\\x.MP4', null],
+    ['C:\\VIDEO\\x.MP4', null],
+    ['\\VIDEO\\x.MP4', null],
+    ['VIDEO\\x.MP4', null],
+    ['http://127.0.0.2/x.MP4', null],
+  ])('%j: %s', (path, url) => {
+    const sd = new FileEntity(path, 'x.MP4', { inputSource: InputSource.sdCard });
+    expect(sd.cameraURL(base)).toBe(url);
+    expect(sd.cameraThumbnailURL(base)).toBe(url === null ? null : `${url}?custom=1&cmd=4001`);
+    expect(sd.accessableFileUrl(base)).toBe(url);
+    expect(DvrFileObject.fromFileEntity(sd, base).url).toBe(url);
   });
 });
 

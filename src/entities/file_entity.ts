@@ -1,6 +1,7 @@
 import { envValue, rootPath } from '../constants/constant';
 import { MOVIE } from '../constants/commands';
 import { InputSource } from './memory_types';
+import { cameraPathFault, isOnCamera } from '../utils/camera_path';
 import { parseIsoDateTime } from '../utils/date_time';
 import { BaseEntity, stampText } from './base_entity';
 import { FILE_TYPE_ROW_TEXTS, FileType, VIDEO_FILE_TYPES, fileTypeToRow, type FileTypeOf } from './file_type';
@@ -199,9 +200,28 @@ export class FileEntity extends BaseEntity {
     return `${this.fileURL(baseUrl)}?custom=1&cmd=${MOVIE.wifiappCmdMovieGetThumbnail.value}`;
   }
 
-  /** What a viewer opens: the camera URL for a file on the SD card, else the phone copy. */
+  /**
+   * `fileURL`, or none when the camera's path must not be asked for: a path
+   * with an empty, "." or ".." segment (a URL would name another file), or
+   * one off the card's drive (the URL would leave the camera).
+   */
+  cameraURL(baseUrl: string): string | null {
+    if (cameraPathFault(this.filePath) !== null) return null;
+    const url = this.fileURL(baseUrl);
+    return isOnCamera(url, baseUrl) ? url : null;
+  }
+
+  /** `thumbnailURL` under the same check as `cameraURL`. */
+  cameraThumbnailURL(baseUrl: string): string | null {
+    return this.cameraURL(baseUrl) === null ? null : this.thumbnailURL(baseUrl);
+  }
+
+  /**
+   * What a viewer opens: the camera URL for a file on the SD card (none when
+   * its path is refused, see `cameraURL`), else the phone copy.
+   */
   accessableFileUrl(baseUrl: string): string | null {
-    return this.inputSource === InputSource.sdCard ? this.fileURL(baseUrl) : this.fileLocalPath;
+    return this.inputSource === InputSource.sdCard ? this.cameraURL(baseUrl) : this.fileLocalPath;
   }
 
   /**

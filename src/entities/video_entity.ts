@@ -53,7 +53,13 @@ export class VideoEntity extends BaseEntity {
   static createVideoFromFile(file: FileEntity, baseUrl: string, structure: FileTypeOf): VideoEntity {
     if (!file.isVideoFile(structure)) throw new FileIsNotVideoError();
     const path = file.accessableFileUrl(baseUrl);
-    if (path === null) throw new TypeError('The video has no path in the phone');
+    if (path === null) {
+      throw new TypeError(
+        file.inputSource === InputSource.sdCard
+          ? `The camera path ${JSON.stringify(file.filePath)} is not asked for`
+          : 'The video has no path in the phone',
+      );
+    }
     return new VideoEntity({
       path,
       source: file.inputSource === InputSource.phone ? VideoSource.file : VideoSource.network,

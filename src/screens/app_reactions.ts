@@ -7,7 +7,7 @@ import { ThumbnailsRefresh } from '../blocs/thumbnails/thumbnails_event';
 import { AlertsProvider } from '../components/alerts/alerts_provider';
 import { dotenv } from '../constants/env';
 import { appStore } from '../platform/app_store';
-import { ROUTE } from '../routes';
+import { ROUTE } from '../core/route';
 import { SettingsService } from '../services/settings_service';
 import { SetupServices } from '../services/setup_services';
 import { reportError } from '../utils/crash_report';

@@ -2,7 +2,7 @@ import type { FileEntity } from '../entities/file_entity';
 import { FileType, type FileTypeOf } from '../entities/file_type';
 import { fileSystem, type FileWriter } from '../platform/file_system';
 import { httpClient, type HttpResponse } from '../platform/http';
-import { cameraPathFault } from '../utils/camera_path';
+import { cameraPathFault, isOnCamera } from '../utils/camera_path';
 import { clock, type TimerHandle } from '../platform/clock';
 import { reportError } from '../utils/crash_report';
 import { StreamController, type EventStream } from '../utils/event_stream';
@@ -89,14 +89,7 @@ function checkCameraPath(path: string): void {
 }
 
 function checkOnCamera(url: string, baseUrl: string): void {
-  let ok = false;
-  try {
-    const u = new URL(url);
-    ok = (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === new URL(baseUrl).origin;
-  } catch {
-    ok = false;
-  }
-  if (!ok) throw new NotOnCameraError(url);
+  if (!isOnCamera(url, baseUrl)) throw new NotOnCameraError(url);
 }
 
 /** The bytes the body must hold at least: its Content-Length (when not re-encoded) and the listed size of the file. */

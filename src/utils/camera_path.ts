@@ -16,3 +16,17 @@ export function cameraPathFault(path: string): string | null {
   }
   return null;
 }
+
+/**
+ * Whether `url` goes to the camera at `baseUrl`: an http(s) URL of the same
+ * origin. A camera path outside the card's drive ("C:\x", "\x", "x")
+ * makes a URL that does not.
+ */
+export function isOnCamera(url: string, baseUrl: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
+  }
+}

@@ -10,6 +10,7 @@ import {
   type LiveViewEvent,
 } from './live_view_event';
 import { LiveViewState } from './live_view_state';
+import { CameraModeCommands } from '../memory/camera_mode';
 
 /** The live view's picture-in-picture styles, in the order the switch runs through them. */
 export const PIP_STYLES = 3;
@@ -37,16 +38,8 @@ export class LiveViewBloc extends Bloc<AnyEvent, LiveViewState> {
       if (taken) emit(new LiveViewState(next));
       return taken;
     });
-    this._handle(EnterSdCardEvent, async () => {
-      const s = this._settings();
-      await s.pauseRecord();
-      await s.setModeCamera(SETUP.wifiappCmdModechange.value, '2');
-    });
-    this._handle(LeaveSdCardEvent, async () => {
-      const s = this._settings();
-      await s.setModeCamera(SETUP.wifiappCmdModechange.value, '1');
-      await s.recoverRecordStatus();
-    });
+    this._handle(EnterSdCardEvent, () => new CameraModeCommands(this._settings).enterPlayback());
+    this._handle(LeaveSdCardEvent, () => new CameraModeCommands(this._settings).leavePlayback());
     this._handle(EnterSettingsEvent, async () => {
       await this._settings().pauseRecord();
     });

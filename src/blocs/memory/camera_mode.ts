@@ -10,7 +10,9 @@ const PLAYBACK_MODE = '2';
  * the camera goes to playback mode on the way in; on the way out (and while
  * the phone is away) it goes back to movie mode and records again. The
  * answers are not looked at: a refused command never stops the browsing, and
- * each step is sent once the one before it has completed.
+ * each step is sent once the one before it has completed. Every way into the
+ * card (the home, the live view, the new-emergency-videos notice) and the SD-card
+ * pages' trips to the background go through it.
  */
 export class CameraModeCommands {
   constructor(private readonly _settings: () => SettingsService = () => new SettingsService()) {}
@@ -27,3 +29,6 @@ export class CameraModeCommands {
     await this._settings().recoverRecordStatus();
   }
 }
+
+/** The camera mode changes of the SD-card pages and of the ways into them. */
+export const cameraMode = new CameraModeCommands();

@@ -4,20 +4,24 @@ import { HttpService } from '../../services/http_service';
 
 /** One file of the thumbnails grid. */
 export class Cell {
-  private _url: string | null = null;
+  private _url: string | null | undefined = undefined;
 
   constructor(
     readonly file: FileEntity,
     /** An emergency (locked) recording. */
     readonly isEmergency: boolean,
-    url?: string,
+    url?: string | null,
   ) {
     if (url !== undefined) this._url = url;
   }
 
-  /** The picture on the camera: a video's thumbnail URL, a photo's own URL (worked out when first asked). */
-  get url(): string {
-    this._url ??= cellUrlOf(this.file);
+  /**
+   * The picture on the camera: a video's thumbnail URL, a photo's own URL
+   * (worked out when first asked); none when the file's camera path is
+   * refused (`FileEntity.cameraURL`), so nothing is asked for it.
+   */
+  get url(): string | null {
+    if (this._url === undefined) this._url = cellUrlOf(this.file);
     return this._url;
   }
 
@@ -34,9 +38,9 @@ const THUMBNAIL_TYPES: ReadonlySet<FileType | null> = new Set([
   FileType.emergencyRear,
 ]);
 
-/** The cell's picture on the camera at `baseUrl` (default: the camera link's address). */
-export function cellUrlOf(file: FileEntity, baseUrl: string = HttpService.service.baseUrl): string {
-  return THUMBNAIL_TYPES.has(file.fileType) ? file.thumbnailURL(baseUrl) : file.fileURL(baseUrl);
+/** The cell's picture on the camera at `baseUrl` (default: the camera link's address); none for a refused path. */
+export function cellUrlOf(file: FileEntity, baseUrl: string = HttpService.service.baseUrl): string | null {
+  return THUMBNAIL_TYPES.has(file.fileType) ? file.cameraThumbnailURL(baseUrl) : file.cameraURL(baseUrl);
 }
 
 /** One day of the grid: its title "dd/MM/yyyy" ("" for the files whose date cannot be read) and its cells. */

@@ -1,6 +1,7 @@
 import type { FileEntity } from '../../entities/file_entity';
 import { exposeForTests } from '../../core/test_hooks';
 import { Bloc } from '../../core/bloc';
+import { type RecordingTarget, recordingTargetOf, type RecordingTargetOptions } from './recording_target';
 import { Cell, Section } from './section';
 import { type ThumbnailsEvent, ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
 import {
@@ -85,6 +86,18 @@ export class ThumbnailsBloc extends Bloc<ThumbnailsEvent, ThumbnailsState> {
 
   sortComparison(a: FileEntity, b: FileEntity): number {
     return sortComparison(a, b);
+  }
+
+  /**
+   * What a tap on `file` of the grid opens, `photos` being the browsing
+   * state's (the gallery shows them all); none when nothing opens.
+   */
+  targetOf(
+    file: FileEntity,
+    photos: readonly FileEntity[],
+    options?: RecordingTargetOptions,
+  ): Promise<RecordingTarget | null> {
+    return recordingTargetOf(file, photos, options);
   }
 }
 

@@ -19,8 +19,10 @@ export function TopTabbar({ left, center, right, testID = 'top_tabbar' }: Props)
 const styles = StyleSheet.create({
   bar: { height: 90, paddingTop: 25, justifyContent: 'flex-end', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  // Each part is squeezed to its share; what it cannot fit is cut off.
-  slot: { flexBasis: 0, minWidth: 0, overflow: 'hidden', alignItems: 'center' },
+  // Each part is squeezed to its share. The centre (a title) cuts off what it
+  // cannot fit; the sides hold round buttons whose shadows reach past their
+  // share, so they do not clip (a clipped shadow shows as a square).
+  slot: { flexBasis: 0, minWidth: 0, alignItems: 'center' },
   side: { flexGrow: 20, paddingTop: 5 },
-  centre: { flexGrow: 60 },
+  centre: { flexGrow: 60, overflow: 'hidden' },
 });

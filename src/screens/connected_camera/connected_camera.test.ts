@@ -14,6 +14,10 @@ import { Memory } from '../../entities/memory_types';
 import { useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
 import { FakeClock, setClock } from '../../platform/clock';
 import { goToMemoryScreen, goToSettings, gotoLivePlay, showConnectedScreen } from './connected_camera';
+import { gotoVideos } from './widgets/new_emergency_videos_popup';
+import { ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
+import { ThumbnailsLoading } from '../../blocs/thumbnails/thumbnails_event';
+import { FileEntity } from '../../entities/file_entity';
 
 const fx = useFakeCamera();
 let fake: FakeClock;
@@ -34,6 +38,7 @@ beforeEach(async () => {
     if (type === NetworkBloc) return network as T;
     if (type === DeviceBloc) return recorder('device') as T;
     if (type === HeartBeatBloc) return recorder('heartBeat') as T;
+    if (type === ThumbnailsBloc) return recorder('thumbnails') as T;
     return (language ??= new LanguageBloc()) as T;
   }));
   // a pushed page "closes" when the test says so
@@ -86,6 +91,20 @@ describe('the connected-camera flows', () => {
     await flow;
     await eventually(() => camera().length === 4, 10_000);
     expect(resumes()).toBe(1);
+    expect(camera()).toEqual(['2001 0', '3001 2', '3001 1', '2001 1']);
+  });
+
+  it('new emergency videos, "See videos": the same way in, the videos on the thumbnails page, the same way out', async () => {
+    const videos = [new FileEntity('A:\\VIDEO\\LOCK\\20240521090000_001F.MP4', '20240521090000_001F.MP4')];
+    let closed = false;
+    await gotoVideos(videos, { close: () => (closed = true) } as never);
+    expect(camera()).toEqual(['2001 0', '3001 2']);
+    expect(closed).toBe(true);
+    expect(navigator.pushes[0]).toMatchObject({ name: '/thumbnail-screen', args: { memory: Memory.cameraSdcard } });
+    const loading = sent.find((x) => x.event instanceof ThumbnailsLoading)?.event as ThumbnailsLoading;
+    expect(loading.files.map((f) => f.name)).toEqual(['20240521090000_001F.MP4']);
+    pops[0]();
+    await eventually(() => camera().length === 4, 10_000);
     expect(camera()).toEqual(['2001 0', '3001 2', '3001 1', '2001 1']);
   });
 

@@ -41,7 +41,7 @@ import { delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
 import { usePreventBack } from '../use_prevent_back';
 import { showCellularDataNotice } from './widgets/cellular_data_notice';
-import { backToMovieMode } from './camera_mode';
+import { cameraMode } from '../../blocs/memory/camera_mode';
 import { showNewEmergncyVideosPopUp } from './widgets/new_emergency_videos_popup';
 
 export const CELLULAR_NOTICE_KEY = 'network.showUsingCellularDataAlert';
@@ -100,14 +100,12 @@ export async function goToMemoryScreen(memory: Memory): Promise<void> {
   const sdCard = memory === Memory.cameraSdcard;
   if (sdCard) {
     const loader = AlertsProvider.showLoaderDialog();
-    const s = new SettingsService();
-    await s.pauseRecord();
-    await s.setModeCamera(SETUP.wifiappCmdModechange.value, '2');
+    await cameraMode.enterPlayback();
     AlertsProvider.hiddenLoaderDialog(loader);
   }
   await getContext().navigator.pushNamed(ROUTE.memory.value, new MemoryScreenArguments(memory));
   resumeCheckHeartBeat();
-  if (sdCard) void backToMovieMode();
+  if (sdCard) void cameraMode.leavePlayback();
 }
 
 /**
@@ -332,5 +330,3 @@ const styles = StyleSheet.create({
   },
   cameraImage: { flex: 1, height: '70%' },
 });
-
-export { backToMovieMode };

@@ -2,7 +2,7 @@ import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { MemoryScreenArguments, ROUTE } from '../../core/route';
 import { Memory } from '../../entities/memory_types';
 import { getContext } from '../../core/singleton';
-import { cameraMode } from './sdcard_browsing';
+import { cameraMode } from '../../blocs/memory/camera_mode';
 
 /**
  * Opens a memory page. For the camera's SD card the camera first stops

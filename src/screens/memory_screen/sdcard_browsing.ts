@@ -2,7 +2,7 @@ import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { CameraModeCommands } from '../../blocs/memory/camera_mode';
+import { cameraMode } from '../../blocs/memory/camera_mode';
 import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
 import { getContext } from '../../core/singleton';
 
@@ -21,8 +21,6 @@ let heartbeat: HeartbeatControl = watchdog;
 export function setBrowsingHeartbeat(control: HeartbeatControl | null): void {
   heartbeat = control ?? watchdog;
 }
-
-export const cameraMode = new CameraModeCommands();
 
 /**
  * The lifecycle handler of the pages that browse the camera's SD card. Away

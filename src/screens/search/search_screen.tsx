@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { SearchBloc } from '../../blocs/search/bloc/search_bloc';
+import { galleryItemsOf, openableResult } from '../../blocs/thumbnails/recording_target';
 import { SearchParamChangedEvent } from '../../blocs/search/bloc/search_event';
 import { DialogLoader } from '../../components/alerts/dialog_loader';
 import { ModalNoFile } from '../../components/alerts/modal_no_file';
@@ -14,14 +15,13 @@ import { GradientBackground } from '../../components/gradient_background/gradien
 import { Insets } from '../../components/kit_theme';
 import { Radio } from '../../components/radio/radio';
 import type { FileEntity } from '../../entities/file_entity';
-import { GalleryItem } from '../../entities/gallery_item';
+import type { GalleryItem } from '../../entities/gallery_item';
 import { SingleDayCalendar } from '../../platform/calendar';
 import { WheelTimePicker } from '../../platform/wheel_picker';
 import { Memory } from '../../entities/memory_types';
 import { SearchService, SearchType, type SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { currentTheme } from '../../theme/current_theme';
-import { HttpService } from '../../services/http_service';
 import { runStructure } from '../../services/sdcard_structure_service';
 import { useAppLook } from '../../core/app_look';
 import { argb } from '../../constants/color';
@@ -104,8 +104,9 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
     const busy = loader.showLoaderDialog();
     try {
       if (type === SearchType.photos) {
-        const items = photosInRange(memoryBloc.state.photos, moment, momentOn(selectedDate, toTime)).map((p) =>
-          galleryItemOf(p, memory),
+        const items = galleryItemsOf(
+          photosInRange(memoryBloc.state.photos, moment, momentOn(selectedDate, toTime)),
+          memory,
         );
         loader.hiddenLoaderDialog(busy);
         if (items.length === 0) {
@@ -115,10 +116,12 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
         openGallery(items, memory);
         return;
       }
-      const result: SearchResult | null =
+      const found: SearchResult | null =
         type === SearchType.videos
           ? await service.searchVideosByTime(moment)
           : await service.searchEmergencyVideosByTime(moment);
+      // a recording whose camera path is refused is not opened
+      const result = openableResult(found);
       loader.hiddenLoaderDialog(busy);
       if (!result || !result.mainFile || !isVideo(result.mainFile)) {
         noFile.show();
@@ -230,15 +233,6 @@ function isVideo(file: FileEntity): boolean {
   } catch {
     return false;
   }
-}
-
-/** A photo of the store as the gallery takes it: the camera's URL, or the phone file. */
-export function galleryItemOf(photo: FileEntity, memory: Memory): GalleryItem {
-  const id = photo.id !== null && photo.id !== undefined ? String(photo.id) : photo.filePath;
-  return new GalleryItem(
-    id,
-    memory === Memory.cameraSdcard ? photo.fileURL(HttpService.service.baseUrl) : (photo.fileLocalPath ?? ''),
-  );
 }
 
 function Framed({ height, children }: { height: number; children: React.ReactNode }) {

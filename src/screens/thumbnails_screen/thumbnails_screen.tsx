@@ -18,19 +18,16 @@ import { colorScheme, Insets } from '../../components/kit_theme';
 import { LoadingIndicator } from '../../components/loading/loading_indicator';
 import { SectionGridView } from '../../components/section_grid_view/section_grid_view';
 import { TopBar } from '../../components/topbar/top_bar';
-import { FileEntity, FileType } from '../../entities/file_entity';
-import { GalleryItem } from '../../entities/gallery_item';
+import type { FileEntity } from '../../entities/file_entity';
 import { Assets } from '../../gen/assets';
-import { GalleryArguments, ROUTE, VideoPlayBackArguments } from '../../core/route';
-import { InputSource, Memory } from '../../entities/memory_types';
-import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/sdcard_structure_service';
-import { SearchResult, SearchService } from '../../services/search_service';
+import { ROUTE, type VideoPlayBackArguments } from '../../core/route';
+import type { Memory } from '../../entities/memory_types';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
+import { reportError } from '../../utils/crash_report';
 import { categoryList } from '../memory_screen/memory_screen';
 import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/sdcard_browsing';
 import { DeleteFilesButton } from './widgets/delete_files_button';
@@ -96,6 +93,10 @@ export function ThumbnailsScreen({
   }, [state, memoryState, thumbnailsBloc]);
 
   const onCancelSelectMode = useCallback(() => setSelection(NO_SELECTION), []);
+  const openRecording = useCallback(
+    (file: FileEntity) => void cellOnTap(file, thumbnailsBloc, memoryBloc.state.photos, openPlayback),
+    [thumbnailsBloc, memoryBloc, openPlayback],
+  );
   const reloadScreen = useCallback(() => {
     thumbnailsBloc.add(new ThumbnailsRefresh());
     memoryBloc.add(new MemoryScan(memoryBloc.state.memory));
@@ -113,7 +114,7 @@ export function ThumbnailsScreen({
         width={width}
         onCancelSelectMode={onCancelSelectMode}
         reloadScreen={reloadScreen}
-        openPlayback={openPlayback}
+        openRecording={openRecording}
       />
     );
   } else {
@@ -130,7 +131,7 @@ type LoadedProps = {
   width: number;
   onCancelSelectMode: () => void;
   reloadScreen: () => void;
-  openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
+  openRecording: (file: FileEntity) => void;
 };
 
 function LoadedPage({
@@ -141,7 +142,7 @@ function LoadedPage({
   width,
   onCancelSelectMode,
   reloadScreen,
-  openPlayback,
+  openRecording,
 }: LoadedProps) {
   const totalFiles = useMemo(() => sections.reduce((n, s) => n + s.cells.length, 0), [sections]);
   const primary = colorScheme().primary;
@@ -160,7 +161,7 @@ function LoadedPage({
   };
   const onTap = (s: number, r: number) => {
     if (selection.mode) select(s, r, true);
-    else void cellOnTap((sections[s] as Section).cells[r]!.file, openPlayback);
+    else openRecording((sections[s] as Section).cells[r]!.file);
   };
   const selectAll = () => {
     if (selection.all) setSelection({ mode: true, files: new Map(), all: false });
@@ -329,44 +330,25 @@ function SelectBar({
   );
 }
 
-/** Opens a recording: a video with its partner, an emergency video with the others at its moment, a photo in the gallery. */
+/**
+ * Opens a recording as the thumbnails container tells: a video with its
+ * partner, an emergency video with the others of its moment, a photo in the
+ * gallery. The busy loader stays under the page opened and closes when the
+ * user comes back, or at once when nothing opens or the search fails.
+ */
 async function cellOnTap(
   file: FileEntity,
+  thumbnails: ThumbnailsBloc,
+  photos: readonly FileEntity[],
   openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>,
 ): Promise<void> {
-  const store = file.inputSource === InputSource.phone ? Memory.deviceStorage : Memory.cameraSdcard;
-  const search = new SearchService(store);
-  const nav = getContext().navigator;
   const loader = AlertsProvider.showLoaderDialog();
   try {
-    const type = file.fileType;
-    const start = file._getTimeStart();
-    if (type === FileType.emergencyFront || type === FileType.emergencyRear) {
-      if (start === null) return;
-      const result = await search.searchEmergencyVideosByTime(start);
-      if (result?.mainFile && result.mainFile.isVideoFile(runStructure)) {
-        await openPlayback(new VideoPlayBackArguments(result, type !== FileType.emergencyRear));
-      }
-      return;
-    }
-    if (type === FileType.frontVideo || type === FileType.rearVideo) {
-      const partner = await search.searchPairedVideo(file);
-      await openPlayback(new VideoPlayBackArguments(new SearchResult(start, file, null, partner, null), true));
-      return;
-    }
-    const photos = getContext().read(MemoryBloc).state.photos;
-    const camera = store === Memory.cameraSdcard;
-    const base = HttpService.service.baseUrl;
-    const mine = camera ? file.fileURL(base) : file.fileLocalPath;
-    let index = 0;
-    const items = photos.map((p, i) => {
-      const path = (camera ? p.fileURL(base) : p.fileLocalPath) ?? '';
-      if (path === mine) index = i;
-      return new GalleryItem(String(p.id), path);
-    });
-    const args = new GalleryArguments(items, store);
-    args.initialIndex = index;
-    await nav.pushNamed(ROUTE.gallery.value, args);
+    const target = await thumbnails.targetOf(file, photos);
+    if (target?.kind === 'playback') await openPlayback(target.args);
+    else if (target?.kind === 'gallery') await getContext().navigator.pushNamed(ROUTE.gallery.value, target.args);
+  } catch (e) {
+    void reportError(e);
   } finally {
     AlertsProvider.hiddenLoaderDialog(loader);
   }

@@ -19,6 +19,7 @@ import type { FileEntity } from '../../entities/file_entity';
 import { VideoEntity } from '../../entities/video_entity';
 import { Assets } from '../../gen/assets';
 import { orientationLock } from '../../platform/orientation';
+import { ZoomView } from '../../platform/zoom_view';
 import { InputSource } from '../../entities/memory_types';
 import type { SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
@@ -31,6 +32,7 @@ import { runStructure } from '../../services/sdcard_structure_service';
 import { LiveMapView } from '../../components/maps/live_maps';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
 import { ExtractGPSEvent, LocationPauseEvent } from '../../blocs/locations/location_event';
+import { rescanMemory } from '../app_reactions';
 
 /** What the top bar's buttons are given. */
 export type PlaybackButtons = (o: {
@@ -186,8 +188,10 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     void rotateScreenToPortrait();
   }, [closePage]);
 
+  // the lists underneath are fetched again, so the deleted recordings are gone from them
   const onDeleted = useCallback(() => {
     goBack();
+    rescanMemory();
   }, [goBack]);
 
   const tapView = (index: number) => {
@@ -251,7 +255,14 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
       >
         <Pressable style={styles.fill} onPress={() => tapView(viewIndex)} testID={`preview_tap_${viewIndex}`}>
           <View style={styles.fill} pointerEvents={small_ ? 'none' : 'auto'}>
-            {views[viewIndex]}
+            {viewIndex === 0 ? (
+              // always wrapped, so turning the phone keeps the player playing; the map zooms by itself
+              <ZoomView enabled={!portrait && position === 0} testID="player_zoom">
+                {views[0]}
+              </ZoomView>
+            ) : (
+              views[viewIndex]
+            )}
           </View>
         </Pressable>
         {!portrait && position === 0 ? (

@@ -10,17 +10,15 @@ import type { DeviceEntity } from '../../../entities/device_entity';
 import type { FileEntity } from '../../../entities/file_entity';
 import { Assets } from '../../../gen/assets';
 import { ThumbnailsScreenArguments, ROUTE } from '../../../routes';
-import { SETUP } from '../../../constants/commands';
 import { MemoryService } from '../../../services/memory_service';
 import { Memory } from '../../../entities/memory_types';
-import { SettingsService } from '../../../services/settings_service';
 import { darkTheme } from '../../../theme/theme';
 import { argb } from '../../../constants/color';
 import { showDialog, type DialogHandle } from '../../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getLocalizations } from '../../../utils/util';
 import { getContext } from '../../../core/singleton';
-import { backToMovieMode } from '../camera_mode';
+import { cameraMode } from '../../../blocs/memory/camera_mode';
 
 /** Opens the notice of new emergency videos (nothing without a device). */
 export function showNewEmergncyVideosPopUp(
@@ -43,9 +41,7 @@ export function showNewEmergncyVideosPopUp(
 export async function gotoVideos(videos: FileEntity[] | null, handle: DialogHandle): Promise<void> {
   if (!videos) return;
   const loader = AlertsProvider.showLoaderDialog();
-  const s = new SettingsService();
-  await s.pauseRecord();
-  await s.setModeCamera(SETUP.wifiappCmdModechange.value, '2');
+  await cameraMode.enterPlayback();
   const files = await new MemoryService().filterHasThumbnailFiles(videos);
   getContext()
     .read(ThumbnailsBloc)
@@ -54,7 +50,7 @@ export async function gotoVideos(videos: FileEntity[] | null, handle: DialogHand
   handle.close();
   void getContext()
     .navigator.pushNamed(ROUTE.thumbnailsScreen.value, new ThumbnailsScreenArguments(Memory.cameraSdcard))
-    .then(() => backToMovieMode());
+    .then(() => cameraMode.leavePlayback());
 }
 
 export function NewEmergencyVideosPopup({

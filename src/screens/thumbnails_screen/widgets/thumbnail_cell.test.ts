@@ -1,10 +1,13 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { fakeImages } from '../../../platform/image/impl.fake';
 import { setRootDir } from '../../../constants/constant';
 import { dotenv } from '../../../constants/env';
 import { FileEntity, FileType } from '../../../entities/file_entity';
 import { Cell } from '../../../blocs/thumbnails/section';
 import { HttpService } from '../../../services/http_service';
 import { InputSource } from '../../../entities/memory_types';
-import { dateTimeFormat, pictureOf } from './thumbnail_cell';
+import { dateTimeFormat, pictureOf, ThumbnailCell } from './thumbnail_cell';
 
 beforeEach(() => {
   dotenv.clear();
@@ -61,5 +64,30 @@ describe('ThumbnailCell', () => {
     ],
   ])('%s', (_n, cell, picture) => {
     expect(pictureOf(cell)).toEqual(picture);
+  });
+});
+
+describe('a camera path that is refused', () => {
+  beforeEach(() => fakeImages.reset());
+
+  it.each<[string, string, string | null]>([
+    [
+      'a listed path',
+      'A:\\VIDEO\\20230307130509_001F.MP4',
+      'http://127.0.0.1:3000/VIDEO/20230307130509_001F.MP4?custom=1&cmd=4001',
+    ],
+    ['a ".." segment', 'A:\\VIDEO\\..\\..\\20230307130509_001F.MP4', null],
+    ['a path off the card', '\\\\127.0.0.2\\VIDEO\\20230307130509_001F.MP4', null],
+  ])('%s (%s): asked for only when the check lets it', async (_n, path, url) => {
+    const file = new FileEntity(path, '20230307130509_001F.MP4', {
+      fileType: FileType.frontVideo,
+      inputSource: InputSource.sdCard,
+    });
+    render(createElement(ThumbnailCell, { cell: Cell.of(file) }));
+    await act(async () => {});
+    expect(fakeImages.requested).toEqual(url === null ? [] : [url]);
+    // a picture never asked for shows as missing, never as loading
+    expect(screen.queryAllByTestId('thumbnail_error')).toHaveLength(url === null ? 1 : 0);
+    expect(screen.queryAllByTestId('thumbnail_loading')).toHaveLength(0);
   });
 });

@@ -26,8 +26,8 @@ export function dateTimeFormat(time: Date | null): string {
   );
 }
 
-/** Where a cell's picture comes from: a file in the phone, or the camera. */
-export function pictureOf(cell: Cell): { local: boolean; path: string } {
+/** Where a cell's picture comes from: a file in the phone, or the camera (none: a camera path that is refused). */
+export function pictureOf(cell: Cell): { local: boolean; path: string | null } {
   const f = cell.file;
   const fromCopy = f.attr === FileEntity.localFileAttr;
   if (fromCopy || f.inputSource === InputSource.phone) {
@@ -69,13 +69,15 @@ export function ThumbnailCell({ cell }: { cell: Cell }) {
   return <CellPicture key={`${local ? 'file' : 'camera'}:${path}`} cell={cell} local={local} path={path} />;
 }
 
-function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: string }) {
+function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: string | null }) {
   const [uri, setUri] = useState<string | null>(null);
-  const [load, setLoad] = useState<Load>('waiting');
+  // a picture with nowhere to come from shows as missing, and nothing is asked
+  const [load, setLoad] = useState<Load>(path === null ? 'failed' : 'waiting');
   // the camera connection this picture holds while it loads
   const slot = useRef<Slot | null>(null);
 
   useEffect(() => {
+    if (path === null) return undefined;
     let live = true;
     const show = (u: string) => {
       if (!live) return;

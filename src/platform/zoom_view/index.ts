@@ -1,0 +1,2 @@
+export type { ZoomViewProps } from './types';
+export { ZoomView } from './impl';
