@@ -78,13 +78,34 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
-    files: ['src/**/*.{ts,tsx}'],
     settings: {
-      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      // the platform's `./impl` is its `.native` or `.web` file, picked by the bundler
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'] },
+      },
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // The compiler already refuses a real redeclaration; a type and a value of one name
+      // (`Insets`, `Alignment`: the type and its helpers) are the kit's companion pattern.
+      '@typescript-eslint/no-redeclare': 'off',
+      // A subclass constructor that narrows its parameters (a connected state's camera is
+      // never null) is not useless, though it only calls super.
+      '@typescript-eslint/no-useless-constructor': 'off',
+      // The React Compiler's ref rule. The app is not built with the compiler, and the kit and
+      // pages keep animation values and imperative players in refs read while drawing, the
+      // React Native idiom (`useRef(new Animated.Value(0)).current`). The other hook rules stay.
+      'react-hooks/refs': 'off',
     },
   },
   {
@@ -121,6 +142,13 @@ module.exports = defineConfig([
               message: 'platform packages are imported in src/platform/ only: add or use a facility there.',
             },
           ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['InteractionManager'],
+              message: 'deprecated: split long work into smaller steps, or use requestIdleCallback.',
+            },
+          ],
         },
       ],
     },
@@ -128,5 +156,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'jest/**', 'e2e/**', 'tools/**', 'bench/**'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
+    rules: {
+      // Test set-up helpers are named useX (`useFakeCamera`, `useMediaRoot`) by Jest's custom;
+      // they register hooks of the test runner, not React hooks.
+      'react-hooks/rules-of-hooks': 'off',
+    },
   },
 ]);

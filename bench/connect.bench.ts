@@ -26,7 +26,7 @@ const LOADS = 5;
 const BEATS = 10;
 const GOAL_RATIO = 4;
 const ISSUE_FIRST_FRAME_MS = 1500;
-const DIST = join(__dirname, '..', 'dist');
+const DIST = join(__dirname, '..', 'dist-test');
 
 // Marks the first animation frame after the splash page is in the document.
 const FIRST_FRAME_PROBE = `
@@ -40,14 +40,14 @@ const FIRST_FRAME_PROBE = `
 
 function ensureWebBuild(): void {
   if (existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('npm', ['run', '--silent', 'build:web'], { stdio: 'inherit' });
+  execFileSync('npm', ['run', '--silent', 'build:web:test'], { stdio: 'inherit' });
 }
 
 /** A page that fetches the app's bundle and compiles it without running it, then draws its first frame. */
 function baselinePage(): string {
   const dir = join(DIST, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!bundle) throw new Error('no app bundle in dist/');
+  if (!bundle) throw new Error('no app bundle in dist-test/');
   return `<!DOCTYPE html><html><body><script>
     fetch('/_expo/static/js/web/${bundle}').then((r) => r.text()).then((code) => {
       new Function(code);

@@ -2,7 +2,7 @@
  * The playback page's camera switch in the browser build: from the tap on
  * the switch button to the first frame the page shows of the rear partner at
  * the position the front video had at the tap (headless Chromium against the
- * fake camera on loopback; the web build in dist/ must exist). Against, in
+ * fake camera on loopback; the browser-test build in dist-test/ must exist). Against, in
  * the same page and run, a bare video element loading the same rear clip
  * and seeking to the same position. Median of 5 switches.
  * Goal: under 1 s from tap to frame.

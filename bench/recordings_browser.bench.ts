@@ -1,5 +1,5 @@
 /**
- * The recordings pages in the browser build (dist/, `npm run build:web`),
+ * The recordings pages in the browser build (dist-test/, `npm run build:web:test`),
  * against the fake camera with a generated card of 10,000 files (as
  * `npm run fake-camera -- --files 10000`):
  *   1. from the push of the SD-card page to the first screen of thumbnails
@@ -164,8 +164,8 @@ async function soak(): Promise<{ beats: number; failed: number; slowest: number;
 }
 
 export default async function run(): Promise<boolean> {
-  if (!existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
-    process.stdout.write('no web build in dist/: run `npm run build:web` first\n');
+  if (!existsSync(join(__dirname, '..', 'dist-test', 'index.html'))) {
+    process.stdout.write('no browser-test build in dist-test/: run `npm run build:web:test` first\n');
     return false;
   }
   try {

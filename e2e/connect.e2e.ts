@@ -152,7 +152,7 @@ describe('connecting to a camera (Android)', () => {
 describe('connecting to a camera (iOS)', () => {
   it('a recent camera is joined with its passphrase; the home opens; commands in order', async () => {
     s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
-    const joins: Array<{ ssid: string; passphrase: string; at: number }> = [];
+    const joins: { ssid: string; passphrase: string; at: number }[] = [];
     await s.page.exposeFunction('__dvrWifiJoin', (ssid: string, passphrase: string) => {
       joins.push({ ssid, passphrase, at: s!.camera.log.length });
       s!.camera.clearFailure('3016');

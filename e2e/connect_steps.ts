@@ -42,3 +42,18 @@ export async function startAtCameraList(s: AppSession, { reload = false } = {}):
   await byTestId(s.page, 'camera_list_screen').waitFor({ state: 'visible' });
   s.camera.clearFailure('3016');
 }
+
+/**
+ * Starts the app on the camera's network and takes it past the splash page
+ * to the connected camera's home, closing the cellular-data notice there as
+ * the user does.
+ */
+export async function startAtHome(s: AppSession): Promise<void> {
+  await s.open();
+  await acceptSafetyNote(s.page);
+  await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+  const gotIt = byTestId(s.page, 'got_it');
+  await gotIt.waitFor({ state: 'visible' });
+  await gotIt.click();
+  await gotIt.waitFor({ state: 'detached' });
+}

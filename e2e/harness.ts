@@ -65,8 +65,9 @@ export type LaunchOptions = {
 
 /** Starts a fake camera and the web build on loopback and opens a fresh browser context. */
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
-  const dist = join(__dirname, '..', 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first');
+  const dist = join(__dirname, '..', 'dist-test');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('No browser-test build in dist-test/: run `npm run build:web:test` first');
   const camera = await startFakeCamera(0);
   const env = opts.env === undefined ? envFor(camera.url, opts.envExtra, true) : opts.env;
   const web = await startWebServer({ dir: dist, env });

@@ -293,7 +293,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="slider_tooltip"]')?.textContent === '-2.0');
     await snap(page, theme, 'values_sheet_changed');
-    const changes = (await js(page, `window.__changes`)) as Array<[string, unknown]>;
+    const changes = (await js(page, `window.__changes`)) as [string, unknown][];
     expect(changes[0]).toEqual(['volume', true]);
     expect(changes[1]).toEqual(['switch', true]);
     expect(changes[changes.length - 1]).toEqual(['slider', -2]);

@@ -35,7 +35,7 @@ const READ_BACK = `(async () => {
 })()`;
 
 type ReadBack = {
-  cameras: Array<{ id: string; ssid: string; password: string; type: number }>;
+  cameras: { id: string; ssid: string; password: string; type: number }[];
   storedPassword: string;
   rootCommand: string | null;
   topLevel: number;

@@ -1,4 +1,4 @@
-import { startAtCameraList } from './connect_steps';
+import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,21 +22,35 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-/** Opens the app and, as the home's settings button does, stops recording and opens the settings. */
-async function openSettings(): Promise<void> {
+/** Starts the app at the connected camera's home and opens the settings with its button; gives the log's length before the tap. */
+async function openSettings(): Promise<number> {
   s = await launchApp();
   page = s.page;
-  await startAtCameraList(s);
-  await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+  await startAtHome(s);
+  const mark = s.camera.log.length;
+  await tap(page, 'settings_button');
   await shown(page, 'settings_list');
+  return mark;
 }
+
+/** The camera's commands from `mark` on, each as "cmd" or "cmd par". */
+const commandsSince = (mark: number) =>
+  s.camera.log
+    .slice(mark)
+    .filter((e) => e.cmd !== null)
+    .map((e) => `${e.cmd}${e.query.par ? ` ${e.query.par}` : ''}`);
 
 const settingsValue = (code: string) => s.camera.state.settings.get(code);
 const recordCommands = () => s.camera.requests('2001').map((r) => r.query.par);
 
 describe('the camera settings', () => {
-  it('a switch, a list choice and the exposure reach the camera; leaving saves the menu and records again', async () => {
-    await openSettings();
+  it('from the home: recording stops on the way in; a switch, a list choice, the exposure, the camera information and the manual; leaving saves the menu and records again', async () => {
+    const mark = await openSettings();
+    // the way in: recording stopped before the camera's values are read
+    const wayIn = commandsSince(mark);
+    expect(wayIn.indexOf('2001 0')).toBeGreaterThanOrEqual(0);
+    expect(wayIn.indexOf('3014')).toBeGreaterThan(wayIn.indexOf('2001 0'));
+    expect(s.camera.state.recording).toBe(false);
     // switch: WDR off -> on, confirmed
     expect(await byTestId(page, 'setting_switch_6').getAttribute('aria-checked')).toBe('false');
     await tap(page, 'setting_switch_6');
@@ -84,16 +98,50 @@ describe('the camera settings', () => {
     await byTestId(page, 'directory_settings_screen').locator('[data-testid="back_button"]').click();
     await gone(page, 'directory_settings_screen');
 
-    // leave the settings
-    const before = s.camera.requests().length;
+    // the camera information names the connected camera and asks the camera for its version; the manual opens
+    const beforeInfo = s.camera.log.length;
+    await tap(page, 'setting_row_16');
+    await shown(page, 'camera_information');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="info_firmware"]')?.textContent === 'DC2-V1.0.9',
+    );
+    expect(await byTestId(page, 'info_camera_name').innerText()).toBe(s.camera.state.ssid);
+    expect(commandsSince(beforeInfo)).toContain('3012');
+    await byTestId(page, 'screen_setting_screen').locator('[data-testid="back_button"]').click();
+    await gone(page, 'screen_setting_screen');
+    await tap(page, 'setting_row_17');
+    await shown(page, 'pdf_frame');
+    await byTestId(page, 'screen_setting_screen').locator('[data-testid="back_button"]').click();
+    await gone(page, 'screen_setting_screen');
+    expect(s.camera.state.recording).toBe(false);
+
+    // leave the settings: back at the home, the menu saved and recording on again
+    const before = s.camera.log.length;
     await byTestId(page, 'settings_screen').locator('[data-testid="back_button"]').click();
+    await gone(page, 'settings_screen');
+    await shown(page, 'connected_camera_screen');
     await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
-    const after = s.camera
-      .requests()
-      .slice(before)
-      .map((r) => `${r.cmd}${r.query.par ? ` ${r.query.par}` : ''}`);
-    expect(after).toEqual(expect.arrayContaining(['3021', '2001 1']));
+    expect(commandsSince(before)).toEqual(expect.arrayContaining(['3021', '2001 1']));
     expect(s.camera.state.recording).toBe(true);
+    expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
+  });
+
+  it('going to the background in the settings records again and opens the home over them; back again, the heartbeat goes on', async () => {
+    await openSettings();
+    expect(s.camera.state.recording).toBe(false);
+    await setAppVisible(page, false);
+    await expectEventually(() => recordCommands().includes('1'));
+    expect(s.camera.state.recording).toBe(true);
+    await page.waitForFunction(`window.__dvr.navigator.entries().at(-1)?.name === '/connected-camera'`);
+    expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual([
+      '/',
+      '/connected-camera',
+      '/settings-screen',
+      '/connected-camera',
+    ]);
+    const beats = s.camera.requests('3016').length;
+    await setAppVisible(page, true);
+    await expectEventually(() => s.camera.requests('3016').length > beats, 15_000);
   });
   it('the Wi-Fi name: a name with a space is refused with its reason, a valid one reaches the camera', async () => {
     await openSettings();
@@ -192,7 +240,7 @@ describe('the camera settings', () => {
     await js(page, `window.__dvr.navigator.back()`);
     await gone(page, 'settings_screen');
     await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
-    expect(await js(page, `window.__dvr.navigator.entries().map((e) => e.name)`)).toEqual(['/', '/wifi-list']);
+    expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
   });
 
   it('the camera information and the user manual', async () => {

@@ -1,4 +1,4 @@
-import { startAtCameraList } from './connect_steps';
+import { startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -33,7 +33,7 @@ describe.each([
     // the camera's language decides the app's when the settings load
     s.camera.state.settings.set('3008', lang === 'th' ? '9' : '0');
     s.camera.state.settings.set('1002', '3');
-    await startAtCameraList(s);
+    await startAtHome(s);
     if (lang === 'th') {
       await js(
         page,
@@ -48,7 +48,7 @@ describe.each([
   afterAll(() => s.close());
 
   it('shows the home, its dialogs, the detail pages and the error page', async () => {
-    await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+    await tap(page, 'settings_button');
     await shown(page, 'settings_list');
     await page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
     await snap('home');
@@ -114,6 +114,14 @@ describe.each([
       document.querySelector('[data-testid="firmware_text"]')?.textContent?.includes('V1.1.0'),
     );
     await snap('firmware');
+    await tap(page, 'firmware_button');
+    await page.waitForFunction(() => document.querySelector('[data-testid="firmware_text"]')?.textContent === 'V1.1.0');
+    await snap('firmware_downloaded');
+    await tap(page, 'firmware_button');
+    await shown(page, 'update_firmware_sheet');
+    await snap('firmware_notice');
+    await byTestId(page, 'update_firmware_sheet').locator('[data-testid="cancel"]').click();
+    await gone(page, 'update_firmware_sheet');
     await back(page, 'update_firmware_screen');
     await gone(page, 'update_firmware_screen');
     await back(page, 'directory_settings_screen');
@@ -135,6 +143,8 @@ describe.each([
 
     await back(page, 'settings_screen');
     await gone(page, 'settings_screen');
+    // the home's way in reads the camera's values first and stays home when that fails: the error page is
+    // for a load that fails once the settings are open, so the test opens them directly
     s.camera.fail('3014', { mode: 'http', status: 500 });
     await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
     await shown(page, 'settings_error');

@@ -1,4 +1,7 @@
 // Every test starts from fresh platform stand-ins and app-wide holders.
+import { act, screen } from '@testing-library/react-native/pure';
+import ReactNative from 'react-native';
+import InteractionManager from 'react-native/Libraries/Interaction/InteractionManager';
 import { fakeAssets } from '../src/platform/assets/impl.fake';
 import { fakeCrashReporter } from '../src/platform/crash_reporter/impl.fake';
 import { fakeSqlite } from '../src/platform/database/impl.fake';
@@ -66,3 +69,29 @@ afterAll(async () => {
 // Node's fetch back in place of React Native's (see jest/environment.js).
 const nodeFetch = (globalThis as unknown as { __node_fetch__?: Record<string, unknown> }).__node_fetch__;
 if (nodeFetch?.fetch) Object.assign(globalThis, nodeFetch);
+
+// @react-navigation/stack still reads React Native's InteractionManager, deprecated since
+// React Native 0.80: hand it the implementation without the deprecation notice. The app's
+// own code never uses it (the lint refuses it), so a deprecation that does show is ours.
+Object.defineProperty(ReactNative, 'InteractionManager', {
+  configurable: true,
+  enumerable: true,
+  value: InteractionManager,
+});
+
+// A test ends once its assertions pass; the page stack may still have a transition frame to
+// draw. Let it draw inside act before the tree is taken down.
+afterEach(async () => {
+  let mounted = true;
+  try {
+    void screen.root;
+  } catch {
+    mounted = false;
+  }
+  // (under Jest's fake timers the test has moved time itself)
+  const fakeTimers = jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+  if (!mounted || fakeTimers) return;
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});

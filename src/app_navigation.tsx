@@ -27,6 +27,9 @@ function initialState() {
   } as unknown as InitialState;
 }
 
+// The navigator drives the page stack through the container's ref.
+const containerRef = navigator.ref;
+
 /** The page stack: every route of the table, plus the entry that hosts dialogs. */
 export function AppNavigation({ theme, title, routeTable = routes }: Props) {
   const RouteScreen = useMemo(
@@ -41,7 +44,7 @@ export function AppNavigation({ theme, title, routeTable = routes }: Props) {
   );
   return (
     <NavigationContainer
-      ref={navigator.ref}
+      ref={containerRef}
       theme={theme}
       documentTitle={{ formatter: () => title ?? '' }}
       initialState={initialState()}

@@ -50,8 +50,10 @@ async function startApp(env = 'DEFAULT_LANG=en\n'): Promise<LanguageBloc> {
   return blocRegistry.get(LanguageBloc);
 }
 
-async function settle(bloc: LanguageBloc): Promise<void> {
+/** Runs `change` (a language or theme switch) and lets the root draw it, inside act. */
+async function settle(bloc: LanguageBloc, change?: () => void): Promise<void> {
   await act(async () => {
+    change?.();
     await bloc.idle();
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -64,12 +66,10 @@ describe('the root', () => {
     const bloc = await startApp('DEFAULT_LANG=th\n');
     expect(titleText()).toBe('เชื่อมต่อกับกล้องของคุณ');
     expect(fakePageLanguage.history).toEqual(['th']);
-    bloc.add(new LanguageChangedEvent(new Locale('en')));
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new LanguageChangedEvent(new Locale('en'))));
     expect(titleText()).toBe('Connect to your camera');
     expect(fakePageLanguage.history).toEqual(['th', 'en']);
-    setLocale('fr');
-    await settle(bloc);
+    await settle(bloc, () => setLocale('fr'));
     expect(titleText()).toBe('Connect to your camera');
     expect(fakePageLanguage.history).toEqual(['th', 'en']);
     expect(getSystemSharedPreferences().getString('languageDVR')).toBe('fr');
@@ -79,8 +79,7 @@ describe('the root', () => {
     const bloc = await startApp();
     expect(fakeStatusBar.history).toEqual(['light']);
     expect(currentTheme()).toBe(darkTheme);
-    bloc.add(new ThemeModeChangedEvent());
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new ThemeModeChangedEvent()));
     // a theme switch publishes two states, and the status bar is set for each
     expect(fakeStatusBar.history).toEqual(['light', 'dark', 'dark']);
     expect(currentTheme()).toBe(lightTheme);
@@ -100,8 +99,7 @@ describe('the root', () => {
     await settle(bloc);
     expect(screen.getByTestId('language_text_with_params').props.children).toBe('คุณSomchai อายุ 100 ปี');
 
-    bloc.add(new ThemeModeChangedEvent());
-    await settle(bloc);
+    await settle(bloc, () => bloc.add(new ThemeModeChangedEvent()));
     expect(screen.getByTestId('language_page').props.colors).not.toEqual(darkBackground);
 
     fireEvent.press(screen.getByTestId('english_button'));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppNavigation } from './app_navigation';
 import { LanguageBloc } from './blocs/language/language_bloc';
 import { useBloc, useBlocState } from './core/hooks';
@@ -12,7 +12,7 @@ import { setCurrentTranslator } from './utils/translator';
 import { AppLookContext, type AppLook } from './core/app_look';
 import { reportError } from './utils/crash_report';
 import { FONT_FAMILY } from './theme/dvr_text_style';
-import type { Locale } from './utils/locale';
+import { Locale } from './utils/locale';
 import type { ThemeMode } from './utils/util';
 
 /** Dark theme: light status-bar text over the dark pages; light theme: dark text. */
@@ -60,6 +60,8 @@ function useLocalizations(locale: Locale): Shown | null {
   const key = locale.toString();
   useEffect(() => {
     let live = true;
+    const [language, country] = key.split('_');
+    const locale = new Locale(language!, country);
     localizationsOf(locale).then(
       (localizations) => {
         if (!live) return;
@@ -122,11 +124,11 @@ export function AppRoot() {
   }, [shownLanguage]);
 
   const localizations = shown?.localizations;
-  const look = useMemo<AppLook | null>(
-    // a new value for every theme too: whatever reads the look draws again
-    () => (shown ? { locale: shown.locale, localizations: localizations ?? { translate: (k) => k } } : null),
-    [theme, shown, localizations],
-  );
+  // A new value at every draw of the root (a theme, a language or the fonts settling), so whatever
+  // reads the look draws again.
+  const look: AppLook | null = shown
+    ? { locale: shown.locale, localizations: localizations ?? { translate: (k) => k } }
+    : null;
 
   // Nothing is drawn before the fonts and the first language have settled.
   if (!look || !fontsSettled) return null;

@@ -13,6 +13,8 @@ import { navigator } from './core/navigator';
 import { resetLifecycle } from './core/lifecycle';
 import { getSystemSharedPreferences } from './utils/util';
 import { getContext, Singleton } from './core/singleton';
+import { appGoToBackground } from './screens/app_reactions';
+import { settingsLifecycleLinks } from './screens/settings/settings_screen';
 
 beforeEach(() => {
   dotenv.clear();
@@ -60,6 +62,14 @@ describe('start-up', () => {
     expect(getSystemSharedPreferences()).toBeDefined();
     expect(rootPath()).toBe('/phone/files/dvr');
     expect(root).not.toBeNull();
+  });
+
+  it("hands the settings page's lifecycle messages on to the app-wide reaction", async () => {
+    const standIn = () => {};
+    settingsLifecycleLinks.appGoToBackground = standIn;
+    fakeAssets.set('.env', 'A=1\n');
+    expect((await start()).ok).toBe(true);
+    expect(settingsLifecycleLinks.appGoToBackground).toBe(appGoToBackground);
   });
 
   it('goes on with an empty media root when there is no root folder', async () => {

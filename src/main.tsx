@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, type ComponentType } from 'react';
 import { AppRoot } from './app_root';
 import { useBloc } from './core/hooks';
@@ -11,11 +10,10 @@ import { installAppAlerts } from './core/app_alerts';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
+import { registerRoot } from './platform/root';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './core/lifecycle';
 import { exposeForTests, installTestHooks } from './core/test_hooks';
-// The browser tests reach the interface kit's dialogs and controls through the test hooks.
-import './components/kit_test_handles';
 import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
@@ -27,13 +25,15 @@ import { LocationRepository } from './repositories/location_repository';
 import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
 import { HttpService } from './services/http_service';
-import { runStructure } from './services/sdcard_structure_service';
+import { runStructure } from './services/run_structure';
 import { clearTransferLeftovers } from './services/transfer_commit';
 import { mediaLibrary } from './platform/media_library';
 import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
+import { appGoToBackground } from './screens/app_reactions';
+import { settingsLifecycleLinks } from './screens/settings/settings_screen';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
@@ -54,6 +54,11 @@ export function Root() {
   return <MyApp key="my-app" />;
 }
 
+/** Hands what the pages pass on to the app-wide reactions. */
+export function wireAppReactions(): void {
+  settingsLifecycleLinks.appGoToBackground = appGoToBackground;
+}
+
 export type StartupOptions = {
   /** Hands the root to the toolkit; the tests pass their own. */
   register?: (root: ComponentType) => void;
@@ -67,7 +72,7 @@ export type StartupOptions = {
  * crash reporter refuses. Resolves true once the root has been handed over.
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
-  const register = options.register ?? ((root: ComponentType) => registerRootComponent(root));
+  const register = options.register ?? registerRoot;
   try {
     await rotateScreenToPortrait();
     dotenv.load(await assetReader.readText('.env'));
@@ -83,6 +88,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();
+  wireAppReactions();
   startLifecycleFeed();
   exposeForTests({
     DatabaseProvider,
@@ -105,6 +111,13 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     // types files by the run's SD-card structure (not a class; handed on as it is)
     runStructure: runStructure as unknown as new () => unknown,
   });
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // The browser tests reach the interface kit's dialogs and controls and the
+    // live view's stream, shutter and position through these; other bundles
+    // leave them out.
+    await import('./components/kit_test_handles');
+    await import('./screens/live_play/live_test_handles');
+  }
   installTestHooks();
   register(Root);
   return true;

@@ -29,7 +29,7 @@ import { VideoPlayBackBloc } from './video_playback/video_playback_bloc';
  * Each joins the list, in its place, when it lands. Every one is created at
  * its first lookup and lives as long as the app.
  */
-export const rootProviders: ReadonlyArray<readonly [Ctor<unknown>, () => unknown]> = [
+export const rootProviders: readonly (readonly [Ctor<unknown>, () => unknown])[] = [
   [NetworkBloc, () => new NetworkBloc()],
   [LocationBloc, () => new LocationBloc()],
   [DeviceBloc, () => new DeviceBloc()],

@@ -48,7 +48,6 @@ export type Emitter<S> = {
   readonly isDone: boolean;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -64,12 +63,12 @@ export abstract class Bloc<E, S> {
   static observer: BlocObserver = { onError: () => {} };
 
   private _state: S;
-  private readonly _handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
+  private readonly _handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
   private readonly _listeners = new Set<Listener<S>>();
   private readonly _queue: E[] = [];
   private _running = false;
   private _closed = false;
-  private _idleWaiters: Array<() => void> = [];
+  private _idleWaiters: (() => void)[] = [];
 
   protected constructor(initialState: S) {
     this._state = initialState;

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Ctor } from './bloc';
+import { blocRegistry } from './registry';
 
 /** What the hooks read of a container: its state and its subscription. */
 export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
 }
-import { blocRegistry } from './registry';
 
 /** Looks a container up in the app-wide registry (created at its first lookup). */
 export function useBloc<T>(type: Ctor<T>): T {
@@ -23,6 +23,8 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 /** Runs `listener` for every state published after mount (not for the current one). */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
-  ref.current = listener;
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
 }

@@ -244,7 +244,7 @@ export class AppNavigator {
     return s;
   }
 
-  private _reset(state: NavigationState, routes: Array<{ key: string; name: string; params?: object }>): void {
+  private _reset(state: NavigationState, routes: { key: string; name: string; params?: object }[]): void {
     this.ref.dispatch(
       CommonActions.reset({
         ...state,

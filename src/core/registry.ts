@@ -8,7 +8,7 @@ type Entry = { factory: () => unknown; instance?: unknown; created: boolean };
  */
 export class BlocRegistry {
   private readonly _entries = new Map<Ctor<unknown>, Entry>();
-  private readonly _order: Array<Ctor<unknown>> = [];
+  private readonly _order: Ctor<unknown>[] = [];
 
   register<T>(type: Ctor<T>, factory: () => T): void {
     if (this._entries.has(type)) throw new Error(`${type.name} is registered twice`);
@@ -35,7 +35,7 @@ export class BlocRegistry {
   }
 
   /** Registered types in registration order. */
-  get types(): ReadonlyArray<Ctor<unknown>> {
+  get types(): readonly Ctor<unknown>[] {
     return this._order;
   }
 

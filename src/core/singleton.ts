@@ -1,7 +1,8 @@
 import { reportError } from '../utils/crash_report';
 import { getSystemSharedPreferences, initSystemSharedPreferences, resetSystemSharedPreferences } from '../utils/util';
 import type { SharedPreferences } from '../utils/shared_preferences';
-import { SdcardStructureService, sdcardStructure, installSdcardStructure } from '../services/sdcard_structure_service';
+import { installSdcardStructure, sdcardStructure } from '../services/run_structure';
+import { SdcardStructureService } from '../services/sdcard_structure_service';
 import type { AppContext } from './app_context';
 
 /**

@@ -4,9 +4,11 @@ import { dotenv } from '../constants/env';
 import { navigator } from './navigator';
 
 /**
- * Handles for the browser tests, on the web build only and only when the
- * environment file says TEST_HOOKS=1 (the test harness's does; a shipped one
- * never does): the navigator, and the containers by class name.
+ * Handles for the browser tests: the navigator, and the containers by class
+ * name. Only the browser-test build carries them (`npm run build:web:test` sets
+ * EXPO_PUBLIC_TEST_BUILD=1, which the bundler writes into the code, so every
+ * other bundle drops them as dead code), and even there only on the web and
+ * when the environment file says TEST_HOOKS=1 (the test harness's does).
  */
 export type TestHooks = {
   navigator: typeof navigator;
@@ -24,7 +26,8 @@ type Exposable = new (...args: never[]) => unknown;
  * are on). Give them as a map, `exposeForTests({ DeviceRepository })`: the
  * exported build is minified, so a class's own `name` is not its source name.
  */
-export function exposeForTests(...types: Array<Exposable | Record<string, Exposable>>): void {
+export function exposeForTests(...types: (Exposable | Record<string, Exposable>)[]): void {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
   for (const t of types) {
     if (typeof t === 'function') classes[t.name] = t;
     else Object.assign(classes, t);
@@ -32,6 +35,7 @@ export function exposeForTests(...types: Array<Exposable | Record<string, Exposa
 }
 
 export function installTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
   if (Platform.OS !== 'web' || dotenv.maybeGet('TEST_HOOKS') !== '1') return;
   const hooks: TestHooks = {
     navigator,

@@ -65,7 +65,7 @@ export interface DatabaseExecutor {
 export type TransactionMode = 'immediate' | 'exclusive';
 
 export class Batch {
-  private readonly _steps: Array<(db: DatabaseExecutor) => Promise<unknown>> = [];
+  private readonly _steps: ((db: DatabaseExecutor) => Promise<unknown>)[] = [];
 
   constructor(private readonly _db: DatabaseExecutor) {}
 

@@ -1,5 +1,5 @@
 import { fakeAssets } from '../platform/assets/impl.fake';
-import type { AppContext } from '../core/app_context';
+import type { WithLocalizations } from '../utils/translator';
 import { Locale } from '../utils/locale';
 import { AppLocalizations, ArgumentError, resolveLocale } from './app_localizations';
 
@@ -63,7 +63,7 @@ describe('AppLocalizations', () => {
 
   it('is found through the context that shows it', async () => {
     const l10n = await loaded({ appTitle: 'T' });
-    const context = (localizations: AppContext['localizations']) => ({ localizations }) as AppContext;
+    const context = (localizations: WithLocalizations['localizations']): WithLocalizations => ({ localizations });
     expect(AppLocalizations.of(context(l10n))).toBe(l10n);
     expect(AppLocalizations.of(context({ translate: (k) => k }))).toBeNull();
     expect(AppLocalizations.of(null)).toBeNull();

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 import { assetReader } from '../platform/assets';
 import type { Translator, WithLocalizations } from '../utils/translator';
 import { Locale } from '../utils/locale';
@@ -15,7 +15,7 @@ export class ArgumentError extends Error {
 export type TranslationArgs = Readonly<Record<string, string | null | undefined>>;
 
 /** The languages the app has texts for (only the codes are read). */
-const LANGUAGES: ReadonlyArray<{ code: string; country: string; displayName: string; active: boolean }> = [
+const LANGUAGES: readonly { code: string; country: string; displayName: string; active: boolean }[] = [
   { code: 'en', country: 'US', displayName: 'EN', active: true },
   { code: 'th', country: 'TH', displayName: 'TH', active: false },
 ];
@@ -101,7 +101,7 @@ export class AppLocalizations implements Translator {
     }
     const strings: Record<string, string> = {};
     for (const [key, value] of Object.entries(decoded)) strings[key] = textOf(value);
-    const instance = i18next.createInstance();
+    const instance = createInstance();
     await instance.init({
       lng: code,
       resources: { [code]: { translation: strings } },

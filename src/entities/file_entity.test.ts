@@ -1,16 +1,15 @@
-import { setRootDir, resetConstants } from '../constants/constant';
+import type { FileTypeOf } from './file_type';
+import { setRootDir } from '../constants/constant';
 import { dotenv } from '../constants/env';
-import type { SdcardStructureService } from '../services/sdcard_structure_service';
 import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../core/singleton';
 import { DvrFileObject } from './dvr_file_object';
 import { FileEntity, FileType } from './file_entity';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
 const base = 'http://127.0.0.1:9';
-let structure: SdcardStructureService;
+let structure: FileTypeOf;
 
 beforeEach(async () => {
   dotenv.load(`BASE_URL=${base}\n`);

@@ -1,12 +1,12 @@
+import type { FileTypeOf } from './file_type';
 import { dotenv } from '../constants/env';
-import type { SdcardStructureService } from '../services/sdcard_structure_service';
 import { InputSource } from './memory_types';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { FileEntity, FileType } from './file_entity';
 import { VideoEntity, VideoSource } from './video_entity';
 
 const BASE = 'http://127.0.0.1:9';
-let structure: SdcardStructureService;
+let structure: FileTypeOf;
 
 beforeEach(async () => {
   dotenv.load(`BASE_URL=${BASE}\n`);

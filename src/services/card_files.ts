@@ -3,7 +3,7 @@ import type { ReplyMap, ReplyValue } from '../utils/parse_response';
 import { asList, isReplyMap, mapsOf } from './command_reply';
 import type { FileTypeOf } from '../entities/file_type';
 import { InputSource } from '../entities/memory_types';
-import { runStructure } from './sdcard_structure_service';
+import { runStructure } from './run_structure';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {

@@ -125,7 +125,7 @@ describe('getLatestFirmwareInfo', () => {
     expect(fx.camera.requests().at(-1)?.path).toBe('/127.0.0.2/FIRMWARE/filedesc.xml');
   });
 
-  const steps: Array<[string, string]> = [
+  const steps: [string, string][] = [
     ['3025', '3025'],
     ['the document', DOC],
   ];

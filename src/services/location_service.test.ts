@@ -41,7 +41,7 @@ const stored = async () =>
 async function feed(bytes: Uint8Array, cuts: number[] = []): Promise<void> {
   const gps = new LocationService();
   const edges = [0, ...cuts, bytes.length];
-  const pending: Array<Promise<void>> = [];
+  const pending: Promise<void>[] = [];
   for (let i = 0; i + 1 < edges.length; i++)
     pending.push(gps.saveGPSinDB(bytes.subarray(edges[i], edges[i + 1]), NAME));
   await Promise.all(pending);

@@ -58,7 +58,6 @@ export function mediaRoot(): string {
  */
 export function safeBaseName(name: string): string {
   const last = baseName(name);
-
   const base = last.replace(/[\u0000-\u001f\u007f]/g, '_');
   if (base.trim() === '' || base === '.' || base === '..') throw new UnsafeFileNameError(name);
   return base;

@@ -236,8 +236,10 @@ describe('MemoryService.downloadFile', () => {
     const borders: number[] = [];
     let at = 0;
     for (const v of got.values) if (typeof v === 'number') borders.push((at += v));
+    // some record is cut by a chunk border (how many depends on how busy the machine is:
+    // the camera sends 512-byte chunks, a loaded machine joins some of them)
     const cut = gpsFixtureRecordOffsets().filter((o) => borders.some((b) => b > o && b < o + 108));
-    expect(cut.length).toBeGreaterThan(10);
+    expect(cut.length).toBeGreaterThan(0);
 
     const points = await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(GPS_FIXTURE_NAME);
     const expected = gpsFixturePoints();

@@ -17,7 +17,7 @@ import {
   type TransferStream,
 } from './download_stream';
 import { HttpService } from './http_service';
-import { runStructure } from './sdcard_structure_service';
+import { runStructure } from './run_structure';
 import { claimLocalPath, type LocalPathClaim } from './local_names';
 import { generateFileLocalPath, relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
 import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';

@@ -1,5 +1,5 @@
 import { envValue, rootPath } from '../constants/constant';
-import { FileType, type FileTypeOf } from '../entities/file_type';
+import { FileType } from '../entities/file_type';
 import { assetReader } from '../platform/assets';
 import { fileSystem } from '../platform/file_system';
 import type { HttpResponse } from '../platform/http';
@@ -87,7 +87,7 @@ export class SdcardStructureService {
    * The sources of the document, best first. Each gives the document or null
    * (fall back to the next); the last one's failure fails the loading.
    */
-  protected documentSources(): Array<() => Promise<SdcardStructureDocument | null>> {
+  protected documentSources(): (() => Promise<SdcardStructureDocument | null>)[] {
     return [
       () => this.getSdcardStructureByApi(),
       () => this.readStructureFileLocal(),
@@ -228,25 +228,3 @@ function matches(names: string[], path: string): boolean {
   const lower = path.toLowerCase();
   return names.some((name) => lower.includes(name));
 }
-
-// The one structure service of the run (the app-wide holder creates it with the app-wide context).
-let shared: SdcardStructureService | null = null;
-
-/** The structure service of the run; fails while there is none, unless `required` is false (then null). */
-export function sdcardStructure(): SdcardStructureService;
-export function sdcardStructure(required: false): SdcardStructureService | null;
-export function sdcardStructure(required = true): SdcardStructureService | null {
-  if (!shared && required)
-    throw new TypeError('No SD-card structure service yet: the app-wide context has not been stored');
-  return shared;
-}
-
-/** Installs the structure service of the run (null: none). */
-export function installSdcardStructure(service: SdcardStructureService | null): void {
-  shared = service;
-}
-
-/** Types a path by the structure service of the run, looked up at each call. */
-export const runStructure: FileTypeOf = {
-  defineTypeFile: (path) => sdcardStructure().defineTypeFile(path),
-};

@@ -44,7 +44,7 @@ const at = (hms: string, day = 1) => {
 const service = (files: FileEntity[], memory = Memory.cameraSdcard) =>
   new SearchService(memory, { allFiles: () => files });
 
-const names = (files: Array<FileEntity | null | undefined>) => files.map((f) => f?.name ?? null);
+const names = (files: (FileEntity | null | undefined)[]) => files.map((f) => f?.name ?? null);
 
 const BASE = 'http://127.0.0.1:3000';
 let structure: SdcardStructureService;

@@ -4,7 +4,7 @@ import { FileType, type FileTypeOf } from '../entities/file_type';
 import { parseIsoDateTime } from '../utils/date_time';
 import { Memory } from '../entities/memory_types';
 import { HttpService } from './http_service';
-import { runStructure } from './sdcard_structure_service';
+import { runStructure } from './run_structure';
 
 /** The kind of recordings a search looks for. */
 export enum SearchType {

@@ -180,7 +180,7 @@ describe('SettingsService.getCameraInfo', () => {
 });
 
 describe('SettingsService.queryCurrentStatus', () => {
-  const reply = (pairs: Array<[string, string]>) => fx.camera.command('3014', () => statusListReply(new Map(pairs)));
+  const reply = (pairs: [string, string][]) => fx.camera.command('3014', () => statusListReply(new Map(pairs)));
 
   it('maps every code to its value, in the reply order, with the camera state', async () => {
     fx.camera.state.recording = false;

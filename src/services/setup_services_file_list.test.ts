@@ -1,6 +1,6 @@
 import { FileType } from '../entities/file_type';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { Singleton } from '../core/singleton';
+import { installSdcardStructure as setRunStructure } from './run_structure';
 import {
   exceptionReports,
   LINK_FAILURES,
@@ -19,7 +19,6 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Da
 beforeEach(async () => {
   await installSdcardStructure();
 });
-afterEach(() => Singleton.reset());
 
 type CameraFile = { name: string; path?: string; time?: string | null; extra?: string };
 
@@ -33,7 +32,7 @@ function fileList(files: CameraFile[]): string {
 }
 
 const answer = (files: CameraFile[]) => fx.camera.command('3015', () => fileList(files));
-const names = (files: Array<{ name: string }>) => files.map((f) => f.name);
+const names = (files: { name: string }[]) => files.map((f) => f.name);
 
 describe('getFileList', () => {
   it('lists the card in the camera order, typed by folder, as SD-card files', async () => {
@@ -75,7 +74,7 @@ describe('getFileList', () => {
   });
 
   it('gives nothing while the folder structure is not loaded', async () => {
-    Singleton.useSdcardStructure(null);
+    setRunStructure(null);
     expect(await svc.getFileList()).toEqual([]);
     expect(await svc.getEmergencyVideosSinceDate(local(2000, 1, 1))).toEqual([]);
   });
@@ -178,7 +177,7 @@ describe('getEmergencyVideosSinceDate', () => {
 });
 
 describe('list operations on a failing link', () => {
-  const ops: Array<[string, () => Promise<unknown>]> = [
+  const ops: [string, () => Promise<unknown>][] = [
     ['getFileList', () => svc.getFileList()],
     ['getEmergencyVideosSinceDate', () => svc.getEmergencyVideosSinceDate(local(2000, 1, 1))],
   ];

@@ -52,7 +52,7 @@ export class RecordingAlerts implements AppAlerts {
 
 /** A navigator that only records the pushes asked of it. */
 export class RecordingNavigator {
-  readonly pushes: Array<{ name: string; args?: unknown; removeUntil?: EntryPredicate }> = [];
+  readonly pushes: { name: string; args?: unknown; removeUntil?: EntryPredicate }[] = [];
 
   pushNamed(name: string, args?: unknown): Promise<undefined> {
     this.pushes.push({ name, args });

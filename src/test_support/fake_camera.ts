@@ -25,7 +25,7 @@ export function useFakeCamera(extraEnv = ''): { readonly camera: FakeCamera } {
 }
 
 /** Exception reports that reached the crash reporter. */
-export function exceptionReports(): Array<Extract<FakeReport, { kind: 'exception' }>> {
+export function exceptionReports(): Extract<FakeReport, { kind: 'exception' }>[] {
   return fakeCrashReporter.reports.filter(
     (r): r is Extract<FakeReport, { kind: 'exception' }> => r.kind === 'exception',
   );

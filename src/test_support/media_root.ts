@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FakeCamera } from '../../tools/fake-camera/server';
 import { setRootDir } from '../constants/constant';
 import { FileEntity } from '../entities/file_entity';
-import { runStructure } from '../services/sdcard_structure_service';
+import { runStructure } from '../services/run_structure';
 import { InputSource } from '../entities/memory_types';
 import { fakeFileSystem } from '../platform/file_system/impl.fake';
 import { Singleton } from '../core/singleton';

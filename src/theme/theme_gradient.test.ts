@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { Assets } from '../gen/assets';
 import { darkTheme, lightTheme } from './theme';
-import { ThemeGradient } from './theme_gradient';
+import { darkGradientBackgroudDecoration, ThemeGradient } from './theme_gradient';
 import { setCurrentTheme } from './current_theme';
 import { argb } from '../constants/color';
 import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
-import { darkGradientBackgroudDecoration } from './theme_gradient';
 
 type Mode = 'dark' | 'light';
 

@@ -5,7 +5,7 @@ import { crashReporter } from '../platform/crash_reporter';
  * the registered scrubbers first (secrets such as the camera's Wi-Fi
  * passphrase are cut out there).
  */
-const scrubbers: Array<(text: string) => string> = [];
+const scrubbers: ((text: string) => string)[] = [];
 
 export function addScrubber(scrub: (text: string) => string): () => void {
   scrubbers.push(scrub);

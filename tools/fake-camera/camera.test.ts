@@ -212,7 +212,7 @@ describe('live stream', () => {
 });
 
 describe('firmware', () => {
-  const upload = (parts: Array<{ name: string; fileName: string; data: Uint8Array<ArrayBuffer> }>) => {
+  const upload = (parts: { name: string; fileName: string; data: Uint8Array<ArrayBuffer> }[]) => {
     const form = new FormData();
     for (const p of parts) form.append(p.name, new Blob([p.data]), p.fileName);
     return fetch(`${camera.url}?custom=1&par=1&cmd=5001`, { method: 'POST', body: form });

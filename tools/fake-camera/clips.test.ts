@@ -8,8 +8,8 @@ const videos = loadCard().filter((f) => /\.MP4$/i.test(f.name));
 const bytesOf = (path: string) => new Uint8Array(readFileSync(join(CARD_DIR, ...path.slice(3).split('\\'))));
 
 /** The top-level boxes of an MP4 file: type and size, in file order. */
-function boxes(b: Uint8Array): Array<[string, number]> {
-  const out: Array<[string, number]> = [];
+function boxes(b: Uint8Array): [string, number][] {
+  const out: [string, number][] = [];
   const view = new DataView(b.buffer, b.byteOffset, b.length);
   for (let at = 0; at + 8 <= b.length;) {
     const size = view.getUint32(at);

@@ -78,7 +78,7 @@ describe('fake camera', () => {
       body: JSON.stringify({ cmd: '3016', failure: { mode: 'http', status: 500 } }),
     });
     expect((await get('custom=1&cmd=3016')).status).toBe(500);
-    const log = (await (await fetch(`${camera.url}/__fake/log`)).json()) as Array<{ cmd: string }>;
+    const log = (await (await fetch(`${camera.url}/__fake/log`)).json()) as { cmd: string }[];
     expect(log.map((e) => e.cmd)).toEqual(['3016']);
     await fetch(`${camera.url}/__fake/fail`, { method: 'POST', body: JSON.stringify({ cmd: '3016', failure: null }) });
     expect((await get('custom=1&cmd=3016')).status).toBe(200);

@@ -46,7 +46,9 @@ export type Failure =
   /** The whole reply comes `ms` late (the head too). */
   | { mode: 'delay'; ms: number }
   /** The head comes at once, the body `ms` later. */
-  | { mode: 'slow'; ms: number };
+  | { mode: 'slow'; ms: number }
+  /** The whole reply waits until `until` settles (a test lets it go when it wants). */
+  | { mode: 'hold'; until: Promise<unknown> };
 
 export type CommandContext = {
   req: IncomingMessage;
@@ -338,6 +340,7 @@ export class FakeCamera {
         const handled = await applyFailure(failure, req, res, cmd ?? '');
         if (handled) return;
         if (failure.mode === 'delay') await sleep(failure.ms);
+        if (failure.mode === 'hold') await failure.until.catch(() => undefined);
       }
       if (special) {
         await special(req, res, this);

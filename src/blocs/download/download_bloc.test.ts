@@ -71,9 +71,11 @@ const fileRequests = () =>
 describe('DownloadBloc', () => {
   it('runs at most four transfers at once and ends with every stored file in order of arrival', async () => {
     const { bloc, dialogs, states } = setup();
-    // The first two files wait: the others finish first, and each finish starts the next file.
-    fx.camera.fail(urlPath(FRONT[0]!), { mode: 'delay', ms: 400 });
-    fx.camera.fail(urlPath(FRONT[1]!), { mode: 'delay', ms: 400 });
+    // The first two files wait until the other four have arrived; each finish starts the next file.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fx.camera.fail(urlPath(FRONT[0]!), { mode: 'hold', until: held });
+    fx.camera.fail(urlPath(FRONT[1]!), { mode: 'hold', until: held });
     const done: FileEntity[][] = [];
     bloc.add(
       new StartDownload(
@@ -83,6 +85,9 @@ describe('DownloadBloc', () => {
     );
     await eventually(() => fileRequests().length >= 4);
     expect(fileRequests()).toEqual(FRONT.slice(0, 4).map(urlPath));
+    await eventually(() => fileRequests().length === 6, 5000);
+    await eventually(() => bloc.state.downloadedFiles.length === 4, 5000);
+    release();
     await eventually(() => done.length === 1, 5000);
 
     const names = done[0]!.map((f) => f.name);

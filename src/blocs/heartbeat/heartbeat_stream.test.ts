@@ -4,7 +4,7 @@ import { HeartBeatStream } from './heartbeat_stream';
 /** A heartbeat the test answers by hand, remembering when each was sent. */
 function scriptedBeats(fake: FakeClock) {
   const sent: number[] = [];
-  const pending: Array<(alive: boolean) => void> = [];
+  const pending: ((alive: boolean) => void)[] = [];
   return {
     sent,
     answer(alive: boolean) {

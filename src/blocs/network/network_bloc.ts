@@ -94,6 +94,11 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
     }
   }
 
+  /** Marks the camera row the user tapped; written in place, as the settings pages read it without a new state. */
+  selectNetwork(network: NetworkEntity): void {
+    this.state.selectingNetwork = network;
+  }
+
   private async _confirmFirstTime(event: ConfirmFirstTimeSuccess, emit: Emitter<NetworkState>): Promise<void> {
     // A confirmation left pending by an earlier run has no selection yet: it reads into a fresh entry.
     const network = this.state.selectingNetwork ?? this.wifiClient.getCameraModel()[0];

@@ -88,7 +88,7 @@ describe('the setting dialog', () => {
     process: SettingProcessEntity,
     options: Parameters<typeof AlertSetting.showSettingAlert>[4] = {},
   ) {
-    const ok: Array<[SettingEntity, string]> = [];
+    const ok: [SettingEntity, string][] = [];
     const cancelled: DialogHandle[] = [];
     const opened = run(() =>
       AlertSetting.showSettingAlert(

@@ -22,9 +22,7 @@ export function RadioList({ listData, selectedItem, testID = 'radio_list' }: Pro
   const [, redraw] = useState(0);
 
   const tapItem = (index: number) => {
-    for (const item of kept.listData) item.isSelected = false;
-    const item = kept.listData[index];
-    if (item) item.isSelected = true;
+    chooseOnly(kept.listData, index);
     redraw((n) => n + 1);
     kept.selectedItem?.(index);
   };
@@ -57,6 +55,13 @@ export function RadioList({ listData, selectedItem, testID = 'radio_list' }: Pro
       </View>
     </ScrollView>
   );
+}
+
+/** Makes the item at `index` the only chosen one, in the caller's items themselves. */
+function chooseOnly(items: readonly RadioItemEntity[], index: number): void {
+  items.forEach((item, i) => {
+    item.isSelected = i === index;
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import { VectorPicture } from '../../platform/svg';
 import type { Color } from '../../constants/color';
@@ -28,7 +28,7 @@ function arcXml(size: number, stroke: number, color: Color): string {
 
 /** The circular progress spinner, turning once a second. */
 export function CircularProgress({ size, strokeWidth = 4, color, testID }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

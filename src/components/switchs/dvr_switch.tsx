@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { argb } from '../../constants/color';
@@ -63,7 +63,7 @@ export function DVRSwitch({ isActive, onChanged, state, testID }: Props) {
     () => state.isActive,
     () => state.isActive,
   );
-  const place = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const place = useState(() => new Animated.Value(active ? 1 : 0))[0];
   useEffect(() => {
     const a = Animated.timing(place, {
       toValue: active ? 1 : 0,

@@ -6,14 +6,14 @@ type Hooks = { __dvrOpenStore?: (url: string) => unknown };
 
 /**
  * The browser build's version is "APP_VERSION" of the environment; opening
- * the listing goes to the browser-test hook `__dvrOpenStore` when the hooks
- * are on, else to a new browser tab.
+ * the listing goes to the browser-test hook `__dvrOpenStore` in the
+ * browser-test build with its hooks on, else to a new browser tab.
  */
 export const appStore: AppStore = {
   installedVersion: () => dotenv.maybeGet('APP_VERSION') ?? '',
   lookup: lookupListing,
   async openListing(url) {
-    if (dotenv.maybeGet('TEST_HOOKS') === '1') {
+    if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' && dotenv.maybeGet('TEST_HOOKS') === '1') {
       await (globalThis as unknown as Hooks).__dvrOpenStore?.(url);
       return;
     }

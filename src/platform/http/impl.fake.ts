@@ -5,7 +5,7 @@ import type { HttpClient, HttpRequestInit, HttpResponse } from './types';
  * reachable: a request anywhere else fails before it leaves, so no test can
  * send traffic to a camera's default address or out of the machine.
  */
-const sent: Array<{ url: string; init: HttpRequestInit | undefined }> = [];
+const sent: { url: string; init: HttpRequestInit | undefined }[] = [];
 
 export const fakeHttp = {
   /** Requests sent since the last reset. */
@@ -13,7 +13,7 @@ export const fakeHttp = {
     return sent.length;
   },
   /** What each request was sent with (its abort signal included). */
-  get sent(): ReadonlyArray<{ url: string; init: HttpRequestInit | undefined }> {
+  get sent(): readonly { url: string; init: HttpRequestInit | undefined }[] {
     return sent;
   },
   reset(): void {

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { AppRunState, AppStateSource } from './types';
+import type { AppStateSource } from './types';
 
 // React Native's AppState; in the browser react-native-web feeds it from page visibility.
 export const appStateSource: AppStateSource = {

@@ -14,7 +14,7 @@ type Entry = {
     onError: (e: { code: string; message: string | null }) => void;
   }>;
   initialized: boolean;
-  subscriptions: Array<{ remove(): void }>;
+  subscriptions: { remove(): void }[];
 };
 
 const players = new Map<number, Entry>();

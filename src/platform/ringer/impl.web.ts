@@ -2,13 +2,13 @@ import { dotenv } from '../../constants/env';
 import type { Ringer, RingerMode } from './types';
 
 /**
- * The browser has no ringer: it is normal, unless the browser-test hooks are
- * on (TEST_HOOKS=1) and a test has set `__dvrRingerMode` on the page ("silent",
+ * The browser has no ringer: it is normal, unless this is the browser-test
+ * build with its hooks on (TEST_HOOKS=1) and a test has set `__dvrRingerMode` on the page ("silent",
  * "vibrate", or "fail" for a query that fails).
  */
 export const ringer: Ringer = {
   async mode() {
-    if (dotenv.maybeGet('TEST_HOOKS') !== '1') return 'normal';
+    if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || dotenv.maybeGet('TEST_HOOKS') !== '1') return 'normal';
     const v = (globalThis as unknown as { __dvrRingerMode?: string }).__dvrRingerMode;
     if (v === 'fail') throw new Error('The ringer mode cannot be read');
     return v === 'silent' || v === 'vibrate' ? (v as RingerMode) : 'normal';

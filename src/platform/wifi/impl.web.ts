@@ -2,8 +2,8 @@ import { dotenv } from '../../constants/env';
 import type { WifiControl } from './types';
 
 /**
- * The browser has no Wi-Fi of its own. With the browser-test hooks on
- * (TEST_HOOKS=1), a join and the opening of the settings are handed to the
+ * The browser has no Wi-Fi of its own. In the browser-test build with its
+ * hooks on (TEST_HOOKS=1), a join and the opening of the settings are handed to the
  * functions a test installs on the page (`__dvrWifiJoin`, `__dvrOpenWifiSettings`),
  * which decide what happens; otherwise both do nothing.
  */
@@ -18,9 +18,11 @@ function hooks(): Hooks {
 
 export const wifiControl: WifiControl = {
   async joinNetworkOnce(ssid, passphrase) {
+    if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
     await hooks().__dvrWifiJoin?.(ssid, passphrase);
   },
   async openWifiSettings() {
+    if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
     await hooks().__dvrOpenWifiSettings?.();
   },
 };

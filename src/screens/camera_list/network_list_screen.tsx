@@ -13,14 +13,14 @@ import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { GradientButton } from '../../components/buttons/gradient_button';
 import { DVRContainer } from '../../components/container/dvr_container';
 import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
-import { colorScheme, Insets } from '../../components/kit_theme';
+import { colorScheme } from '../../components/kit_theme';
 import { LogoProvider } from '../../components/logo/logo_provider';
 import { AppColors } from '../../constants/colors';
 import { ListType } from '../../entities/device_entity';
 import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
 import { Assets } from '../../gen/assets';
 import { wifiControl } from '../../platform/wifi';
-import { MemoryScreenArguments, ROUTE } from '../../routes';
+import { MemoryScreenArguments, ROUTE } from '../../core/route';
 import { Memory } from '../../entities/memory_types';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
@@ -225,7 +225,7 @@ function CameraModelRow({ bloc, itemRow }: { bloc: NetworkBloc; itemRow: Network
   const scheme = colorScheme();
   const isWifiEntry = itemRow.status === CameraStatus.Other;
   const tapRow = () => {
-    bloc.state.selectingNetwork = itemRow;
+    bloc.selectNetwork(itemRow);
     if (isWifiEntry) {
       cameraRows.isGoSetting = true;
       getSystemSharedPreferences().setBool(PrefKeys.goPhoneSetting, true);

@@ -22,9 +22,9 @@ import { FileEntity } from '../../entities/file_entity';
 const fx = useFakeCamera();
 let fake: FakeClock;
 let navigator: RecordingNavigator;
-let sent: Array<{ to: string; event: unknown }>;
+let sent: { to: string; event: unknown }[];
 let network: NetworkBloc;
-let pops: Array<() => void>;
+let pops: (() => void)[];
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2024, 4, 21, 9, 0, 0));

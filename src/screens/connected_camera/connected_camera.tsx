@@ -27,7 +27,7 @@ import { CameraType, type NetworkEntity } from '../../entities/network_entity';
 import { Assets } from '../../gen/assets';
 import { DatabaseProvider } from '../../database/provider';
 import { AppConfigRepository } from '../../repositories/app_config_repository';
-import { LiveScreenArguments, MemoryScreenArguments, ROUTE } from '../../routes';
+import { LiveScreenArguments, MemoryScreenArguments, ROUTE } from '../../core/route';
 import { SETUP } from '../../constants/commands';
 import { Memory } from '../../entities/memory_types';
 import { SettingsService } from '../../services/settings_service';
@@ -176,14 +176,14 @@ export function ConnectedCameraScreen() {
       if (shown.emergency?.isOpen) await shown.emergency.closed;
       if (String(value) === '1' && homeOnTop()) showCellularDataNotice(storeCellularNoticeChoice);
     })();
-  }, [state]);
+  }, [state, shown]);
 
   useEffect(() => {
     if (!(state instanceof DeviceConnectedState) || shown.emergencyFor === state) return;
     shown.emergencyFor = state;
     const videos = state.newEmergencyVideos;
     if (videos && videos.length > 0 && homeOnTop()) shown.emergency = showNewEmergncyVideosPopUp(state.device, videos);
-  }, [state]);
+  }, [state, shown]);
 
   const checking = state instanceof DeviceCheckingNewEmergencyVideosState;
   const device = state.device;

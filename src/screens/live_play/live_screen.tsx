@@ -30,7 +30,6 @@ import { getTextStyle } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
 import { allowPortraitAndLandscape, delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
-import './live_test_handles';
 import { AccessPhoneMemoryButton } from './widgets/access_phone_memory_button';
 import { AccessSdCardButton } from './widgets/access_sd_card_button';
 import { FlowGuard } from './widgets/flow_guard';

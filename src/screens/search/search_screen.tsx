@@ -22,7 +22,7 @@ import { Memory } from '../../entities/memory_types';
 import { SearchService, SearchType, type SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { currentTheme } from '../../theme/current_theme';
-import { runStructure } from '../../services/sdcard_structure_service';
+import { runStructure } from '../../services/run_structure';
 import { useAppLook } from '../../core/app_look';
 import { argb } from '../../constants/color';
 import { clock } from '../../platform/clock';

@@ -11,7 +11,7 @@ import { ListTypeSettingEntity, SettingEntity } from '../../entities/setting_ent
 import type { SettingProcessEntity } from '../../entities/setting_process_entity';
 import { SettingsProcessRepository } from '../../repositories/settings_process_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
-import { DetailSettingScreenBaseArguments, ROUTE } from '../../routes';
+import { ROUTE, DetailSettingScreenBaseArguments } from '../../core/route';
 import { useBackAction } from '../../core/back_action';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';

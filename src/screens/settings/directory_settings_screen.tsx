@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useBlocState } from '../../core/hooks';
-import type { DetailSettingScreenBaseArguments } from '../../routes';
-import { ROUTE } from '../../routes';
+import type { DetailSettingScreenBaseArguments } from '../../core/route';
+import { ROUTE } from '../../core/route';
 import { MOVIE, SETUP } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import { navigator } from '../../core/navigator';

@@ -4,7 +4,7 @@ import { AlertSetting } from '../../components/alerts/alert_setting';
 import { RadioItemEntity } from '../../components/listviews/radio_item_entity';
 import { RadioList } from '../../components/listviews/radio_list';
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import type { DetailSettingScreenBaseArguments } from '../../routes';
+import type { DetailSettingScreenBaseArguments } from '../../core/route';
 import { usePageKey } from '../../core/back_action';
 import type { DialogHandle } from '../../core/dialogs';
 import { getLocalizations } from '../../utils/util';

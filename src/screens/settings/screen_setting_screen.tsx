@@ -5,7 +5,7 @@ import { GradientBox, verticalGradient } from '../../components/container/gradie
 import { colorScheme } from '../../components/kit_theme';
 import { PdfViewer } from '../../components/pdf_viewer/pdf_viewer';
 import { appInfo } from '../../platform/app_info';
-import type { DetailSettingScreenBaseArguments } from '../../routes';
+import type { DetailSettingScreenBaseArguments } from '../../core/route';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
 import { usePageKey } from '../../core/back_action';

@@ -11,9 +11,14 @@ import { fileSystem } from '../../platform/file_system';
 import { routes } from '../../routes';
 import { useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
-import { inDialog, mountKit, run, stackNames } from '../../test_support/kit';
+import { inDialog, mountKit, run, runAsync, stackNames } from '../../test_support/kit';
 import { navigator } from '../../core/navigator';
 import type { ReactElement } from 'react';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
+import { AppLifecycleMessage, deliverLifecycleMessage, type AppLifecycleMessageText } from '../../core/lifecycle';
+import { SetupServices } from '../../services/setup_services';
+import { wireAppReactions } from '../../main';
 
 const fx = useFakeCamera();
 // several camera round trips and page builds per test: room for a busy machine
@@ -190,5 +195,36 @@ describe('the user manual', () => {
     await press('setting_row_17');
     await settle(() => screen.queryByTestId('pdf_error') !== null);
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
+  });
+});
+
+describe('the app going to the background and back while the settings are open (as wired at start-up)', () => {
+  const Pause = HeartBeatSubcriptionPauseEvent;
+  const Resume = HeartBeatSubcriptionResumeEvent;
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, AppLifecycleMessageText, boolean, unknown[], boolean, string]>([
+    // the page resumes the heartbeat on every message, then the app-wide reaction acts
+    ['paused, link alive', AppLifecycleMessage.paused, true, [Resume, Pause], true, '/connected-camera'],
+    ['resumed, link alive', AppLifecycleMessage.resumed, true, [Resume, Resume], false, '/settings-screen'],
+    ['paused, last heartbeat failed', AppLifecycleMessage.paused, false, [Resume], false, '/settings-screen'],
+  ])('%s', async (_name, message, alive, beats, recordsAgain, top) => {
+    wireAppReactions();
+    await openSettings();
+    SetupServices.isHeartbeatSuccess = alive;
+    const sent = jest.spyOn(blocRegistry.get(HeartBeatBloc), 'add');
+    const records = () => fx.camera.requests('2001').filter((r) => r.query.par === '1').length;
+    await runAsync(() => deliverLifecycleMessage(message));
+    if (recordsAgain) await settle(() => records() === 1 && stackNames().at(-1) === top);
+    else await runAsync(() => new Promise((r) => setTimeout(r, 200)));
+    expect(sent.mock.calls.map(([e]) => (e as object).constructor)).toEqual(beats);
+    expect(records()).toBe(recordsAgain ? 1 : 0);
+    // settings mode ends with the trip to the background, and the home opens over the settings
+    expect(SettingsService.isSettingsMode).toBe(!recordsAgain);
+    expect(
+      stackNames()
+        .filter((n) => n !== '__dialog')
+        .slice(-2),
+    ).toEqual(recordsAgain ? ['/settings-screen', '/connected-camera'] : [expect.any(String), '/settings-screen']);
   });
 });

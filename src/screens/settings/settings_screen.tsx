@@ -26,9 +26,9 @@ import { getContext } from '../../core/singleton';
 import { SettingWidget } from './widgets/setting_widget';
 
 /**
- * The app-wide reaction to the app going to the background and coming back,
- * which the settings page hands every lifecycle message to. (A stand-in until
- * the connection's pages bring the app's own reaction.)
+ * Where the settings page hands every lifecycle message on: the app-wide
+ * reaction to the app going to the background and coming back, set at
+ * start-up (it does nothing until then).
  */
 export const settingsLifecycleLinks = {
   appGoToBackground: (_message: AppLifecycleMessageText): void | Promise<void> => {},

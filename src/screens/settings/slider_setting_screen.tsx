@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SliderSetting } from '../../components/slider/slider_setting';
-import type { DetailSettingScreenBaseArguments } from '../../routes';
+import type { DetailSettingScreenBaseArguments } from '../../core/route';
 import { MOVIE } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import { getLocalizations } from '../../utils/util';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useBloc } from '../../core/hooks';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
@@ -6,7 +6,7 @@ import { Connect } from '../../blocs/network/network_event';
 import { statusNumber, WifiClient } from '../../blocs/network/wifi_client';
 import { ModalBottomSheet, ModalTitle, SHEET_RADIUS } from '../../components/alerts/modal_bottom_sheet';
 import { GradientButton } from '../../components/buttons/gradient_button';
-import { Insets } from '../../components/kit_theme';
+import { Insets, colorScheme } from '../../components/kit_theme';
 import { VideoPlayerAndroid } from '../../components/video_play/video_player_android';
 import { VideoPlayerAndroidController } from '../../components/video_play/video_player_android_controller';
 import { AppColors } from '../../constants/colors';
@@ -21,7 +21,6 @@ import { createAppContext } from '../../core/app_context';
 import { useAppLook } from '../../core/app_look';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { showDialog, type DialogHandle } from '../../core/dialogs';
-import { colorScheme } from '../../components/kit_theme';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { delay, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { getContext, initSingleton } from '../../core/singleton';
@@ -94,12 +93,12 @@ export function SplashScreen() {
   }).current;
   const controller = useMemo(() => VideoPlayerAndroidController.asset(LOGO_ASSET), []);
 
-  const gotoWifiScreen = () => {
+  const gotoWifiScreen = useCallback(() => {
     if (!s.canGoWifiScreen) return;
     clock().clear(s.timer);
     s.canGoWifiScreen = false;
     void getContext().navigator.pushNamed(CAMERA_LIST_ROUTE);
-  };
+  }, [s]);
 
   useEffect(() => {
     // asked once the page is built; the answer is not used here
@@ -117,8 +116,8 @@ export function SplashScreen() {
       clock().clear(s.timer);
       void controller.dispose();
     };
-    // once per page
-  }, []);
+    // once per page: every dependency is made once with the page
+  }, [controller, gotoWifiScreen, s]);
 
   const accept = () => {
     versionPrompt.needShowAlert = true;

@@ -28,7 +28,7 @@ import { navigator } from '../../core/navigator';
 import { rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
 import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/sdcard_structure_service';
+import { runStructure } from '../../services/run_structure';
 import { LiveMapView } from '../../components/maps/live_maps';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
 import { ExtractGPSEvent, LocationPauseEvent } from '../../blocs/locations/location_event';
@@ -53,7 +53,7 @@ const SMALL_SCREEN = 700;
 const VIEW_HEIGHT = 220;
 const AUTO_HIDE_MS = 10_000;
 
-function videosOf(files: Array<FileEntity | null>): VideoEntity[] {
+function videosOf(files: (FileEntity | null)[]): VideoEntity[] {
   return files
     .filter((f): f is FileEntity => f !== null)
     .map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));

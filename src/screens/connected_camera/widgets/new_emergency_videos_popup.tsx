@@ -9,7 +9,7 @@ import { AppColors } from '../../../constants/colors';
 import type { DeviceEntity } from '../../../entities/device_entity';
 import type { FileEntity } from '../../../entities/file_entity';
 import { Assets } from '../../../gen/assets';
-import { ThumbnailsScreenArguments, ROUTE } from '../../../routes';
+import { ThumbnailsScreenArguments, ROUTE } from '../../../core/route';
 import { MemoryService } from '../../../services/memory_service';
 import { Memory } from '../../../entities/memory_types';
 import { darkTheme } from '../../../theme/theme';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { AppNavigation } from '../app_navigation';
-import type { RouteBuilder } from '../routes';
-import { openDialogs, showDialog } from './dialogs';
-import { navigator } from './navigator';
+import { AppNavigation } from './app_navigation';
+import type { RouteBuilder } from './routes';
+import { openDialogs, showDialog } from './core/dialogs';
+import { navigator } from './core/navigator';
 
 function Page({ name, args }: { name: string; args?: unknown }) {
   return (

@@ -1,0 +1,2 @@
+export type { RegisterRoot } from './types';
+export { registerRoot } from './impl';
