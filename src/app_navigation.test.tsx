@@ -35,7 +35,7 @@ describe('navigator', () => {
     await act(async () => {
       void navigator.pushNamed('/a', { id: 7 }).then((r) => (result = r));
     });
-    expect(screen.getByText('a:{"id":7}')).toBeTruthy();
+    expect(screen.queryByText('a:{"id":7}')).not.toBeNull();
     await act(async () => {
       navigator.pop('done');
     });
@@ -102,7 +102,7 @@ describe('dialogs', () => {
       );
       void handle.closed.then((r) => (result = r));
     });
-    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.queryByText('Sure?')).not.toBeNull();
     expect(handle.isOpen).toBe(true);
     fireEvent.press(screen.getByTestId('ok'));
     await flush();
@@ -111,7 +111,7 @@ describe('dialogs', () => {
     expect(handle.isOpen).toBe(false);
     expect(handle.close('again')).toBe(false);
     expect(names()).toEqual(['/', '/a']);
-    expect(screen.getByText('a:"under"')).toBeTruthy();
+    expect(screen.queryByText('a:"under"')).not.toBeNull();
   });
 
   it('a page pushed over a dialog covers it until popped; closing the dialog meanwhile leaves the page', async () => {
@@ -127,7 +127,7 @@ describe('dialogs', () => {
     expect(navigator.currentRoute()).toBe('/b');
     await act(async () => navigator.pop());
     expect(names()).toEqual(['/', '__dialog']);
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Loading')).not.toBeNull();
 
     await act(async () => {
       void navigator.pushNamed('/b', 'again');
@@ -136,7 +136,7 @@ describe('dialogs', () => {
       handle.close();
     });
     expect(names()).toEqual(['/', '/b']);
-    expect(screen.getByText('b:"again"')).toBeTruthy();
+    expect(screen.queryByText('b:"again"')).not.toBeNull();
   });
 
   it('a modal dialog refuses back; a dismissible one closes on a tap outside; flags clear either way', async () => {

@@ -59,7 +59,8 @@ describe('start-up', () => {
     expect(ok).toBe(true);
     expect(fakeOrientation.portraitLocks).toBe(1);
     expect(dotenv.get('BASE_URL')).toBe('http://127.0.0.1:1');
-    expect(getSystemSharedPreferences()).toBeDefined();
+    getSystemSharedPreferences().setString('probe', 'kept');
+    expect(getSystemSharedPreferences().getString('probe')).toBe('kept');
     expect(rootPath()).toBe('/phone/files/dvr');
     expect(root).not.toBeNull();
   });
@@ -85,7 +86,7 @@ describe('start-up', () => {
     const R = Root as ComponentType;
     render(<R />);
     await act(async () => {});
-    expect(screen.getByTestId('splash_screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash_screen')).not.toBeNull();
     expect(navigator.currentRoute()).toBe('/');
     expect(getContext().navigator).toBe(navigator);
   });

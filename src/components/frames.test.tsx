@@ -50,7 +50,7 @@ describe('page frames', () => {
         <TopTabbar left={<Text>L</Text>} center={<Text>C</Text>} right={<Text>R</Text>} />
       </>,
     );
-    for (const t of ['back', 'Settings', 'L', 'C', 'R']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['back', 'Settings', 'L', 'C', 'R']) expect(screen.queryByText(t)).not.toBeNull();
   });
 
   it('the page spinner is the size it is given', () => {
@@ -73,9 +73,9 @@ describe('the zoom hint', () => {
 
   it('shows for 3 seconds, then hides for good; a page gone first takes its timer with it', async () => {
     const { unmount } = render(<AlertZoomGuidle />);
-    expect(screen.getByText('Pinch to zoom')).toBeTruthy();
+    expect(screen.queryByText('Pinch to zoom')).not.toBeNull();
     await act(() => fake.advance(2999));
-    expect(screen.getByTestId('zoom_guide')).toBeTruthy();
+    expect(screen.queryByTestId('zoom_guide')).not.toBeNull();
     await act(() => fake.advance(1));
     expect(screen.queryByTestId('zoom_guide')).toBeNull();
     unmount();

@@ -19,7 +19,7 @@ describe('checkbox and radios', () => {
     render(<Checkbox checked={checked} label={<Text>All</Text>} />);
     expect(screen.queryByTestId('checkbox_checked') !== null).toBe(checked);
     expect(screen.queryByTestId('checkbox_empty') !== null).toBe(!checked);
-    expect(screen.getByText('All')).toBeTruthy();
+    expect(screen.queryByText('All')).not.toBeNull();
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('the radio list', () => {
     rerender(<RadioList listData={[]} />);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     render(<RadioList listData={[]} testID="empty" />);
-    expect(screen.getByTestId('empty')).toBeTruthy();
+    expect(screen.queryByTestId('empty')).not.toBeNull();
   });
 });
 
@@ -137,8 +137,8 @@ describe('the exposure slider', () => {
     const seen: number[] = [];
     mount(1.3, (v) => seen.push(v));
     expect([tooltip(), handleValue()]).toEqual(['+1.3', 13]);
-    expect(screen.getByText('-2')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByText('-2')).not.toBeNull();
+    expect(screen.queryByText('2')).not.toBeNull();
     drag(17);
     expect([tooltip(), handleValue()]).toEqual(['+1.6', 16]);
     drag(19);

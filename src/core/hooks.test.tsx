@@ -26,14 +26,14 @@ describe('container hooks', () => {
     blocRegistry.register(CounterBloc, () => new CounterBloc());
     const heard: number[] = [];
     render(<Counter onState={(n) => heard.push(n)} />);
-    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.queryByText('count 0')).not.toBeNull();
     const bloc = blocRegistry.get(CounterBloc);
     await act(async () => {
       bloc.add(new Inc());
       bloc.add(new Inc());
       await bloc.idle();
     });
-    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(screen.queryByText('count 2')).not.toBeNull();
     expect(heard).toEqual([1, 2]);
   });
 });

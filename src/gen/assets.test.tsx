@@ -45,7 +45,7 @@ describe('asset catalogue', () => {
         {Assets.images.frontCamera.image({ testID: 'front' })}
       </>,
     );
-    expect(screen.getByTestId('share')).toBeTruthy();
+    expect(screen.queryByTestId('share')).not.toBeNull();
     expect(screen.getByTestId('front').props.source).toBe(Assets.images.frontCamera.source);
   });
 });

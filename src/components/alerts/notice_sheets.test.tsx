@@ -99,7 +99,7 @@ describe('the disconnect sheet', () => {
     await run(() => AlertsProvider.hideDisconnectDialog());
     expect(openCount()).toBe(1);
     expect(notice.isShown).toBe(true);
-    expect(screen.getByText('No files')).toBeTruthy();
+    expect(screen.queryByText('No files')).not.toBeNull();
   });
 });
 
@@ -198,7 +198,7 @@ describe('ModalBottomSheet', () => {
     expect(inDialog('a_sheet').getByTestId('modal_title').props.children).toBe('Plain');
     await run(() => withView.show());
     expect(inDialog('b_sheet').queryByTestId('modal_title')).toBeNull();
-    expect(inDialog('b_sheet').getByTestId('own_title')).toBeTruthy();
+    expect(inDialog('b_sheet').queryByTestId('own_title')).not.toBeNull();
   });
 
   it('has no timer without a duration; with one it closes once and then runs onHidden', async () => {

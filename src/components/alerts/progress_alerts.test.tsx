@@ -95,7 +95,7 @@ describe('the download progress dialog', () => {
     const owner = new DownloadingAlert(queue, () => (queue.cancels += 1));
     await run(() => owner.show());
     const dialog = () => inDialog('downloading_progress');
-    expect(dialog().getByText('Downloading')).toBeTruthy();
+    expect(dialog().queryByText('Downloading')).not.toBeNull();
     await run(() => queue.publish({ totalBytes: 1000, remainingBytes: 250, remainTimeText: 'Time left: 5 s' }));
     expect(dialog().getByTestId('remain_time_text').props.children).toBe('Time left: 5 s');
     expect(dialog().getByTestId('download_progress_value').props.accessibilityValue.now).toBe(75);

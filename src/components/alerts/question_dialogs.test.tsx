@@ -154,6 +154,6 @@ describe('the setting dialog', () => {
     const kept = await open(dateTime, syncStep, { outsideDismiss: false }).opened;
     await tapOutside();
     expect(kept.isOpen).toBe(true);
-    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).not.toBeNull();
   });
 });

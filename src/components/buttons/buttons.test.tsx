@@ -37,7 +37,7 @@ describe('gradient buttons', () => {
     render(GradientButton.primaryButton(label('Go'), 'go', null));
     const button = screen.getByTestId('go');
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('Go')).toBeTruthy();
+    expect(screen.queryByText('Go')).not.toBeNull();
   });
 
   it('the ring is the border width: 3 for the primary button by default, 4 for the transparent one', () => {
@@ -112,8 +112,10 @@ describe('round buttons', () => {
     );
     fireEvent.press(screen.getByTestId('capture_photo_button'));
     expect(taps).toBe(1);
-    expect(screen.getByTestId('capture_photo_button').findByProps({ xml: Assets.svg.iconCamera.xml })).toBeTruthy();
-    expect(screen.getByTestId('switch_camera').findByProps({ testID: 'switch' })).toBeTruthy();
+    expect(screen.getByTestId('capture_photo_button').findAllByProps({ xml: Assets.svg.iconCamera.xml })).not.toEqual(
+      [],
+    );
+    expect(screen.getByTestId('switch_camera').findAllByProps({ testID: 'switch' })).not.toEqual([]);
   });
 });
 
@@ -150,10 +152,10 @@ describe('the memory tile', () => {
       />
     );
     const { rerender } = render(tile(false));
-    expect(screen.getByTestId('rectangle_button_spinner')).toBeTruthy();
+    expect(screen.queryByTestId('rectangle_button_spinner')).not.toBeNull();
     expect(screen.queryByText('12 files')).toBeNull();
     rerender(tile(true));
     expect(screen.getByTestId('rectangle_button_subtitle').props.children).toBe('12 files');
-    expect(screen.getByTestId('connection_button')).toBeTruthy();
+    expect(screen.queryByTestId('connection_button')).not.toBeNull();
   });
 });

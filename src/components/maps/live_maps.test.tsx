@@ -62,7 +62,7 @@ describe('LiveMapView', () => {
     });
     expect(map.props.showsMyLocation).toBe(true);
     expect(map.moves.at(-1)?.target).toEqual({ latitude: 13.75, longitude: 100.5 });
-    expect(screen.getByTestId('map_container')).toBeTruthy();
+    expect(screen.queryByTestId('map_container')).not.toBeNull();
   });
 
   it("centres on the phone's current position when the permission allows", async () => {

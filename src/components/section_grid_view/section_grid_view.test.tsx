@@ -32,7 +32,7 @@ describe('SectionGridView', () => {
         onLongPress={onLongPress}
       />,
     );
-    expect(screen.getByText('day 0')).toBeTruthy();
+    expect(screen.queryByText('day 0')).not.toBeNull();
     fireEvent.press(screen.getByTestId('cell_0_4'));
     fireEvent(screen.getByTestId('cell_0_2'), 'longPress');
     expect(onTap).toHaveBeenCalledWith(0, 4);

@@ -56,7 +56,7 @@ describe('SearchScreen', () => {
     await press('search_button');
     await act(async () => {});
     expect(stackNames()).toEqual(['/', ROUTE.search.value, PAGE_ROUTE]);
-    expect(screen.getByTestId('playback_page')).toBeTruthy();
+    expect(screen.queryByTestId('playback_page')).not.toBeNull();
     expect(DialogLoader.isShowing).toBe(false);
   });
 
@@ -75,7 +75,7 @@ describe('SearchScreen', () => {
     await act(async () => fakeCalendar.last!.onDayPressed(new Date(2024, 4, 19, 15, 0)));
     await press('search_button');
     await act(async () => {});
-    expect(screen.getByTestId('no_file_sheet')).toBeTruthy();
+    expect(screen.queryByTestId('no_file_sheet')).not.toBeNull();
     expect(DialogLoader.isShowing).toBe(false);
   });
 

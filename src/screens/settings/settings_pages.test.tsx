@@ -96,8 +96,8 @@ const press = async (id: string) => {
 describe('settings data the pages do not expect', () => {
   it('a row of an unknown type, or of a number or slider type, shows as an inert row; the rest are as usual', async () => {
     await openSettings();
-    expect(screen.getByTestId('setting_row_30')).toBeTruthy();
-    expect(screen.getByTestId('setting_row_31')).toBeTruthy();
+    expect(screen.queryByTestId('setting_row_30')).not.toBeNull();
+    expect(screen.queryByTestId('setting_row_31')).not.toBeNull();
     // no tap reaction: the inert rows are not buttons
     expect(screen.getByTestId('setting_row_30').props.accessibilityRole).toBeUndefined();
     // the list row whose value no option stands for shows no choice; an unreported switch shows on

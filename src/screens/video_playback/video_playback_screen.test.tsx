@@ -111,7 +111,7 @@ describe('VideoPlayBackScreen', () => {
     expect(load).not.toHaveBeenCalled();
     const phone = video('20240520083000_001F.MP4', FileType.frontVideo, InputSource.phone);
     await open(new SearchResult(null, phone));
-    expect(screen.getByTestId('playback_map')).toBeTruthy();
+    expect(screen.queryByTestId('playback_map')).not.toBeNull();
     await act(() => fake.advance(1999));
     expect(load).not.toHaveBeenCalled();
     await act(() => fake.advance(1));

@@ -76,7 +76,7 @@ describe('ExpandableMenu', () => {
     await act(async () => {});
     expect(place('expandable_menu_disc')).toMatchObject({ right: -490, bottom: -490 });
     expect(place('expandable_menu_item_1')).toMatchObject({ right: 210, bottom: 210, opacity: 0 });
-    expect(screen.getByTestId('close_menu_button')).toBeTruthy();
+    expect(screen.queryByTestId('close_menu_button')).not.toBeNull();
     expect(screen.getByTestId('expandable_menu_disc').props.pointerEvents).toBe('none');
   });
 

@@ -136,7 +136,7 @@ describe('the playback buttons', () => {
     await show(() => <DeleteVideosButton currentVideos={both} onDeleted={onDeleted} />);
     await press('delete_videos_round_button');
     const dialog = inDialog('delete_video_dialog');
-    expect(dialog.getByTestId('choice_front')).toBeTruthy();
+    expect(dialog.queryByTestId('choice_front')).not.toBeNull();
     await act(async () =>
       fireEvent.press(within(screen.getAllByTestId('delete_video_dialog').pop()!).getByTestId('confirm_delete_button')),
     );
