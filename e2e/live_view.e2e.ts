@@ -375,6 +375,16 @@ describe('the live view: looks', () => {
     await streamShown(s.page);
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_${theme}_${lang}.png`) });
+    // the open menu in both layouts: its three ways with their labels in the language chosen
+    await byTestId(s.page, 'close_menu_button').click();
+    const label = lang === 'th' ? 'หน่วยความจำโทรศัพท์' : 'Phone memory';
+    await byTestId(s.page, 'expandable_menu_item_1').getByText(label).waitFor({ state: 'visible' });
+    await s.page.waitForTimeout(400);
+    await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_menu_${theme}_${lang}.png`) });
+    await s.page.setViewportSize(PORTRAIT);
+    await streamShown(s.page);
+    await s.page.waitForTimeout(400);
+    await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_menu_${theme}_${lang}.png`) });
   });
 });
 

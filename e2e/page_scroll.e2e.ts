@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { startAtCameraList } from './connect_steps';
+import { startAtCameraList, startAtHome } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
@@ -49,10 +49,11 @@ async function wheelIntoView(page: Page, area: Locator, target: Locator): Promis
 
 const tapAt = (page: Page, box: Box) => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
+/** From the connected camera's home, through its settings button. */
 async function openSettings(viewport: { width: number; height: number }): Promise<Page> {
   s = await launchApp({ viewport });
-  await startAtCameraList(s);
-  await js(s.page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+  await startAtHome(s);
+  await tapAt(s.page, (await byTestId(s.page, 'settings_button').boundingBox())!);
   await byTestId(s.page, 'settings_list').waitFor({ state: 'visible' });
   await s.page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
   return s.page;

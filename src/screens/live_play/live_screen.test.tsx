@@ -78,6 +78,14 @@ async function openLive({ env = 'STREAM_URL=http://127.0.0.1:9/live.mjpeg\n', an
   };
   await mountKit({ pages });
   await push('/live-play');
+  await settleAnimations();
+}
+
+/** Lets the page's animations (the menu's 250 ms, the buttons' fades) run their frames inside act. */
+async function settleAnimations() {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 400));
+  });
 }
 
 /** Moves the fake clock on inside the renderer. */
@@ -186,6 +194,7 @@ describe('the live view: photo and switch', () => {
 describe('the live view: the menu', () => {
   async function openMenu() {
     await act(async () => fireEvent.press(screen.getByTestId('close_menu_button')));
+    await settleAnimations();
   }
 
   it('the SD card: stream stopped, recording paused, playback mode, the memory page; on return movie mode, recording, stream', async () => {

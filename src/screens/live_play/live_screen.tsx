@@ -30,11 +30,10 @@ import { getTextStyle } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
 import { allowPortraitAndLandscape, delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
-import { AccessPhoneMemoryButton } from './widgets/access_phone_memory_button';
-import { AccessSdCardButton } from './widgets/access_sd_card_button';
 import { FlowGuard } from './widgets/flow_guard';
-import { GoToSettingsButton } from './widgets/go_to_settings_button';
 import { LiveViewBackButton } from './widgets/live_view_back_button';
+import { liveViewWays } from './widgets/live_view_ways';
+import { MenuWayButton } from './widgets/menu_way_button';
 import { currentTheme } from '../../theme/current_theme';
 
 /** Every this often the live view resumes the heartbeat. */
@@ -54,6 +53,8 @@ type ViewSlot = { kind: 'stream'; camera: LiveCamera } | { kind: 'map' } | { kin
 export class LiveScreenState {
   readonly shutter: ShortSoundPlayer = createShortSoundPlayer({ playerId: 'player-id', lowLatency: true });
   readonly views: ViewSlot[];
+  /** The menu's ways to the SD card, the phone's memory and the settings; one visit at a time. */
+  readonly ways: ReturnType<typeof liveViewWays>;
   readonly guard = new FlowGuard();
   private _ownPauses = 0;
   private _timer: TimerHandle | null = null;
@@ -67,6 +68,7 @@ export class LiveScreenState {
       { kind: 'stream', camera: new LiveCamera() },
       deviceInfo.os() === 'ios' ? { kind: 'map' } : { kind: 'empty' },
     ];
+    this.ways = liveViewWays(bloc);
   }
 
   get ownPauses(): number {
@@ -203,6 +205,8 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
     return <View style={styles.emptyView} />;
   };
 
+  const wayButtons = (onPause?: () => Promise<void>, onPlay?: () => Promise<void>) =>
+    s.ways.map((way) => <MenuWayButton key={way.testID} way={way} guard={s.guard} onPause={onPause} onPlay={onPlay} />);
   const actions = <FloatActionButton onCapture={() => void capture()} onSwitch={() => void s.switchCamera()} />;
   const noticeView = notice ? (
     <View style={styles.notice} pointerEvents="none" testID="live_notice">
@@ -230,14 +234,8 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
             <View style={styles.landscapeRisk}>
               <RiskAlertMessage />
             </View>
-            <ExpandableMenu
-              closedTogglePlace={{ right: 50, bottom: 108 }}
-              items={[
-                <AccessSdCardButton key="sd" bloc={s.bloc} guard={s.guard} />,
-                <AccessPhoneMemoryButton key="phone" guard={s.guard} />,
-                <GoToSettingsButton key="settings" bloc={s.bloc} guard={s.guard} />,
-              ]}
-            />
+            {/* in landscape the stream plays on while another page is shown */}
+            <ExpandableMenu closedTogglePlace={{ right: 50, bottom: 108 }} items={wayButtons()} />
             {noticeView}
           </View>
         }
@@ -245,8 +243,6 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
     );
   }
 
-  const pause = () => s.pauseLive();
-  const play = () => s.playLive();
   return (
     <DVRContainer
       testID="live_screen"
@@ -269,11 +265,10 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
           </View>
           <ExpandableMenu
             closedTogglePlace={{ right: 31, bottom: 112 }}
-            items={[
-              <AccessSdCardButton key="sd" bloc={s.bloc} guard={s.guard} onPause={pause} onPlay={play} />,
-              <AccessPhoneMemoryButton key="phone" guard={s.guard} onPause={pause} onPlay={play} />,
-              <GoToSettingsButton key="settings" bloc={s.bloc} guard={s.guard} onPause={pause} onPlay={play} />,
-            ]}
+            items={wayButtons(
+              () => s.pauseLive(),
+              () => s.playLive(),
+            )}
           />
           {noticeView}
         </View>

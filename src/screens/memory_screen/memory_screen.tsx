@@ -152,8 +152,10 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
         <View style={{ height: 20 }} />
         <TopTabbar
           testID="TopBar"
-          left={navigatorButton(Assets.svg.iconBack.svg({ width: 20, color: primary }), () =>
-            getContext().navigator.pop(),
+          left={navigatorButton(
+            Assets.svg.iconBack.svg({ width: 20, color: primary }),
+            () => getContext().navigator.pop(),
+            'back',
           )}
           center={
             <Text
@@ -165,7 +167,11 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
             </Text>
           }
           right={
-            sub ? <View /> : navigatorButton(Assets.svg.iconSearch.svg({ width: 24, color: primary }), goSearchScreen)
+            sub ? (
+              <View />
+            ) : (
+              navigatorButton(Assets.svg.iconSearch.svg({ width: 24, color: primary }), goSearchScreen, 'search_open')
+            )
           }
         />
         <View style={styles.row}>{firstRow}</View>
@@ -180,7 +186,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
   );
 }
 
-function navigatorButton(icon: ReactElement, onTap: () => void) {
+function navigatorButton(icon: ReactElement, onTap: () => void, testID: string) {
   return (
     <CircleButton
       icon={icon}
@@ -191,7 +197,7 @@ function navigatorButton(icon: ReactElement, onTap: () => void) {
       gradient={linearGradient(ThemeGradient.getNavigatorButtonBackground, Alignment.topLeft, Alignment.bottomRight)}
       borderGradient={linearGradient(ThemeGradient.getNavigatorButtonBoder, Alignment.topLeft, Alignment.bottomRight)}
       onPressed={onTap}
-      testID="back"
+      testID={testID}
     />
   );
 }
