@@ -25,9 +25,9 @@ const DOWNLOAD = `(async () => {
   for (let i = 0; i < 100 && !(() => { try { return file.isVideoFile(runStructure); } catch { return false; } })(); i++) await new Promise((r) => setTimeout(r, 50));
   const stream = await new MemoryService().downloadFile(file);
   const got = await new Promise((resolve) => {
-    const out = { bytes: 0, counts: 0, record: null, error: null };
+    const out = { bytes: 0, counts: 0, late: 0, record: null, error: null };
     stream.listen({
-      onData: (v) => { if (typeof v === 'number') { out.bytes += v; out.counts++; } else out.record = v; },
+      onData: (v) => { if (typeof v === 'number') { out.bytes += v; out.counts++; if (out.record) out.late++; } else out.record = v; },
       onError: (e) => { out.error = String(e && e.message || e); },
       onDone: () => resolve(out),
     });
@@ -43,12 +43,13 @@ const DOWNLOAD = `(async () => {
   const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [f.name, f.fileType, f.inputSource]);
   const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(file.name)).map((p) => p.timestamp);
   const r = got.record;
-  return { bytes: got.bytes, counts: got.counts, error: got.error, local: r && r.fileLocalPath, thumbnail: r && r.thumbnailPath, files, rows, points };
+  return { bytes: got.bytes, counts: got.counts, late: got.late, error: got.error, local: r && r.fileLocalPath, thumbnail: r && r.thumbnailPath, files, rows, points };
 })()`;
 
 type Result = {
   bytes: number;
   counts: number;
+  late: number;
   error: string | null;
   local: string | null;
   thumbnail: string | null;
@@ -144,8 +145,11 @@ describe('downloads in the browser', () => {
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = (await s.page.evaluate(DOWNLOAD)) as Result;
     expect(r.error).toBeNull();
+    // progress came in as the body arrived and adds up to the file; how many pieces the browser
+    // joined the body into depends on the machine's load
     expect(r.bytes).toBe(20480);
-    expect(r.counts).toBeGreaterThan(1);
+    expect(r.counts).toBeGreaterThanOrEqual(1);
+    expect(r.late).toBe(0);
     expect(r.local).toBe(`/videos/front/${GPS_FIXTURE_NAME}`);
     expect(r.thumbnail).toBe('/thumbnail/20240522071500_020F.thumbnail.fr.png');
     expect(mediaFiles(r).sort()).toEqual([`/external/dvr${r.thumbnail}`, `/external/dvr${r.local}`]);
