@@ -258,6 +258,14 @@ describe('a card of 10,000 files', () => {
     expect(await cell(page, 0, 0).locator('[data-testid="thumbnail_date"]').innerText()).toBe(fronts[0]!.cell);
     // a screen holds 8 lines of 4: the list draws those and a few more, never the whole card
     expect(first.cells).toBeLessThan(300);
+    // four squares a line, 1 pixel apart, from one edge of the screen to the other
+    const line = await Promise.all([0, 1, 2, 3].map(async (r) => (await cell(page, 0, r).boundingBox())!));
+    expect(line[0]!.x).toBeCloseTo(0, 0);
+    expect(line[3]!.x + line[3]!.width).toBeCloseTo(page.viewportSize()!.width, 0);
+    for (const [i, box] of line.entries()) {
+      expect(box.height).toBeCloseTo(box.width, 1);
+      if (i > 0) expect(box.x - (line[i - 1]!.x + line[i - 1]!.width)).toBeCloseTo(1, 1);
+    }
 
     // the user wheels down through the days to the oldest recording, a few screens at a time
     const last = cell(page, days.length - 1, lastDay.length - 1);

@@ -146,7 +146,8 @@ function LoadedPage({
 }: LoadedProps) {
   const totalFiles = useMemo(() => sections.reduce((n, s) => n + s.cells.length, 0), [sections]);
   const primary = colorScheme().primary;
-  const cellSize = Math.floor((width - 3) / 4);
+  // four squares and the three 1-pixel gaps between them fill the width exactly
+  const cellSize = (width - 3) / 4;
 
   const select = (s: number, r: number, toggle: boolean) => {
     const key = cellKey(s, r);
