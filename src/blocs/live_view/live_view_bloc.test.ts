@@ -1,4 +1,5 @@
 import type { SettingsService } from '../../services/settings_service';
+import { liveCamera } from '../../test_support/live_camera';
 import { LiveViewBloc } from './live_view_bloc';
 import {
   CapturePhotoEvent,
@@ -8,19 +9,8 @@ import {
   SwitchCameraEvent,
 } from './live_view_event';
 
-/** A camera that logs what it is sent and answers from `answers` (true when none is left). */
 function camera(answers: boolean[] = []) {
-  const sent: string[] = [];
-  const answer = async (what: string) => {
-    sent.push(what);
-    return answers.length > 0 ? answers.shift()! : true;
-  };
-  const service = {
-    capturePhotoOnCamera: () => answer('2017'),
-    setModeCamera: (code: string, value: string) => answer(`${code}=${value}`),
-    pauseRecord: () => answer('2001=0'),
-    recoverRecordStatus: () => answer('2001=1'),
-  } as unknown as SettingsService;
+  const { sent, service } = liveCamera(answers);
   return { sent, bloc: new LiveViewBloc(() => service) };
 }
 

@@ -13,7 +13,7 @@ import { CameraType, NetworkEntity } from '../../entities/network_entity';
 import { fakeRinger } from '../../platform/ringer/impl.fake';
 import { fakeSound } from '../../platform/sound/impl.fake';
 import { fakeStreamPlayer } from '../../platform/stream_player/impl.fake';
-import type { SettingsService } from '../../services/settings_service';
+import { liveCamera } from '../../test_support/live_camera';
 import { mountKit, push, stackNames } from '../../test_support/kit';
 import { FakeClock, resetClock, setClock } from '../../platform/clock';
 import { navigator } from '../../core/navigator';
@@ -43,26 +43,10 @@ class TestNetworkBloc extends NetworkBloc {
   }
 }
 
-/** A camera that logs what it is sent and answers from `answers` (true when none is left). */
-function camera(answers: boolean[] = []) {
-  const sent: string[] = [];
-  const answer = async (what: string) => {
-    sent.push(what);
-    return answers.length > 0 ? answers.shift()! : true;
-  };
-  const service = {
-    capturePhotoOnCamera: () => answer('2017'),
-    setModeCamera: (code: string, value: string) => answer(`${code}=${value}`),
-    pauseRecord: () => answer('2001=0'),
-    recoverRecordStatus: () => answer('2001=1'),
-  } as unknown as SettingsService;
-  return { sent, service };
-}
-
 let clockNow: FakeClock;
 let heartBeat: RecordingHeartBeat;
 let network: TestNetworkBloc;
-let cam: ReturnType<typeof camera>;
+let cam: ReturnType<typeof liveCamera>;
 let settingsEvents: string[] = [];
 
 const register = <T,>(type: abstract new (...a: never[]) => T, instance: T) =>
@@ -70,7 +54,7 @@ const register = <T,>(type: abstract new (...a: never[]) => T, instance: T) =>
 
 async function openLive({ env = 'STREAM_URL=http://127.0.0.1:9/live.mjpeg\n', answers = [] as boolean[] } = {}) {
   dotenv.load(env);
-  cam = camera(answers);
+  cam = liveCamera(answers);
   const pages = {
     '/live-play': () => <LiveScreen createBloc={() => new LiveViewBloc(() => cam.service)} />,
     '/memory': () => <></>,
