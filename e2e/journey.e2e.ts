@@ -5,7 +5,7 @@
  * partner and its GPS track, a search by date and time, a delete, the
  * settings (a switch, a list), the firmware page, the camera going away,
  * connecting again, and last the camera's Wi-Fi name, which ends in joining
- * it again under the new name.
+ * it again under the new name and the camera recording again.
  * Once acting as the Android app and once as the iOS app, each in a look of
  * its own, with a screenshot at every step (e2e-artifacts/journey/).
  *
@@ -469,8 +469,7 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await gone(page, 'new_emergency_videos_popup');
     await snap(page, 'reconnected');
 
-    // ---- last, the camera's Wi-Fi name: the app leaves for the camera list, to join it under its new name
-    // (last: that camera list opens over the settings pages, which stay open under it)
+    // ---- last, the camera's Wi-Fi name: the camera list replaces the settings, to join the camera under its new name
     await tap(page, 'settings_button');
     await shown(page, 'settings_list');
     await tap(page, 'setting_row_1');
@@ -486,11 +485,17 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await eventually(() => camera.state.ssid === RENAMED, 'the new Wi-Fi name in the camera');
     await shown(page, 'camera_list_screen');
+    expect((await stackNames(page)).filter((e) => e !== '__dialog')).toEqual(['/', '/wifi-list']);
     await snap(page, 'renamed_camera_list');
+    const beforeJoin = camera.log.length;
     await joinInPhoneSettings();
     await shown(page, 'connected_camera_screen');
     await byTestId(page, 'device_title').last().filter({ hasText: RENAMED }).waitFor();
     await snap(page, 'renamed_home');
-    expect((await stackNames(page)).filter((e) => e !== '__dialog').at(-1)).toBe('/connected-camera');
+    expect((await stackNames(page)).filter((e) => e !== '__dialog')).toEqual(['/', '/wifi-list', '/connected-camera']);
+    // joined again, the camera records again
+    await eventually(() => camera.state.recording, 'recording again under the new name');
+    const recordAfterJoin = camera.log.slice(beforeJoin).filter((e) => e.cmd === '2001');
+    expect(recordAfterJoin.map((e) => e.query.par)).toContain('1');
   }
 });

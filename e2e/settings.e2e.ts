@@ -167,6 +167,55 @@ describe('the camera settings', () => {
     expect(s.camera.requests('3003').map((r) => r.query.str)).toEqual(['MYCAM2']);
   });
 
+  it('a new Wi-Fi name: the camera list replaces the settings; joined again, the camera records again and the link holds', async () => {
+    await openSettings();
+    // the keep-stopped tick of the settings would come 10 s after they opened
+    const tickDue = Date.now() + 11_000;
+    await tap(page, 'setting_row_1');
+    await shown(page, 'directory_popup_setting_screen');
+    await tap(page, 'setting_row_101');
+    await shown(page, 'setting_text_field');
+    await byTestId(page, 'setting_text_field').last().fill('MYCAM2');
+    await inDialog(page, 'setting_alert', 'connection_button').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0);
+    await inDialog(page, 'setting_alert', 'connection_button').click();
+    await expectEventually(() => s.camera.state.ssid === 'MYCAM2');
+    // the camera restarts its Wi-Fi under the new name: out of reach until the phone joins it
+    s.camera.fail('*', { mode: 'drop' });
+
+    // the camera list, with nothing of the settings (nor the old home) under it
+    await shown(page, 'camera_list_screen');
+    const listed = s.camera.log.length;
+    expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list']);
+    // no heartbeat and so no disconnect sheet while the camera is away; recording waits for it
+    const beats = s.camera.requests('3016').length;
+    await page.waitForTimeout(4000);
+    expect(s.camera.requests('3016').length).toBe(beats);
+    expect(await byTestId(page, 'disconnect_sheet').count()).toBe(0);
+    expect(recordCommands()).not.toContain('1');
+    expect(s.camera.state.recording).toBe(false);
+
+    // the user joins the camera's network in the phone's Wi-Fi settings and comes back
+    await tap(page, 'goto_wifi_settings_row');
+    await setAppVisible(page, false);
+    s.camera.clearFailure('*');
+    const joined = s.camera.log.length;
+    await setAppVisible(page, true);
+    await shown(page, 'connected_camera_screen');
+    await byTestId(page, 'device_title').filter({ hasText: 'MYCAM2' }).waitFor();
+    expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list', '/connected-camera']);
+    // once the camera is back: the menu saved (a setting changed) and recording on again
+    await expectEventually(() => s.camera.state.recording);
+    expect(commandsSince(joined)).toEqual(expect.arrayContaining(['3021', '2001 1']));
+
+    // the new link's heartbeat runs and holds; no late keep-stopped tick stops the recording
+    await page.waitForTimeout(Math.max(0, tickDue - Date.now()));
+    await expectEventually(() => s.camera.requests('3016').length >= beats + 3);
+    expect(await byTestId(page, 'disconnect_sheet').count()).toBe(0);
+    expect(commandsSince(listed)).not.toContain('2001 0');
+    expect(s.camera.state.recording).toBe(true);
+  });
+
   it('the Wi-Fi passphrase: hidden while typed, refused when too short or not plain letters and digits', async () => {
     await openSettings();
     const consoleTexts: string[] = [];

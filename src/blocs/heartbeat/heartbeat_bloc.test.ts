@@ -1,4 +1,4 @@
-import { useFakeCamera } from '../../test_support/fake_camera';
+import { eventually, useFakeCamera } from '../../test_support/fake_camera';
 import { SetupServices } from '../../services/setup_services';
 import { RecordingAlerts, useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
 import { runFor } from '../../test_support/fake_time';
@@ -9,6 +9,7 @@ import { HeartBeatBloc } from './heartbeat_bloc';
 import {
   HeartBeatChangedEvent,
   HeartBeatStartEvent,
+  HeartBeatStopEvent,
   HeartBeatSubcriptionPauseEvent,
   HeartBeatSubcriptionResumeEvent,
 } from './heartbeat_event';
@@ -103,6 +104,37 @@ describe('HeartBeatBloc', () => {
     bloc.add(new HeartBeatStartEvent());
     await runFor(fake, 1500);
     expect(beats()).toBeGreaterThan(before);
+  });
+
+  it('a stop ends the heartbeat until the next start, whatever resumes come meanwhile; the start begins it anew', async () => {
+    bloc.add(new HeartBeatStartEvent());
+    for (let i = 0; i < 3; i++) bloc.add(new HeartBeatChangedEvent(false));
+    await bloc.idle();
+    expect(alerts.disconnectShown).toBe(true);
+    // a beat on its way when the stop comes: its answer is dropped
+    fx.camera.fail('3016', { mode: 'delay', ms: 300 });
+    await runFor(fake, 1000);
+    await eventually(() => beats() === 1);
+    bloc.add(new HeartBeatStopEvent());
+    bloc.add(new HeartBeatSubcriptionResumeEvent());
+    bloc.add(new HeartBeatSubcriptionPauseEvent());
+    bloc.add(new HeartBeatSubcriptionResumeEvent());
+    bloc.add(new HeartBeatSubcriptionResumeEvent());
+    await bloc.idle();
+    expect(alerts.disconnectShown).toBe(false);
+    expect(bloc.missedBeats).toBe(0);
+    await new Promise((r) => setTimeout(r, 600));
+    await runFor(fake, 5000);
+    expect(beats()).toBe(1);
+    expect(alive()).toEqual([false]);
+    // the next connection's start: a new heartbeat, its first beat an interval later
+    fx.camera.clearFailure('3016');
+    bloc.add(new HeartBeatStartEvent());
+    await runFor(fake, 900);
+    expect(beats()).toBe(1);
+    while (beats() < 2 || alive().length < 2) await runFor(fake, 200);
+    expect(alive()).toEqual([false, true]);
+    expect(bloc.isPaused).toBe(false);
   });
 
   it('does nothing on pause and resume before the first start, and nests them after it', async () => {

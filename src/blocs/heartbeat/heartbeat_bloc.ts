@@ -8,6 +8,7 @@ import { NotifySocketConnect } from '../notify/notify_event';
 import {
   HeartBeatChangedEvent,
   HeartBeatStartEvent,
+  HeartBeatStopEvent,
   HeartBeatSubcriptionPauseEvent,
   HeartBeatSubcriptionResumeEvent,
   type HeartBeatEvent,
@@ -33,7 +34,8 @@ export type HeartBeatBlocDeps = {
  * (3016, 5 s) an interval after each result; from the third miss in a row it
  * shows the disconnect sheet, whose OK pauses the heartbeat and opens the
  * camera list over the splash page (every page above it is removed), and the
- * first success hides the sheet again. Pauses nest.
+ * first success hides the sheet again. Pauses nest. A stop ends it until the
+ * next start, which begins it anew.
  */
 export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
   private _subscription: HeartBeatSubscription | null = null;
@@ -72,6 +74,12 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
         this._missedBeats += 1;
       }
       emit(new HeartBeatChangedState(event.isAlive));
+    });
+    this.on(HeartBeatStopEvent, () => {
+      this._subscription?.cancel();
+      this._subscription = null;
+      this._missedBeats = 0;
+      this._alerts().hideDisconnectDialog();
     });
     this.on(HeartBeatSubcriptionPauseEvent, () => this._pause());
     this.on(HeartBeatSubcriptionResumeEvent, () => this._resume());

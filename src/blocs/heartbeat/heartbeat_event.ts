@@ -11,6 +11,15 @@ export class HeartBeatChangedEvent extends HeartBeatEvent {
   }
 }
 
+/**
+ * Ends the heartbeat until the next start (the camera is about to go away and
+ * is joined again later): nothing is sent, an answer still on its way is
+ * dropped, the missed beats are forgotten and the disconnect sheet closes;
+ * pauses and resumes meanwhile change nothing. The next start begins a new
+ * heartbeat, as the first did.
+ */
+export class HeartBeatStopEvent extends HeartBeatEvent {}
+
 /** Pauses the heartbeat; every pause needs its own resume. */
 export class HeartBeatSubcriptionPauseEvent extends HeartBeatEvent {}
 

@@ -154,6 +154,28 @@ describe('NetworkBloc', () => {
     expect(started()).toBe(1);
   });
 
+  const recent = () => new NetworkEntity(CAMERA_SSID, { id: CAMERA_SSID, status: CameraStatus.RecentlyConnect });
+  it.each<[string, PhoneOs, () => NetworkEvent]>([
+    ['a first-time confirmation', 'android', () => new ConfirmFirstTimeSuccess()],
+    ['a Connect of a recent camera', 'ios', () => new Connect(context, recent())],
+  ])('the next connection settles at %s that succeeds, not at a failed one', async (_name, os, attempt) => {
+    const b = bloc(os);
+    let connected: NetworkEntity | null = null;
+    void b.nextConnection().then((n) => (connected = n));
+    b.state.selectingNetwork = recent();
+    fx.camera.fail('3016', { mode: 'refuse' });
+    b.add(attempt());
+    await settleWith(fake, b.idle());
+    expect(states.at(-1)?.isConnectSuccess).toBe(false);
+    expect(connected).toBeNull();
+    fx.camera.clearFailure('3016');
+    b.add(attempt());
+    await settleWith(fake, b.idle());
+    expect(states.at(-1)?.isConnectSuccess).toBe(true);
+    expect(connected).toBe(states.at(-1)?.selectingNetwork);
+    expect(connected).toMatchObject({ ssid: CAMERA_SSID });
+  });
+
   it('the scans publish their list only and never call the callback', async () => {
     const b = bloc('ios');
     await repo().insertOrUpdate(fromSplash());

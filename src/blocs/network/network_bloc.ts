@@ -22,6 +22,7 @@ export type FinishEventCallback = (event: NetworkEvent) => void;
  */
 export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   finishEventTimer: FinishEventCallback | null = null;
+  private _connectionWaiters: ((network: NetworkEntity) => void)[] = [];
 
   constructor(
     readonly wifiClient: WifiClient = new WifiClient(),
@@ -37,6 +38,15 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
     this.on(ScanOtherConnecting, (_event, emit) => {
       emit(NewWifiState.fromOldWifiState(this.state, { otherNetworkList: this.wifiClient.getOtherConnecting() }));
     });
+  }
+
+  /**
+   * Settles with the camera at the next connection that succeeds (a `Connect`
+   * or `ConfirmFirstTimeSuccess`), once its state is published; a failed
+   * attempt leaves it waiting.
+   */
+  nextConnection(): Promise<NetworkEntity> {
+    return new Promise((resolve) => this._connectionWaiters.push(resolve));
   }
 
   /** Registers the after-event callback, replacing the previous one. */
@@ -85,6 +95,7 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
           connectResultMessage: message,
         }),
       );
+      if (success) this._connected(network);
     } catch (e) {
       void reportError(e);
       if (!heartBeatStarted) this._startHeartBeatQuietly();
@@ -119,6 +130,7 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
           connectResultMessage: 'success',
         }),
       );
+      this._connected(network);
     } catch (e) {
       void reportError(e);
       network.status = CameraStatus.Other;
@@ -126,6 +138,12 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
     } finally {
       this._finish(event);
     }
+  }
+
+  private _connected(network: NetworkEntity): void {
+    const waiters = this._connectionWaiters;
+    this._connectionWaiters = [];
+    for (const resolve of waiters) resolve(network);
   }
 
   private _failed(network: NetworkEntity): NetworkState {

@@ -25,6 +25,8 @@ let time: FakeClock;
 let loaderLog: string[];
 let network: NetworkEntity;
 let stored: { ssid: string; password: string }[];
+/** Settle the link's waits for the next connection. */
+let connectionWaits: (() => void)[];
 
 const loader: BusyLoader = {
   show: () => {
@@ -38,6 +40,7 @@ const link: SettingsNetworkLink = {
   storeNetwork: async (n) => {
     stored.push({ ssid: n.ssid, password: n.password });
   },
+  nextConnection: () => new Promise<void>((resolve) => connectionWaits.push(resolve)),
 };
 
 beforeEach(async () => {
@@ -49,6 +52,7 @@ beforeEach(async () => {
   SettingsService.isSettingsMode = false;
   loaderLog = [];
   stored = [];
+  connectionWaits = [];
   network = new NetworkEntity('DASHCAM-7F3A21', { id: 'DASHCAM-7F3A21', password: '12345678' });
 });
 
@@ -294,6 +298,36 @@ describe('settings mode', () => {
     await bloc.leaveSettings();
     await bloc.idle();
     expect(camera().requests('3021')).toHaveLength(1);
+  });
+
+  it('leaving for the camera list after a new Wi-Fi name: settings mode ends at once; the save and recording again wait for the camera to be joined again', async () => {
+    const { bloc } = await loaded();
+    bloc.startSettingsMode();
+    let left: Promise<void> | null = null;
+    bloc.gotoNetworkScreen = () => (left = bloc.leaveSettingsUntilRejoined());
+    bloc.add(
+      new UpdateListTypeEvent(change(new SettingEntity(101, 'x', SettingType.button, { command: '3003' }), 'NEWCAM01')),
+    );
+    await eventually(() => loaderLog.length === 1, 10_000);
+    await time.advance(2000);
+    await bloc.idle();
+    expect(left).not.toBeNull();
+    expect(SettingsService.isSettingsMode).toBe(false);
+    expect(bloc.isKeepingRecordingStopped).toBe(false);
+    // the camera restarts its Wi-Fi; however long the phone takes to join it again, nothing is sent to it
+    const mark = camera().log.length;
+    await time.advance(60_000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(camera().log.slice(mark)).toEqual([]);
+    for (const settle of connectionWaits) settle();
+    await left;
+    await bloc.idle();
+    const sent = camera()
+      .log.slice(mark)
+      .map((e) => `${e.cmd}${e.query.par ? ` ${e.query.par}` : ''}`);
+    expect(sent.sort()).toEqual(['2001 1', '3021']);
+    expect(bloc.hasChangeSetting).toBe(false);
+    expect(camera().state.recording).toBe(true);
   });
 
   it('a cleared settings mode (the app went to the background) stops the timer at its next tick', async () => {

@@ -41,12 +41,15 @@ export interface SettingsNetworkLink {
   selectingNetwork(): NetworkEntity | null;
   /** Stores the record as a recently connected camera. */
   storeNetwork(network: NetworkEntity): Promise<void>;
+  /** Settles at the next connection to a camera that succeeds. */
+  nextConnection(): Promise<unknown>;
 }
 
 /** The connection's network container: its selected camera, stored through its Wi-Fi client. */
 export const networkBlocLink: SettingsNetworkLink = {
   selectingNetwork: () => getContext().read(NetworkBloc).state.selectingNetwork ?? null,
   storeNetwork: (network) => getContext().read(NetworkBloc).wifiClient.insertNewInput(network),
+  nextConnection: () => getContext().read(NetworkBloc).nextConnection(),
 };
 
 /** The busy loader as the settings use it. */
@@ -249,6 +252,19 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this._pendingStop = null;
     await pending;
     await this._settingsService.recoverRecordStatus();
+  }
+
+  /**
+   * Leaving the settings for the camera list after the camera took a new
+   * Wi-Fi name or passphrase (it restarts its Wi-Fi and the phone joins it
+   * again): settings mode and its timer end at once; what leaving sends the
+   * camera (the menu save when something changed, then recording again, as
+   * `leaveSettings`) waits for the next connection, when the camera is back.
+   */
+  async leaveSettingsUntilRejoined(): Promise<void> {
+    this.endSettingsMode();
+    await this._network.nextConnection();
+    await this.leaveSettings();
   }
 
   /** The text the camera answers to a setting's own command (the camera information page), or "". */

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatStopEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { AlertSetting } from '../../components/alerts/alert_setting';
 import { SettingProcessEntity } from '../../entities/setting_process_entity';
 import type { SettingEntity } from '../../entities/setting_entity';
@@ -9,6 +11,7 @@ import { SETUP } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import type { DialogHandle } from '../../core/dialogs';
 import { navigator } from '../../core/navigator';
+import { getContext } from '../../core/singleton';
 import { checkInputText } from '../../utils/util';
 import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
 import { LabelWidget } from './widgets/setting_widget';
@@ -21,7 +24,7 @@ export const ACTION_RESTART_WARNING = 3;
 /**
  * Settings whose value is typed in (the camera's Wi-Fi name and passphrase):
  * a text-input alert, validation, a restart warning, then the change; after a
- * new name or passphrase the app leaves for the camera list.
+ * new name or passphrase the app leaves the settings for the camera list.
  */
 export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
   /** The text of the last valid entry (never shown again, never logged). */
@@ -101,10 +104,18 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
     handle.close();
   }
 
-  /** After the camera took the new name or passphrase: settings mode ends and the camera list opens. */
+  /**
+   * After the camera took the new name or passphrase it restarts its Wi-Fi and
+   * the phone has to join it again: the settings are left (settings mode and
+   * its timer end now; the menu save and recording again follow once the
+   * camera is joined again), the heartbeat stops until that connection starts
+   * it anew, and the camera list replaces every page above the splash page,
+   * as after a lost link; the join opens a new home.
+   */
   gotoNetworkScreen(): void {
-    settingsBloc().endSettingsMode();
-    void navigator.pushNamed(ROUTE.wifiList.value);
+    void settingsBloc().leaveSettingsUntilRejoined();
+    getContext().read(HeartBeatBloc).add(new HeartBeatStopEvent());
+    void navigator.pushNamedAndRemoveUntil(ROUTE.wifiList.value, (e) => e.name === ROUTE.spashScreen.value);
   }
 }
 

@@ -19,6 +19,8 @@ import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from 
 import { AppLifecycleMessage, deliverLifecycleMessage, type AppLifecycleMessageText } from '../../core/lifecycle';
 import { SetupServices } from '../../services/setup_services';
 import { wireAppReactions } from '../../main';
+import { installAppAlerts } from '../../core/app_alerts';
+import { AlertsProvider } from '../../components/alerts/alerts_provider';
 
 const fx = useFakeCamera();
 // several camera round trips and page builds per test: room for a busy machine
@@ -195,6 +197,42 @@ describe('the user manual', () => {
     await press('setting_row_17');
     await settle(() => screen.queryByTestId('pdf_error') !== null);
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
+  });
+});
+
+describe('a new Wi-Fi name', () => {
+  it('the camera list replaces the settings; once the camera is joined again the menu is saved and it records again', async () => {
+    // the busy loader the settings hold up after the change, as at start-up
+    installAppAlerts(AlertsProvider);
+    await run(() => void navigator.pushNamed('/connected-camera'));
+    await openSettings();
+    await press('setting_row_1');
+    await settle(() => screen.queryByTestId('directory_popup_setting_screen') !== null);
+    await press('setting_row_101');
+    await run(() => fireEvent.changeText(inDialog('setting_alert').getByTestId('setting_text_field'), 'NEWCAM01'));
+    await press('connection_button');
+    // the warning that the camera restarts its Wi-Fi
+    await press('connection_button');
+    await settle(() => screen.queryByTestId('camera_list_screen') !== null);
+    expect(fx.camera.state.ssid).toBe('NEWCAM01');
+    expect(stackNames().filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list']);
+    expect(screen.queryByTestId('connected_camera_screen')).toBeNull();
+    expect(SettingsService.isSettingsMode).toBe(false);
+    expect(blocRegistry.get(SettingsBloc).isKeepingRecordingStopped).toBe(false);
+    const records = (since: number) =>
+      fx.camera.log.slice(since).filter((e) => e.cmd === '2001' && e.query.par === '1').length;
+    expect(records(0)).toBe(0);
+
+    // joined again through the phone's Wi-Fi settings: the home of the renamed camera
+    await press('goto_wifi_settings_row');
+    const joined = fx.camera.log.length;
+    await runAsync(() => deliverLifecycleMessage(AppLifecycleMessage.resumed));
+    const pages = () => stackNames().filter((n) => n !== '__dialog');
+    await settle(() => pages().at(-1) === '/connected-camera' && records(joined) === 1);
+    expect(pages()).toEqual(['/', '/wifi-list', '/connected-camera']);
+    expect(fx.camera.log.slice(joined).filter((e) => e.cmd === '3021')).toHaveLength(1);
+    expect(fx.camera.state.recording).toBe(true);
+    blocRegistry.get(HeartBeatBloc).close();
   });
 });
 
