@@ -6,25 +6,36 @@
  * e2e/handles.e2e.ts checks at run time that the build exposes exactly the
  * names declared here.
  *
- * How to reach the app from a test: pass a function to `page.evaluate` (or
- * `waitForFunction`, `evaluateHandle`) and use `window.__dvr` inside it, typed:
+ * How a test reaches the app: pass a function to `page.evaluate` (or
+ * `waitForFunction`, `evaluateHandle`, `addInitScript`) and use `window.__dvr`
+ * inside it, typed:
  *
- *     const count = await page.evaluate(async (memory) => {
- *       const { MemoryScan } = window.__dvr.classes;
- *       window.__dvr.bloc('MemoryBloc').add(new MemoryScan(memory));
- *       return window.__dvr.bloc('MemoryBloc').state.allFiles.length;
- *     }, 'cameraSdcard' as const);
+ *     await page.evaluate((code) => {
+ *       const { LanguageChangedEvent, Locale } = window.__dvr.classes;
+ *       window.__dvr.bloc('LanguageBloc').add(new LanguageChangedEvent(new Locale(code)));
+ *     }, 'th');
+ *     const route = await page.evaluate(() => window.__dvr.navigator.currentRoute());
  *
- * The function runs in the page, from its source text: it sees only the page
- * and its one argument (any JSON-like value, or handles), never the test's
- * variables or imports. Something the test keeps across several calls (a
- * dialog it opened, a counter a callback bumps) stays in the page as a
- * handle: `const ok = await page.evaluateHandle(() => ({ count: 0 }))`, then
- * `page.evaluate((ok) => ..., ok)`. Page-side hooks are installed with
- * `standIn(page, '__dvrWifiJoin', fn)`.
+ * - The function runs in the page, from its source text: it sees only the page
+ *   and its one argument (JSON-like values or handles), never the test's
+ *   variables or imports. Pass what it needs as that argument.
+ * - What a test keeps across calls (a dialog it opened, a count a callback
+ *   bumps) stays in the page as a handle:
+ *   `const ok = await page.evaluateHandle(() => ({ count: 0 }))`, then
+ *   `page.evaluate((ok) => ..., ok)` and `ok.evaluate((ok) => ok.count)`.
+ * - The app's string enums arrive as plain strings: `'photo' as FileType`,
+ *   with `import type { FileType }` (types only; the page never sees them).
+ * - A hook the app calls on the page: `standIn(page, '__dvrWifiJoin', fn)`.
+ *   Page state an init script keeps before the app loads: declare it in that
+ *   test file with `declare global { interface Window { ... } }`.
+ * - Steps several files share are in connect_steps.ts (stack, route, recent
+ *   camera) and recordings_helpers.ts (stores, playback, look).
  *
- * A new handle: expose it in the app with `exposeForTests`, add it to the type
- * below and to the list in e2e/handles.e2e.ts (the compiler asks for both).
+ * A new handle: expose it in the app with `exposeForTests`. A name added to
+ * one of the handle maps (start-up, route table, kit, live view) is typed
+ * through the map's exported type; any other module's goes into `Classes`
+ * below as a `Pick`. Then add the name to the list in e2e/handles.e2e.ts (the
+ * compiler asks for it).
  */
 import type { Page } from 'playwright-core';
 import type { DeleteBloc } from '../src/blocs/delete_file/delete_bloc';
