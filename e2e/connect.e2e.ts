@@ -11,7 +11,7 @@ const CAMERA = 'DASHCAM-7F3A21';
 declare global {
   interface Window {
     /** The logo player's events, as an init script of the logo test records them: [type, time]. */
-    __logo: [string, number][];
+    __logo?: [string, number][];
   }
 }
 
@@ -59,20 +59,17 @@ describe('connecting to a camera (Android)', () => {
     s.camera.fail('3016', { mode: 'refuse' });
     // the player's own events: it ends, then the page puts it on its end
     await s.page.addInitScript(() => {
-      window.__logo = [];
+      const log: [string, number][] = (window.__logo = []);
       for (const type of ['ended', 'seeked'])
-        document.addEventListener(
-          type,
-          (e) => window.__logo.push([type, (e.target as HTMLVideoElement).currentTime]),
-          true,
-        );
+        document.addEventListener(type, (e) => log.push([type, (e.target as HTMLVideoElement).currentTime]), true);
     });
     await s.open();
     await s.page.locator('[data-testid="splash_screen"] video').waitFor({ state: 'visible' });
     await s.page.waitForFunction(
       () => {
-        const i = window.__logo.findIndex((e) => e[0] === 'ended');
-        return i >= 0 && window.__logo.slice(i).some((e) => e[0] === 'seeked');
+        const log = window.__logo ?? [];
+        const i = log.findIndex((e) => e[0] === 'ended');
+        return i >= 0 && log.slice(i).some((e) => e[0] === 'seeked');
       },
       undefined,
       { timeout: SPLASH_TIMEOUT },
