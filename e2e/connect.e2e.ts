@@ -105,8 +105,8 @@ describe('connecting to a camera (Android)', () => {
     await acceptSafetyNote(s.page);
     await byTestId(s.page, 'goto_wifi_settings_row').click();
     expect(opened).toEqual(['wifi settings']);
-    expect(await s.page.evaluate(() => localStorage.length >= 0)).toBe(true);
-    // the user is in the phone's settings, joins the camera's network and comes back
+    // the user is in the phone's settings (the app stays on the camera list), joins the camera's network and comes back
+    expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
     await setAppVisible(s.page, false);
     s.camera.clearFailure('3016');
     const mark = s.camera.log.length;
