@@ -126,3 +126,12 @@ export async function setLook(page: Page, theme: 'dark' | 'light', language: 'en
   );
   await page.waitForTimeout(200);
 }
+
+/**
+ * A folder of the browser's private file system with its listing, which the
+ * DOM types this project compiles with leave out: for page functions that walk
+ * the app's files, `(await navigator.storage.getDirectory()) as PrivateFolder`.
+ */
+export interface PrivateFolder extends FileSystemDirectoryHandle {
+  entries(): AsyncIterableIterator<[string, PrivateFolder | FileSystemFileHandle]>;
+}
