@@ -1,3 +1,6 @@
+import type { Page } from 'playwright-core';
+import type { FileType } from '../src/entities/file_type';
+import type { InputSource } from '../src/entities/memory_types';
 import { REPLY_SHAPES } from '../tools/fake-camera/xml';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
@@ -8,24 +11,29 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-// Page scripts are passed as text: the test's own compiler would rewrite async
-// functions into helpers the page does not have.
 /** Waits until the SD-card structure has loaded (files are typed by it), then reads the camera. */
-const READ_CAMERA = `(async () => {
-  const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
-  const probe = new FileEntity('A:\\\\VIDEO\\\\x.MP4', 'x.MP4', {});
-  for (let i = 0; i < 100 && !(() => { try { probe.getTypeFileByPath(runStructure); return true; } catch { return false; } })(); i++)
-    await new Promise((r) => setTimeout(r, 50));
-  const setup = new SetupServices();
-  const files = (await setup.getFileList()).map((f) => f.filePath);
-  const since = new Date(2000, 0, 1);
-  const emergency = (await setup.getEmergencyVideosSinceDate(since)).map((f) => f.filePath);
-  const heartbeat = await setup.heartBeat();
-  const ssid = await setup.getDeviceSsidAndPassword();
-  return { files, emergency, heartbeat, ssid };
-})()`;
-
-type Read = { files: string[]; emergency: string[]; heartbeat: boolean; ssid: string[] };
+function readCamera(page: Page) {
+  return page.evaluate(async () => {
+    const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
+    const probe = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4', {});
+    const typed = () => {
+      try {
+        probe.getTypeFileByPath(runStructure);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (let i = 0; i < 100 && !typed(); i++) await new Promise((r) => setTimeout(r, 50));
+    const setup = new SetupServices();
+    const files = (await setup.getFileList()).map((f) => f.filePath);
+    const since = new Date(2000, 0, 1);
+    const emergency = (await setup.getEmergencyVideosSinceDate(since)).map((f) => f.filePath);
+    const heartbeat = await setup.heartBeat();
+    const ssid = await setup.getDeviceSsidAndPassword();
+    return { files, emergency, heartbeat, ssid };
+  });
+}
 
 describe('camera replies in the browser', () => {
   it('reads a camera that answers in every shape of real firmware at once, leaving out only the broken file', async () => {
@@ -36,7 +44,7 @@ describe('camera replies in the browser', () => {
     const broken = card[Math.floor(card.length / 2)];
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
-    const r = (await s.page.evaluate(READ_CAMERA)) as Read;
+    const r = await readCamera(s.page);
     expect(r.files).toEqual(card.filter((f) => f !== broken).map((f) => f.path));
     expect(r.emergency).toEqual(
       card.filter((f) => f !== broken && f.path.includes('LOCK') && f.path.endsWith('.MP4')).map((f) => f.path),
@@ -52,12 +60,20 @@ describe('camera replies in the browser', () => {
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const before = s.camera.requests().length;
-    await s.page.evaluate(`(() => {
+    await s.page.evaluate(() => {
       const { FileEntity, StartDownload } = window.__dvr.classes;
-      const file = new FileEntity('A:\\\\VIDEO\\\\LOCK\\\\..\\\\..\\\\IMAGE\\\\20240520083115_006F.JPG', '20240520083115_006F.JPG',
-        { fileType: 'photo', size: 1000, time: '2024/05/20 08:31:15', inputSource: 'sdCard' });
+      const file = new FileEntity(
+        'A:\\VIDEO\\LOCK\\..\\..\\IMAGE\\20240520083115_006F.JPG',
+        '20240520083115_006F.JPG',
+        {
+          fileType: 'photo' as FileType,
+          size: 1000,
+          time: '2024/05/20 08:31:15',
+          inputSource: 'sdCard' as InputSource,
+        },
+      );
       window.__dvr.bloc('DownloadBloc').add(new StartDownload([file]));
-    })()`);
+    });
     const error = byTestId(s.page, 'downloading_error_box');
     await error.waitFor({ state: 'visible' });
     await expect(error.textContent()).resolves.toContain('The download failed.');

@@ -2,13 +2,18 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
+import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames, storeCamera } from './connect_steps';
+import { standIn } from './handles';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const CAMERA = 'DASHCAM-7F3A21';
 
-// Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page lacks.
-const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+declare global {
+  interface Window {
+    /** The logo player's events, as an init script of the logo test records them: [type, time]. */
+    __logo?: [string, number][];
+  }
+}
 
 let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
@@ -17,24 +22,6 @@ afterEach(async () => {
   s = null;
 });
 afterAll(() => closeBrowser());
-
-/** Stores a camera as recently connected, with its last connection at `updatedAt` (ISO text) when given. */
-async function storeCamera(page: Page, updatedAt?: string): Promise<void> {
-  await js(
-    page,
-    `(async () => {
-      const c = window.__dvr.classes;
-      const repo = new c.DeviceRepository(c.DatabaseProvider.dbProvider);
-      await repo.insertOrUpdate(new c.NetworkEntity('${CAMERA}', { id: '${CAMERA}', password: '12345678', version: 'DC2-V1.0.9', status: 0 }));
-      ${
-        updatedAt
-          ? `const db = await c.DatabaseProvider.dbProvider.database;
-             await db.execute('UPDATE device SET updatedAt = ? WHERE id = ?', ['${updatedAt}', '${CAMERA}']);`
-          : ''
-      }
-    })()`,
-  );
-}
 
 const cmds = (s: AppSession, from = 0) => s.camera.log.slice(from).filter((e) => e.cmd !== null);
 
@@ -46,10 +33,14 @@ describe('connecting to a camera (Android)', () => {
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
     // the note holds the focus itself (no control shows a ring nobody asked for); Tab reaches its button
-    const focused = `(() => { const a = document.activeElement; return a.getAttribute('role') + ':' + a.getAttribute('data-testid'); })()`;
-    expect(await js(s.page, focused)).toBe('dialog:safety_note');
+    const focused = (page: Page) =>
+      page.evaluate(() => {
+        const a = document.activeElement as Element;
+        return a.getAttribute('role') + ':' + a.getAttribute('data-testid');
+      });
+    expect(await focused(s.page)).toBe('dialog:safety_note');
     await s.page.keyboard.press('Tab');
-    expect(await js(s.page, focused)).toBe('button:understand_risk');
+    expect(await focused(s.page)).toBe('button:understand_risk');
     // only its button closes the note
     await s.page.mouse.click(12, 12);
     await s.page.waitForTimeout(300);
@@ -67,26 +58,40 @@ describe('connecting to a camera (Android)', () => {
     s = await launchApp();
     s.camera.fail('3016', { mode: 'refuse' });
     // the player's own events: it ends, then the page puts it on its end
-    await s.page.addInitScript(`window.__logo = [];
-      for (const type of ['ended', 'seeked']) document.addEventListener(type, (e) => window.__logo.push([type, e.target.currentTime]), true);`);
+    await s.page.addInitScript(() => {
+      const log: [string, number][] = (window.__logo = []);
+      for (const type of ['ended', 'seeked'])
+        document.addEventListener(type, (e) => log.push([type, (e.target as HTMLVideoElement).currentTime]), true);
+    });
     await s.open();
     await s.page.locator('[data-testid="splash_screen"] video').waitFor({ state: 'visible' });
     await s.page.waitForFunction(
-      `(() => { const i = window.__logo.findIndex((e) => e[0] === 'ended'); return i >= 0 && window.__logo.slice(i).some((e) => e[0] === 'seeked'); })()`,
+      () => {
+        const log = window.__logo ?? [];
+        const i = log.findIndex((e) => e[0] === 'ended');
+        return i >= 0 && log.slice(i).some((e) => e[0] === 'seeked');
+      },
       undefined,
       { timeout: SPLASH_TIMEOUT },
     );
     // the picture shown: the ring is drawn in full by the end (its right edge, at 429,430 of 540x972)
-    const shown = await js<{ atEnd: boolean; rgb: number[] }>(
-      s.page,
-      `(() => { const v = document.querySelector('[data-testid="splash_screen"] video');
-        const c = document.createElement('canvas'); c.width = v.videoWidth; c.height = v.videoHeight;
-        const g = c.getContext('2d'); g.drawImage(v, 0, 0);
-        const px = g.getImageData(Math.round(v.videoWidth * 429 / 540), Math.round(v.videoHeight * 430 / 972), 1, 1).data;
-        return { atEnd: v.paused && v.currentTime >= v.duration - 0.05, rgb: [px[0], px[1], px[2]] }; })()`,
-    );
+    const shown = await s.page.evaluate(() => {
+      const v = document.querySelector('[data-testid="splash_screen"] video') as HTMLVideoElement;
+      const c = document.createElement('canvas');
+      c.width = v.videoWidth;
+      c.height = v.videoHeight;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(v, 0, 0);
+      const px = g.getImageData(
+        Math.round((v.videoWidth * 429) / 540),
+        Math.round((v.videoHeight * 430) / 972),
+        1,
+        1,
+      ).data;
+      return { atEnd: v.paused && v.currentTime >= v.duration - 0.05, rgb: [px[0], px[1], px[2]] as const };
+    });
     expect(shown.atEnd).toBe(true);
-    const [r, g, b] = shown.rgb as [number, number, number];
+    const [r, g, b] = shown.rgb;
     expect(r).toBeGreaterThan(150);
     expect(Math.max(g, b)).toBeLessThan(90);
   });
@@ -94,14 +99,14 @@ describe('connecting to a camera (Android)', () => {
   it('a first connection through the phone settings and back opens the home of that camera', async () => {
     s = await launchApp();
     const opened: string[] = [];
-    await s.page.exposeFunction('__dvrOpenWifiSettings', () => opened.push('wifi settings'));
+    await standIn(s.page, '__dvrOpenWifiSettings', () => opened.push('wifi settings'));
     s.camera.fail('3016', { mode: 'refuse' });
     await s.open();
     await acceptSafetyNote(s.page);
     await byTestId(s.page, 'goto_wifi_settings_row').click();
     expect(opened).toEqual(['wifi settings']);
-    expect(await js(s.page, `localStorage.length >= 0`)).toBe(true);
-    // the user is in the phone's settings, joins the camera's network and comes back
+    // the user is in the phone's settings (the app stays on the camera list), joins the camera's network and comes back
+    expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
     await setAppVisible(s.page, false);
     s.camera.clearFailure('3016');
     const mark = s.camera.log.length;
@@ -139,7 +144,7 @@ describe('connecting to a camera (Android)', () => {
     s = await launchApp();
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
-    await storeCamera(s.page, '2024-01-01T00:00:00.000');
+    await storeCamera(s.page, CAMERA, '2024-01-01T00:00:00.000');
     await acceptSafetyNote(s.page);
     await byTestId(s.page, 'new_emergency_videos_popup').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await byTestId(s.page, 'popup_device_name').innerText()).toBe(CAMERA);
@@ -153,14 +158,14 @@ describe('connecting to a camera (iOS)', () => {
   it('a recent camera is joined with its passphrase; the home opens; commands in order', async () => {
     s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
     const joins: { ssid: string; passphrase: string; at: number }[] = [];
-    await s.page.exposeFunction('__dvrWifiJoin', (ssid: string, passphrase: string) => {
+    await standIn(s.page, '__dvrWifiJoin', (ssid, passphrase) => {
       joins.push({ ssid, passphrase, at: s!.camera.log.length });
       s!.camera.clearFailure('3016');
     });
     s.camera.fail('3016', { mode: 'refuse' });
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
-    await storeCamera(s.page);
+    await storeCamera(s.page, CAMERA);
     await s.page.reload();
     await acceptSafetyNote(s.page);
     await byTestId(s.page, 'recent_section').waitFor({ state: 'visible' });

@@ -1,30 +1,28 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { acceptSafetyNote, startAtCameraList } from './connect_steps';
+import { acceptSafetyNote, startAtCameraList, storeCamera } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const CAMERA = 'DASHCAM-7F3A21';
-
-const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The theme and language the test asks for, chosen the way the settings do. */
+/** The theme and language the test asks for, chosen the way the settings do (the app starts dark, in English). */
 async function useLook(page: Page, theme: string, language: string): Promise<void> {
-  if (theme === 'light') {
-    await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
-  }
-  if (language === 'th') {
-    await js(
-      page,
-      `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
-    );
-  }
+  await page.evaluate(
+    ({ light, thai }) => {
+      const { LanguageChangedEvent, Locale, ThemeModeChangedEvent } = window.__dvr.classes;
+      const bloc = window.__dvr.bloc('LanguageBloc');
+      if (light) bloc.add(new ThemeModeChangedEvent());
+      if (thai) bloc.add(new LanguageChangedEvent(new Locale('th')));
+    },
+    { light: theme === 'light', thai: language === 'th' },
+  );
 }
 
 const THAI = { connectYourWifi: 'เชื่อมต่อกับกล้องของคุณ' };
@@ -53,9 +51,8 @@ describe.each([
     await useLook(s.page, theme, language);
     const title = byTestId(s.page, 'camera_list_title');
     await s.page.waitForFunction(
-      `document.querySelector('[data-testid="camera_list_title"]')?.textContent === ${JSON.stringify(
-        language === 'th' ? THAI.connectYourWifi : 'Connect to your camera',
-      )}`,
+      (text) => document.querySelector('[data-testid="camera_list_title"]')?.textContent === text,
+      language === 'th' ? THAI.connectYourWifi : 'Connect to your camera',
     );
     expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe(
       theme === 'light' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)',
@@ -63,16 +60,7 @@ describe.each([
     await snap(s.page, `connect_camera_list_${tag}`);
 
     // back to the splash page, now on the camera's network with new locked clips since the last visit
-    await js(
-      s.page,
-      `(async () => {
-        const c = window.__dvr.classes;
-        const repo = new c.DeviceRepository(c.DatabaseProvider.dbProvider);
-        await repo.insertOrUpdate(new c.NetworkEntity('${CAMERA}', { id: '${CAMERA}', password: '12345678', version: 'DC2-V1.0.9', status: 0 }));
-        const db = await c.DatabaseProvider.dbProvider.database;
-        await db.execute('UPDATE device SET updatedAt = ? WHERE id = ?', ['2024-01-01T00:00:00.000', '${CAMERA}']);
-      })()`,
-    );
+    await storeCamera(s.page, CAMERA, '2024-01-01T00:00:00.000');
     await s.page.reload();
     await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: 20_000 });
     await snap(s.page, `connect_splash_note_${tag}`);

@@ -18,16 +18,27 @@ export async function acceptSafetyNote(page: Page): Promise<void> {
  */
 export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate(
-    `(() => {
-      Object.defineProperty(document, 'visibilityState', { value: '${visible ? 'visible' : 'hidden'}', configurable: true });
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    })()`,
+    },
+    visible ? 'visible' : 'hidden',
   );
 }
 
 /** The names of the stack's entries, bottom first ("__dialog" for dialogs and sheets). */
 export function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(`window.__dvr.navigator.entries().map((e) => e.name)`) as Promise<string[]>;
+  return page.evaluate(() => window.__dvr.navigator.entries().map((e) => e.name));
+}
+
+/** The name of the page on top (dialogs and sheets aside). */
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__dvr.navigator.currentRoute());
+}
+
+/** Opens the page of a route with no arguments (as a link of the app does), not waiting for it to close. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => void window.__dvr.navigator.pushNamed(name), route);
 }
 
 /**
@@ -56,4 +67,26 @@ export async function startAtHome(s: AppSession): Promise<void> {
   await gotIt.waitFor({ state: 'visible' });
   await gotIt.click();
   await gotIt.waitFor({ state: 'detached' });
+}
+
+/**
+ * Stores a camera as recently connected (as a first connection does), with
+ * the passphrase "12345678" and, when given, its last connection at
+ * `updatedAt` (ISO text).
+ */
+export async function storeCamera(page: Page, name: string, updatedAt?: string): Promise<void> {
+  await page.evaluate(
+    async ({ name, updatedAt }) => {
+      const { DatabaseProvider, DeviceRepository, NetworkEntity } = window.__dvr.classes;
+      const repo = new DeviceRepository(DatabaseProvider.dbProvider);
+      await repo.insertOrUpdate(
+        new NetworkEntity(name, { id: name, password: '12345678', version: 'DC2-V1.0.9', status: 0 }),
+      );
+      if (updatedAt) {
+        const db = await DatabaseProvider.dbProvider.database;
+        await db.execute('UPDATE device SET updatedAt = ? WHERE id = ?', [updatedAt, name]);
+      }
+    },
+    { name, updatedAt },
+  );
 }

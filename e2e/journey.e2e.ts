@@ -426,7 +426,10 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await snap(page, 'firmware_download');
     camera.setPace(null);
     await gone(page, 'downloading_box', 60_000);
-    await byTestId(page, 'firmware_button').last().waitFor({ state: 'visible' });
+    // the row offers the update once the phone has stored the image (until then its button still downloads)
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('[data-testid="firmware_text"]')).at(-1)?.textContent === 'V1.1.0',
+    );
     await tap(page, 'firmware_button');
     await shown(page, 'update_firmware_sheet');
     await inDialog(page, 'update_firmware_sheet', 'continue').click();

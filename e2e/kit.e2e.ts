@@ -1,19 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startAtCameraList } from './connect_steps';
+import type { ReactNode } from 'react';
+import type { DownloadProgressView } from '../src/components/alerts/download_progress_bar';
+import type { SettingType } from '../src/entities/setting_entity';
+import { stackNames, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-// Page scripts are passed as text: the test's own compiler would rewrite them
-// into helpers the page does not have.
-const js = (page: Page, script: string) => page.evaluate(script);
-
 const gone = (page: Page, label: string) => byTestId(page, label).first().waitFor({ state: 'detached', timeout: 5000 });
 const shown = (page: Page, label: string) => byTestId(page, label).last().waitFor({ state: 'visible', timeout: 5000 });
-const openCount = (page: Page) =>
-  js(page, `window.__dvr.navigator.entries().filter((e) => e.name === '__dialog').length`);
+const openCount = async (page: Page) => (await stackNames(page)).filter((name) => name === '__dialog').length;
+
+/** A count kept in the page, for the callbacks a dialog runs there. */
+const pageCounter = (page: Page) => page.evaluateHandle(() => ({ count: 0 }));
 
 /** A tap on the dimmed area, away from any dialog or sheet. */
 const tapOutside = (page: Page) => page.mouse.click(12, 12);
@@ -34,7 +35,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await startAtCameraList(s);
     page = s.page;
     if (theme === 'light') {
-      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
+      await page.evaluate(() =>
+        window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent()),
+      );
       await page.waitForFunction(
         () =>
           getComputedStyle(document.querySelector('[data-testid="camera_list_title"]') as Element).color ===
@@ -51,72 +54,102 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the busy loader: counted, deaf to taps outside, Android back and browser back', async () => {
-    await js(
-      page,
-      `window.__l1 = window.__dvr.classes.AlertsProvider.showLoaderDialog(); window.__l2 = window.__dvr.classes.AlertsProvider.showLoaderDialog();`,
-    );
+    const loaders = await page.evaluateHandle(() => {
+      const { AlertsProvider } = window.__dvr.classes;
+      return { first: AlertsProvider.showLoaderDialog(), second: AlertsProvider.showLoaderDialog() };
+    });
     await shown(page, 'loader_dialog');
     await snap(page, theme, 'loader');
     await tapOutside(page);
-    await js(page, `window.__dvr.navigator.back()`);
-    await js(page, `history.back()`);
+    await page.evaluate(() => window.__dvr.navigator.back());
+    await page.evaluate(() => history.back());
     await page.waitForTimeout(300);
     expect(await openCount(page)).toBe(2);
-    await js(page, `window.__dvr.classes.AlertsProvider.hiddenLoaderDialog()`);
-    await page.waitForFunction(() => (window as unknown as { __l2: { isOpen: boolean } }).__l2.isOpen === false);
-    expect(await js(page, `[window.__l1.isOpen, window.__dvr.classes.DialogLoader.isShowing]`)).toEqual([true, true]);
-    await js(page, `window.__dvr.classes.AlertsProvider.hiddenLoaderDialog()`);
+    await page.evaluate(() => window.__dvr.classes.AlertsProvider.hiddenLoaderDialog());
+    await page.waitForFunction((l) => l.second.isOpen === false, loaders);
+    expect(await loaders.evaluate((l) => [l.first.isOpen, window.__dvr.classes.DialogLoader.isShowing])).toEqual([
+      true,
+      true,
+    ]);
+    await page.evaluate(() => window.__dvr.classes.AlertsProvider.hiddenLoaderDialog());
     await gone(page, 'loader_dialog');
-    expect(await js(page, `window.__dvr.classes.DialogLoader.isShowing`)).toBe(false);
+    expect(await page.evaluate(() => window.__dvr.classes.DialogLoader.isShowing)).toBe(false);
   });
 
   it('the disconnect sheet: once however often shown; OK hides it, then runs its action; a tap outside closes it too', async () => {
-    await js(
-      page,
-      `window.__ok = 0;
-      for (let i = 0; i < 3; i++) window.__dvr.classes.AlertsProvider.showDisconnectDialog({ onOkPress: () => { window.__ok += 1; } });`,
-    );
+    const ok = await pageCounter(page);
+    await page.evaluate((ok) => {
+      for (let i = 0; i < 3; i++)
+        window.__dvr.classes.AlertsProvider.showDisconnectDialog({ onOkPress: () => void (ok.count += 1) });
+    }, ok);
     await shown(page, 'disconnect_sheet');
     expect(await openCount(page)).toBe(1);
     await snap(page, theme, 'disconnect_sheet');
     await byTestId(page, 'ok').click();
     await gone(page, 'disconnect_sheet');
-    expect(await js(page, `[window.__ok, window.__dvr.classes.ModalDisconnect.isShow]`)).toEqual([1, false]);
-    await js(page, `window.__dvr.classes.AlertsProvider.showDisconnectDialog()`);
+    expect(await ok.evaluate((ok) => [ok.count, window.__dvr.classes.ModalDisconnect.isShow])).toEqual([1, false]);
+    await page.evaluate(() => window.__dvr.classes.AlertsProvider.showDisconnectDialog());
     await shown(page, 'disconnect_sheet');
     await tapOutside(page);
     await gone(page, 'disconnect_sheet');
-    expect(await js(page, `window.__dvr.classes.ModalDisconnect.isShow`)).toBe(false);
+    expect(await page.evaluate(() => window.__dvr.classes.ModalDisconnect.isShow)).toBe(false);
   });
 
   it('the confirmation dialog: cancel and a tap outside close it; OK runs its action', async () => {
-    const open = `window.__confirmed = 0; window.__dvr.classes.AlertsProvider.showConfirmAlert('Version 2.4.0 is available',
-      'A new version of the app is in the store, with the latest improvements and fixes. Update now?', 'Maybe later', 'Update',
-      (h) => { window.__confirmed += 1; h.close(); });`;
-    await js(page, open);
+    // one count for the three: neither cancel nor a tap outside runs the action
+    const confirmed = await pageCounter(page);
+    const open = () =>
+      page.evaluate((confirmed) => {
+        window.__dvr.classes.AlertsProvider.showConfirmAlert(
+          'Version 2.4.0 is available',
+          'A new version of the app is in the store, with the latest improvements and fixes. Update now?',
+          'Maybe later',
+          'Update',
+          (h) => {
+            confirmed.count += 1;
+            h.close();
+          },
+        );
+      }, confirmed);
+    await open();
     await shown(page, 'confirm_alert');
     await snap(page, theme, 'confirm_alert');
     await byTestId(page, 'cancel_button').click();
     await gone(page, 'confirm_alert');
-    await js(page, open);
+    await open();
     await shown(page, 'confirm_alert');
     await tapOutside(page);
     await gone(page, 'confirm_alert');
-    await js(page, open);
+    await open();
     await byTestId(page, 'connection_button').last().click();
     await gone(page, 'confirm_alert');
-    expect(await js(page, `window.__confirmed`)).toBe(1);
+    expect(await confirmed.evaluate((c) => c.count)).toBe(1);
   });
 
   it('the setting dialog: the passphrase typed reaches Confirm; the name field hints the network and shows its error', async () => {
-    await js(
-      page,
-      `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
-      const setting = new SettingEntity(102, 'wifiPassword', 'button', { command: '3004', parentId: 1 });
-      const step = new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title: 'wifiPassword', command: '3004', description: 'wifiPasswordDescription' });
-      window.__typed = null;
-      AlertSetting.showSettingAlert((s, text, h) => { window.__typed = text; h.close(); }, (h) => h.close(), setting, step, { outsideDismiss: false });`,
-    );
+    const typed = await page.evaluateHandle(() => {
+      const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
+      const setting = new SettingEntity(102, 'wifiPassword', 'button' as SettingType, { command: '3004', parentId: 1 });
+      const step = new SettingProcessEntity({
+        idSetting: 1,
+        actionSetting: 4,
+        title: 'wifiPassword',
+        command: '3004',
+        description: 'wifiPasswordDescription',
+      });
+      const typed: { text: string | null } = { text: null };
+      AlertSetting.showSettingAlert(
+        (s, text, h) => {
+          typed.text = text;
+          h.close();
+        },
+        (h) => h.close(),
+        setting,
+        step,
+        { outsideDismiss: false },
+      );
+      return typed;
+    });
     await shown(page, 'setting_alert');
     const field = byTestId(page, 'setting_text_field');
     expect(await field.getAttribute('type')).toBe('password');
@@ -128,77 +161,110 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     expect(await openCount(page)).toBe(1);
     await byTestId(page, 'connection_button').last().click();
     await gone(page, 'setting_alert');
-    expect(await js(page, `window.__typed`)).toBe('secret123');
+    expect(await typed.evaluate((t) => t.text)).toBe('secret123');
 
-    await js(
-      page,
-      `const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
-      const setting = new SettingEntity(101, 'wifiName', 'button', { command: '3003', parentId: 1 });
-      const step = new SettingProcessEntity({ idSetting: 1, actionSetting: 4, title: 'wifiName', command: '3003', description: 'wifiNameDescription' });
-      window.__cancelled = 0;
-      AlertSetting.showSettingAlert(() => {}, (h) => { window.__cancelled += 1; h.close(); }, setting, step,
-        { networkName: 'CAM-1234', errorText: 'The Wi-Fi name can only use the letters a-z and A-Z and the digits 0-9.' });`,
-    );
+    const cancelled = await pageCounter(page);
+    await page.evaluate((cancelled) => {
+      const { AlertSetting, SettingEntity, SettingProcessEntity } = window.__dvr.classes;
+      const setting = new SettingEntity(101, 'wifiName', 'button' as SettingType, { command: '3003', parentId: 1 });
+      const step = new SettingProcessEntity({
+        idSetting: 1,
+        actionSetting: 4,
+        title: 'wifiName',
+        command: '3003',
+        description: 'wifiNameDescription',
+      });
+      AlertSetting.showSettingAlert(
+        () => {},
+        (h) => {
+          cancelled.count += 1;
+          h.close();
+        },
+        setting,
+        step,
+        {
+          networkName: 'CAM-1234',
+          errorText: 'The Wi-Fi name can only use the letters a-z and A-Z and the digits 0-9.',
+        },
+      );
+    }, cancelled);
     await shown(page, 'setting_alert');
     expect(await byTestId(page, 'setting_text_field').getAttribute('placeholder')).toBe('CAM-1234');
     await snap(page, theme, 'setting_alert_name_error');
     await byTestId(page, 'cancel_button').click();
     await gone(page, 'setting_alert');
-    expect(await js(page, `window.__cancelled`)).toBe(1);
+    expect(await cancelled.evaluate((c) => c.count)).toBe(1);
   });
 
   it('the notice sheets: a one-button notice, no files, the firmware notice and the SD-card warning', async () => {
-    await js(
-      page,
-      `window.__notice = new window.__dvr.classes.Modal('Update successful', 'The camera has received the new firmware and restarts to finish the update.'); window.__notice.show();`,
+    await page.evaluate(() =>
+      new window.__dvr.classes.Modal(
+        'Update successful',
+        'The camera has received the new firmware and restarts to finish the update.',
+      ).show(),
     );
     await shown(page, 'notice_sheet');
     await snap(page, theme, 'notice_sheet');
     await byTestId(page, 'ok').click();
     await gone(page, 'notice_sheet');
 
-    await js(page, `new window.__dvr.classes.ModalNoFile().show()`);
+    await page.evaluate(() => new window.__dvr.classes.ModalNoFile().show());
     await shown(page, 'no_file_sheet');
     await snap(page, theme, 'no_file_sheet');
     await tapOutside(page);
     await gone(page, 'no_file_sheet');
 
-    await js(
-      page,
-      `window.__continued = 0; new window.__dvr.classes.ModalUpdateFirmware().show(() => { window.__continued += 1; })`,
-    );
+    const continued = await pageCounter(page);
+    await page.evaluate((continued) => {
+      new window.__dvr.classes.ModalUpdateFirmware().show(() => void (continued.count += 1));
+    }, continued);
     await shown(page, 'update_firmware_sheet');
     await snap(page, theme, 'update_firmware_sheet');
     await byTestId(page, 'continue').click();
     await gone(page, 'update_firmware_sheet');
-    expect(await js(page, `window.__continued`)).toBe(1);
+    expect(await continued.evaluate((c) => c.count)).toBe(1);
 
-    await js(
-      page,
-      `window.__hidden = 0; new window.__dvr.classes.ModalWarningRecording().show(() => { window.__hidden += 1; })`,
-    );
+    const hidden = await pageCounter(page);
+    await page.evaluate((hidden) => {
+      new window.__dvr.classes.ModalWarningRecording().show(() => void (hidden.count += 1));
+    }, hidden);
     await shown(page, 'warning_recording_sheet');
     await snap(page, theme, 'warning_recording_sheet');
     await gone(page, 'warning_recording_sheet');
-    expect(await js(page, `window.__hidden`)).toBe(1);
+    expect(await hidden.evaluate((c) => c.count)).toBe(1);
   });
 
   it('the download dialogs: progress with the remaining time, cancel, the error dialog', async () => {
-    await js(
-      page,
-      `const listeners = new Set();
-      window.__queue = { cancels: 0, state: { remainTimeText: 'Time left: 1 min 5 s', totalBytes: 1000, remainingBytes: 400 },
-        subscribe(l) { listeners.add(l); return () => listeners.delete(l); },
-        publish(next) { this.state = Object.assign({}, this.state, next); listeners.forEach((l) => l(this.state)); } };
-      window.__dl = new window.__dvr.classes.DownloadingAlert(window.__queue, () => { window.__queue.cancels += 1; });
-      window.__dl.show();`,
-    );
+    // a queue of the test's own: its state is published by hand
+    const dl = await page.evaluateHandle(() => {
+      const listeners = new Set<(state: DownloadProgressView) => void>();
+      const first: DownloadProgressView = {
+        remainTimeText: 'Time left: 1 min 5 s',
+        totalBytes: 1000,
+        remainingBytes: 400,
+      };
+      const queue = {
+        cancels: 0,
+        state: first,
+        subscribe(l: (state: DownloadProgressView) => void) {
+          listeners.add(l);
+          return () => void listeners.delete(l);
+        },
+        publish(next: Partial<DownloadProgressView>) {
+          queue.state = { ...queue.state, ...next };
+          listeners.forEach((l) => l(queue.state));
+        },
+      };
+      const alert = new window.__dvr.classes.DownloadingAlert(queue, () => void (queue.cancels += 1));
+      alert.show();
+      return { queue, alert, ok: 0 };
+    });
     await shown(page, 'downloading_progress');
     await snap(page, theme, 'downloading_progress');
     await byTestId(page, 'cancel_download_button').click();
     await tapOutside(page);
-    expect(await js(page, `[window.__queue.cancels, window.__dl.isShown]`)).toEqual([1, true]);
-    await js(page, `window.__queue.publish({ remainingBytes: 100, remainTimeText: 'Time left: 9 s' })`);
+    expect(await dl.evaluate((dl) => [dl.queue.cancels, dl.alert.isShown])).toEqual([1, true]);
+    await dl.evaluate((dl) => dl.queue.publish({ remainingBytes: 100, remainTimeText: 'Time left: 9 s' }));
     await page.waitForFunction(
       () => document.querySelector('[data-testid="remain_time_text"]')?.textContent === 'Time left: 9 s',
     );
@@ -206,20 +272,30 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
       (e) => e.getBoundingClientRect().width / (e.parentElement as HTMLElement).getBoundingClientRect().width,
     );
     expect(width).toBeCloseTo(0.9, 2);
-    await js(page, `window.__dl.hide(); window.__ok = 0; window.__dl.showError(() => { window.__ok += 1; });`);
+    await dl.evaluate((dl) => {
+      dl.alert.hide();
+      dl.alert.showError(() => void (dl.ok += 1));
+    });
     await shown(page, 'downloading_error');
     expect(await openCount(page)).toBe(1);
     await snap(page, theme, 'downloading_error');
     await byTestId(page, 'ok_button').click();
     await gone(page, 'downloading_error');
-    expect(await js(page, `[window.__ok, window.__dl.isShowingError]`)).toEqual([1, false]);
+    expect(await dl.evaluate((dl) => [dl.ok, dl.alert.isShowingError])).toEqual([1, false]);
   });
 
   it('the delete dialogs: deleting, then its error dialog', async () => {
-    await js(page, `window.__del = new window.__dvr.classes.DeletingAlert(); window.__del.show();`);
+    const deleting = await page.evaluateHandle(() => {
+      const alert = new window.__dvr.classes.DeletingAlert();
+      alert.show();
+      return alert;
+    });
     await shown(page, 'deleting_progress');
     await snap(page, theme, 'deleting_progress');
-    await js(page, `window.__del.hide(); window.__del.showError(() => {});`);
+    await deleting.evaluate((alert) => {
+      alert.hide();
+      alert.showError(() => {});
+    });
     await shown(page, 'deleting_error');
     await snap(page, theme, 'deleting_error');
     await byTestId(page, 'ok_button').click();
@@ -227,32 +303,83 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
   });
 
   it('the buttons and value controls, on sheets', async () => {
-    await js(
-      page,
-      `const C = window.__dvr.classes; const h = C.createElement; const svg = C.Assets.svg;
-      window.__changes = [];
-      const row = (key, children) => h(C.View, { key, style: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch', marginVertical: 8 } }, ...children);
-      const white = { color: '#FFFFFF', fontSize: 14, fontWeight: '600' };
+    // what the controls report, in the order they report it
+    const changes = await page.evaluateHandle(() => [] as [string, unknown][]);
+    await page.evaluate((changes) => {
+      const C = window.__dvr.classes;
+      const h = C.createElement;
+      const svg = C.Assets.svg;
+      const row = (key: string, children: ReactNode[]) =>
+        h(
+          C.View,
+          {
+            key,
+            style: {
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-around',
+              alignSelf: 'stretch',
+              marginVertical: 8,
+            },
+          },
+          ...children,
+        );
+      const white = { color: '#FFFFFF', fontSize: 14, fontWeight: '600' } as const;
       const buttons = () => [
         row('logo', [h(C.LogoProvider.smallLogo, { key: 'logo' })]),
         row('tiles', [
-          h(C.RectangleButton, { key: 't1', finishLoading: true, title: 'SD card', subtitle: '12 files', icon: svg.iconSdCard.svg({ width: 40 }), onPressed: () => {} }),
-          h(C.RectangleButton, { key: 't2', finishLoading: false, title: 'Phone', subtitle: '', icon: svg.iconMemory.svg({ width: 40 }), onPressed: () => {} }),
+          h(C.RectangleButton, {
+            key: 't1',
+            finishLoading: true,
+            title: 'SD card',
+            subtitle: '12 files',
+            icon: svg.iconSdCard.svg({ width: 40 }),
+            onPressed: () => {},
+          }),
+          h(C.RectangleButton, {
+            key: 't2',
+            finishLoading: false,
+            title: 'Phone',
+            subtitle: '',
+            icon: svg.iconMemory.svg({ width: 40 }),
+            onPressed: () => {},
+          }),
         ]),
         row('round', [
-          h(C.View, { key: 'p' }, C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 }))),
+          h(
+            C.View,
+            { key: 'p' },
+            C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 })),
+          ),
           h(C.CapturePhotoButton, { key: 'capture', onPressed: () => {} }),
-          h(C.BlackCircleButton, { key: 'black', icon: svg.iconSettings.svg({ width: 18 }), withBoxShadow: true, testID: 'shadowed' }),
+          h(C.BlackCircleButton, {
+            key: 'black',
+            icon: svg.iconSettings.svg({ width: 18 }),
+            withBoxShadow: true,
+            testID: 'shadowed',
+          }),
           h(C.CircleButtonOutline, { key: 'outline', child: svg.iconClose.svg({ width: 16 }), onPressed: () => {} }),
-          h(C.VolumeButton, { key: 'volume', onChanged: (m) => window.__changes.push(['volume', m]) }),
+          h(C.VolumeButton, { key: 'volume', onChanged: (m) => void changes.push(['volume', m]) }),
         ]),
         row('pills', [
-          C.GradientButton.primaryButton(h(C.Text, { style: white }, 'Primary'), 'primary_sample', () => {}, { padding: { left: 30, right: 30, top: 12, bottom: 12 } }),
-          C.GradientButton.transparent(h(C.Text, { style: white }, 'Transparent'), 'transparent_sample', () => {}, { padding: { left: 20, right: 20, top: 12, bottom: 12 } }),
+          C.GradientButton.primaryButton(h(C.Text, { style: white }, 'Primary'), 'primary_sample', () => {}, {
+            padding: { left: 30, right: 30, top: 12, bottom: 12 },
+          }),
+          C.GradientButton.transparent(h(C.Text, { style: white }, 'Transparent'), 'transparent_sample', () => {}, {
+            padding: { left: 20, right: 20, top: 12, bottom: 12 },
+          }),
         ]),
       ];
-      new C.ModalBottomSheet(24, { left: 16, top: 24, right: 16, bottom: 24 }, 'Buttons', null, buttons, [], 'buttons_sheet').show();`,
-    );
+      new C.ModalBottomSheet(
+        24,
+        { left: 16, top: 24, right: 16, bottom: 24 },
+        'Buttons',
+        null,
+        buttons,
+        [],
+        'buttons_sheet',
+      ).show();
+    }, changes);
     await shown(page, 'buttons_sheet');
     await snap(page, theme, 'buttons_sheet');
     await byTestId(page, 'black_circle_button').last().click();
@@ -260,12 +387,25 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await gone(page, 'buttons_sheet');
 
-    await js(
-      page,
-      `const C = window.__dvr.classes; const h = C.createElement;
-      const items = [new C.RadioItemEntity('1 minute', '0', true, true), new C.RadioItemEntity('3 minutes', '1'), new C.RadioItemEntity('12M', '2', false)];
-      const on = new C.DVRSwitchState(); const off = new C.DVRSwitchState();
-      const row = (key, children) => h(C.View, { key, style: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' } }, ...children);
+    await page.evaluate((changes) => {
+      const C = window.__dvr.classes;
+      const h = C.createElement;
+      const items = [
+        new C.RadioItemEntity('1 minute', '0', true, true),
+        new C.RadioItemEntity('3 minutes', '1'),
+        new C.RadioItemEntity('12M', '2', false),
+      ];
+      const on = new C.DVRSwitchState();
+      const off = new C.DVRSwitchState();
+      const row = (key: string, children: ReactNode[]) =>
+        h(
+          C.View,
+          {
+            key,
+            style: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' },
+          },
+          ...children,
+        );
       const values = () => [
         row('marks', [
           h(C.Checkbox, { key: 'c1', checked: true, label: null }),
@@ -273,13 +413,32 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           h(C.Radio, { key: 'r1', selected: true, label: 'Front' }),
           h(C.Radio, { key: 'r2', selected: false, label: 'Rear' }),
           h(C.DVRSwitch, { key: 's1', isActive: true, state: on, testID: 'switch_on' }),
-          h(C.DVRSwitch, { key: 's2', isActive: false, state: off, testID: 'switch_off', onChanged: (v) => window.__changes.push(['switch', v]) }),
+          h(C.DVRSwitch, {
+            key: 's2',
+            isActive: false,
+            state: off,
+            testID: 'switch_off',
+            onChanged: (v) => void changes.push(['switch', v]),
+          }),
         ]),
-        h(C.SliderSetting, { key: 'sl', title: 'Exposure', value: 1.3, onChanged: (v) => window.__changes.push(['slider', v]) }),
-        h(C.RadioList, { key: 'rl', listData: items, selectedItem: (i) => window.__changes.push(['radio', i]) }),
+        h(C.SliderSetting, {
+          key: 'sl',
+          title: 'Exposure',
+          value: 1.3,
+          onChanged: (v) => void changes.push(['slider', v]),
+        }),
+        h(C.RadioList, { key: 'rl', listData: items, selectedItem: (i) => void changes.push(['radio', i]) }),
       ];
-      new C.ModalBottomSheet(24, { left: 0, top: 20, right: 0, bottom: 0 }, 'Settings controls', null, values, [], 'values_sheet').show();`,
-    );
+      new C.ModalBottomSheet(
+        24,
+        { left: 0, top: 20, right: 0, bottom: 0 },
+        'Settings controls',
+        null,
+        values,
+        [],
+        'values_sheet',
+      ).show();
+    }, changes);
     await shown(page, 'values_sheet');
     expect(await byTestId(page, 'slider_tooltip').innerText()).toBe('+1.3');
     await snap(page, theme, 'values_sheet');
@@ -293,10 +452,10 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="slider_tooltip"]')?.textContent === '-2.0');
     await snap(page, theme, 'values_sheet_changed');
-    const changes = (await js(page, `window.__changes`)) as [string, unknown][];
-    expect(changes[0]).toEqual(['volume', true]);
-    expect(changes[1]).toEqual(['switch', true]);
-    expect(changes[changes.length - 1]).toEqual(['slider', -2]);
+    const reported = await changes.jsonValue();
+    expect(reported[0]).toEqual(['volume', true]);
+    expect(reported[1]).toEqual(['switch', true]);
+    expect(reported[reported.length - 1]).toEqual(['slider', -2]);
     await tapOutside(page);
     await gone(page, 'values_sheet');
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startAtCameraList } from './connect_steps';
+import { currentRoute, pushRoute, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -13,22 +13,10 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-type Hooks = {
-  navigator: { pushNamed(route: string): Promise<unknown>; currentRoute(): string | undefined };
-  bloc(name: string): { add(event: unknown): void };
-  classes: Record<string, new () => unknown>;
-};
-
 /** Switches the theme the way the settings' dark-mode row does. */
 async function switchTheme(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const dvr = (window as unknown as { __dvr: Hooks }).__dvr;
-    dvr.bloc('LanguageBloc').add(new dvr.classes.ThemeModeChangedEvent());
-  });
+  await page.evaluate(() => window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent()));
 }
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dvr: Hooks }).__dvr.navigator.currentRoute());
 
 /** The page's painted background and the colour and font of its first text. */
 async function looks(page: Page) {
@@ -69,7 +57,7 @@ describe('language and theme in the browser', () => {
     });
     expect(faces).toEqual(['300', '400', '600', '700']);
 
-    await page.evaluate(() => void (window as unknown as { __dvr: Hooks }).__dvr.navigator.pushNamed('/language'));
+    await pushRoute(page, '/language');
     await byTestId(page, 'language_page').waitFor({ state: 'visible' });
     expect(await texts(page)).toEqual([
       "Welcome! This text follows the app's language.",

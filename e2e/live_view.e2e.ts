@@ -1,14 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { setAppVisible, stackNames, startAtCameraList } from './connect_steps';
+import type { CameraType } from '../src/entities/network_entity';
+import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { pastSplashPage } from './recordings_helpers';
+import { pastSplashPage, setLook } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-
-// Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page lacks.
-const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -17,9 +15,15 @@ const LANDSCAPE = { width: 844, height: 390 };
 async function openLiveView(s: AppSession): Promise<void> {
   await s.open();
   await pastSplashPage(s.page);
-  await js(s.page, `void window.__dvr.navigator.pushNamed('/live-play')`);
+  await pushRoute(s.page, '/live-play');
   await byTestId(s.page, 'live_screen').waitFor({ state: 'visible' });
 }
+
+/** The shutter sound's plays and stops so far, in order. */
+const soundLog = (page: Page) => page.evaluate(() => window.__dvr.classes.liveSound.log);
+
+/** Whether the live view's menu is open. */
+const menuOpen = (page: Page) => page.evaluate(() => window.__dvr.bloc('ExpandableMenuBloc').state.isOpen);
 
 /** Resolves once the stream's picture shows a decoded frame. */
 async function streamShown(page: Page): Promise<void> {
@@ -41,20 +45,18 @@ async function streamShown(page: Page): Promise<void> {
 async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestId>): Promise<number> {
   const b = (await locator.boundingBox())!;
   const shot = (await page.screenshot()).toString('base64');
-  return js<number>(
-    page,
-    `(async () => {
+  return page.evaluate(
+    async ({ shot, cx, cy, r }) => {
       const img = new Image();
-      img.src = 'data:image/png;base64,${shot}';
+      img.src = `data:image/png;base64,${shot}`;
       await img.decode();
       const canvas = document.createElement('canvas');
       canvas.width = img.width;
       canvas.height = img.height;
-      const ctx = canvas.getContext('2d');
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
       ctx.drawImage(img, 0, 0);
       const px = ctx.getImageData(0, 0, img.width, img.height).data;
-      const cx = ${b.x + b.width / 2}, cy = ${b.y + b.height / 2}, r = ${b.width / 2};
-      const at = (x, y, k) => px[(y * img.width + x) * 4 + k];
+      const at = (x: number, y: number, k: number) => px[(y * img.width + x) * 4 + k] as number;
       let worst = 0;
       for (let y = Math.max(0, Math.round(cy - r - 30)); y < cy + r + 30; y++)
         for (let x = Math.max(0, Math.round(cx - r - 30)); x < cx + r + 30; x++) {
@@ -63,7 +65,8 @@ async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestI
             worst = Math.max(worst, Math.abs(at(x, y, k) - at(x + 1, y, k)), Math.abs(at(x, y, k) - at(x, y + 1, k)));
         }
       return worst;
-    })()`,
+    },
+    { shot, cx: b.x + b.width / 2, cy: b.y + b.height / 2, r: b.width / 2 },
   );
 }
 
@@ -87,12 +90,8 @@ describe('the live view', () => {
     await byTestId(s.page, 'capture_photo_button').click();
     await s.page.waitForFunction(() => !document.querySelector('[data-testid="loader_dialog"]'));
     expect(commands(s, '2017')).toHaveLength(1);
-    await s.page.waitForFunction(
-      () =>
-        (window as unknown as { __dvr: { classes: { liveSound: { log: { action: string }[] } } } }).__dvr.classes
-          .liveSound.log.length >= 2,
-    );
-    const log = await js<{ action: string; at: number }[]>(s.page, `window.__dvr.classes.liveSound.log`);
+    await s.page.waitForFunction(() => window.__dvr.classes.liveSound.log.length >= 2);
+    const log = await soundLog(s.page);
     expect(log.map((e) => e.action)).toEqual(['play', 'stop']);
     expect(log[1]!.at - log[0]!.at).toBeGreaterThanOrEqual(950);
     expect(await byTestId(s.page, 'live_notice').count()).toBe(0);
@@ -102,11 +101,13 @@ describe('the live view', () => {
     s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     s.camera.fail('2017', { mode: 'refuse' });
-    await js(s.page, `window.__dvrRingerMode = 'silent'`);
+    await s.page.evaluate(() => {
+      window.__dvrRingerMode = 'silent';
+    });
     await byTestId(s.page, 'capture_photo_button').click();
     await byTestId(s.page, 'live_notice').waitFor({ state: 'visible' });
     expect(await byTestId(s.page, 'live_notice').innerText()).toMatch(/did not take the photo/);
-    expect(await js(s.page, `window.__dvr.classes.liveSound.log.length`)).toBe(0);
+    expect(await soundLog(s.page)).toHaveLength(0);
   });
 
   it('in landscape the stream fills the screen width', async () => {
@@ -206,7 +207,7 @@ async function tapTwice(s: AppSession, way: (typeof WAYS)[number]): Promise<void
 
 /** Opens the menu (unless it is open), follows each of its ways and comes back with the page's own back button. */
 async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamStopsMeanwhile: boolean }) {
-  if (!(await js<boolean>(s.page, `window.__dvr.bloc('ExpandableMenuBloc').state.isOpen`))) {
+  if (!(await menuOpen(s.page))) {
     await byTestId(s.page, 'close_menu_button').click();
   }
   for (const way of WAYS) {
@@ -255,8 +256,8 @@ describe('the live view from the home, as a user', () => {
     await byTestId(s.page, 'capture_photo_button').click();
     await eventually(() => commands(s!, '2017').length === 1, 'a photo');
     await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
-    await s.page.waitForFunction(`window.__dvr.classes.liveSound.log.length >= 1`);
-    expect(await js(s.page, `window.__dvr.classes.liveSound.log[0].action`)).toBe('play');
+    await s.page.waitForFunction(() => window.__dvr.classes.liveSound.log.length >= 1);
+    expect((await soundLog(s.page))[0]?.action).toBe('play');
     expect(await byTestId(s.page, 'live_notice').count()).toBe(0);
     s.camera.fail('2017', { mode: 'refuse' });
     await byTestId(s.page, 'capture_photo_button').click();
@@ -300,17 +301,17 @@ describe('the live view from the home, as a user', () => {
 describe('the live view: camera switch and menu', () => {
   /** The camera set joined has a rear camera (what the connection flow records for such a camera). */
   const withRearCamera = (page: Page) =>
-    js(
-      page,
-      `const d = window.__dvr; d.bloc('NetworkBloc').state.selectingNetwork = new d.classes.NetworkEntity('CAM', { id: 'CAM', type: 1 });`,
-    );
+    page.evaluate((rear) => {
+      const { NetworkEntity } = window.__dvr.classes;
+      window.__dvr.bloc('NetworkBloc').selectNetwork(new NetworkEntity('CAM', { id: 'CAM', type: rear }));
+    }, 1 as CameraType.rear);
 
   it('the switch sends 3028 with 0, 1, 2, 0 in turn', async () => {
     s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
     await withRearCamera(s.page);
-    await js(s.page, `void window.__dvr.navigator.pushNamed('/live-play')`);
+    await pushRoute(s.page, '/live-play');
     for (let i = 1; i <= 4; i++) {
       await byTestId(s.page, 'switch_camera_button').click();
       for (let t = 0; t < 50 && commands(s, '3028').length < i; t++) await s.page.waitForTimeout(100);
@@ -338,7 +339,7 @@ describe('the live view: camera switch and menu', () => {
     await s.page.screenshot({ path: join(ARTIFACTS, 'live_view_menu_open.png') });
     await byTestId(s.page, 'close_menu_button').click();
     await s.page.waitForTimeout(400);
-    expect(await js(s.page, `window.__dvr.bloc('ExpandableMenuBloc').state.isOpen`)).toBe(false);
+    expect(await menuOpen(s.page)).toBe(false);
   });
 });
 
@@ -348,21 +349,12 @@ describe('the live view: looks', () => {
     ['light', 'en'],
     ['dark', 'th'],
     ['light', 'th'],
-  ])('portrait and landscape in the %s theme, %s', async (theme, lang) => {
+  ] as const)('portrait and landscape in the %s theme, %s', async (theme, lang) => {
     s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
-    if (theme === 'light') {
-      await js(s.page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
-    }
-    if (lang === 'th') {
-      await js(
-        s.page,
-        `const d = window.__dvr; d.bloc('LanguageBloc').add(new d.classes.LanguageChangedEvent(new d.classes.Locale('th')))`,
-      );
-    }
-    await s.page.waitForTimeout(300);
-    await js(s.page, `void window.__dvr.navigator.pushNamed('/live-play')`);
+    await setLook(s.page, theme, lang);
+    await pushRoute(s.page, '/live-play');
     await streamShown(s.page);
     const risk = await byTestId(s.page, 'live_risk_message').innerText();
     expect(risk).not.toBe('liveViewRiskMessage');
@@ -388,24 +380,24 @@ describe('the live view: looks', () => {
   });
 });
 
+/** Hands the phone's position to the live view's position stream. */
+const pushPosition = (page: Page, at: { latitude: number; longitude: number }) =>
+  page.evaluate((p) => window.__dvr.classes.phoneLocation.pushPosition(p), at);
+
 describe('the live view on iOS: the phone on a map', () => {
   it('the map appears with the first position, its marker follows the phone', async () => {
     s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
     await openLiveView(s);
     await streamShown(s.page);
     expect(await byTestId(s.page, 'live_map').count()).toBe(0);
-    await s.page.waitForFunction(() => {
-      const c = (window as unknown as { __dvr: { classes: { phoneLocation: { activeStreams: number } } } }).__dvr
-        .classes.phoneLocation;
-      return c.activeStreams === 1;
-    });
-    await js(s.page, `window.__dvr.classes.phoneLocation.pushPosition({ latitude: 13.7563, longitude: 100.5018 })`);
+    await s.page.waitForFunction(() => window.__dvr.classes.phoneLocation.activeStreams === 1);
+    await pushPosition(s.page, { latitude: 13.7563, longitude: 100.5018 });
     const marker = byTestId(s.page, 'map_marker_sourcePin');
     await marker.waitFor({ state: 'attached' });
     expect(await marker.getAttribute('data-position')).toBe('13.7563,100.5018');
     const box = await byTestId(s.page, 'live_map').boundingBox();
     expect(box!.height).toBeGreaterThan(100);
-    await js(s.page, `window.__dvr.classes.phoneLocation.pushPosition({ latitude: 13.76, longitude: 100.51 })`);
+    await pushPosition(s.page, { latitude: 13.76, longitude: 100.51 });
     await s.page.waitForFunction(
       () =>
         document.querySelector('[data-testid="map_marker_sourcePin"]')?.getAttribute('data-position') ===
@@ -413,8 +405,8 @@ describe('the live view on iOS: the phone on a map', () => {
     );
     // only loopback was asked: the stand-in fetches no map tiles
     await s.page.screenshot({ path: join(ARTIFACTS, 'live_view_portrait_ios_map.png') });
-    await js(s.page, `window.__dvr.navigator.pop()`);
+    await s.page.evaluate(() => void window.__dvr.navigator.pop());
     await byTestId(s.page, 'live_screen').waitFor({ state: 'detached' });
-    expect(await js(s.page, `window.__dvr.classes.phoneLocation.activeStreams`)).toBe(0);
+    expect(await s.page.evaluate(() => window.__dvr.classes.phoneLocation.activeStreams)).toBe(0);
   });
 });

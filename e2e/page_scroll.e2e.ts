@@ -1,12 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { startAtCameraList, startAtHome } from './connect_steps';
+import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
+import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
 // tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
 // into view by script, which works even where the user cannot scroll.
-
-const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -71,7 +70,7 @@ describe('long pages scroll in the browser', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="setting_switch_18"]')?.getAttribute('aria-checked') === 'false',
     );
-    expect(await js(page, `window.__dvr.bloc('LanguageBloc').state.themeMode`)).toBe('light');
+    expect(await page.evaluate(() => window.__dvr.bloc('LanguageBloc').state.themeMode)).toBe('light');
   });
 
   it('the camera information on a screen lower than its panel', async () => {
@@ -100,21 +99,12 @@ describe('long pages scroll in the browser', () => {
   it('the camera list with many recent cameras: the last one is wheeled into view and joined', async () => {
     s = await launchApp({ viewport: { width: 390, height: 560 }, envExtra: { APP_PLATFORM: 'ios' } });
     const joins: string[] = [];
-    await s.page.exposeFunction('__dvrWifiJoin', (ssid: string) => {
+    await standIn(s.page, '__dvrWifiJoin', (ssid) => {
       joins.push(ssid);
     });
     await startAtCameraList(s);
     const names = Array.from({ length: 8 }, (_, i) => `DASHCAM-${i}`);
-    await js(
-      s.page,
-      `(async () => {
-        const c = window.__dvr.classes;
-        const repo = new c.DeviceRepository(c.DatabaseProvider.dbProvider);
-        for (const id of ${JSON.stringify(names)}) {
-          await repo.insertOrUpdate(new c.NetworkEntity(id, { id, password: '12345678', version: 'DC2-V1.0.9', status: 0 }));
-        }
-      })()`,
-    );
+    for (const name of names) await storeCamera(s.page, name);
     await startAtCameraList(s, { reload: true });
     await byTestId(s.page, 'recent_section').waitFor({ state: 'visible' });
     const rows = byTestId(s.page, 'recent_section').locator('[data-testid^="camera_row_"]');

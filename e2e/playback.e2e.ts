@@ -1,8 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { FileType } from '../src/entities/file_type';
+import type { InputSource } from '../src/entities/memory_types';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { js, listStore, openPlaybackAt, setLook, videoInfo, waitForFrame } from './recordings_helpers';
+import { listStore, openPlaybackAt, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const FRONT = '/VIDEO/20240520083000_001F.MP4';
@@ -24,18 +27,61 @@ async function openCameraVideo(): Promise<AppSession> {
   return session;
 }
 
-/** Downloads a camera video into the phone as the download queue does, waiting for its stored record. */
-const DOWNLOAD = (path: string, name: string) => `(async () => {
-  const d = window.__dvr;
-  const file = new d.classes.FileEntity(${JSON.stringify(path)}, ${JSON.stringify(name)},
-    { fileType: 'frontVideo', size: 0, time: '2024/05/20 08:31:00', inputSource: 'sdCard' });
-  const listed = d.bloc('MemoryBloc').state.allFiles.find((f) => f.name === ${JSON.stringify(name)});
-  const stream = await new d.classes.MemoryService().downloadFile(listed || file);
-  return await new Promise((resolve) => {
-    let record = null;
-    stream.listen({ onData: (v) => { if (typeof v !== 'number') record = v; }, onError: (e) => resolve(String(e)), onDone: () => resolve(record ? 'ok' : 'none') });
-  });
-})()`;
+/**
+ * Downloads a camera video into the phone as the download queue does (the
+ * listed file, when the memory container lists it), waiting for the end:
+ * "ok" once the stored record came, "none" when it did not, else the error.
+ */
+function downloadToPhone(page: Page, path: string, name: string): Promise<string> {
+  return page.evaluate(
+    async ({ path, name }) => {
+      const { FileEntity, MemoryService } = window.__dvr.classes;
+      const file = new FileEntity(path, name, {
+        fileType: 'frontVideo' as FileType,
+        size: 0,
+        time: '2024/05/20 08:31:00',
+        inputSource: 'sdCard' as InputSource,
+      });
+      const listed = window.__dvr.bloc('MemoryBloc').state.allFiles.find((f) => f.name === name);
+      const stream = await new MemoryService().downloadFile(listed ?? file);
+      return await new Promise<string>((resolve) => {
+        let record = false;
+        stream.listen({
+          onData: (v) => {
+            if (typeof v !== 'number') record = true;
+          },
+          onError: (e) => resolve(String(e)),
+          onDone: () => resolve(record ? 'ok' : 'none'),
+        });
+      });
+    },
+    { path, name },
+  );
+}
+
+/** Opens the player on a video of the phone, from the phone's listing (as its thumbnail does). */
+async function playFromPhone(page: Page, name: string): Promise<void> {
+  await page.evaluate((name) => {
+    const { PlaybackPage, SearchResult, VideoPlayBackArguments } = window.__dvr.classes;
+    const v = window.__dvr.bloc('MemoryBloc').state.videos.find((f) => f.name === name);
+    if (!v) throw new Error(`${name} is not listed`);
+    void PlaybackPage.open(new VideoPlayBackArguments(new SearchResult(null, v), true));
+  }, name);
+}
+
+/** Whether the phone's store lists a file of that name, waiting up to 15 s for it. */
+function storedInPhone(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (name) => {
+    const { DatabaseProvider, FileRepository } = window.__dvr.classes;
+    const repo = new FileRepository(DatabaseProvider.dbProvider);
+    const end = Date.now() + 15_000;
+    while (Date.now() < end) {
+      if ((await repo.query()).some((f) => f.name === name)) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
+  }, name);
+}
 
 describe('the playback page', () => {
   it('plays a front video, switches to the rear at the same position, and back', async () => {
@@ -53,32 +99,23 @@ describe('the playback page', () => {
     expect(front.time).toBeLessThan(mid.time + 2);
     // the mute button silences the player
     await byTestId(s.page, 'mute_button').click();
-    await s.page.waitForFunction(`document.querySelector('[data-testid="front-video-player_video"]').volume === 0`);
+    await s.page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="front-video-player_video"]')?.volume === 0,
+    );
   });
 
   it('plays a downloaded video from the phone, with the GPS track of its records on the map', async () => {
     s = await launchApp();
     await s.open();
     await listStore(s.page, 'cameraSdcard');
-    expect(await js(s.page, DOWNLOAD('A:\\VIDEO\\20240520083000_001F.MP4', '20240520083000_001F.MP4'))).toBe('ok');
+    expect(await downloadToPhone(s.page, 'A:\\VIDEO\\20240520083000_001F.MP4', '20240520083000_001F.MP4')).toBe('ok');
     await listStore(s.page, 'deviceStorage');
-    await js(
-      s.page,
-      `(() => {
-        const d = window.__dvr;
-        const v = d.bloc('MemoryBloc').state.videos.find((f) => f.name === '20240520083000_001F.MP4');
-        void d.classes.PlaybackPage.open(new d.classes.VideoPlayBackArguments(new d.classes.SearchResult(null, v), true));
-      })()`,
-    );
+    await playFromPhone(s.page, '20240520083000_001F.MP4');
     await waitForFrame(s.page, 'blob:', 1);
     const points = clipGpsPoints('20240520083000_001F.MP4');
-    await s.page.waitForFunction(`!!document.querySelector('[data-testid="playback_map"] polyline')`, undefined, {
-      timeout: 10_000,
-    });
-    const drawn = await js<string>(
-      s.page,
-      `document.querySelector('[data-testid="playback_map"] polyline').getAttribute('data-points')`,
-    );
+    const track = s.page.locator('[data-testid="playback_map"] polyline').first();
+    await track.waitFor({ state: 'attached', timeout: 10_000 });
+    const drawn = await track.getAttribute('data-points');
     expect(Number(drawn)).toBe(points.length);
     // the phone's copy has no download button
     expect(await byTestId(s.page, 'download_videos_round_button').count()).toBe(0);
@@ -95,8 +132,10 @@ describe('the playback page', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'playback_share_dialog.png') });
     await byTestId(page, 'choice_rear').click();
     await byTestId(page, 'confirm_share_button').click();
-    await page.waitForFunction(`!!window.__dvr.classes.SharedFilesRecord.last`, undefined, { timeout: 15_000 });
-    const shared = await js<string[]>(page, `window.__dvr.classes.SharedFilesRecord.last`);
+    const offered = await page.waitForFunction(() => window.__dvr.classes.SharedFilesRecord.last, undefined, {
+      timeout: 15_000,
+    });
+    const shared = await offered.jsonValue();
     expect(shared).toEqual([expect.stringMatching(/\/dvr\/videos\/front\/20240520083000_001F\.MP4$/)]);
     expect(s.camera.requests().filter((r) => r.path === FRONT).length).toBeGreaterThan(0);
     // the download button now offers the rear video only, and hides once it is in the phone
@@ -104,11 +143,7 @@ describe('the playback page', () => {
     await byTestId(page, 'download_video_dialog').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'choice_front').count()).toBe(0);
     await byTestId(page, 'confirm_download_button').click();
-    await page.waitForFunction(
-      `(async () => (await new window.__dvr.classes.FileRepository(window.__dvr.classes.DatabaseProvider.dbProvider).query()).some((f) => f.name === '20240520083000_001R.MP4'))()`,
-      undefined,
-      { timeout: 15_000 },
-    );
+    expect(await storedInPhone(page, '20240520083000_001R.MP4')).toBe(true);
     await byTestId(page, 'download_videos_round_button').waitFor({ state: 'detached', timeout: 10_000 });
     // delete both from the camera: the page closes
     await byTestId(page, 'delete_videos_round_button').click();

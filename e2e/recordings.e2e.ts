@@ -1,14 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { Memory } from '../src/entities/memory_types';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { pastSplashPage } from './recordings_helpers';
+import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-// Page scripts are passed as text: the test's own compiler would rewrite them into helpers the page does not have.
-const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -25,9 +24,13 @@ async function start(opts: Parameters<typeof launchApp>[0] = {}): Promise<AppSes
   return s;
 }
 
-/** Opens a memory page the way the home does (until the home's buttons are there). */
-const openMemory = (page: Page, memory: 'cameraSdcard' | 'deviceStorage') =>
-  js(page, `window.__back = window.__dvr.classes.openMemoryScreen(${JSON.stringify(memory)}); 0`);
+/**
+ * Opens a memory page the way the home does (until the home's buttons are
+ * there), not waiting for it: the handle's `closed` settles once the page has
+ * closed and, for the SD card, the camera is back in movie mode.
+ */
+const openMemory = (page: Page, memory: StoreName) =>
+  page.evaluateHandle((memory) => ({ closed: window.__dvr.classes.openMemoryScreen(memory as Memory) }), memory);
 
 const tile = (page: Page, label: string) =>
   page.locator(`[data-testid="rectangle_button_title"]:visible`, { hasText: label });
@@ -61,20 +64,21 @@ async function back(page: Page): Promise<void> {
 }
 
 /** The app's recordings in the browser's private file system, and its rows. */
-const PHONE = `(async () => {
-  const files = [];
-  const walk = async (dir, prefix) => {
-    for await (const [name, h] of dir.entries()) {
-      if (h.kind === 'directory') await walk(h, prefix + '/' + name);
-      else files.push(prefix + '/' + name);
-    }
-  };
-  await walk(await navigator.storage.getDirectory(), '');
-  const { FileRepository, DatabaseProvider } = window.__dvr.classes;
-  const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => f.name).sort();
-  return { files: files.filter((p) => /\\/dvr\\/(videos|photos|thumbnail)\\//.test(p)).sort(), rows };
-})()`;
-type Phone = { files: string[]; rows: string[] };
+function phone(page: Page) {
+  return page.evaluate(async () => {
+    const files: string[] = [];
+    const walk = async (dir: PrivateFolder, prefix: string) => {
+      for await (const [name, h] of dir.entries()) {
+        if (h.kind === 'directory') await walk(h, prefix + '/' + name);
+        else files.push(prefix + '/' + name);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as PrivateFolder, '');
+    const { FileRepository, DatabaseProvider } = window.__dvr.classes;
+    const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => f.name).sort();
+    return { files: files.filter((p) => /\/dvr\/(videos|photos|thumbnail)\//.test(p)).sort(), rows };
+  });
+}
 
 const modeCommands = (session: AppSession) =>
   session.camera
@@ -120,7 +124,7 @@ describe('browsing the camera SD card', () => {
   it('sends the camera mode commands around the SD card, and around a trip to the background', async () => {
     const session = await start();
     const { page } = session;
-    await openMemory(page, 'cameraSdcard');
+    const sdcard = await openMemory(page, 'cameraSdcard');
     await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();
     expect(modeCommands(session)).toEqual(['2001:0', '3001:2']);
 
@@ -137,7 +141,7 @@ describe('browsing the camera SD card', () => {
     expect(modeCommands(session)).toEqual(['2001:0', '3001:2', '3001:1', '2001:1', '2001:0', '3001:2']);
 
     await back(page);
-    await js(page, 'window.__back');
+    await sdcard.evaluate((opened) => opened.closed);
     await waitFor(() => modeCommands(session).length === 8);
     expect(modeCommands(session).slice(6)).toEqual(['3001:1', '2001:1']);
     expect(session.camera.state.mode).toBe('1');
@@ -235,23 +239,22 @@ describe('a card of 10,000 files', () => {
     await openCategory(page, 'Front');
     // what the screen shows: the headers and the cells' days ("dd/MM/yy" of their labels) from the top
     // down, whether the oldest recording is among them, and how many cells the page holds
+    const lastId = `cell_${days.length - 1}_${lastDay.length - 1}`;
     const onScreen = () =>
-      js<{ headers: string[]; days: string[]; end: boolean; cells: number }>(
-        page,
-        `(() => {
-          const shown = (sel) => [...document.querySelectorAll(sel)]
+      page.evaluate((lastId) => {
+        const shown = (sel: string) =>
+          Array.from(document.querySelectorAll<HTMLElement>(sel))
             .map((e) => ({ e, r: e.getBoundingClientRect() }))
             .filter(({ r }) => r.height > 0 && r.bottom > 0 && r.top < innerHeight)
             .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
             .map(({ e }) => e);
-          return {
-            headers: shown('[data-testid="section_header"]').map((e) => e.innerText),
-            days: shown('[data-testid="thumbnail_date"]').map((e) => e.innerText.slice(0, 8)),
-            end: shown('[data-testid="cell_${days.length - 1}_${lastDay.length - 1}"]').length === 1,
-            cells: document.querySelectorAll('[data-testid="thumbnail_cell"]').length,
-          };
-        })()`,
-      );
+        return {
+          headers: shown('[data-testid="section_header"]').map((e) => e.innerText),
+          days: shown('[data-testid="thumbnail_date"]').map((e) => e.innerText.slice(0, 8)),
+          end: shown(`[data-testid="${lastId}"]`).length === 1,
+          cells: document.querySelectorAll('[data-testid="thumbnail_cell"]').length,
+        };
+      }, lastId);
     await cell(page, 0, 0).waitFor();
     const first = await onScreen();
     expect(first.headers[0]).toBe(days[0]);
@@ -319,9 +322,9 @@ describe('downloading and deleting a selection', () => {
     expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);
     expect(await byTestId(page, 'cell_checked').count()).toBe(0);
 
-    const phone = (await js(page, PHONE)) as Phone;
-    expect(phone.rows.filter((n) => n.endsWith('.MP4'))).toHaveLength(5);
-    expect(phone.files.filter((p) => p.endsWith('.MP4'))).toHaveLength(5);
+    const stored = await phone(page);
+    expect(stored.rows.filter((n) => n.endsWith('.MP4'))).toHaveLength(5);
+    expect(stored.files.filter((p) => p.endsWith('.MP4'))).toHaveLength(5);
 
     await back(page);
     await back(page);
@@ -356,7 +359,7 @@ describe('downloading and deleting a selection', () => {
     await byTestId(page, 'downloading_box').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);
     await page.waitForTimeout(500);
-    expect((await js(page, PHONE)) as Phone).toEqual({ files: [], rows: [] });
+    expect(await phone(page)).toEqual({ files: [], rows: [] });
   });
 
   it('deletes a selection; a file the camera refuses stays listed and "deletingError" is shown', async () => {
@@ -391,18 +394,11 @@ describe.each([
   ['light', 'en'],
   ['dark', 'th'],
   ['light', 'th'],
-])('the recordings pages in the %s theme, language %s', (theme, lang) => {
+] as const)('the recordings pages in the %s theme, language %s', (theme, lang) => {
   it('draws the memory pages, the thumbnails page in select mode and the confirmation', async () => {
     const session = await start();
     const { page } = session;
-    if (theme === 'light')
-      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
-    if (lang === 'th') {
-      await js(
-        page,
-        `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
-      );
-    }
+    await setLook(page, theme, lang);
     const shot = async (name: string) => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(ARTIFACTS, `recordings_${theme}_${lang}_${name}.png`) });

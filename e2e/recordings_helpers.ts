@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
+import type { Memory } from '../src/entities/memory_types';
 import { byTestId } from './harness';
 
-// Page scripts are passed as text: the test's own compiler would rewrite async
-// functions into helpers the page does not have.
+/**
+ * A page script as text, untyped: for the files that still reach the app this
+ * way. New code passes a function to `page.evaluate` (see e2e/handles.ts).
+ */
 export const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+
+/** The stores a browsing page lists. */
+export type StoreName = 'cameraSdcard' | 'deviceStorage';
 
 /**
  * Takes the app past the splash page to the camera list without connecting
@@ -12,7 +18,7 @@ export const js = <T = unknown>(page: Page, script: string) => page.evaluate(scr
  */
 export async function pastSplashPage(page: Page): Promise<void> {
   await byTestId(page, 'splash_screen').waitFor({ state: 'visible' });
-  const base = await js<string>(page, `window.__dvr.classes.HttpService.service.baseUrl`);
+  const base = await page.evaluate(() => window.__dvr.classes.HttpService.service.baseUrl);
   const fail = (failure: unknown) =>
     fetch(`${base}/__fake/fail`, { method: 'POST', body: JSON.stringify({ cmd: '3016', failure }) });
   await fail({ mode: 'refuse' });
@@ -24,41 +30,44 @@ export async function pastSplashPage(page: Page): Promise<void> {
 }
 
 /** Lists a store into the memory container (as the memory page does), waiting until it is there. */
-export async function listStore(page: Page, memory: 'cameraSdcard' | 'deviceStorage'): Promise<number> {
+export async function listStore(page: Page, memory: StoreName): Promise<number> {
   if ((await byTestId(page, 'camera_list_screen').count()) === 0) await pastSplashPage(page);
-  return js<number>(
-    page,
-    `(async () => {
-      const d = window.__dvr;
-      // the SD-card structure loads at start-up; file types are known once it is there
-      const probe = new d.classes.FileEntity('A:\\\\VIDEO\\\\x.MP4', 'x.MP4');
-      for (let i = 0; i < 100; i++) { try { if (probe.isVideoFile(d.classes.runStructure)) break; } catch {} await new Promise((r) => setTimeout(r, 50)); }
-      const bloc = d.bloc('MemoryBloc');
-      bloc.add(new d.classes.MemoryScan(${JSON.stringify(memory)}));
-      for (let i = 0; i < 200; i++) {
-        const s = bloc.state;
-        if (s.memory === ${JSON.stringify(memory)} && s.constructor !== bloc.constructor && s.allFiles.length > 0) break;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      return bloc.state.allFiles.length;
-    })()`,
-  );
+  return page.evaluate(async (store) => {
+    const { FileEntity, MemoryScan, runStructure } = window.__dvr.classes;
+    const pause = () => new Promise((r) => setTimeout(r, 50));
+    // the SD-card structure loads at start-up; file types are known once it is there
+    const probe = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4');
+    for (let i = 0; i < 100; i++) {
+      try {
+        if (probe.isVideoFile(runStructure)) break;
+      } catch {}
+      await pause();
+    }
+    const bloc = window.__dvr.bloc('MemoryBloc');
+    bloc.add(new MemoryScan(store as Memory));
+    for (let i = 0; i < 200; i++) {
+      const s = bloc.state;
+      if (s.memory === store && !bloc.isScanning && s.allFiles.length > 0) break;
+      await pause();
+    }
+    return bloc.state.allFiles.length;
+  }, memory);
 }
 
 /** Opens the playback page on the recording the search finds at the moment (as the search page does). */
 export async function openPlaybackAt(
   page: Page,
-  memory: 'cameraSdcard' | 'deviceStorage',
+  memory: StoreName,
   moment: [number, number, number, number, number, number],
 ): Promise<void> {
-  await js(
-    page,
-    `(async () => {
-      const d = window.__dvr;
-      const r = await new d.classes.SearchService(${JSON.stringify(memory)}).searchVideosByTime(new Date(${moment.join(',')}));
+  await page.evaluate(
+    async ({ store, moment }) => {
+      const { SearchService, PlaybackPage, VideoPlayBackArguments } = window.__dvr.classes;
+      const r = await new SearchService(store as Memory).searchVideosByTime(new Date(...moment));
       if (!r) throw new Error('nothing found');
-      void d.classes.PlaybackPage.open(new d.classes.VideoPlayBackArguments(r, true));
-    })()`,
+      void PlaybackPage.open(new VideoPlayBackArguments(r, true));
+    },
+    { store: memory, moment },
   );
   await byTestId(page, 'playback_page').waitFor({ state: 'visible' });
 }
@@ -67,11 +76,16 @@ export type VideoInfo = { src: string; time: number; paused: boolean; ready: num
 
 /** The player's video element as the page shows it. */
 export function videoInfo(page: Page): Promise<VideoInfo> {
-  return js<VideoInfo>(
-    page,
-    `(() => { const v = document.querySelector('[data-testid="front-video-player_video"]');
-      return { src: v.currentSrc || v.src, time: v.currentTime, paused: v.paused, ready: v.readyState, width: v.videoWidth }; })()`,
-  );
+  return page.evaluate(() => {
+    const v = document.querySelector('[data-testid="front-video-player_video"]') as HTMLVideoElement;
+    return {
+      src: v.currentSrc || v.src,
+      time: v.currentTime,
+      paused: v.paused,
+      ready: v.readyState,
+      width: v.videoWidth,
+    };
+  });
 }
 
 /**
@@ -80,11 +94,18 @@ export function videoInfo(page: Page): Promise<VideoInfo> {
  */
 export async function waitForFrame(page: Page, name: string, atLeast = 0): Promise<VideoInfo> {
   await page.waitForFunction(
-    `(() => { const v = document.querySelector('[data-testid="front-video-player_video"]');
+    ({ name, atLeast }) => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="front-video-player_video"]');
       const src = v ? v.currentSrc || v.src : '';
-      return !!v && (${JSON.stringify(name)} === 'blob:' ? src.startsWith('blob:') : src.endsWith(${JSON.stringify(name)})) && v.readyState >= 2 && !v.seeking
-        && v.currentTime >= ${atLeast}; })()`,
-    undefined,
+      return (
+        !!v &&
+        (name === 'blob:' ? src.startsWith('blob:') : src.endsWith(name)) &&
+        v.readyState >= 2 &&
+        !v.seeking &&
+        v.currentTime >= atLeast
+      );
+    },
+    { name, atLeast },
     { timeout: 15_000 },
   );
   return videoInfo(page);
@@ -92,15 +113,25 @@ export async function waitForFrame(page: Page, name: string, atLeast = 0): Promi
 
 /** Switches the app to the theme and the language (as the settings do). */
 export async function setLook(page: Page, theme: 'dark' | 'light', language: 'en' | 'th'): Promise<void> {
-  await js(
-    page,
-    `(async () => {
-      const d = window.__dvr;
-      const bloc = d.bloc('LanguageBloc');
-      if (bloc.state.themeMode !== ${JSON.stringify(theme)}) bloc.add(new d.classes.ThemeModeChangedEvent());
-      if (bloc.state.locale.languageCode !== ${JSON.stringify(language)}) bloc.add(new d.classes.LanguageChangedEvent(new d.classes.Locale(${JSON.stringify(language)})));
-      for (let i = 0; i < 100 && (bloc.state.themeMode !== ${JSON.stringify(theme)} || bloc.state.locale.languageCode !== ${JSON.stringify(language)}); i++) await new Promise((r) => setTimeout(r, 20));
-    })()`,
+  await page.evaluate(
+    async ({ theme, language }) => {
+      const { LanguageChangedEvent, Locale, ThemeModeChangedEvent } = window.__dvr.classes;
+      const bloc = window.__dvr.bloc('LanguageBloc');
+      if (bloc.state.themeMode !== theme) bloc.add(new ThemeModeChangedEvent());
+      if (bloc.state.locale.languageCode !== language) bloc.add(new LanguageChangedEvent(new Locale(language)));
+      for (let i = 0; i < 100 && (bloc.state.themeMode !== theme || bloc.state.locale.languageCode !== language); i++)
+        await new Promise((r) => setTimeout(r, 20));
+    },
+    { theme, language },
   );
   await page.waitForTimeout(200);
+}
+
+/**
+ * A folder of the browser's private file system with its listing, which the
+ * DOM types this project compiles with leave out: for page functions that walk
+ * the app's files, `(await navigator.storage.getDirectory()) as PrivateFolder`.
+ */
+export interface PrivateFolder extends FileSystemDirectoryHandle {
+  entries(): AsyncIterableIterator<[string, PrivateFolder | FileSystemFileHandle]>;
 }

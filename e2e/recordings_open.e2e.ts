@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
+import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { js, setLook, videoInfo, waitForFrame } from './recordings_helpers';
+import { setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const FRONT = '/VIDEO/20240520083000_001F.MP4';
@@ -26,7 +27,7 @@ afterAll(() => closeBrowser());
  */
 async function startAtHome(look?: ['dark' | 'light', 'en' | 'th']): Promise<AppSession> {
   const session = await launchApp({ viewport: PORTRAIT });
-  await session.page.exposeFunction('__dvrOpenWifiSettings', () => {});
+  await standIn(session.page, '__dvrOpenWifiSettings', () => {});
   await startAtCameraList(session);
   await byTestId(session.page, 'goto_wifi_settings_row').click();
   await setAppVisible(session.page, false);
@@ -95,11 +96,11 @@ async function pinchOut(page: Page, testId: string, spread: number): Promise<voi
 
 /** The scale the player's zoom view draws its content at. */
 const playerScale = (page: Page) =>
-  js<number>(
-    page,
-    `(() => { const el = document.querySelector('[data-testid="player_zoom_content"]');
-      return new DOMMatrix(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform).a; })()`,
-  );
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="player_zoom_content"]')!;
+    const transform = getComputedStyle(el).transform;
+    return new DOMMatrix(transform === 'none' ? undefined : transform).a;
+  });
 
 describe('opening recordings from the SD card grid', () => {
   it('a tapped front video plays; the switch plays its rear partner at the same position, and back', async () => {
@@ -143,9 +144,10 @@ describe('opening recordings from the SD card grid', () => {
     await cells.nth(1).click();
     await byTestId(page, 'gallery_page').waitFor({ state: 'visible' });
     await byTestId(page, 'gallery_counter').filter({ hasText: '2 of 4' }).waitFor();
-    await page.waitForFunction(
-      `(() => { const i = document.querySelector('[data-testid="gallery_image_1"] img'); return !!i && i.complete && i.naturalWidth > 0; })()`,
-    );
+    await page.waitForFunction(() => {
+      const i = document.querySelector<HTMLImageElement>('[data-testid="gallery_image_1"] img');
+      return !!i && i.complete && i.naturalWidth > 0;
+    });
     expect(await page.locator('[data-testid="gallery_image_1"] img').getAttribute('src')).toBe(tappedUrl);
     await swipeLeft(page);
     await byTestId(page, 'gallery_counter').filter({ hasText: '3 of 4' }).waitFor();
@@ -155,8 +157,11 @@ describe('opening recordings from the SD card grid', () => {
     await byTestId(page, 'files_confirm_title').filter({ hasText: 'Download 01 files' }).waitFor();
     await byTestId(page, 'confirm_download_button').click();
     await page.waitForFunction(
-      `(async () => (await new window.__dvr.classes.FileRepository(window.__dvr.classes.DatabaseProvider.dbProvider).query()).some((f) => f.name === ${JSON.stringify(name)}))()`,
-      undefined,
+      async (name) => {
+        const { FileRepository, DatabaseProvider } = window.__dvr.classes;
+        return (await new FileRepository(DatabaseProvider.dbProvider).query()).some((f) => f.name === name);
+      },
+      name,
       { timeout: 15_000 },
     );
     await byTestId(page, 'files_confirm_title').waitFor({ state: 'detached' });
@@ -205,17 +210,17 @@ describe('opening recordings from the SD card grid', () => {
     await byTestId(page, 'playback_back_button').waitFor({ state: 'visible' });
     expect(await playerScale(page)).toBe(1);
     await pinchOut(page, 'player_zoom', 200);
-    await page.waitForFunction(
-      `(() => { const el = document.querySelector('[data-testid="player_zoom_content"]');
-        return new DOMMatrix(getComputedStyle(el).transform).a > 1.5; })()`,
-    );
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="player_zoom_content"]')!;
+      return new DOMMatrix(getComputedStyle(el).transform).a > 1.5;
+    });
     await page.screenshot({ path: join(ARTIFACTS, 'open_grid_landscape_zoomed.png') });
     const before = await videoInfo(page);
     await page.setViewportSize(PORTRAIT);
-    await page.waitForFunction(
-      `(() => { const el = document.querySelector('[data-testid="player_zoom_content"]');
-        return getComputedStyle(el).transform === 'none' || new DOMMatrix(getComputedStyle(el).transform).a === 1; })()`,
-    );
+    await page.waitForFunction(() => {
+      const transform = getComputedStyle(document.querySelector('[data-testid="player_zoom_content"]')!).transform;
+      return transform === 'none' || new DOMMatrix(transform).a === 1;
+    });
     // the same player, still going
     const after = await waitForFrame(page, FRONT, before.time + 0.2);
     expect(after.src).toBe(before.src);
@@ -244,9 +249,10 @@ describe('opening recordings from the SD card grid', () => {
       await back(page);
       await openGrid(page, 'photos');
       await page.locator('[data-testid^="cell_"]').first().click();
-      await page.waitForFunction(
-        `(() => { const i = document.querySelector('[data-testid="gallery_image_0"] img'); return !!i && i.complete && i.naturalWidth > 0; })()`,
-      );
+      await page.waitForFunction(() => {
+        const i = document.querySelector<HTMLImageElement>('[data-testid="gallery_image_0"] img');
+        return !!i && i.complete && i.naturalWidth > 0;
+      });
       await page.waitForTimeout(300);
       await shot('gallery');
     },

@@ -8,21 +8,18 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-// Read in the page as it stands (the test code is transpiled, a page function would not be).
-const READ_STORED_TEXT = `async (segments) => {
-  try {
-    let dir = await navigator.storage.getDirectory();
-    for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-    return await (await (await dir.getFileHandle(segments[segments.length - 1])).getFile()).text();
-  } catch {
-    return null;
-  }
-}`;
-
 /** The text of a file in the page's origin-private file system, or null when it is not there. */
 async function storedText(session: AppSession, path: string): Promise<string | null> {
   const segments = path.split('/').filter((p) => p !== '');
-  return session.page.evaluate(`(${READ_STORED_TEXT})(${JSON.stringify(segments)})`);
+  return session.page.evaluate(async (segments) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return await (await (await dir.getFileHandle(segments[segments.length - 1] as string)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, segments);
 }
 
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Memory } from '../src/entities/memory_types';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { js, listStore, setLook, waitForFrame } from './recordings_helpers';
+import { listStore, setLook, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
@@ -22,18 +24,41 @@ async function start(now?: Date): Promise<AppSession> {
   return session;
 }
 
-const openSearch = async (page: AppSession['page']) => {
-  await js(
-    page,
-    `void window.__dvr.navigator.pushNamed('/search', new window.__dvr.classes.SearchScreenArguments('cameraSdcard'))`,
-  );
+/** Opens the search page on the camera's card (as the home's search button does). */
+const openSearch = async (page: Page) => {
+  await page.evaluate(() => {
+    const { SearchScreenArguments } = window.__dvr.classes;
+    void window.__dvr.navigator.pushNamed('/search', new SearchScreenArguments('cameraSdcard' as Memory));
+  });
   await byTestId(page, 'search_page').waitFor({ state: 'visible' });
 };
 
-const counter = (page: AppSession['page']) => byTestId(page, 'gallery_counter').textContent();
+/** Opens the gallery on the listed photos of the card, at the first (as a photo's thumbnail does). */
+async function openGallery(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { GalleryArguments, GalleryItem, HttpService } = window.__dvr.classes;
+    const base = HttpService.service.baseUrl;
+    const photos = window.__dvr.bloc('MemoryBloc').state.photos;
+    const a = new GalleryArguments(
+      photos.map((p) => new GalleryItem(p.filePath, p.fileURL(base))),
+      'cameraSdcard' as Memory,
+    );
+    a.initialIndex = 0;
+    void window.__dvr.navigator.pushNamed('/gallery', a);
+  });
+}
+
+/** Waits until the gallery's first photo has loaded and has a size. */
+const firstPhotoShown = (page: Page) =>
+  page.waitForFunction(() => {
+    const i = document.querySelector<HTMLImageElement>('[data-testid="gallery_image_0"] img');
+    return !!i && i.complete && i.naturalWidth > 0;
+  });
+
+const counter = (page: Page) => byTestId(page, 'gallery_counter').textContent();
 
 /** A drag from right to left across the middle of the screen. */
-async function swipeLeft(page: AppSession['page']): Promise<void> {
+async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.move(330, 420);
   await page.mouse.down();
   for (let x = 310; x >= 60; x -= 25) await page.mouse.move(x, 422);
@@ -43,26 +68,15 @@ async function swipeLeft(page: AppSession['page']): Promise<void> {
 describe('the gallery', () => {
   it('opens a photo and pages to the next with a swipe', async () => {
     s = await start();
-    await js(
-      s.page,
-      `(() => {
-        const d = window.__dvr;
-        const base = d.classes.HttpService.service.baseUrl;
-        const photos = d.bloc('MemoryBloc').state.photos;
-        const url = (p) => (typeof p.fileURL === 'function' ? p.fileURL(base) : p.fileURL);
-        const a = new d.classes.GalleryArguments(photos.map((p) => new d.classes.GalleryItem(p.filePath, url(p))), 'cameraSdcard');
-        a.initialIndex = 0;
-        void d.navigator.pushNamed('/gallery', a);
-      })()`,
-    );
+    await openGallery(s.page);
     await byTestId(s.page, 'gallery_page').waitFor({ state: 'visible' });
-    await s.page.waitForFunction(
-      `(() => { const i = document.querySelector('[data-testid="gallery_image_0"] img'); return !!i && i.complete && i.naturalWidth > 0; })()`,
-    );
+    await firstPhotoShown(s.page);
     expect(await counter(s.page)).toBe('1 of 4');
     await s.page.screenshot({ path: join(ARTIFACTS, 'gallery_first.png') });
     await swipeLeft(s.page);
-    await s.page.waitForFunction(`document.querySelector('[data-testid="gallery_counter"]').textContent === '2 of 4'`);
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="gallery_counter"]')?.textContent === '2 of 4',
+    );
     await s.page.waitForTimeout(400);
     await s.page.screenshot({ path: join(ARTIFACTS, 'gallery_second.png') });
     // the first page does not go back past the start; the back button closes the gallery
@@ -76,12 +90,12 @@ describe('the search page', () => {
     s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await openSearch(s.page);
     expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('8:31 AM');
-    await js(s.page, `window.__searchBefore = window.__dvr.bloc('SearchBloc').state`);
+    const before = await s.page.evaluateHandle(() => window.__dvr.bloc('SearchBloc').state);
     await byTestId(s.page, 'search_button').click();
     await byTestId(s.page, 'playback_page').waitFor({ state: 'visible' });
     await waitForFrame(s.page, '/VIDEO/20240520083100_002F.MP4', 0.2);
     // the search was recorded
-    expect(await js(s.page, `window.__dvr.bloc('SearchBloc').state !== window.__searchBefore`)).toBe(true);
+    expect(await s.page.evaluate((before) => window.__dvr.bloc('SearchBloc').state !== before, before)).toBe(true);
   });
 
   it('another day with nothing at that time shows the no-file sheet; photos of a range open in the gallery', async () => {
@@ -131,9 +145,7 @@ describe('the search page', () => {
     await s.page.screenshot({ path: join(ARTIFACTS, `search_${theme}_${language}.png`), fullPage: true });
     await byTestId(s.page, 'search_button').click();
     await byTestId(s.page, 'gallery_page').waitFor({ state: 'visible' });
-    await s.page.waitForFunction(
-      `(() => { const i = document.querySelector('[data-testid="gallery_image_0"] img'); return !!i && i.complete && i.naturalWidth > 0; })()`,
-    );
+    await firstPhotoShown(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `gallery_${theme}_${language}.png`) });
   });
 });

@@ -1,11 +1,11 @@
-import { startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { pushRoute, startAtHome } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { setLook } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-const js = (page: Page, script: string) => page.evaluate(script);
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
 const gone = (page: Page, id: string) => byTestId(page, id).first().waitFor({ state: 'detached', timeout: 10000 });
 const tap = (page: Page, id: string) => byTestId(page, id).last().click();
@@ -19,7 +19,7 @@ describe.each([
   ['light', 'en'],
   ['dark', 'th'],
   ['light', 'th'],
-])('every settings page in the %s theme, language %s', (theme, lang) => {
+] as const)('every settings page in the %s theme, language %s', (theme, lang) => {
   let s: AppSession;
   let page: Page;
   const snap = async (name: string) => {
@@ -34,16 +34,7 @@ describe.each([
     s.camera.state.settings.set('3008', lang === 'th' ? '9' : '0');
     s.camera.state.settings.set('1002', '3');
     await startAtHome(s);
-    if (lang === 'th') {
-      await js(
-        page,
-        `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.LanguageChangedEvent(new window.__dvr.classes.Locale('th')))`,
-      );
-    }
-    if (theme === 'light') {
-      await js(page, `window.__dvr.bloc('LanguageBloc').add(new window.__dvr.classes.ThemeModeChangedEvent())`);
-    }
-    await page.waitForTimeout(300);
+    await setLook(page, theme, lang);
   });
   afterAll(() => s.close());
 
@@ -146,7 +137,7 @@ describe.each([
     // the home's way in reads the camera's values first and stays home when that fails: the error page is
     // for a load that fails once the settings are open, so the test opens them directly
     s.camera.fail('3014', { mode: 'http', status: 500 });
-    await js(page, `void window.__dvr.navigator.pushNamed('/settings-screen')`);
+    await pushRoute(page, '/settings-screen');
     await shown(page, 'settings_error');
     await snap('error');
     s.camera.clearFailure();

@@ -1,4 +1,8 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import type { FileEntity } from '../src/entities/file_entity';
+import type { FileType } from '../src/entities/file_type';
+import type { InputSource } from '../src/entities/memory_types';
 import {
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_FILE,
@@ -7,6 +11,7 @@ import {
   gpsFixturePoints,
 } from '../tools/fake-camera/gps_fixture';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import type { PrivateFolder } from './recordings_helpers';
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -15,48 +20,88 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-// Page scripts are passed as text: the test's own compiler would rewrite async
-// functions into helpers the page does not have.
-const DOWNLOAD = `(async () => {
-  const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider, runStructure } = window.__dvr.classes;
-  const file = new FileEntity(${JSON.stringify(GPS_FIXTURE_CAMERA_PATH)}, ${JSON.stringify(GPS_FIXTURE_NAME)},
-    { fileType: 'frontVideo', size: 20480, time: '2024/05/22 07:16:00', inputSource: 'sdCard' });
-  // the SD-card structure loads at start-up; the video's GPS records are read once it is there
-  for (let i = 0; i < 100 && !(() => { try { return file.isVideoFile(runStructure); } catch { return false; } })(); i++) await new Promise((r) => setTimeout(r, 50));
-  const stream = await new MemoryService().downloadFile(file);
-  const got = await new Promise((resolve) => {
-    const out = { bytes: 0, counts: 0, late: 0, record: null, error: null };
-    stream.listen({
-      onData: (v) => { if (typeof v === 'number') { out.bytes += v; out.counts++; if (out.record) out.late++; } else out.record = v; },
-      onError: (e) => { out.error = String(e && e.message || e); },
-      onDone: () => resolve(out),
-    });
-  });
-  const files = {};
-  const walk = async (dir, prefix) => {
-    for await (const [name, h] of dir.entries()) {
-      if (h.kind === 'directory') await walk(h, prefix + '/' + name);
-      else files[prefix + '/' + name] = Array.from(new Uint8Array(await (await h.getFile()).arrayBuffer()));
-    }
-  };
-  await walk(await navigator.storage.getDirectory(), '');
-  const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [f.name, f.fileType, f.inputSource]);
-  const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(file.name)).map((p) => p.timestamp);
-  const r = got.record;
-  return { bytes: got.bytes, counts: got.counts, late: got.late, error: got.error, local: r && r.fileLocalPath, thumbnail: r && r.thumbnailPath, files, rows, points };
-})()`;
+/** The fixture video as the camera's listing gives it. */
+const FIXTURE = { path: GPS_FIXTURE_CAMERA_PATH, name: GPS_FIXTURE_NAME };
 
-type Result = {
-  bytes: number;
-  counts: number;
-  late: number;
-  error: string | null;
-  local: string | null;
-  thumbnail: string | null;
-  files: Record<string, number[]>;
-  rows: string[][];
-  points: number[];
-};
+/**
+ * Downloads the fixture video as the download queue does and reads back what
+ * the page then holds: the transfer's events, the private file system's
+ * files (bytes by path), the rows and the GPS points of the video.
+ */
+function download(page: Page) {
+  return page.evaluate(async ({ path, name }) => {
+    const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider, runStructure } =
+      window.__dvr.classes;
+    const file = new FileEntity(path, name, {
+      fileType: 'frontVideo' as FileType,
+      size: 20480,
+      time: '2024/05/22 07:16:00',
+      inputSource: 'sdCard' as InputSource,
+    });
+    // the SD-card structure loads at start-up; the video's GPS records are read once it is there
+    const typed = () => {
+      try {
+        return file.isVideoFile(runStructure);
+      } catch {
+        return false;
+      }
+    };
+    for (let i = 0; i < 100 && !typed(); i++) await new Promise((r) => setTimeout(r, 50));
+    const stream = await new MemoryService().downloadFile(file);
+    const got = await new Promise<{
+      bytes: number;
+      counts: number;
+      late: number;
+      record: FileEntity | null;
+      error: string | null;
+    }>((resolve) => {
+      const out = { bytes: 0, counts: 0, late: 0, record: null as FileEntity | null, error: null as string | null };
+      stream.listen({
+        onData: (v) => {
+          if (typeof v === 'number') {
+            out.bytes += v;
+            out.counts++;
+            if (out.record) out.late++;
+          } else out.record = v;
+        },
+        onError: (e) => {
+          out.error = e instanceof Error ? e.message : String(e);
+        },
+        onDone: () => resolve(out),
+      });
+    });
+    const files: Record<string, number[]> = {};
+    const walk = async (dir: PrivateFolder, prefix: string) => {
+      for await (const [name, h] of dir.entries()) {
+        if (h.kind === 'directory') await walk(h, prefix + '/' + name);
+        else files[prefix + '/' + name] = Array.from(new Uint8Array(await (await h.getFile()).arrayBuffer()));
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as PrivateFolder, '');
+    const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => [
+      f.name,
+      f.fileType,
+      f.inputSource,
+    ]);
+    const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(file.name)).map(
+      (p) => p.timestamp,
+    );
+    const r = got.record;
+    return {
+      bytes: got.bytes,
+      counts: got.counts,
+      late: got.late,
+      error: got.error,
+      local: r && r.fileLocalPath,
+      thumbnail: r && r.thumbnailPath,
+      files,
+      rows,
+      points,
+    };
+  }, FIXTURE);
+}
+
+type Result = Awaited<ReturnType<typeof download>>;
 
 /** The media files in the browser's private file system (the database's own files aside). */
 // The recordings' folders only (the media root also holds the SD-card structure cache).
@@ -66,43 +111,37 @@ const mediaFiles = (r: Result) => Object.keys(r.files).filter((p) => /\/dvr\/(vi
  * What the app holds in the page, for the fault cases: media files (path →
  * SHA-256), files of the temporary folder, rows, GPS points, album copies.
  */
-const CENSUS = `(async () => {
-  const { FileRepository, LocationRepository, DatabaseProvider, MediaLibrary } = window.__dvr.classes;
-  const files = {};
-  let temps = 0;
-  const walk = async (dir, prefix) => {
-    for await (const [name, h] of dir.entries()) {
-      const path = prefix + '/' + name;
-      if (h.kind === 'directory') await walk(h, path);
-      else if (path.startsWith('/.transfers/')) temps++;
-      else if (path !== '/sdcard_structure.txt') {
-        const hash = await crypto.subtle.digest('SHA-256', await (await h.getFile()).arrayBuffer());
-        files[path] = Array.from(new Uint8Array(hash).slice(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+function census(session: AppSession) {
+  return session.page.evaluate(async () => {
+    const { FileRepository, LocationRepository, DatabaseProvider, MediaLibrary } = window.__dvr.classes;
+    const files: Record<string, string> = {};
+    let temps = 0;
+    const walk = async (dir: PrivateFolder, prefix: string) => {
+      for await (const [name, h] of dir.entries()) {
+        const path = prefix + '/' + name;
+        if (h.kind === 'directory') await walk(h, path);
+        else if (path.startsWith('/.transfers/')) temps++;
+        else if (path !== '/sdcard_structure.txt') {
+          const hash = await crypto.subtle.digest('SHA-256', await (await h.getFile()).arrayBuffer());
+          files[path] = Array.from(new Uint8Array(hash).slice(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+        }
       }
-    }
-  };
-  let media = await navigator.storage.getDirectory();
-  try { media = await (await media.getDirectoryHandle('external')).getDirectoryHandle('dvr'); await walk(media, ''); } catch {}
-  const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => JSON.stringify(f.toJson()));
-  const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName('')).map((p) => p.pathName + '@' + p.timestamp);
-  return { files, temps, rows, points, album: MediaLibrary.recordedCopies().length };
-})()`;
+    };
+    const root = (await navigator.storage.getDirectory()) as PrivateFolder;
+    try {
+      await walk((await (await root.getDirectoryHandle('external')).getDirectoryHandle('dvr')) as PrivateFolder, '');
+    } catch {}
+    const rows = (await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => JSON.stringify(f.toJson()));
+    const points = (await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName('')).map(
+      (p) => p.pathName + '@' + p.timestamp,
+    );
+    const album = MediaLibrary.recordedCopies();
+    if (!album) throw new Error('the album stand-in keeps no list of its copies');
+    return { files, temps, rows, points, album: album.length };
+  });
+}
 
-type Census = { files: Record<string, string>; temps: number; rows: string[]; points: string[]; album: number };
-
-/** Starts the download of the fixture video and cancels it once its thumbnail has been asked for. */
-const CANCEL_DURING_THUMBNAIL = `(async () => {
-  const { MemoryService, FileEntity } = window.__dvr.classes;
-  const file = new FileEntity(${JSON.stringify(GPS_FIXTURE_CAMERA_PATH)}, ${JSON.stringify(GPS_FIXTURE_NAME)},
-    { fileType: 'frontVideo', size: 20480, time: '2024/05/22 07:16:00', inputSource: 'sdCard' });
-  const stream = await new MemoryService().downloadFile(file);
-  const seen = [];
-  const sub = stream.listen({ onData: (v) => seen.push(typeof v === 'number' ? 'count' : 'record'), onError: () => seen.push('error') });
-  for (let i = 0; i < 200 && !window.__thumbnailAsked; i++) await new Promise((r) => setTimeout(r, 25));
-  await sub.cancel();
-  await new Promise((r) => setTimeout(r, 300));
-  return seen;
-})()`;
+type Census = Awaited<ReturnType<typeof census>>;
 
 /** Downloads the fixture video and cancels it while its thumbnail is on its way; it gives no record or error. */
 async function cancelDuringThumbnail(session: AppSession): Promise<void> {
@@ -116,10 +155,34 @@ async function cancelDuringThumbnail(session: AppSession): Promise<void> {
       }
     }, 20);
   });
-  await session.page.evaluate('window.__thumbnailAsked = false');
-  const cancelled = session.page.evaluate(CANCEL_DURING_THUMBNAIL) as Promise<string[]>;
+  // the test says when the camera has been asked for the thumbnail; the page then cancels
+  const cue = await session.page.evaluateHandle(() => ({ thumbnailAsked: false }));
+  const cancelled = session.page.evaluate(
+    async ({ file: { path, name }, cue }) => {
+      const { MemoryService, FileEntity } = window.__dvr.classes;
+      const file = new FileEntity(path, name, {
+        fileType: 'frontVideo' as FileType,
+        size: 20480,
+        time: '2024/05/22 07:16:00',
+        inputSource: 'sdCard' as InputSource,
+      });
+      const stream = await new MemoryService().downloadFile(file);
+      const seen: string[] = [];
+      const sub = stream.listen({
+        onData: (v) => seen.push(typeof v === 'number' ? 'count' : 'record'),
+        onError: () => seen.push('error'),
+      });
+      for (let i = 0; i < 200 && !cue.thumbnailAsked; i++) await new Promise((r) => setTimeout(r, 25));
+      await sub.cancel();
+      await new Promise((r) => setTimeout(r, 300));
+      return seen;
+    },
+    { file: FIXTURE, cue },
+  );
   await thumbnailAsked;
-  await session.page.evaluate('window.__thumbnailAsked = true');
+  await cue.evaluate((cue) => {
+    cue.thumbnailAsked = true;
+  });
   const seen = await cancelled;
   expect(seen.length).toBeGreaterThan(0);
   expect(seen.every((e) => e === 'count')).toBe(true);
@@ -133,7 +196,6 @@ async function started(): Promise<AppSession> {
   return session;
 }
 
-const census = async (session: AppSession) => (await session.page.evaluate(CENSUS)) as Census;
 const EMPTY: Census = { files: {}, temps: 0, rows: [], points: [], album: 0 };
 
 describe('downloads in the browser', () => {
@@ -143,7 +205,7 @@ describe('downloads in the browser', () => {
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
-    const r = (await s.page.evaluate(DOWNLOAD)) as Result;
+    const r = await download(s.page);
     expect(r.error).toBeNull();
     // progress came in as the body arrived and adds up to the file; how many pieces the browser
     // joined the body into depends on the machine's load
@@ -167,7 +229,7 @@ describe('downloads in the browser', () => {
     s = await started();
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
-    const r = (await s.page.evaluate(DOWNLOAD)) as Result;
+    const r = await download(s.page);
     expect(r.error).not.toBeNull();
     expect(r.local).toBeNull();
     expect(await census(s)).toEqual(EMPTY);
@@ -184,14 +246,14 @@ describe('downloads in the browser', () => {
       'cut midway',
       async (session) => {
         session.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
-        const second = (await session.page.evaluate(DOWNLOAD)) as Result;
+        const second = await download(session.page);
         expect(second.error).not.toBeNull();
       },
     ],
     ['cancelled while its thumbnail comes', (session) => cancelDuringThumbnail(session)],
   ])('keeps a stored clip exactly as it was when its second download is %s', async (_n, fail) => {
     s = await started();
-    const first = (await s.page.evaluate(DOWNLOAD)) as Result;
+    const first = await download(s.page);
     expect(first.error).toBeNull();
     const before = await census(s);
     expect(Object.keys(before.files)).toHaveLength(2);

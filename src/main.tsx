@@ -59,6 +59,32 @@ export function wireAppReactions(): void {
   settingsLifecycleLinks.appGoToBackground = appGoToBackground;
 }
 
+/** What start-up hands to the browser tests (only when the test hooks are on). */
+const startupTestHandles = {
+  DatabaseProvider,
+  DeviceRepository,
+  SettingsRepository,
+  NetworkEntity,
+  SetupServices,
+  FirmwareEntity,
+  MemoryService,
+  FileEntity,
+  FileRepository,
+  LocationRepository,
+  MemoryScreenArguments,
+  ThumbnailsScreenArguments,
+  openMemoryScreen,
+  // the album's stand-in, for what the album holds (never constructed)
+  MediaLibrary: mediaLibrary,
+  // reached for its one instance, `HttpService.service` (it is never constructed by hand)
+  HttpService,
+  // types files by the run's SD-card structure (not a class; handed on as it is)
+  runStructure,
+};
+
+/** The browser tests' view of the handles above, name by name. */
+export type StartupTestHandles = typeof startupTestHandles;
+
 export type StartupOptions = {
   /** Hands the root to the toolkit; the tests pass their own. */
   register?: (root: ComponentType) => void;
@@ -90,27 +116,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   registerRootProviders();
   wireAppReactions();
   startLifecycleFeed();
-  exposeForTests({
-    DatabaseProvider,
-    DeviceRepository,
-    SettingsRepository,
-    NetworkEntity,
-    SetupServices,
-    FirmwareEntity,
-    MemoryService,
-    FileEntity,
-    FileRepository,
-    LocationRepository,
-    MemoryScreenArguments,
-    ThumbnailsScreenArguments,
-    openMemoryScreen: openMemoryScreen as unknown as new () => unknown,
-    // the album's stand-in, for what the album holds (never constructed)
-    MediaLibrary: mediaLibrary as unknown as new () => unknown,
-    // reached for its one instance, `HttpService.service` (it is never constructed by hand)
-    HttpService: HttpService as unknown as new () => HttpService,
-    // types files by the run's SD-card structure (not a class; handed on as it is)
-    runStructure: runStructure as unknown as new () => unknown,
-  });
+  exposeForTests(startupTestHandles);
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     // The browser tests reach the interface kit's dialogs and controls and the
     // live view's stream, shutter and position through these; other bundles

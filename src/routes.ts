@@ -64,7 +64,7 @@ class PlaybackPage {
     return openVideoPlayBack(args);
   }
 }
-exposeForTests({
+const routeTestHandles = {
   VideoPlayBackArguments,
   SearchScreenArguments,
   GalleryArguments,
@@ -73,7 +73,11 @@ exposeForTests({
   SearchService,
   SharedFilesRecord,
   PlaybackPage,
-});
+};
+exposeForTests(routeTestHandles);
+
+/** The browser tests' view of the handles above, name by name. */
+export type RouteTestHandles = typeof routeTestHandles;
 
 // ---- route table ----------------------------------------------------------
 

@@ -31,12 +31,10 @@ import { Radio } from './radio/radio';
 import { SliderSetting } from './slider/slider_setting';
 import { DVRSwitch, DVRSwitchState } from './switchs/dvr_switch';
 
-type Exposable = new (...args: never[]) => unknown;
-
 // The browser tests open the kit's dialogs and build its controls through
 // these (only when the test hooks are on). Components are functions, not
 // classes; the hooks hand them on as they are.
-const handles: Record<string, unknown> = {
+const handles = {
   AlertsProvider,
   DialogLoader,
   ModalDisconnect,
@@ -71,4 +69,7 @@ const handles: Record<string, unknown> = {
   GradientBorderBox,
   LogoProvider,
 };
-exposeForTests(handles as Record<string, Exposable>);
+exposeForTests(handles);
+
+/** What this module hands to the browser tests, name by name. */
+export type KitTestHandles = typeof handles;

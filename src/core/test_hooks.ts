@@ -13,8 +13,14 @@ import { navigator } from './navigator';
 export type TestHooks = {
   navigator: typeof navigator;
   bloc(name: string): unknown;
-  /** Constructors the tests may instantiate (events), registered by their modules. */
-  classes: Record<string, new (...args: never[]) => unknown>;
+  /** The class names of the registered containers, in registration order. */
+  blocNames(): string[];
+  /**
+   * What the tests may construct or call (events, records, the kit's dialogs,
+   * stand-ins' controls), registered by their modules. The browser tests'
+   * e2e/handles.ts declares the type of each name.
+   */
+  classes: Record<string, unknown>;
 };
 
 const classes: TestHooks['classes'] = {};
@@ -22,11 +28,11 @@ const classes: TestHooks['classes'] = {};
 type Exposable = new (...args: never[]) => unknown;
 
 /**
- * Makes classes reachable from the browser tests (no effect unless the hooks
- * are on). Give them as a map, `exposeForTests({ DeviceRepository })`: the
- * exported build is minified, so a class's own `name` is not its source name.
+ * Makes classes (or other values) reachable from the browser tests (no effect
+ * unless the hooks are on). Give them as a map, `exposeForTests({ DeviceRepository })`:
+ * the exported build is minified, so a class's own `name` is not its source name.
  */
-export function exposeForTests(...types: (Exposable | Record<string, Exposable>)[]): void {
+export function exposeForTests(...types: (Exposable | Record<string, unknown>)[]): void {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
   for (const t of types) {
     if (typeof t === 'function') classes[t.name] = t;
@@ -43,6 +49,7 @@ export function installTestHooks(): void {
       const type = blocRegistry.types.find((t) => t.name === name);
       return type ? blocRegistry.get(type) : undefined;
     },
+    blocNames: () => blocRegistry.types.map((t) => t.name),
     classes,
   };
   (globalThis as unknown as { __dvr: TestHooks }).__dvr = hooks;

@@ -14,4 +14,4 @@ export class LanguageChangedEvent extends LanguageEvent {
 export class ThemeModeChangedEvent extends LanguageEvent {}
 
 // The browser tests switch language and theme through these.
-exposeForTests(LanguageChangedEvent, ThemeModeChangedEvent, Locale);
+exposeForTests({ LanguageChangedEvent, ThemeModeChangedEvent, Locale });

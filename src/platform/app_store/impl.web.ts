@@ -2,7 +2,8 @@ import { dotenv } from '../../constants/env';
 import { lookupListing } from './lookup';
 import type { AppStore } from './types';
 
-type Hooks = { __dvrOpenStore?: (url: string) => unknown };
+/** The hook a browser test installs on the page. */
+export type AppStorePageHooks = { __dvrOpenStore?: (url: string) => unknown };
 
 /**
  * The browser build's version is "APP_VERSION" of the environment; opening
@@ -14,7 +15,7 @@ export const appStore: AppStore = {
   lookup: lookupListing,
   async openListing(url) {
     if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' && dotenv.maybeGet('TEST_HOOKS') === '1') {
-      await (globalThis as unknown as Hooks).__dvrOpenStore?.(url);
+      await (globalThis as unknown as AppStorePageHooks).__dvrOpenStore?.(url);
       return;
     }
     globalThis.open?.(url, '_blank', 'noopener');

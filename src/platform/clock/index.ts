@@ -8,7 +8,27 @@ export interface Clock {
   now(): Date;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   setInterval(fn: () => void, ms: number): TimerHandle;
+  /** Cancels a timer, whichever clock set it (see `setters`). */
   clear(handle: TimerHandle | null | undefined): void;
+}
+
+/**
+ * The clock that set each live timer. Tests install and remove clocks while the app's
+ * timers run, so the clock that is current when a timer is cleared need not be the one
+ * that set it: each clock hands a handle it did not set to the clock that did. Without
+ * this a real interval set before a swap could never be stopped again.
+ */
+const setters = new WeakMap<TimerHandle, Clock>();
+
+function setBy(clock: Clock, handle: TimerHandle): TimerHandle {
+  setters.set(handle, clock);
+  return handle;
+}
+
+/** The clock that set `handle` when that is not `clock`, else null. */
+function otherSetter(clock: Clock, handle: TimerHandle): Clock | null {
+  const setter = setters.get(handle);
+  return setter !== undefined && setter !== clock ? setter : null;
 }
 
 class SystemClock implements Clock {
@@ -29,18 +49,20 @@ class SystemClock implements Clock {
         fn();
       }, ms),
     );
-    return { id };
+    return setBy(this, { id });
   }
 
   setInterval(fn: () => void, ms: number): TimerHandle {
     const id = this._next++;
     this._intervals.add(id);
     this._native.set(id, setInterval(fn, ms));
-    return { id };
+    return setBy(this, { id });
   }
 
   clear(handle: TimerHandle | null | undefined): void {
     if (!handle) return;
+    const setter = otherSetter(this, handle);
+    if (setter) return setter.clear(handle);
     const t = this._native.get(handle.id);
     if (t === undefined) return;
     if (this._intervals.delete(handle.id)) clearInterval(t);
@@ -75,7 +97,10 @@ export class FakeClock implements Clock {
   }
 
   clear(handle: TimerHandle | null | undefined): void {
-    if (handle) this._timers.delete(handle.id);
+    if (!handle) return;
+    const setter = otherSetter(this, handle);
+    if (setter) return setter.clear(handle);
+    this._timers.delete(handle.id);
   }
 
   get pendingTimers(): number {
@@ -117,7 +142,7 @@ export class FakeClock implements Clock {
   private _add(fn: () => void, ms: number, every: number | null): TimerHandle {
     const id = this._next++;
     this._timers.set(id, { id, at: this._now + Math.max(0, ms), fn, every, seq: this._seq++ });
-    return { id };
+    return setBy(this, { id });
   }
 }
 

@@ -7,13 +7,13 @@ import type { WifiControl } from './types';
  * functions a test installs on the page (`__dvrWifiJoin`, `__dvrOpenWifiSettings`),
  * which decide what happens; otherwise both do nothing.
  */
-type Hooks = {
+export type WifiPageHooks = {
   __dvrWifiJoin?: (ssid: string, passphrase: string) => Promise<unknown> | unknown;
   __dvrOpenWifiSettings?: () => Promise<unknown> | unknown;
 };
 
-function hooks(): Hooks {
-  return dotenv.maybeGet('TEST_HOOKS') === '1' ? (globalThis as unknown as Hooks) : {};
+function hooks(): WifiPageHooks {
+  return dotenv.maybeGet('TEST_HOOKS') === '1' ? (globalThis as unknown as WifiPageHooks) : {};
 }
 
 export const wifiControl: WifiControl = {

@@ -4,14 +4,16 @@ import { soundTestControl } from '../../platform/sound';
 import { streamTestControl } from '../../platform/stream_player';
 import { exposeForTests } from '../../core/test_hooks';
 
-type Exposable = new (...args: never[]) => unknown;
-
 // The browser tests read what the live view's stream and shutter did, drive
 // the phone's position and start the heartbeat as a connection does (only
 // when the test hooks are on).
-exposeForTests({
+const handles = {
   HeartBeatStartEvent,
   liveStream: streamTestControl,
   liveSound: soundTestControl,
   phoneLocation: locationTestControl,
-} as unknown as Record<string, Exposable>);
+};
+exposeForTests(handles);
+
+/** What this module hands to the browser tests, name by name. */
+export type LiveTestHandles = typeof handles;

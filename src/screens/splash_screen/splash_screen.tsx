@@ -22,13 +22,15 @@ import { useAppLook } from '../../core/app_look';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { showDialog, type DialogHandle } from '../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { delay, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { getContext, initSingleton } from '../../core/singleton';
 import { checkNewVersion, rescanMemory, versionPrompt } from '../app_reactions';
 import { showConnectedScreen } from '../connected_camera/connected_camera';
 
 export const LOGO_ASSET = 'assets/videos/logo_animation.mp4';
 const CAMERA_LIST_ROUTE = '/wifi-list';
+/** How long after the first frame the connection check runs. */
+const CHECK_AFTER_MS = 3000;
 
 /** Plays the logo muted when the phone is silent or on vibrate; a ringer query that fails counts as normal. */
 export async function playFollowRingerMode(controller: VideoPlayerAndroidController): Promise<void> {
@@ -84,6 +86,8 @@ export function SplashScreen() {
   useAppLook();
   const s = useRef({
     timer: null as TimerHandle | null,
+    /** the three seconds before the connection check; a page taken down before they pass cancels it */
+    checkTimer: null as TimerHandle | null,
     canGoWifiScreen: true,
     checkStarted: false,
     isRiskAccepted: false,
@@ -114,6 +118,7 @@ export function SplashScreen() {
     return () => {
       s.live = false;
       clock().clear(s.timer);
+      clock().clear(s.checkTimer);
       void controller.dispose();
     };
     // once per page: every dependency is made once with the page
@@ -136,9 +141,8 @@ export function SplashScreen() {
     if (s.checkStarted || s.isRiskAccepted) return;
     s.checkStarted = true;
     clock().clear(s.timer);
-    void (async () => {
-      await delay(3);
-      if (!s.live) return;
+    const check = async () => {
+      s.checkTimer = null;
       const outcome = await checkWifiConnection(network, new WifiClient(), new SetupServices(), new SettingsService());
       if (!s.live) return;
       s.pendingAction =
@@ -151,7 +155,8 @@ export function SplashScreen() {
               void showConnectedScreen(outcome.record);
             };
       s.note = showSafetyNote(accept);
-    })();
+    };
+    s.checkTimer = clock().setTimeout(() => void check(), CHECK_AFTER_MS);
   });
 
   // The logo at 5:9, as large as the page's inner area allows.
