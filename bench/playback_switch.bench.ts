@@ -7,10 +7,14 @@
  * and seeking to the same position. Median of 5 switches.
  * Goal: under 1 s from tap to frame.
  */
+import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
-import { js, listStore, openPlaybackAt, waitForFrame } from '../e2e/recordings_helpers';
+import { listStore, openPlaybackAt, waitForFrame } from '../e2e/recordings_helpers';
 import { median, ms } from './harness';
 import type { Figure } from './summary';
+
+/** A page script as text (the timing scripts below are built as text). */
+const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 const ROUNDS = 5;
 const GOAL_MS = 1000;

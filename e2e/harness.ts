@@ -75,6 +75,10 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 } });
   // Nothing leaves loopback.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  // Code run by tsx (the benchmarks) names its functions through esbuild's
+  // `__name` helper, which a function handed to the page then calls: the
+  // page gets a stand-in that does nothing.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
   return {
     page,

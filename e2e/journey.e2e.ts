@@ -22,8 +22,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
+import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import { js, waitForFrame } from './recordings_helpers';
+import { waitForFrame } from './recordings_helpers';
 
 type Look = { platform: 'android' | 'ios'; theme: 'dark' | 'light'; language: 'en' | 'th' };
 type Step =
@@ -144,28 +145,40 @@ async function eventually(check: () => boolean, what: string, ms = 15_000): Prom
 }
 
 /**
- * The main colour of a picture's sky (its top rows): the fixture's front
+ * Whether a picture's sky (its top rows) has that colour: the fixture's front
  * clips are blue, the rear ones orange. `selector` finds the video or image.
+ * Runs in the page.
  */
-const toneOf = (selector: string) => `(() => {
-  const el = document.querySelector(${JSON.stringify(selector)});
-  if (!el) return null;
+function skyIs({ selector, tone }: { selector: string; tone: string }): boolean {
+  const el = document.querySelector<HTMLImageElement | HTMLVideoElement>(selector);
+  if (!el) return false;
   const c = document.createElement('canvas');
-  c.width = 32; c.height = 18;
-  const g = c.getContext('2d');
+  c.width = 32;
+  c.height = 18;
+  const g = c.getContext('2d')!;
   g.drawImage(el, 0, 0, 32, 18);
   const d = g.getImageData(0, 0, 32, 6).data;
-  let r = 0, b = 0;
-  for (let i = 0; i < d.length; i += 4) { r += d[i]; b += d[i + 2]; }
-  return r > b ? 'orange' : 'blue';
-})()`;
+  let r = 0;
+  let b = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    r += d[i];
+    b += d[i + 2];
+  }
+  return (r > b ? 'orange' : 'blue') === tone;
+}
 const PLAYER = '[data-testid="front-video-player_video"]';
 
-/** Every picture of the grid's cells on screen is drawn. */
-const GRID_DRAWN = `(() => {
-  const cells = [...document.querySelectorAll('[data-testid="thumbnail_cell"]')];
+/** Every picture of the grid's cells on screen is drawn. Runs in the page. */
+function gridDrawn(): boolean {
+  const cells = document.querySelectorAll('[data-testid="thumbnail_cell"]');
   return cells.length > 0 && !document.querySelector('[data-testid="thumbnail_loading"]');
-})()`;
+}
+
+/** The front player's position, in seconds. */
+const playerTime = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="front-video-player_video"]')!.currentTime,
+  );
 
 describe.each(looks)('the whole journey, as the $platform app in the $theme look, in $language', (look) => {
   const tag = `${look.platform}_${look.theme}_${look.language}`;
@@ -204,15 +217,15 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     // the camera is set to the app's language (the app follows the camera's)
     camera.state.settings.set('3008', look.language === 'th' ? '9' : '0');
     if (look.theme === 'light')
-      await page.addInitScript(
-        `if (localStorage.getItem('themeModeKey') === null) localStorage.setItem('themeModeKey', '{"t":"int","v":1}')`,
-      );
+      await page.addInitScript(() => {
+        if (localStorage.getItem('themeModeKey') === null) localStorage.setItem('themeModeKey', '{"t":"int","v":1}');
+      });
     await page.clock.install({ time: NOW });
     await page.clock.resume();
     // the phone is not on the camera's network yet; in the phone's Wi-Fi settings the driver joins it
     camera.fail('3016', { mode: 'refuse' });
-    await page.exposeFunction('__dvrOpenWifiSettings', () => undefined);
-    await page.exposeFunction('__dvrWifiJoin', () => camera.clearFailure('3016'));
+    await standIn(page, '__dvrOpenWifiSettings', () => undefined);
+    await standIn(page, '__dvrWifiJoin', () => camera.clearFailure('3016'));
     const joinInPhoneSettings = async () => {
       await tap(page, 'goto_wifi_settings_row');
       await setAppVisible(page, false);
@@ -246,7 +259,10 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await tap(page, 'start_live_video');
     await shown(page, 'live_screen');
     await page.waitForFunction(
-      `(() => { const i = document.querySelector('[data-testid="live_camera_player_picture"]'); return !!i && i.naturalWidth > 0; })()`,
+      () => {
+        const i = document.querySelector<HTMLImageElement>('[data-testid="live_camera_player_picture"]');
+        return !!i && i.naturalWidth > 0;
+      },
       undefined,
       { timeout: 15_000 },
     );
@@ -276,7 +292,7 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await shown(page, 'memory_sub_page');
     await tile(page, 'emergency').click();
     await shown(page, 'thumbnails_page');
-    await page.waitForFunction(GRID_DRAWN, undefined, { timeout: 15_000 });
+    await page.waitForFunction(gridDrawn, undefined, { timeout: 15_000 });
     expect(await byTestId(page, 'section_header').count()).toBe(2);
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(4);
     await snap(page, 'sd_card_by_day');
@@ -313,33 +329,28 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     expect(await tileCount(page, 'emergency')).toBe('3');
     await tile(page, 'emergency').click();
     await shown(page, 'thumbnails_page');
-    await page.waitForFunction(GRID_DRAWN, undefined, { timeout: 15_000 });
+    await page.waitForFunction(gridDrawn, undefined, { timeout: 15_000 });
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(3);
     await snap(page, 'phone_by_day');
 
     // ---- play the locked front clip of the 20th: its GPS track, then its rear partner at the same moment
     // the front one, as its picture shows (blue sky; the rear camera's is orange)
-    const front = (await js(page, toneOf('[data-testid="cell_1_0"] img'))) === 'blue' ? 'cell_1_0' : 'cell_1_1';
-    expect(await js(page, toneOf(`[data-testid="${front}"] img`))).toBe('blue');
+    const front = (await page.evaluate(skyIs, { selector: '[data-testid="cell_1_0"] img', tone: 'blue' }))
+      ? 'cell_1_0'
+      : 'cell_1_1';
+    expect(await page.evaluate(skyIs, { selector: `[data-testid="${front}"] img`, tone: 'blue' })).toBe(true);
     await tap(page, front);
     await shown(page, 'playback_page');
     await waitForFrame(page, 'blob:', 1);
-    expect(await js(page, toneOf(PLAYER))).toBe('blue');
-    await page.waitForFunction(`!!document.querySelector('[data-testid="playback_map"] polyline')`, undefined, {
-      timeout: 15_000,
-    });
-    expect(
-      Number(
-        await js(page, `document.querySelector('[data-testid="playback_map"] polyline').getAttribute('data-points')`),
-      ),
-    ).toBe(clipGpsPoints(LOCKED).length);
+    expect(await page.evaluate(skyIs, { selector: PLAYER, tone: 'blue' })).toBe(true);
+    const track = page.locator('[data-testid="playback_map"] polyline').first();
+    await track.waitFor({ state: 'attached', timeout: 15_000 });
+    expect(Number(await track.getAttribute('data-points'))).toBe(clipGpsPoints(LOCKED).length);
     await snap(page, 'playback_track');
-    const at = await js<number>(page, `document.querySelector('[data-testid="front-video-player_video"]').currentTime`);
+    const at = await playerTime(page);
     await tap(page, 'switch_camera_button');
-    await page.waitForFunction(`${toneOf(PLAYER)} === 'orange'`, undefined, { timeout: 15_000 });
-    expect(
-      await js<number>(page, `document.querySelector('[data-testid="front-video-player_video"]').currentTime`),
-    ).toBeGreaterThanOrEqual(at - 0.5);
+    await page.waitForFunction(skyIs, { selector: PLAYER, tone: 'orange' }, { timeout: 15_000 });
+    expect(await playerTime(page)).toBeGreaterThanOrEqual(at - 0.5);
     await snap(page, 'playback_partner');
 
     // ---- search the SD card by date and time: the 20th at 08:31

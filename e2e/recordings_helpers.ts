@@ -2,12 +2,6 @@ import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import { byTestId } from './harness';
 
-/**
- * A page script as text, untyped: for the files that still reach the app this
- * way. New code passes a function to `page.evaluate` (see e2e/handles.ts).
- */
-export const js = <T = unknown>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
-
 /** The stores a browsing page lists. */
 export type StoreName = 'cameraSdcard' | 'deviceStorage';
 

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-const js = (page: Page, script: string) => page.evaluate(script);
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
 const gone = (page: Page, id: string) => byTestId(page, id).first().waitFor({ state: 'detached', timeout: 10000 });
 const tap = (page: Page, id: string) => byTestId(page, id).last().click();
@@ -132,7 +131,7 @@ describe('the camera settings', () => {
     await setAppVisible(page, false);
     await expectEventually(() => recordCommands().includes('1'));
     expect(s.camera.state.recording).toBe(true);
-    await page.waitForFunction(`window.__dvr.navigator.entries().at(-1)?.name === '/connected-camera'`);
+    await page.waitForFunction(() => window.__dvr.navigator.entries().at(-1)?.name === '/connected-camera');
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual([
       '/',
       '/connected-camera',
@@ -280,13 +279,13 @@ describe('the camera settings', () => {
     await tap(page, 'setting_row_8');
     await shown(page, 'list_type_setting_screen');
     await tap(page, 'radio_item_0');
-    await js(page, `window.__dvr.navigator.back()`);
+    await page.evaluate(() => window.__dvr.navigator.back());
     // the change is confirmed first, as with the back button
     await shown(page, 'setting_alert');
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await gone(page, 'list_type_setting_screen');
     await expectEventually(() => settingsValue('2002') === '0');
-    await js(page, `window.__dvr.navigator.back()`);
+    await page.evaluate(() => window.__dvr.navigator.back());
     await gone(page, 'settings_screen');
     await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
@@ -306,11 +305,11 @@ describe('the camera settings', () => {
 
     await tap(page, 'setting_row_17');
     await shown(page, 'pdf_frame');
-    const head = await page.evaluate(`(async () => {
-      const src = document.querySelector('[data-testid="pdf_frame"]').getAttribute('src').split('#')[0];
+    const head = await page.evaluate(async () => {
+      const src = document.querySelector('[data-testid="pdf_frame"]')!.getAttribute('src')!.split('#')[0];
       const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
       return String.fromCharCode(...bytes.slice(0, 5));
-    })()`);
+    });
     expect(head).toBe('%PDF-');
   });
   /** Settings, then Advanced settings, then Firmware update. */
