@@ -117,7 +117,10 @@ describe('a copy into the album', () => {
   });
 
   it.each([
-    ['the permission request', () => lib.requestPermissionsAsync.mockRejectedValue(nativeError('E_NO_PERMISSIONS', 'no access'))],
+    [
+      'the permission request',
+      () => lib.requestPermissionsAsync.mockRejectedValue(nativeError('E_NO_PERMISSIONS', 'no access')),
+    ],
     ['the album look-up', () => lib.Album.get.mockRejectedValue(nativeError('ERR_ALBUM', 'no album'))],
     ['the copy', () => lib.Asset.create.mockRejectedValue(nativeError('ERR_UNABLE_TO_SAVE', 'disk full'))],
   ])('a coded failure of %s becomes the platform error with its code and message', async (_what, fail) => {
