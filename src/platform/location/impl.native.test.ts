@@ -48,27 +48,43 @@ beforeEach(() => {
 });
 
 describe('the permission', () => {
-  const cases: [string, Location.LocationPermissionResponse, LocationPermission][] = [
-    ['granted, precise on iOS', answer(true, true, { ios: { scope: 'whenInUse', accuracy: 'full' } }), 'granted'],
-    [
-      'granted, approximate on iOS',
-      answer(true, true, { ios: { scope: 'whenInUse', accuracy: 'reduced' } }),
-      'grantedLimited',
-    ],
-    ['granted, fine on Android', answer(true, true, { android: { accuracy: 'fine' } }), 'granted'],
-    ['granted, coarse on Android', answer(true, true, { android: { accuracy: 'coarse' } }), 'grantedLimited'],
-    ['not decided yet', answer(false, true), 'denied'],
-    ['refused, may be asked again', answer(false, true, { status: 'denied' as Location.PermissionStatus }), 'denied'],
-    ['refused for good', answer(false, false), 'deniedForever'],
+  const cases: { what: string; response: Location.LocationPermissionResponse; expected: LocationPermission }[] = [
+    {
+      what: 'granted, precise on iOS',
+      response: answer(true, true, { ios: { scope: 'whenInUse', accuracy: 'full' } }),
+      expected: 'granted',
+    },
+    {
+      what: 'granted, approximate on iOS',
+      response: answer(true, true, { ios: { scope: 'whenInUse', accuracy: 'reduced' } }),
+      expected: 'grantedLimited',
+    },
+    {
+      what: 'granted, fine on Android',
+      response: answer(true, true, { android: { accuracy: 'fine' } }),
+      expected: 'granted',
+    },
+    {
+      what: 'granted, coarse on Android',
+      response: answer(true, true, { android: { accuracy: 'coarse' } }),
+      expected: 'grantedLimited',
+    },
+    { what: 'not decided yet', response: answer(false, true), expected: 'denied' },
+    {
+      what: 'refused, may be asked again',
+      response: answer(false, true, { status: 'denied' as Location.PermissionStatus }),
+      expected: 'denied',
+    },
+    { what: 'refused for good', response: answer(false, false), expected: 'deniedForever' },
   ];
 
-  it.each(cases)('read: %s gives %s', async (_what, response, expected) => {
+  it.each(cases)('read: $what gives $expected', async ({ response, expected }) => {
     lib.getForegroundPermissionsAsync.mockResolvedValue(response);
     expect(await locationClient.permissionStatus()).toBe(expected);
     expect(lib.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it.each(cases)('asked: %s gives %s', async (_what, response, expected) => {
+  it.each(cases)('asked: $what gives $expected', async ({ response, expected }) => {
     lib.requestForegroundPermissionsAsync.mockResolvedValue(response);
     expect(await locationClient.requestPermission()).toBe(expected);
   });
