@@ -12,7 +12,6 @@
  *   and jest/setup.ts (the app's stand-ins and holders) does not run there.
  */
 const base = {
-  rootDir: __dirname,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],

@@ -112,7 +112,10 @@ describe('statements', () => {
 
   it('a failing statement rejects with the SQLite error', async () => {
     const c = await sqliteDriver.open('file:///docs/errors.db');
-    await expect(c.run('INSERT INTO missing (v) VALUES (?)', ['x'])).rejects.toThrow(/no such table/);
-    await expect(c.exec('NOT SQL')).rejects.toThrow(/syntax error/);
+    // (matched by message: the error class may come from another test file's copy of better-sqlite3)
+    await expect(c.run('INSERT INTO missing (v) VALUES (?)', ['x'])).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table/),
+    });
+    await expect(c.exec('NOT SQL')).rejects.toMatchObject({ message: expect.stringMatching(/syntax error/) });
   });
 });
