@@ -329,6 +329,12 @@ it.each<[string, Uint8Array, boolean, string[]]>([
     false,
     ['exception: The reply to command 3016 could not be read: parse error - invalid XML: unclosed element'],
   ],
+  [
+    'well-formed but nested 20,000 levels deep',
+    utf8(`<Function><Cmd>3016</Cmd><Status>0</Status>${'<X>'.repeat(20_000)}${'</X>'.repeat(20_000)}</Function>`),
+    false,
+    ['exception: The reply to command 3016 could not be read: parse error - invalid XML: elements nested too deep'],
+  ],
 ])('heartbeat, %s', async (_n, reply, ok, reported) => {
   fx.camera.command('3016', () => reply);
   expect(await setup.heartBeat()).toBe(ok);
