@@ -4,6 +4,7 @@ import { asList, isReplyMap, mapsOf } from './command_reply';
 import type { FileTypeOf } from '../entities/file_type';
 import { InputSource } from '../entities/memory_types';
 import { runStructure } from './run_structure';
+import { safeBaseName } from './media_folder';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {
@@ -26,7 +27,8 @@ const OPTIONAL_FIELDS = ['SIZE', 'TIMECODE', 'ATTR', 'TIME'] as const;
  * ALLFILE may hold one or several; one ALLFILE, a card of one file, is a
  * list of one; a reply of several LIST elements is read whole). An entry is
  * left out, and counted, only when it holds no FILE or a FILE without a
- * usable NAME or FPATH (missing, empty or not a text); a SIZE, TIMECODE or
+ * usable NAME or FPATH (missing, empty or not a text; a name that cannot
+ * become a file in the phone, see `safeBaseName`); a SIZE, TIMECODE or
  * ATTR that is missing, empty or not a number is none, so is a TIME that is
  * not a text, and the file is listed, typed by its folder. Null when the
  * reply holds no LIST.ALLFILE. Raises when the files cannot be typed (the
@@ -70,7 +72,7 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: Fi
     return;
   }
   const { NAME: name, FPATH: path } = element;
-  if (typeof name !== 'string' || typeof path !== 'string' || name === '' || path === '') {
+  if (typeof name !== 'string' || typeof path !== 'string' || path === '' || !isUsableName(name)) {
     drop(out, DROPPED_NO_NAME);
     return;
   }
@@ -78,6 +80,16 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: Fi
   const file = FileEntity.fromUppercaseJson(withUsableFields(element), structure);
   file.inputSource = InputSource.sdCard;
   out.files.push(file);
+}
+
+/** Whether a camera name can become a file in the phone (`safeBaseName`). */
+function isUsableName(name: string): boolean {
+  try {
+    safeBaseName(name);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The listing of a file-list reply: its files whose name gives a start time. */

@@ -155,6 +155,22 @@ it.each<[string, Uint8Array, string[], string[], string[]]>([
     [DROPPED(2, 3, '2 without a name or path')],
   ],
   [
+    'a NUL in a name: read up to it when an extension precedes it, else left out',
+    body(
+      '<LIST>',
+      `<ALLFILE><File><NAME>${a}`,
+      0,
+      `/../../x</NAME><FPATH>${A.FPATH}</FPATH><TIME>${A.TIME}</TIME></File></ALLFILE>`,
+      entry(B),
+      `<ALLFILE><File><NAME>20240520083200_003F`,
+      0,
+      `.MP4</NAME><FPATH>${C.FPATH}</FPATH></File></ALLFILE></LIST>`,
+    ),
+    [`${a}\u0000/../../x`, b],
+    [`${a}\u0000/../../x`, b],
+    [DROPPED(1, 3, '1 without a name or path')],
+  ],
+  [
     'one ALLFILE holding two File elements',
     list(`<ALLFILE>${fileEl(A)}${fileEl(B)}</ALLFILE>`, entry(C)),
     all,
