@@ -120,9 +120,11 @@ it('leaves out what the user cannot see: a covering dialog, hidden parts, a list
   expect(await layoutProblems(page, { theme: 'dark' })).toEqual([]);
 });
 
-/** The app, on the camera's settings. */
+/** The app, freshly started, on the camera's settings. */
 async function openSettings(): Promise<void> {
-  await s.open();
+  await s.close();
+  s = await launchApp();
+  page = s.page;
   await startAtHome(s);
   await byTestId(page, 'settings_button').last().click();
   await byTestId(page, 'settings_list').last().waitFor({ state: 'visible' });
