@@ -6,8 +6,10 @@
  * settings (a switch, a list), the firmware page, the camera going away,
  * connecting again, and last the camera's Wi-Fi name, which ends in joining
  * it again under the new name and the camera recording again.
- * Once acting as the Android app and once as the iOS app, each in a look of
- * its own, with a screenshot at every step (e2e-artifacts/journey/).
+ * In the four looks (dark and light, English and Thai; one of them as the iOS
+ * app, whose camera list and live view differ, the others as the Android
+ * app), with a screenshot at every step (e2e-artifacts/journey/) and the
+ * layout check of e2e/layout_check.ts on every page and dialog it shows.
  *
  * The test only sets the world up (the phone off the camera's network at
  * first, joining it in the phone's Wi-Fi settings, the camera's pace, the
@@ -24,6 +26,7 @@ import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
 type Look = { platform: 'android' | 'ios'; theme: 'dark' | 'light'; language: 'en' | 'th' };
@@ -93,8 +96,24 @@ const looks: Look[] = docsRun
     ]
   : [
       { platform: 'android', theme: 'dark', language: 'en' },
+      { platform: 'android', theme: 'light', language: 'en' },
+      { platform: 'android', theme: 'dark', language: 'th' },
       { platform: 'ios', theme: 'light', language: 'th' },
     ];
+
+/** The steps whose page draws its own background whatever the theme: the logo's page, the live picture, the player. */
+const FIXED_BACKGROUND = new Set<Step>([
+  'splash',
+  'safety_note',
+  'live_view',
+  'live_photo',
+  'live_switch',
+  'live_menu',
+  'playback_track',
+  'playback_partner',
+  'search_found',
+  'delete_confirm',
+]);
 
 let s: AppSession | null = null;
 beforeAll(() => {
@@ -192,6 +211,11 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await page.screenshot({ path: file });
     const wanted = README_PICTURES[step];
     if (docsRun && wanted === `${look.theme}_${look.language}`) copyFileSync(file, join(DOCS, `${step}_${wanted}.png`));
+    await expectGoodLayout(
+      page,
+      { theme: look.theme, fixedBackground: FIXED_BACKGROUND.has(step) },
+      `${step} (${tag})`,
+    );
   }
 
   beforeAll(() => {
