@@ -101,19 +101,8 @@ const looks: Look[] = docsRun
       { platform: 'ios', theme: 'light', language: 'th' },
     ];
 
-/** The steps whose page draws its own background whatever the theme: the logo's page, the live picture, the player. */
-const FIXED_BACKGROUND = new Set<Step>([
-  'splash',
-  'safety_note',
-  'live_view',
-  'live_photo',
-  'live_switch',
-  'live_menu',
-  'playback_track',
-  'playback_partner',
-  'search_found',
-  'delete_confirm',
-]);
+/** The steps whose page draws its own background whatever the theme: the logo's page. */
+const FIXED_BACKGROUND = new Set<Step>(['splash', 'safety_note']);
 
 let s: AppSession | null = null;
 beforeAll(() => {

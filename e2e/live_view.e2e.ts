@@ -361,7 +361,7 @@ describe('the live view: looks', () => {
     expect(risk).not.toBe('liveViewRiskMessage');
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_${theme}_${lang}.png`) });
-    await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, portrait (${lang})`);
+    await expectGoodLayout(s.page, { theme }, `the live view, portrait (${lang})`);
     // the top bar lets the back button's round shadow show whole
     const back = byTestId(s.page, 'appbar_live_screen').locator('[data-testid="back_button"]').locator('..');
     expect(await sharpestStepAround(s.page, back)).toBeLessThanOrEqual(6);
@@ -369,6 +369,7 @@ describe('the live view: looks', () => {
     await streamShown(s.page);
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_${theme}_${lang}.png`) });
+    // in landscape the live picture fills the screen: it is the page's ground
     await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, landscape (${lang})`);
     // the open menu in both layouts: its three ways with their labels in the language chosen
     await byTestId(s.page, 'close_menu_button').click();
@@ -381,7 +382,7 @@ describe('the live view: looks', () => {
     await streamShown(s.page);
     await s.page.waitForTimeout(400);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_menu_${theme}_${lang}.png`) });
-    await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, portrait menu (${lang})`);
+    await expectGoodLayout(s.page, { theme }, `the live view, portrait menu (${lang})`);
   });
 });
 
