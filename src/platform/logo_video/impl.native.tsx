@@ -59,7 +59,7 @@ function bufferedUpdate(e: Entry, bufferedSeconds: number): void {
   emit(e, { event: 'bufferingUpdate', buffered: ms > 0 ? [new DurationRange(0, ms)] : [] });
 }
 
-/** expo-video on the phone and in the browser. */
+/** expo-video on the phone. */
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export const logoVideoPlatform: LogoVideoPlatform = {
