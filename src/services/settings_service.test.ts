@@ -207,6 +207,7 @@ describe('SettingsService.queryCurrentStatus', () => {
     fx.camera.state.recording = false;
     const map = await svc.queryCurrentStatus();
     expect([...map.keys()]).toEqual([
+      '1002',
       '2001',
       '2002',
       '2003',
@@ -222,6 +223,7 @@ describe('SettingsService.queryCurrentStatus', () => {
     ]);
     expect(map.get('2001')).toBe('0');
     expect(map.get('2002')).toBe('1');
+    expect(map.get('1002')).toBe('2');
     expect(fx.camera.requests('3014')[0]?.query).toEqual({ custom: '1', cmd: '3014' });
   });
 
