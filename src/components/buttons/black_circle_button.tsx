@@ -22,10 +22,20 @@ type FrameProps = {
   height: number;
   withBoxShadow: boolean;
   testID?: string;
+  /** What a screen reader calls the button: what it does. */
+  accessibilityLabel: string;
 };
 
 /** A round button in the navigator-button gradients, in a round box of its size. */
-export function NavigatorCircle({ icon, onPressed, width, height, withBoxShadow, testID }: FrameProps) {
+export function NavigatorCircle({
+  icon,
+  onPressed,
+  width,
+  height,
+  withBoxShadow,
+  testID,
+  accessibilityLabel,
+}: FrameProps) {
   const radius = Math.max(width, height);
   return (
     <View style={[{ width, height, borderRadius: radius }, withBoxShadow && navigatorButtonShadow()]}>
@@ -39,6 +49,7 @@ export function NavigatorCircle({ icon, onPressed, width, height, withBoxShadow,
         borderRadius={100}
         style={{ width, height }}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     </View>
   );
@@ -51,6 +62,8 @@ type Props = {
   height?: number;
   withBoxShadow?: boolean;
   testID?: string;
+  /** What a screen reader calls the button (its icon says nothing): what it does, translated. */
+  accessibilityLabel: string;
 };
 
 /** The round dark (or light) button of the pages' corners; it always reacts, with nothing when it has no `onTap`. */
@@ -61,6 +74,7 @@ export function BlackCircleButton({
   height = 48,
   withBoxShadow = false,
   testID = 'black_circle_button',
+  accessibilityLabel,
 }: Props) {
   return (
     <NavigatorCircle
@@ -70,6 +84,7 @@ export function BlackCircleButton({
       height={height}
       withBoxShadow={withBoxShadow}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }
