@@ -81,6 +81,7 @@ export function MenuWayButton({ way, guard, onPause, onPlay }: Props): ReactElem
             icon={way.icon.svg({ color: AppColors.white, width: 19 })}
             onPressed={() => void tap()}
             face={{ pressed }}
+            testID={`${way.testID}_face`}
           />
         </View>
       )}
