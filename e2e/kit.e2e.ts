@@ -356,7 +356,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           h(
             C.View,
             { key: 'p' },
-            C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 })),
+            C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 }), {
+              accessibilityLabel: 'Play',
+            }),
           ),
           h(C.CapturePhotoButton, { key: 'capture', onPressed: () => {} }),
           h(C.BlackCircleButton, {
@@ -410,6 +412,11 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
       ];
       const on = new C.DVRSwitchState();
       const off = new C.DVRSwitchState();
+      // the boxes' labels in the theme's text colour
+      const label = {
+        color: window.__dvr.bloc('LanguageBloc').state.themeMode === 'dark' ? '#FFFFFF' : '#000000',
+        fontSize: 14,
+      } as const;
       const row = (key: string, children: ReactNode[]) =>
         h(
           C.View,
@@ -421,8 +428,8 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
         );
       const values = () => [
         row('marks', [
-          h(C.Checkbox, { key: 'c1', checked: true, label: null }),
-          h(C.Checkbox, { key: 'c2', checked: false, label: null }),
+          h(C.Checkbox, { key: 'c1', checked: true, label: h(C.Text, { style: label }, 'Tick') }),
+          h(C.Checkbox, { key: 'c2', checked: false, label: h(C.Text, { style: label }, 'Untick') }),
           h(C.Radio, { key: 'r1', selected: true, label: 'Front' }),
           h(C.Radio, { key: 'r2', selected: false, label: 'Rear' }),
           h(C.DVRSwitch, { key: 's1', isActive: true, state: on, testID: 'switch_on', accessibilityLabel: 'On' }),
