@@ -83,7 +83,7 @@ const startingPages: [string, (page: Page) => Promise<void>][] = [
 
 describe('the camera lost while a page is open', () => {
   it.each(startingPages)(
-    "from %s: OK leads to the camera list, and nothing asks the camera until it is joined again",
+    'from %s: OK leads to the camera list, and nothing asks the camera until it is joined again',
     async (_name, openPage) => {
       s = await launchApp();
       const { page, camera } = s;
