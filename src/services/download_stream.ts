@@ -210,7 +210,7 @@ export async function receiveFile(
       stopped = true;
       throw abortError();
     }
-    res = await httpClient.fetch(url, { method: 'GET', signal: request.signal });
+    res = await httpClient.fetch(url, { method: 'GET', signal: request.signal, lane: 'transfer' });
   } catch (e) {
     release();
     await dropTemp();
