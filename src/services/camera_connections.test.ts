@@ -6,7 +6,9 @@ import type { HttpClient } from '../platform/http/types';
 import type { StreamSubscription } from '../utils/event_stream';
 import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { cardEntity, useMediaRoot } from '../test_support/media_root';
-import type { TransferEvent } from './download_stream';
+import { FakeClock, setClock } from '../platform/clock';
+import { runFor } from '../test_support/fake_time';
+import { STALL_SECONDS, TransferStalledError, type TransferEvent } from './download_stream';
 import { HttpService } from './http_service';
 import { SetupServices } from './setup_services';
 
@@ -81,5 +83,42 @@ describe('the camera link with every transfer it can hold running', () => {
     for (const s of subs.slice(2)) await s.cancel();
     await eventually(() => hostBudget.held(fx.camera.url) === 0, 10_000);
     expect(hostBudget.waiting(fx.camera.url)).toBe(0);
+  }, 60_000);
+});
+
+describe('a transfer waiting for one of the camera connections', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is not taken for stalled while it waits, only once it has gone out', async () => {
+    const fake = new FakeClock(new Date(2024, 4, 1, 12, 0, 0));
+    setClock(fake);
+    // a camera that takes every request and never answers: each one holds its connection until it is given up
+    const sent: string[] = [];
+    jest.spyOn(platformHttp, 'fetch').mockImplementation(
+      (url, init) =>
+        new Promise((_resolve, reject) => {
+          sent.push(url);
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+    const paths = largeVideoPaths(hostBudget.capOf('transfer') + 1, new Date(2024, 4, 1, 5, 0, 0));
+    for (const p of paths) fx.camera.addFile(largeVideo(p, MiB));
+    const outcomes = paths.map(() => 'running');
+    for (const [i, p] of paths.entries()) {
+      const stream = await HttpService.service.downloadFile(cardEntity(fx.camera, p));
+      stream.listen({
+        onError: (e) => (outcomes[i] = e instanceof TransferStalledError ? 'stalled' : String(e)),
+      });
+    }
+    await eventually(() => sent.length === paths.length - 1);
+    // the transfers that went out stall; the last one, which waited for their connections, has just gone out
+    await runFor(fake, (STALL_SECONDS + 10) * 1000);
+    expect(outcomes).toEqual([...paths.slice(1).map(() => 'stalled'), 'running']);
+    expect(sent).toHaveLength(paths.length);
+    // and it stalls in its turn, a whole stretch after it went out
+    await runFor(fake, STALL_SECONDS * 1000);
+    expect(outcomes.at(-1)).toBe('stalled');
   }, 60_000);
 });

@@ -262,9 +262,10 @@ function holding(res: HttpResponse, release: () => void, signal: AbortSignal | u
 export function budgetedClient(client: HttpClient, budget: HostBudget): HttpClient {
   return {
     fetch: async (url: string, init?: HttpRequestInit) => {
-      const { lane = 'transfer', ...rest } = init ?? {};
+      const { lane = 'transfer', onSent, ...rest } = init ?? {};
       const claim = budget.claim(url, lane);
       await granted(claim, rest.signal);
+      onSent?.();
       let res: HttpResponse;
       try {
         res = await client.fetch(url, rest);

@@ -24,6 +24,8 @@ export type HttpRequestInit = {
   redirect?: 'follow' | 'manual';
   /** The lane it waits in for a connection to its host (default: a transfer, served last). */
   lane?: HttpLane;
+  /** Called once the request has its connection and goes out (it may wait for one first). */
+  onSent?: () => void;
 };
 
 /** HTTP requests with a body that can be read chunk by chunk as it arrives. */
