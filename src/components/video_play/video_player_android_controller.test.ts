@@ -85,6 +85,29 @@ describe('VideoPlayerAndroidController', () => {
     expect(c.value).toMatchObject({ isPlaying: false, positionMs: 3000 });
   });
 
+  it.each([
+    ['after the player is ready', true],
+    ['before the player is ready', false],
+  ])('a player that refuses to play, %s, shows the last frame and play settles', async (_when, readyFirst) => {
+    fakeLogoVideo.refusePlay(new DOMException('play() failed', 'NotAllowedError'));
+    let c: VideoPlayerAndroidController;
+    if (readyFirst) {
+      c = (await ready()).c;
+      await expect(c.play()).resolves.toBeUndefined();
+    } else {
+      c = VideoPlayerAndroidController.asset(ASSET);
+      const init = c.initialize();
+      await flush();
+      await c.play();
+      fakeLogoVideo.send(c.textureId, { event: 'initialized', durationMs: 3000, width: 1, height: 1 });
+      await init;
+    }
+    await flush();
+    await flush();
+    expect(c.value).toMatchObject({ isPlaying: false, positionMs: 3000 });
+    expect(fakeLogoVideo.players.get(c.textureId)!.calls.slice(-2)).toEqual(['play', 'seek:3000']);
+  });
+
   it('pauses in the background and plays again on return only when it was playing', async () => {
     const { c } = await ready();
     await c.play();

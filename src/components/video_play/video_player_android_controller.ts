@@ -180,7 +180,7 @@ export class VideoPlayerAndroidController {
         initialized();
         void this._applyLooping().catch(() => {});
         void this._applyVolume().catch(() => {});
-        void this._applyPlayPause().catch(() => {});
+        void this._applyPlayPause().catch(() => this._showLastFrame());
         break;
       case 'completed':
         void this.pause().then(() => this.seekTo(this._value.durationMs));
@@ -194,10 +194,23 @@ export class VideoPlayerAndroidController {
     }
   }
 
+  /** Plays from where it stands (from the start once at the end); a player that refuses to play shows the last frame. */
   async play(): Promise<void> {
     if (this._value.positionMs === this._value.durationMs) await this.seekTo(0);
     this.value = this._value.copyWith({ isPlaying: true });
-    await this._applyPlayPause();
+    try {
+      await this._applyPlayPause();
+    } catch {
+      await this._showLastFrame();
+    }
+  }
+
+  /** Stops where the clip ends, as if it had played to the end. */
+  private async _showLastFrame(): Promise<void> {
+    clock().clear(this._timer);
+    this._timer = null;
+    this.value = this._value.copyWith({ isPlaying: false });
+    await this.seekTo(this._value.durationMs).catch(() => {});
   }
 
   async pause(): Promise<void> {

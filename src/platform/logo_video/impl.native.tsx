@@ -30,7 +30,7 @@ function emit(e: Entry, event: LogoVideoEvent): void {
   for (const l of [...e.listeners]) l.onEvent(event);
 }
 
-/** expo-video on the phone and in the browser. */
+/** expo-video on the phone. */
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export const logoVideoPlatform: LogoVideoPlatform = {
