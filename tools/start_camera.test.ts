@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseEnvText } from '../src/constants/env';
 import { datedCard, loadCard } from './fake-camera/card';
 import { startFakeCamera, type FakeCamera } from './fake-camera/server';
@@ -33,5 +35,13 @@ describe('what `npm start` sets up', () => {
     ['3', '3.1.0'],
   ])('%s gives the store version %s', (version, above) => {
     expect(versionAbove(version)).toBe(above);
+  });
+
+  it("names every key it writes in the README's table of keys", () => {
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const table = new Set([...readme.matchAll(/^\| `([A-Z_]+)` \|/gm)].map((m) => m[1]));
+    const written = [...parseEnvText(setUpStartCamera(camera, {})).keys()];
+    expect(written).toEqual(expect.arrayContaining(['STORE_LOOKUP_URL', 'APP_VERSION']));
+    expect(written.filter((k) => !table.has(k))).toEqual([]);
   });
 });
