@@ -19,7 +19,9 @@ async function add(path: string, albumName: string): Promise<string | null> {
     if (!permission.granted) return null;
     const album = await Album.get(albumName);
     const asset = album ? await Asset.create(path, album) : await Asset.create(path);
-    if (!album) await Album.create(albumName, [asset], false);
+    // Moved, not copied: Android would copy the first asset into the new album
+    // and leave it in its default folder too (iOS only references it).
+    if (!album) await Album.create(albumName, [asset], true);
     return asset.id;
   } catch (e) {
     throw asPlatformError(e);
