@@ -36,18 +36,17 @@ function readCamera(page: Page) {
 }
 
 describe('camera replies in the browser', () => {
-  it('reads a camera that answers in every shape of real firmware at once, leaving out only the broken file', async () => {
+  it('reads a camera that answers in every shape of real firmware at once, the file with an empty SIZE included', async () => {
     s = await launchApp();
     s.camera.state.ssid = 'Café-cam';
     s.camera.setReplyShapes([...REPLY_SHAPES]);
     const card = s.camera.state.files;
-    const broken = card[Math.floor(card.length / 2)];
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const r = await readCamera(s.page);
-    expect(r.files).toEqual(card.filter((f) => f !== broken).map((f) => f.path));
+    expect(r.files).toEqual(card.map((f) => f.path));
     expect(r.emergency).toEqual(
-      card.filter((f) => f !== broken && f.path.includes('LOCK') && f.path.endsWith('.MP4')).map((f) => f.path),
+      card.filter((f) => f.path.includes('LOCK') && f.path.endsWith('.MP4')).map((f) => f.path),
     );
     expect(r.emergency.length).toBeGreaterThan(0);
     expect(r.heartbeat).toBe(true);

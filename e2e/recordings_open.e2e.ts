@@ -43,13 +43,20 @@ async function startAtHome(look?: ['dark' | 'light', 'en' | 'th']): Promise<AppS
 const back = (page: Page) =>
   page.locator('[data-testid="back_button"]:visible, [data-testid="back"]:visible').first().click();
 
-/** The SD card's grid of one category, from the home or from the memory pages (videos are one page further). */
-async function openGrid(page: Page, category: 'photos' | 'front' | 'rear'): Promise<void> {
+/**
+ * The grid of one category of the SD card (or of the phone), from the home or
+ * from the memory pages (videos are one page further).
+ */
+async function openGrid(
+  page: Page,
+  category: 'photos' | 'front' | 'rear',
+  store: 'sd_card_button' | 'phone_memory_button' = 'sd_card_button',
+): Promise<void> {
   const shown = (id: string) => byTestId(page, id).isVisible();
   const tile = (name: string) => byTestId(page, `tile_${name}`).locator('[data-testid="connection_button"]:visible');
   if (category === 'photos' && (await shown('memory_sub_page'))) await back(page);
   if (!(await shown('memory_page')) && !(await shown('memory_sub_page'))) {
-    await byTestId(page, 'sd_card_button').click();
+    await byTestId(page, store).click();
     await byTestId(page, 'memory_page').waitFor({ state: 'visible' });
   }
   if (category !== 'photos' && !(await shown('memory_sub_page'))) {
@@ -198,6 +205,69 @@ describe('opening recordings from the SD card grid', () => {
     await back(page);
     await openGrid(page, 'rear');
     expect(await cellAt(page, '08:30:00').count()).toBe(0);
+  });
+
+  it('a recording the camera refuses to delete (a locked clip): "deletingError", and it is still in the grid', async () => {
+    s = await startAtHome();
+    const { page } = s;
+    s.camera.state.undeletable = ['A:\\VIDEO\\20240520083000_001F.MP4'];
+    await openGrid(page, 'front');
+    const cells = await page.locator('[data-testid^="cell_"]').count();
+    await cellAt(page, '08:30:00').click();
+    await waitForFrame(page, FRONT, 0.3);
+    await byTestId(page, 'delete_videos_round_button').click();
+    await byTestId(page, 'delete_video_dialog').waitFor({ state: 'visible' });
+    await byTestId(page, 'confirm_delete_button').click();
+    await byTestId(page, 'deleting_error_box').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await byTestId(page, 'error_message').innerText()).toBe('The files could not be deleted. Please try again.');
+    await byTestId(page, 'deleting_error_box').locator('[data-testid="ok_button"]').click();
+    await byTestId(page, 'deleting_error_box').waitFor({ state: 'detached' });
+    await byTestId(page, 'playback_page').waitFor({ state: 'detached', timeout: 10_000 });
+    // the grid is fetched again: the locked clip is still there
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
+    expect(await cellAt(page, '08:30:00').count()).toBe(1);
+    expect(await page.locator('[data-testid^="cell_"]').count()).toBe(cells);
+    expect(s.camera.state.files.some((f) => f.path === 'A:\\VIDEO\\20240520083000_001F.MP4')).toBe(true);
+  });
+
+  it('a clip in the phone whose partner is not there: the switch shows off, and a tap on it leaves the clip playing', async () => {
+    s = await startAtHome();
+    const { page } = s;
+    // only the front clip goes into the phone, from its player
+    await openGrid(page, 'front');
+    await cellAt(page, '08:30:00').click();
+    await waitForFrame(page, FRONT, 0.3);
+    expect(await byTestId(page, 'switch_camera_button').getAttribute('aria-disabled')).not.toBe('true');
+    await byTestId(page, 'download_videos_round_button').click();
+    await byTestId(page, 'download_video_dialog').waitFor({ state: 'visible' });
+    await byTestId(page, 'choice_rear').click();
+    await byTestId(page, 'confirm_download_button').click();
+    await byTestId(page, 'download_video_dialog').waitFor({ state: 'detached' });
+    await byTestId(page, 'downloading_box').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForFunction(
+      async () => {
+        const { DatabaseProvider, FileRepository } = window.__dvr.classes;
+        const rows = await new FileRepository(DatabaseProvider.dbProvider).query();
+        return rows.some((f) => f.name === '20240520083000_001F.MP4');
+      },
+      undefined,
+      { timeout: 20_000, polling: 200 },
+    );
+    await byTestId(page, 'playback_back_button').click();
+    await byTestId(page, 'playback_page').waitFor({ state: 'detached' });
+    await back(page);
+    await back(page);
+    await back(page);
+    await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible' });
+    await openGrid(page, 'front', 'phone_memory_button');
+    await cellAt(page, '08:30:00').click();
+    const playing = await waitForFrame(page, 'blob:', 0.3);
+    const button = byTestId(page, 'switch_camera_button');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    // the driver taps it anyway: the same clip plays on
+    await button.click({ force: true });
+    const after = await waitForFrame(page, 'blob:', playing.time + 0.5);
+    expect(after.src).toBe(playing.src);
   });
 
   it('turned to landscape, the playing video is pinch-zoomed; turned back, it is whole again and still playing', async () => {

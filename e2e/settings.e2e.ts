@@ -79,6 +79,10 @@ describe('the camera settings', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="setting_value_1201"]')?.textContent === '0.0',
     );
+    // the photo resolution shows its current step as the camera reports it
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="setting_value_1202"]')?.textContent === '8M',
+    );
     await tap(page, 'setting_row_1201');
     await shown(page, 'slider_setting_screen');
     expect(await byTestId(page, 'slider_tooltip').innerText()).toBe('0.0');

@@ -60,6 +60,13 @@ describe('translation files', () => {
     expect(placeholders(th[key])).toEqual(placeholders(en[key]));
   });
 
+  it.each<[string, string[]]>([
+    ['inValidSSID', ['32']],
+    ['inValidPass', ['8', '63', '64']],
+  ])('%s gives the bounds of a Wi-Fi value in both languages', (key, bounds) => {
+    for (const texts of [en, th]) for (const b of bounds) expect(texts[key]).toContain(b);
+  });
+
   it('hold every key the code translates', () => {
     const used = keysUsedInCode();
     expect(used.has('appTitle')).toBe(true);

@@ -15,6 +15,11 @@ function fixTime(file: FileEntity): void {
 }
 const COLUMNS = new Set(columnsOf(TABLE));
 
+/** A local path as the phone's storage tells names apart: case and the composition of characters aside. */
+export function caseBlindKey(path: string): string {
+  return path.normalize('NFC').toLowerCase().normalize('NFC');
+}
+
 /** The recordings and photos copied into the phone (table `file_media`). */
 export class FileRepository {
   constructor(readonly dbProvider: DatabaseProvider) {}
@@ -77,11 +82,22 @@ export class FileRepository {
     return rows.map((r) => FileEntity.fromJson(r));
   }
 
-  /** The camera paths whose rows name this local path (in its stored form, relative to the media root). */
+  /**
+   * The camera paths whose rows name this local path (in its stored form,
+   * relative to the media root), or one that differs from it only by case:
+   * the phone's storage takes such names for one file.
+   */
   async cameraPathsAt(fileLocalPath: string): Promise<string[]> {
     const db = await this.dbProvider.database;
-    const rows = await db.query(TABLE, { where: 'fileLocalPath = ?', whereArgs: [fileLocalPath] });
-    return rows.map((r) => String(r.filePath));
+    const folder = fileLocalPath.slice(0, fileLocalPath.lastIndexOf('/') + 1);
+    const key = caseBlindKey(fileLocalPath);
+    const rows = await db.query(TABLE, {
+      where: 'lower(substr(fileLocalPath, 1, ?)) = lower(?)',
+      whereArgs: [folder.length, folder],
+    });
+    return rows
+      .filter((r) => typeof r.fileLocalPath === 'string' && caseBlindKey(r.fileLocalPath) === key)
+      .map((r) => String(r.filePath));
   }
 
   async deleteFile(filePath: string): Promise<void> {

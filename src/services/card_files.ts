@@ -4,6 +4,7 @@ import { asList, isReplyMap, mapsOf } from './command_reply';
 import type { FileTypeOf } from '../entities/file_type';
 import { InputSource } from '../entities/memory_types';
 import { runStructure } from './run_structure';
+import { safeBaseName } from './media_folder';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {
@@ -17,18 +18,21 @@ export type CardFiles = {
 
 export const DROPPED_NOT_A_FILE = 'without a file in them';
 export const DROPPED_NO_NAME = 'without a name or path';
-export const DROPPED_NOT_A_NUMBER = 'without a number in SIZE, TIMECODE or ATTR';
-export const DROPPED_UNREADABLE = 'with a field that is not a text';
+
+/** The fields of a camera file that may be missing: a value that is not a text reads as none. */
+const OPTIONAL_FIELDS = ['SIZE', 'TIMECODE', 'ATTR', 'TIME'] as const;
 
 /**
  * Every file of a file-list reply (3015): each FILE of each ALLFILE (an
  * ALLFILE may hold one or several; one ALLFILE, a card of one file, is a
- * list of one; a reply of several LIST elements is read whole). An entry
- * that cannot be made into a file (no FILE, no NAME or FPATH, a SIZE,
- * TIMECODE or ATTR that is missing or not a number) is left out and counted;
- * the rest of the card is still listed. Null when the reply holds no
- * LIST.ALLFILE. Raises when the files cannot be typed (the folder structure
- * is not loaded): then no file of the card can be.
+ * list of one; a reply of several LIST elements is read whole). An entry is
+ * left out, and counted, only when it holds no FILE or a FILE without a
+ * usable NAME or FPATH (missing, empty or not a text; a name that cannot
+ * become a file in the phone, see `safeBaseName`); a SIZE, TIMECODE or
+ * ATTR that is missing, empty or not a number is none, so is a TIME that is
+ * not a text, and the file is listed, typed by its folder. Null when the
+ * reply holds no LIST.ALLFILE. Raises when the files cannot be typed (the
+ * folder structure is not loaded): then no file of the card can be.
  */
 export function cardFilesOf(reply: ReplyMap, structure: FileTypeOf = runStructure): CardFiles | null {
   const out: CardFiles = { files: [], dropped: new Map(), entries: 0 };
@@ -50,43 +54,38 @@ function drop(out: CardFiles, reason: string): void {
   out.dropped.set(reason, (out.dropped.get(reason) ?? 0) + 1);
 }
 
+/** The element with its optional fields that are not texts taken out (they read as none). */
+function withUsableFields(element: ReplyMap): ReplyMap {
+  let clean: ReplyMap | null = null;
+  for (const key of OPTIONAL_FIELDS) {
+    if (!Object.prototype.hasOwnProperty.call(element, key) || typeof element[key] === 'string') continue;
+    clean ??= { ...element };
+    delete clean[key];
+  }
+  return clean ?? element;
+}
+
 function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: FileTypeOf): void {
   out.entries++;
   if (!isReplyMap(element)) {
     drop(out, DROPPED_NOT_A_FILE);
     return;
   }
-  let file: FileEntity;
-  try {
-    file = FileEntity.fromUppercaseJson(element, structure);
-  } catch (e) {
-    if (!canType(structure)) throw e;
-    drop(out, whyUnreadable(element));
-    return;
-  }
-  if (file.name === '' || file.filePath === '') {
+  const { NAME: name, FPATH: path } = element;
+  if (typeof name !== 'string' || typeof path !== 'string' || path === '' || !isUsableName(name)) {
     drop(out, DROPPED_NO_NAME);
     return;
   }
-  // the reader gives null for a number that is missing or not one
-  if (file.size === null || file.timecode === null || file.attr === null) {
-    drop(out, DROPPED_NOT_A_NUMBER);
-    return;
-  }
+  // raises only when the structure cannot type the path: then no file of the card can be typed
+  const file = FileEntity.fromUppercaseJson(withUsableFields(element), structure);
   file.inputSource = InputSource.sdCard;
   out.files.push(file);
 }
 
-function whyUnreadable(element: ReplyMap): string {
-  if (typeof element.NAME !== 'string' || typeof element.FPATH !== 'string') return DROPPED_NO_NAME;
-  const numbers = [element.SIZE, element.TIMECODE, element.ATTR];
-  return numbers.every((v) => typeof v === 'string') ? DROPPED_UNREADABLE : DROPPED_NOT_A_NUMBER;
-}
-
-/** Whether camera paths can be typed now (asked only after a file failed). */
-function canType(structure: FileTypeOf): boolean {
+/** Whether a camera name can become a file in the phone (`safeBaseName`). */
+function isUsableName(name: string): boolean {
   try {
-    structure.defineTypeFile('A:\\');
+    safeBaseName(name);
     return true;
   } catch {
     return false;

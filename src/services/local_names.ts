@@ -1,11 +1,11 @@
 import { DatabaseProvider } from '../database/provider';
 import type { FileType } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
-import { FileRepository } from '../repositories/file_repository';
+import { caseBlindKey, FileRepository } from '../repositories/file_repository';
 import { reportError } from '../utils/crash_report';
 import { fitName, folderOf, relativeToMediaRoot, resolveUnderMediaRoot, safeBaseName } from './media_folder';
 
-/** Local paths held by downloads under way, with the camera file each is for. */
+/** Local paths held by downloads under way (by `caseBlindKey`), with the camera file each is for. */
 const claims = new Map<string, string>();
 
 /** A local path a download holds until `release` (another camera file never gets it meanwhile). */
@@ -25,7 +25,8 @@ function numbered(name: string, n: number): string {
  * The local path a camera file of a kind is downloaded to, keeping camera
  * files apart: the path its stored copy already has, else its own name in
  * its kind's folder, unless a row of another camera file or another download
- * under way holds that path; then "NAME~2.EXT", "NAME~3.EXT" and so on. The
+ * under way holds that path, or one that differs from it only by case (one
+ * file on the phone's storage); then "NAME~2.EXT", "NAME~3.EXT" and so on. The
  * folder is created. The name is the camera's (`name` when given), made safe
  * and short enough for the file system.
  */
@@ -38,19 +39,24 @@ export async function claimLocalPath(
     const folder = folderOf(file.fileType);
     if (!(await fileSystem.isDirectory(folder))) await fileSystem.makeDirectory(folder);
     const repo = new FileRepository(DatabaseProvider.dbProvider);
+    // held case-blind: the phone's storage takes names that differ only by case for one file
     const claim = (path: string): LocalPathClaim => {
-      claims.set(path, key);
+      const at = caseBlindKey(path);
+      claims.set(at, key);
       return {
         path,
         release() {
-          if (claims.get(path) === key) claims.delete(path);
+          if (claims.get(at) === key) claims.delete(at);
         },
       };
     };
     const free = (path: string) => {
-      const holder = claims.get(path);
+      const holder = claims.get(caseBlindKey(path));
       return holder === undefined || holder === key;
     };
+
+    const othersAt = async (path: string) =>
+      (await repo.cameraPathsAt(relativeToMediaRoot(path))).filter((p) => p !== file.filePath);
 
     for (const stored of await repo.downloadedCopies(file.filePath, file.fileType)) {
       let path: string;
@@ -59,15 +65,16 @@ export async function claimLocalPath(
       } catch {
         continue;
       }
-      if (path.slice(0, path.lastIndexOf('/')) === folder && free(path)) return claim(path);
+      if (path.slice(0, path.lastIndexOf('/')) !== folder || !free(path)) continue;
+      // a copy stored before paths were held case-blind may share its file with another camera file's
+      if ((await othersAt(path)).length === 0 && free(path)) return claim(path);
     }
     const base = fitName(safeBaseName(name));
     for (let n = 1; ; n++) {
       const path = `${folder}/${n === 1 ? base : numbered(base, n)}`;
       if (!free(path)) continue;
-      const others = (await repo.cameraPathsAt(relativeToMediaRoot(path))).filter((p) => p !== file.filePath);
       // looked at again: another claim may have come while the store answered
-      if (others.length === 0 && free(path)) return claim(path);
+      if ((await othersAt(path)).length === 0 && free(path)) return claim(path);
     }
   } catch (e) {
     await reportError(e);

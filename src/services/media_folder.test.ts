@@ -46,11 +46,31 @@ describe('the media folder', () => {
     ['a plain camera name', '20240520083000_001F.MP4'],
     ['a path with "\\"', 'A:\\VIDEO\\x.MP4'],
     ['a path with "/" and ".."', '../../../etc/x.MP4'],
-    ['a control character', 'a\u0000b.MP4'],
+    ['a control character', 'a\u0001b.MP4'],
   ])('makes a safe base name of %s', (_n, name) => {
     const base = safeBaseName(name);
     expect(base).not.toMatch(/[\\/\u0000]/);
     expect(base).toMatch(/\.MP4$/);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a NUL, then a climb out of the folder', '20240520083000_001F.MP4\u0000/../../x', '20240520083000_001F.MP4'],
+    ['a NUL, then a climb with "\\"', '20240520083000_001F.MP4\u0000\\..\\..\\x.JPG', '20240520083000_001F.MP4'],
+    ['NULs padding the end', '20240520083000_001F.MP4\u0000\u0000\u0000', '20240520083000_001F.MP4'],
+    ['a camera path, then a NUL', 'A:\\VIDEO\\x.MP4\u0000y', 'x.MP4'],
+    ['a NUL inside the stem (no extension before it)', 'a\u0000b.MP4', null],
+    ['a NUL first', '\u0000/../../x.MP4', null],
+    ['a NUL after a bare dot-name', '.MP4\u0000x', null],
+  ])('a name holding a NUL, %s: read up to the NUL, keeping its extension, or refused', async (_n, name, stored) => {
+    if (stored === null) {
+      expect(() => safeBaseName(name)).toThrow(UnsafeFileNameError);
+      await expect(generateFileLocalPath({ name, fileType: FileType.frontVideo })).rejects.toThrow(UnsafeFileNameError);
+    } else {
+      expect(safeBaseName(name)).toBe(stored);
+      expect(await generateFileLocalPath({ name, fileType: FileType.frontVideo })).toBe(
+        `${ROOT}/videos/front/${stored}`,
+      );
+    }
   });
 
   it.each(['', '  ', '.', '..', 'A:\\VIDEO\\', 'x/..'])('refuses the name %j', async (name) => {

@@ -1,5 +1,6 @@
 import { rootPath } from '../constants/constant';
 import { baseName } from '../utils/base_name';
+import { extensionOf } from '../entities/file_entity';
 import { FileType } from '../entities/file_type';
 import { fileSystem } from '../platform/file_system';
 import { mediaLibrary, MediaLibraryPlatformError } from '../platform/media_library';
@@ -54,10 +55,16 @@ export function mediaRoot(): string {
 /**
  * The base name a camera file is stored under: the last part of the name
  * after any "/" or "\" (a camera name is never a path of ours), control
- * characters replaced by "_". A name that leaves nothing, "." or ".." is refused.
+ * characters replaced by "_". A name holding a NUL is read up to it, as the
+ * camera's firmware writes its names, and is refused unless that part ends
+ * in an extension (what follows a NUL never decides where a file goes). A
+ * name that leaves nothing, "." or ".." is refused.
  */
 export function safeBaseName(name: string): string {
-  const last = baseName(name);
+  const nul = name.indexOf('\u0000');
+  const own = nul < 0 ? name : name.slice(0, nul);
+  const last = baseName(own);
+  if (nul >= 0 && extensionOf(last) === '') throw new UnsafeFileNameError(name);
   const base = last.replace(/[\u0000-\u001f\u007f]/g, '_');
   if (base.trim() === '' || base === '.' || base === '..') throw new UnsafeFileNameError(name);
   return base;

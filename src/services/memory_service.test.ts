@@ -5,14 +5,16 @@ import {
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_NAME,
 } from '../../tools/fake-camera/gps_fixture';
+import { cardFile } from '../../tools/fake-camera/card';
 import { setRootDir } from '../constants/constant';
 import { DatabaseProvider } from '../database/provider';
 import { FileEntity, FileType } from '../entities/file_entity';
 import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
 import { fileSystem } from '../platform/file_system';
+import { fakeFileSystem } from '../platform/file_system/impl.fake';
 import { httpClient } from '../platform/http';
 import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
-import { FileRepository } from '../repositories/file_repository';
+import { caseBlindKey, FileRepository } from '../repositories/file_repository';
 import { LocationRepository } from '../repositories/location_repository';
 import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
 import { collect } from '../test_support/streams';
@@ -339,6 +341,50 @@ describe('MemoryService.deleteFile', () => {
     setRootDir(null);
     await expect(service().deleteFile(record)).rejects.toThrow(MediaRootMissingError);
     expect(await rows()).toHaveLength(1);
+  });
+});
+
+describe('camera files whose names differ only by case, on phone storage that ignores case', () => {
+  const bytesOf = (seed: number) => () => new Uint8Array(3000).map((_, i) => (i * seed) % 251);
+  it.each<[string, string, string]>([
+    ['photos', 'A:\\IMAGE\\20240520083115_112F.JPG', 'A:\\IMAGE\\SUB\\20240520083115_112f.jpg'],
+    ['front videos', 'A:\\VIDEO\\20240520083000_112F.MP4', 'A:\\VIDEO\\SUB\\20240520083000_112f.mp4'],
+    ['letters beyond ASCII', 'A:\\IMAGE\\20240520083115_ÄB.JPG', 'A:\\IMAGE\\SUB\\20240520083115_äb.JPG'],
+  ])(
+    '%s: each gets a path that differs in more than case; a delete removes its own copy only',
+    async (_n, one, two) => {
+      fakeFileSystem.ignoreCase();
+      fx.camera.addFile(cardFile(one, 3000, bytesOf(7)));
+      fx.camera.addFile(cardFile(two, 3000, bytesOf(11)));
+      const first = await downloaded(one);
+      const second = await downloaded(two);
+      const local = (f: FileEntity) => [f.fileLocalPath, f.thumbnailPath].filter((p): p is string => p !== null);
+      expect(new Set([...local(first), ...local(second)].map(caseBlindKey)).size).toBe(
+        local(first).length + local(second).length,
+      );
+      expect(await fileSystem.readBytes(`${MEDIA_ROOT}${first.fileLocalPath}`)).toEqual(bytesOf(7)());
+      expect(await fileSystem.readBytes(`${MEDIA_ROOT}${second.fileLocalPath}`)).toEqual(bytesOf(11)());
+
+      expect(await service().deleteFile(first)).toBe(true);
+      for (const p of local(second)) expect(await fileSystem.exists(`${MEDIA_ROOT}${p}`)).toBe(true);
+      expect(await fileSystem.readBytes(`${MEDIA_ROOT}${second.fileLocalPath}`)).toEqual(bytesOf(11)());
+      expect((await new FileRepository(DatabaseProvider.dbProvider).query()).map((f) => f.filePath)).toEqual(
+        local(second).map(() => two),
+      );
+    },
+  );
+
+  it('keeps the file a delete would remove while another camera file names it (copies stored before)', async () => {
+    fakeFileSystem.ignoreCase();
+    fx.camera.addFile(cardFile('A:\\IMAGE\\SUB\\20240520083115_006f.jpg', 3000, bytesOf(11)));
+    const own = await downloaded(PHOTO);
+    const other = await downloaded('A:\\IMAGE\\SUB\\20240520083115_006f.jpg');
+    // as an earlier version stored it: the other's row names the same file but for its case
+    const repo = new FileRepository(DatabaseProvider.dbProvider);
+    const rowOfOther = (await repo.query({ filterCol: ['filePath'], filterValue: [other.filePath] }))[0]!;
+    await repo.upsert(Object.assign(rowOfOther, { fileLocalPath: own.fileLocalPath!.toLowerCase() }));
+    expect(await service().deleteFile(own)).toBe(true);
+    expect(await fileSystem.exists(`${MEDIA_ROOT}${own.fileLocalPath}`)).toBe(true);
   });
 });
 

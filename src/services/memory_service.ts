@@ -201,7 +201,7 @@ export class MemoryService {
     if (file.inputSource !== InputSource.sdCard) {
       const targets = localTargets(file);
       await new FileRepository(DatabaseProvider.dbProvider).deleteFile(file.filePath);
-      await removeFiles(targets);
+      await removeOwnFiles(targets, file.filePath);
       return true;
     }
     let confirmed = false;
@@ -213,7 +213,7 @@ export class MemoryService {
       confirmed = false;
     }
     if (!confirmed) return false;
-    await removeFiles(localTargets(file));
+    await removeOwnFiles(localTargets(file), file.filePath);
     return true;
   }
 
@@ -394,6 +394,22 @@ function localTargets(file: FileEntity): string[] {
   return [file.fileLocalPath, file.thumbnailPath]
     .filter((p): p is string => p !== null && p !== '')
     .map(resolveUnderMediaRoot);
+}
+
+/**
+ * Removes the files of a deleted record of camera path `filePath` that no
+ * record of another camera file names (compared case-blind: on the phone's
+ * storage such names are one file, which copies stored before paths were
+ * held case-blind may share).
+ */
+async function removeOwnFiles(paths: string[], filePath: string): Promise<void> {
+  const repo = new FileRepository(DatabaseProvider.dbProvider);
+  const own: string[] = [];
+  for (const p of paths) {
+    const others = (await repo.cameraPathsAt(relativeToMediaRoot(p))).filter((o) => o !== filePath);
+    if (others.length === 0) own.push(p);
+  }
+  await removeFiles(own);
 }
 
 async function removeFiles(paths: string[]): Promise<void> {

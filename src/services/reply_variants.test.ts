@@ -120,30 +120,55 @@ it.each<[string, Uint8Array, string[], string[], string[]]>([
     [a, b],
     [DROPPED(1, 4, '1 without a file in them')],
   ],
+  // a SIZE, TIMECODE or ATTR that is missing or not a number is none: the file is still listed
+  ['an empty SIZE: listed without a size', list(entry(A), entry({ ...B, SIZE: '' }), entry(C)), all, [a, b], []],
   [
-    'an empty SIZE',
-    list(entry(A), entry({ ...B, SIZE: '' }), entry(C)),
-    [a, c],
-    [a],
-    [DROPPED(1, 3, '1 without a number in SIZE, TIMECODE or ATTR')],
-  ],
-  [
-    'a TIMECODE that is not a number, and a file without ATTR',
+    'a TIMECODE that is not a number, and a file without ATTR: both listed',
     list(entry({ ...A, TIMECODE: 'n/a' }), entry(B), entry({ ...C, ATTR: undefined })),
-    [b],
-    [b],
-    [DROPPED(2, 3, '2 without a number in SIZE, TIMECODE or ATTR')],
+    all,
+    [a, b],
+    [],
   ],
   [
-    'a file without NAME, one with a map for SIZE',
+    'a file without NAME (left out), one with a map for SIZE (listed without a size)',
     list(
       entry({ ...A, NAME: undefined }),
       entry(B),
       `<ALLFILE>${fileEl(C).replace('<SIZE>4096', '<SIZE><N>1</N>')}</ALLFILE>`,
     ),
+    [b, c],
+    [b],
+    [DROPPED(1, 3, '1 without a name or path')],
+  ],
+  [
+    'a card whose camera sends no SIZE, TIMECODE or ATTR at all: every file listed',
+    list(...[A, B, C].map((f) => entry({ ...f, SIZE: undefined, TIMECODE: undefined, ATTR: undefined }))),
+    all,
+    [a, b],
+    [],
+  ],
+  [
+    'an empty NAME and an empty FPATH: left out',
+    list(entry({ ...A, NAME: '' }), entry(B), entry({ ...C, FPATH: '' })),
     [b],
     [b],
-    [DROPPED(2, 3, '1 without a name or path, 1 without a number in SIZE, TIMECODE or ATTR')],
+    [DROPPED(2, 3, '2 without a name or path')],
+  ],
+  [
+    'a NUL in a name: read up to it when an extension precedes it, else left out',
+    body(
+      '<LIST>',
+      `<ALLFILE><File><NAME>${a}`,
+      0,
+      `/../../x</NAME><FPATH>${A.FPATH}</FPATH><TIME>${A.TIME}</TIME></File></ALLFILE>`,
+      entry(B),
+      `<ALLFILE><File><NAME>20240520083200_003F`,
+      0,
+      `.MP4</NAME><FPATH>${C.FPATH}</FPATH></File></ALLFILE></LIST>`,
+    ),
+    [`${a}\u0000/../../x`, b],
+    [`${a}\u0000/../../x`, b],
+    [DROPPED(1, 3, '1 without a name or path')],
   ],
   [
     'one ALLFILE holding two File elements',
@@ -329,6 +354,12 @@ it.each<[string, Uint8Array, boolean, string[]]>([
     false,
     ['exception: The reply to command 3016 could not be read: parse error - invalid XML: unclosed element'],
   ],
+  [
+    'well-formed but nested 20,000 levels deep',
+    utf8(`<Function><Cmd>3016</Cmd><Status>0</Status>${'<X>'.repeat(20_000)}${'</X>'.repeat(20_000)}</Function>`),
+    false,
+    ['exception: The reply to command 3016 could not be read: parse error - invalid XML: elements nested too deep'],
+  ],
 ])('heartbeat, %s', async (_n, reply, ok, reported) => {
   fx.camera.command('3016', () => reply);
   expect(await setup.heartBeat()).toBe(ok);
@@ -342,7 +373,7 @@ it('an unreadable reply is reported at most once a minute per command', async ()
   const clock = new FakeClock(new Date(2024, 4, 20, 9, 0, 0));
   setClock(clock);
   fx.camera.command('3016', () => '<Function><Status>0</Status>');
-  fx.camera.command('3015', () => `<LIST>${entry({ ...A, SIZE: '' })}${entry(B)}</LIST>`);
+  fx.camera.command('3015', () => `<LIST>${entry({ ...A, FPATH: undefined })}${entry(B)}</LIST>`);
   for (let i = 0; i < 5; i++) expect(await setup.heartBeat()).toBe(false);
   expect(await setup.getFileList()).toHaveLength(1);
   expect(await setup.getFileList()).toHaveLength(1);
@@ -355,9 +386,9 @@ it('an unreadable reply is reported at most once a minute per command', async ()
   await setup.getFileList();
   expect(reports()).toEqual([
     'exception: The reply to command 3016 could not be read: parse error - invalid XML: unclosed element',
-    DROPPED(1, 2, '1 without a number in SIZE, TIMECODE or ATTR'),
+    DROPPED(1, 2, '1 without a name or path'),
     'exception: The reply to command 3016 could not be read: parse error - invalid XML: unclosed element',
-    DROPPED(1, 2, '1 without a number in SIZE, TIMECODE or ATTR'),
+    DROPPED(1, 2, '1 without a name or path'),
   ]);
 });
 
@@ -368,16 +399,15 @@ it('a report carries neither the reply nor the passphrase', async () => {
   expect(JSON.stringify(fakeCrashReporter.reports)).not.toMatch(/s3cr|et!|PASSPHRASE/);
 });
 
-it('the fake camera with every reply shape at once: one broken file and one empty entry left out, the rest read', async () => {
+it('the fake camera with every reply shape at once: the file with an empty SIZE is listed, the empty entry left out', async () => {
   fx.camera.setReplyShapes([...REPLY_SHAPES]);
   fx.camera.state.settings.set('3008', '9');
   const card = fx.camera.state.files;
   const broken = card[Math.floor(card.length / 2)]!;
-  const listed = (await setup.getFileList()).map((f) => f.filePath);
-  expect(listed).toEqual(card.filter((f) => f !== broken).map((f) => f.path));
-  expect(reports()).toEqual([
-    DROPPED(2, card.length + 1, '1 without a file in them, 1 without a number in SIZE, TIMECODE or ATTR'),
-  ]);
+  const files = await setup.getFileList();
+  expect(files.map((f) => f.filePath)).toEqual(card.map((f) => f.path));
+  expect(files.find((f) => f.filePath === broken.path)?.size).toBeNull();
+  expect(reports()).toEqual([DROPPED(1, card.length + 1, '1 without a file in them')]);
   const status = await settings.queryCurrentStatus();
   expect(status.get('3008')).toBe('9');
   expect(status.size).toBe(fx.camera.state.settings.size);

@@ -110,6 +110,27 @@ describe('SettingsService confirmed commands', () => {
     },
   );
 
+  const HEX64 = '0123456789abcdefABCDEF0123456789'.repeat(2);
+  it.each<[string, string, string, boolean]>([
+    ['a name of 32 bytes', '3003', 'C'.repeat(32), true],
+    ['a name of 33 bytes', '3003', 'C'.repeat(33), false],
+    ['a name of 64 bytes', '3003', 'C'.repeat(64), false],
+    ['a name of 11 Thai letters (33 bytes in UTF-8)', '3003', 'ก'.repeat(11), false],
+    ['an empty name', '3003', '', false],
+    ['a passphrase of 63 characters', '3004', 'p'.repeat(63), true],
+    ['a passphrase of 64 hex digits', '3004', HEX64, true],
+    ['a passphrase of 64 characters, not all hex digits', '3004', 'p'.repeat(64), false],
+    ['a passphrase of 100 characters', '3004', 'p'.repeat(100), false],
+    ['a passphrase of 7 characters', '3004', 'p'.repeat(7), false],
+    ['a passphrase holding a tab', '3004', 'pass\tword', false],
+    ['a name and passphrase within the bounds', '3032', `Cam:${'p'.repeat(63)}`, true],
+    ['a name and a passphrase of 64 characters', '3032', `Cam:${'p'.repeat(64)}`, false],
+    ['a name of 33 bytes and a passphrase', '3032', `${'C'.repeat(33)}:password`, false],
+  ])('a Wi-Fi value outside the standard is never sent: %s', async (_n, command, value, sends) => {
+    expect(await svc.updateMovieSetting(setting(command, value))).toBe(sends);
+    expect(fx.camera.requests(command).map((r) => r.query.str)).toEqual(sends ? [value] : []);
+  });
+
   it('updateMovieSetting of a setting without a value raises and sends nothing', async () => {
     await expect(svc.updateMovieSetting(setting('2003'))).rejects.toThrow(SettingValueMissingError);
     expect(fx.camera.requests()).toEqual([]);
@@ -148,9 +169,9 @@ describe('SettingsService.getParam', () => {
   });
 
   it('a setting change reaches the camera as the app wrote it', async () => {
-    expect(await svc.updateMovieSetting(setting('3032', 'My Cam:pa:ss'))).toBe(true);
+    expect(await svc.updateMovieSetting(setting('3032', 'My Cam:pa:ss1234'))).toBe(true);
     expect(fx.camera.state.ssid).toBe('My Cam');
-    expect(fx.camera.state.passphrase).toBe('pa:ss');
+    expect(fx.camera.state.passphrase).toBe('pa:ss1234');
     expect(await svc.updateMovieSetting(setting('3005', '2031-02-03'))).toBe(true);
     expect(fx.camera.now().getFullYear()).toBe(2031);
   });
@@ -186,6 +207,7 @@ describe('SettingsService.queryCurrentStatus', () => {
     fx.camera.state.recording = false;
     const map = await svc.queryCurrentStatus();
     expect([...map.keys()]).toEqual([
+      '1002',
       '2001',
       '2002',
       '2003',
@@ -201,6 +223,7 @@ describe('SettingsService.queryCurrentStatus', () => {
     ]);
     expect(map.get('2001')).toBe('0');
     expect(map.get('2002')).toBe('1');
+    expect(map.get('1002')).toBe('2');
     expect(fx.camera.requests('3014')[0]?.query).toEqual({ custom: '1', cmd: '3014' });
   });
 

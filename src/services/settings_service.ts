@@ -1,5 +1,6 @@
 import { languageLink } from '../utils/language_link';
 import { getCurrentLanguageCode } from '../utils/util';
+import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from '../utils/wifi_values';
 import { MOVIE, SETUP } from '../constants/commands';
 import { asList, commandParams, isConfirmed, mapsOf, sendCommand, textAt, valueAt } from './command_reply';
 import type { QueryParams } from './http_service';
@@ -44,6 +45,21 @@ export function splitNameAndPassphrase(value: string): [name: string, passphrase
 }
 
 /**
+ * Whether a value of a Wi-Fi command (3003 name, 3004 passphrase, 3032
+ * "name:passphrase") is within the bounds of `wifi_values`; every other
+ * command's value passes.
+ */
+export function isWifiValueWithinStandard(command: string, value: string | null | undefined): boolean {
+  if (command === SETUP.wifiappCmdSetSsid.value) return isWifiNameWithinStandard(value ?? '');
+  if (command === SETUP.wifiappCmdSetPassphrase.value) return isWifiPassphraseWithinStandard(value ?? '');
+  if (command === SETUP.wifiappCmdSendSsidPassphrase.value) {
+    const parts = splitNameAndPassphrase(value ?? '');
+    return parts !== null && isWifiNameWithinStandard(parts[0]) && isWifiPassphraseWithinStandard(parts[1]);
+  }
+  return true;
+}
+
+/**
  * Commands that change what the camera does: recording, mode, photo, setting
  * values, and reading the current values of all settings (which also keeps
  * the app's language in step with the camera's).
@@ -78,6 +94,8 @@ export class SettingsService {
    */
   async updateMovieSetting(setting: SettingValue, options: SendOptions = {}): Promise<boolean> {
     const params = this.getParam(setting, options);
+    // a Wi-Fi name or passphrase no phone could join with never goes to the camera
+    if (!isWifiValueWithinStandard(setting.command, setting.selected)) return false;
     return this._confirmed(params);
   }
 

@@ -10,6 +10,7 @@ import {
   type ReplyValue,
 } from './parse_response';
 import { parseResponse as fromUtil } from './util';
+import { MAX_REPLY_DEPTH } from './xml_markup_check';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReply } from '../../tools/fake-camera/xml';
 
@@ -137,6 +138,30 @@ describe('parseResponse', () => {
     ['a lower-case doctype', '<!doctype R><R/>'],
   ])('refuses %s', (_name, xml) => {
     expect(() => parseResponseText(xml)).toThrow(/DOCTYPE and entity declarations are refused/);
+  });
+
+  const nested = (depth: number, inner = 'x') => `${'<A>'.repeat(depth)}${inner}${'</A>'.repeat(depth)}`;
+  it.each<[string, string, boolean]>([
+    ['at the deepest nesting read', nested(MAX_REPLY_DEPTH), true],
+    ['one level deeper', nested(MAX_REPLY_DEPTH + 1), false],
+    ['20,000 levels', nested(20_000), false],
+    ['20,000 levels of self-closing leaves', nested(20_000, '<B/>'.repeat(3)), false],
+    ['100,000 levels inside a card listing', `<LIST><ALLFILE/>${nested(100_000)}<ALLFILE/></LIST>`, false],
+    ['20,000 levels opened, never closed', '<A>'.repeat(20_000), false],
+  ])('a reply nested %s: read, or refused as any broken reply (whole, in pieces, as text)', async (_n, xml, read) => {
+    const ways = [
+      async () => parseResponseText(xml),
+      () => parseResponse([bytes(xml)]),
+      () => parseResponse([bytes(xml)], { pieceChars: 16 }),
+    ];
+    for (const way of ways) {
+      if (read) await expect(way()).resolves.toEqual(expect.objectContaining({ A: expect.anything() }));
+      else {
+        const e = await way().catch((x: unknown) => x);
+        expect(e).toBeInstanceOf(ReplyParseError);
+        expect((e as Error).message).toMatch(/^parse error - invalid XML: /);
+      }
+    }
   });
 
   it('decodes UTF-8 across chunk borders; a byte that is not UTF-8 is U+FFFD in its value only', async () => {

@@ -91,6 +91,21 @@ describe('checkInputText', () => {
     ['3004', 'abc123', '<inValidPass>'],
     ['3004', 'abcd-234', '<inValidPass>'],
     ['2002', 'any text at all!', ''],
+    // within the bounds of every access point: a name of at most 32 bytes as sent
+    ['3003', 'C'.repeat(32), ''],
+    ['3003', 'C'.repeat(33), '<inValidSSID>'],
+    ['3003', 'C'.repeat(64), '<inValidSSID>'],
+    ['3003', ` ${'C'.repeat(31)} `, '<inValidSSID>'],
+    // a passphrase of 8 to 63 printable characters as sent, or 64 hex digits
+    ['3004', 'p'.repeat(63), ''],
+    ['3004', ` ${'p'.repeat(61)} `, ''],
+    ['3004', '0123456789abcdefABCDEF0123456789'.repeat(2), ''],
+    ['3004', 'p'.repeat(64), '<inValidPass>'],
+    ['3004', ` ${'p'.repeat(62)} `, '<inValidPass>'],
+    ['3004', `${'0123456789abcdef'.repeat(4)}0`, '<inValidPass>'],
+    ['3004', 'p'.repeat(100), '<inValidPass>'],
+    ['3004', 'abcd1234\t', '<inValidPass>'],
+    ['3004', '\u00a0abcd1234', '<inValidPass>'],
   ])('command %s, text %p', (command, text, expected) => {
     expect(checkInputText(text, { command })).toBe(expected);
   });

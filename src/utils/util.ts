@@ -1,3 +1,4 @@
+import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from './wifi_values';
 import { appFolders } from '../platform/file_system';
 import { deviceInfo } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
@@ -76,12 +77,20 @@ export function validateAlphanumberic(text: string): boolean {
   return t !== '' && /^[a-zA-Z0-9]+$/.test(t);
 }
 
-/** "" when the typed value suits the setting, else the translated reason. */
+/**
+ * "" when the typed value suits the setting, else the translated reason. A
+ * Wi-Fi name: letters a-z, A-Z and digits 0-9 (blanks around them aside),
+ * at most 32 bytes as typed. A Wi-Fi passphrase: the same letters and
+ * digits, at least 8 of them, and as typed 8 to 63 printable characters or
+ * 64 hex digits. One reason for each, whichever rule the value breaks.
+ */
 export function checkInputText(text: string, setting: { command: string }): string {
   const ok = validateAlphanumberic(text);
-  if (setting.command === SETUP.wifiappCmdSetSsid.value) return ok ? '' : getLocalizations('inValidSSID');
+  if (setting.command === SETUP.wifiappCmdSetSsid.value) {
+    return ok && isWifiNameWithinStandard(text) ? '' : getLocalizations('inValidSSID');
+  }
   if (setting.command === SETUP.wifiappCmdSetPassphrase.value) {
-    return !ok || text.trim().length < 8 ? getLocalizations('inValidPass') : '';
+    return ok && text.trim().length >= 8 && isWifiPassphraseWithinStandard(text) ? '' : getLocalizations('inValidPass');
   }
   return '';
 }

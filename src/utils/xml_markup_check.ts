@@ -25,6 +25,14 @@ export function newMarkupShape(): MarkupShape {
 }
 
 /**
+ * The deepest nesting of elements read (the root counts 1). Camera replies
+ * nest four deep; the XML reader refuses more than about a hundred, and the
+ * conversion to maps walks the tree one call a level, so a reply nested
+ * deeper is refused here, before either sees it.
+ */
+export const MAX_REPLY_DEPTH = 100;
+
+/**
  * The well-formedness rules the XML reader's tree-building pass does not
  * enforce by itself, checked in one pass over the text: at least one
  * top-level element (several are taken as the children of one root that
@@ -33,7 +41,8 @@ export function newMarkupShape(): MarkupShape {
  * nothing between or around the top-level elements but blanks, comments and
  * processing instructions; every "&" the start of a character reference or
  * of one of the five predefined entities; comments, character data and
- * processing instructions closed; no document type or entity declarations.
+ * processing instructions closed; no document type or entity declarations;
+ * elements nested at most `MAX_REPLY_DEPTH` deep.
  * Returns null when the text passes, else the fault. With `shape`, also
  * notes where the elements stand (see `MarkupShape`).
  */
@@ -98,7 +107,10 @@ export function markupFault(t: string, shape?: MarkupShape): MarkupFault | null 
               }
             } else if (open.length === 1 && selfClosing && shape.topElements === 1) shape.childEnds.push(end + 1);
           }
-          if (!selfClosing) open.push(name);
+          if (!selfClosing) {
+            if (open.length >= MAX_REPLY_DEPTH) return { reason: 'elements nested too deep', name };
+            open.push(name);
+          }
         }
         i = end + 1;
       }

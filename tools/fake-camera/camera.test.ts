@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseResponse, type ReplyMap } from '../../src/utils/parse_response';
 import { CARD_DIR, syntheticCard } from './card';
@@ -168,6 +168,25 @@ describe('camera state', () => {
     expect(pairs).toMatchObject({ '2001': '0', '3001': '2', '2005': '3' });
     expect(await reply('cmd=3029')).toEqual({ LIST: { SSID: 'Cam', PASSPHRASE: 'secret99' } });
     expect(((await reply('cmd=3012')).FUNCTION as ReplyMap).STRING).toBe('DC2-V1.0.9');
+  });
+
+  it('a fresh camera reports a value for every setting of the seeded tree that shows one', async () => {
+    const tree = JSON.parse(readFileSync(join(__dirname, '..', '..', 'assets', 'data', 'settings.json'), 'utf8')) as {
+      type: string;
+      command?: string;
+      parentId: number;
+      id: number;
+    }[];
+    // the rows that show the camera's value: switches and choices on the home, children of a directory
+    const directories = new Set(tree.filter((r) => r.type === 'directory').map((r) => r.id));
+    const shown = tree
+      .filter((r) => r.command && (['bool', 'list'].includes(r.type) || directories.has(r.parentId)))
+      .filter((r) => r.command !== '3013')
+      .map((r) => r.command!);
+    expect(shown).toEqual(expect.arrayContaining(['1002', '2005', '2003']));
+    const fn = (await reply('cmd=3014')).FUNCTION as ReplyMap;
+    const reported = new Set(fn.CMD as string[]);
+    expect(shown.filter((c) => !reported.has(c))).toEqual([]);
   });
 
   it('takes a photo with each camera (2017), named by its clock', async () => {

@@ -99,6 +99,7 @@ export type CameraState = {
 /** Settings values of a two-channel camera fresh from the factory. */
 export function defaultSettings(): Map<string, string> {
   return new Map([
+    ['1002', '2'],
     ['2001', '1'],
     ['2002', '1'],
     ['2003', '1'],

@@ -207,6 +207,23 @@ describe('DownloadBloc', () => {
   });
 });
 
+describe('DownloadBloc with files the camera gave no size', () => {
+  it('counts toward progress and time left only the bytes of files whose size is known; a file without one still arrives', async () => {
+    const { bloc } = setup(2);
+    fx.camera.fail(urlPath(FRONT[0]!), { mode: 'stall', afterBytes: 2000 });
+    const sized = cardEntity(fx.camera, FRONT[0]!);
+    const unsized = Object.assign(cardEntity(fx.camera, FRONT[1]!), { size: null });
+    bloc.add(new StartDownload([sized, unsized]));
+    await eventually(() => bloc.state.downloadedFiles.length === 1, 5000);
+    await eventually(() => bloc.state.remainingBytes === sized.size! - 2000, 5000);
+    expect(bloc.state.totalBytes).toBe(sized.size);
+    expect(bloc.state.downloadedFiles.map((f) => [f.name, f.size])).toEqual([[unsized.name, null]]);
+    expect(filesOnDisk()).toContain(`/videos/front/${unsized.name}`);
+    bloc.add(new CancelDownloadEvent());
+    await eventually(() => !bloc.isRunning);
+  });
+});
+
 describe('remainTimeText', () => {
   const t = (k: string) => ({ downloadingMessage: 'Left:', hours: 'h', minutes: 'min', seconds: 's' })[k] ?? k;
   it.each([

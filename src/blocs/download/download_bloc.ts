@@ -67,6 +67,11 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SECOND = 1_000;
 
+/** Whether a file counts toward the batch's total (`totalBytesOf`). */
+function hasKnownSize(file: FileEntity): boolean {
+  return typeof file.size === 'number' && Number.isFinite(file.size);
+}
+
 /** Rounds halves away from zero. */
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
@@ -242,8 +247,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     let errored = false;
     const sub = stream.listen({
       onData: (v) => {
-        if (typeof v === 'number') this.add(new DownloadingEvent(v, batch.id));
-        else if (v instanceof FileEntity) {
+        // progress and time left are worked out on the known sizes: a file without one counts no bytes there
+        if (typeof v === 'number') {
+          if (hasKnownSize(file)) this.add(new DownloadingEvent(v, batch.id));
+        } else if (v instanceof FileEntity) {
           batch.running.delete(file);
           this.add(new DownloadCompleteEvent(v, batch.id));
         }

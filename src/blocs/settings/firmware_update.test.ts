@@ -1,4 +1,5 @@
 import { setRootDir } from '../../constants/constant';
+import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
 import { DatabaseProvider } from '../../database/provider';
 import { FirmwareEntity } from '../../entities/firmware_entity';
 import { FirmwareRepository } from '../../repositories/firmware_repository';
@@ -95,6 +96,24 @@ describe('FirmwareUpdate against the camera', () => {
     expect(await update.update(firmware)).toEqual({ ok: false, errorKey: 'uploadFirmwareError' });
     expect(fx.camera.requests('5001')).toHaveLength(0);
     expect(fx.camera.state.firmware.flashed).toBeNull();
+  });
+
+  it('a downloaded image the phone cannot keep: reported, the caller told, nothing offered for update', async () => {
+    fakeCrashReporter.reset();
+    const failing = repo();
+    failing.insertOrUpdate = async () => {
+      throw new Error('disk I/O error');
+    };
+    const queue = new DownloadBloc();
+    const update = new FirmwareUpdate({ downloadBloc: () => queue, firmwareRepository: failing });
+    const row = await update.checkUpdate();
+    const stored = jest.fn();
+    await new Promise<void>((resolve) => void update.download(row.firmware!, stored, resolve));
+    expect(stored).not.toHaveBeenCalled();
+    expect(fakeCrashReporter.reports).toEqual([
+      expect.objectContaining({ kind: 'exception', message: 'disk I/O error' }),
+    ]);
+    expect(await repo().getLatestVersionInPhone()).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { HttpService } from '../../services/http_service';
 import { SetupServices } from '../../services/setup_services';
 import { getContext } from '../../core/singleton';
 import { baseName } from '../../utils/base_name';
+import { reportError } from '../../utils/crash_report';
 import { DownloadBloc } from '../download/download_bloc';
 import { StartDownload } from '../download/download_event';
 
@@ -94,9 +95,14 @@ export class FirmwareUpdate {
    * Downloads the firmware through the download queue (which shows its own
    * progress and errors). The file's size is asked first when the record has
    * none, so the progress is real. On completion the phone keeps exactly this
-   * firmware, and `onStored` gets it.
+   * firmware, and `onStored` gets it; when it cannot be kept (the store
+   * refuses it), the failure is reported and `onStoreFailed` runs.
    */
-  async download(firmware: FirmwareEntity, onStored: (firmware: FirmwareEntity) => void): Promise<void> {
+  async download(
+    firmware: FirmwareEntity,
+    onStored: (firmware: FirmwareEntity) => void,
+    onStoreFailed: () => void = () => {},
+  ): Promise<void> {
     const file = new FileEntity(firmware.filePath, baseName(firmware.filePath), {
       fileType: FileType.firmware,
       size: firmware.size,
@@ -109,8 +115,14 @@ export class FirmwareUpdate {
           if (!first) return;
           firmware.fileLocalPath = first.fileLocalPath;
           void (async () => {
-            await this._repository.removeAll();
-            await this._repository.insertOrUpdate(firmware);
+            try {
+              await this._repository.removeAll();
+              await this._repository.insertOrUpdate(firmware);
+            } catch (e) {
+              await reportError(e);
+              onStoreFailed();
+              return;
+            }
             onStored(firmware);
           })();
         },

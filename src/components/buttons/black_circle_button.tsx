@@ -5,6 +5,9 @@ import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
 import { GradientButton } from './gradient_button';
 
+/** How a round button that cannot act now shows. */
+const OFF_OPACITY = 0.4;
+
 /** The two soft shadows of the round navigator buttons (blur 23, offsets +5 and -5), in the theme's colours. */
 export function navigatorButtonShadow(): ViewStyle {
   return {
@@ -17,7 +20,8 @@ export function navigatorButtonShadow(): ViewStyle {
 
 type FrameProps = {
   icon: ReactNode;
-  onPressed: () => void;
+  /** None: the button shows dimmed and does not react. */
+  onPressed: (() => void) | null;
   width: number;
   height: number;
   withBoxShadow: boolean;
@@ -28,7 +32,13 @@ type FrameProps = {
 export function NavigatorCircle({ icon, onPressed, width, height, withBoxShadow, testID }: FrameProps) {
   const radius = Math.max(width, height);
   return (
-    <View style={[{ width, height, borderRadius: radius }, withBoxShadow && navigatorButtonShadow()]}>
+    <View
+      style={[
+        { width, height, borderRadius: radius },
+        withBoxShadow && navigatorButtonShadow(),
+        !onPressed && { opacity: OFF_OPACITY },
+      ]}
+    >
       <GradientButton
         child={icon}
         gradient={linearGradient(ThemeGradient.getNavigatorButtonBackground, Alignment.topLeft, Alignment.bottomRight)}
@@ -51,9 +61,14 @@ type Props = {
   height?: number;
   withBoxShadow?: boolean;
   testID?: string;
+  /** Off: dimmed, takes no taps and says it is disabled (there is nothing for it to do). */
+  disabled?: boolean;
 };
 
-/** The round dark (or light) button of the pages' corners; it always reacts, with nothing when it has no `onTap`. */
+/**
+ * The round dark (or light) button of the pages' corners; unless it is
+ * disabled it always reacts, with nothing when it has no `onTap`.
+ */
 export function BlackCircleButton({
   icon,
   onTap,
@@ -61,11 +76,12 @@ export function BlackCircleButton({
   height = 48,
   withBoxShadow = false,
   testID = 'black_circle_button',
+  disabled = false,
 }: Props) {
   return (
     <NavigatorCircle
       icon={icon}
-      onPressed={() => onTap?.()}
+      onPressed={disabled ? null : () => onTap?.()}
       width={width}
       height={height}
       withBoxShadow={withBoxShadow}

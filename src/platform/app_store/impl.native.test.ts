@@ -1,11 +1,13 @@
-// The phone's app-store adapter: the store of the phone it runs on, asked through the HTTP adapter (a stand-in here).
-import { Platform } from 'react-native';
+// The phone's app store adapter on a typed stand-in of expo-application; its
+// store lookup goes through the HTTP adapter (a stand-in here) to the store of
+// the phone it runs on.
+import { Linking, Platform } from 'react-native';
 import { httpClient } from '../http';
 import { appStore } from './impl';
 
+jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: null as string | null }));
 jest.mock('../http', () => ({ httpClient: { fetch: jest.fn() } }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.9' }));
-
+const application = jest.requireMock<{ nativeApplicationVersion: string | null }>('expo-application');
 const fetchMock = httpClient.fetch as jest.Mock;
 
 function answer(text: string, status = 200) {
@@ -14,6 +16,22 @@ function answer(text: string, status = 200) {
 }
 
 beforeEach(() => fetchMock.mockReset());
+
+it.each([
+  ['2.3.1', '2.3.1'],
+  [null, ''],
+])('the installed version %p reads %p', (native, expected) => {
+  application.nativeApplicationVersion = native;
+  expect(appStore.installedVersion()).toBe(expected);
+});
+
+it("opens the listing's address; a failure to open reaches the caller", async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+  await appStore.openListing('market://details?id=com.example.dvr');
+  expect(openURL).toHaveBeenCalledWith('market://details?id=com.example.dvr');
+  openURL.mockRejectedValueOnce(new Error('No app handles market://'));
+  await expect(appStore.openListing('market://details?id=com.example.dvr')).rejects.toThrow('No app handles');
+});
 
 it("asks the phone's own store by the package identifier and reads its listing", async () => {
   const ios = Platform.OS === 'ios';
@@ -37,7 +55,6 @@ it("asks the phone's own store by the package identifier and reads its listing",
     version: '1.1.0',
     url: ios ? 'https://apps.apple.com/app/id9' : 'https://play.google.com/store/apps/details?id=com.lumzor.dvr',
   });
-  expect(appStore.installedVersion()).toBe('1.0.9');
 });
 
 it('gives no listing when the store does not list the app', async () => {

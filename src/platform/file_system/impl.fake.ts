@@ -14,9 +14,13 @@ function root(): string {
   return rootDir;
 }
 
+// Whether the disk ignores case in names, as a phone's shared storage does.
+let caseBlind = false;
+
 /** Where an app path lives on the test machine's disk. */
 function real(path: string): string {
-  return join(root(), ...pathSegments(path));
+  const segments = pathSegments(path);
+  return join(root(), ...(caseBlind ? segments.map((s) => s.toLowerCase()) : segments));
 }
 
 export const fakeFolders = {
@@ -33,10 +37,15 @@ export const fakeFolders = {
 /** Test view of the files: each test gets a fresh, empty disk. */
 export const fakeFileSystem = {
   realPath: real,
-  /** Empties the disk; the next use starts a fresh one. */
+  /** Empties the disk; the next use starts a fresh one, telling case apart in names. */
   reset(): void {
     if (rootDir !== null) rmSync(rootDir, { recursive: true, force: true });
     rootDir = null;
+    caseBlind = false;
+  },
+  /** Makes the disk ignore case in names (two names that differ only by case are one file), until `reset`. */
+  ignoreCase(): void {
+    caseBlind = true;
   },
 };
 

@@ -1,5 +1,6 @@
 // The PDF view on a typed stand-in of react-native-pdf's component.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { PdfView } from './impl';
 
 jest.mock('react-native-pdf', () => {
@@ -30,4 +31,23 @@ it("the library's error reaches onError; without onError it is dropped", () => {
   screen.unmount();
   render(<PdfView uri={URI} />);
   expect(() => fireEvent(screen.getByTestId('pdf'), 'error', failure)).not.toThrow();
+});
+
+describe('a link the reader taps in the document', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens with the phone', () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<PdfView uri={URI} />);
+    screen.getByTestId('pdf').props.onPressLink('http://127.0.0.1:8080/support');
+    expect(opened).toHaveBeenCalledWith('http://127.0.0.1:8080/support');
+  });
+
+  it('that no app of the phone takes leaves the document as it is', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    render(<PdfView uri={URI} />);
+    expect(() => screen.getByTestId('pdf').props.onPressLink('weird:thing')).not.toThrow();
+    // the refusal is settled, not left unhandled
+    await opened.mock.results[0]!.value.catch(() => undefined);
+  });
 });

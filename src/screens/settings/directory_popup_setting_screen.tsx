@@ -51,7 +51,8 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
     this.showInputAlert('');
   }
 
-  showInputAlert(errorText: string): void {
+  /** Opens the text-input alert; after a refused entry it shows the reason and holds the text as typed. */
+  showInputAlert(errorText: string, typed = ''): void {
     const child = this.childSettings[this.selectedRowIndex];
     if (!child) return;
     AlertSetting.showSettingAlert(
@@ -59,7 +60,7 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
       (handle) => this.cancelPress(handle),
       child,
       this.processOf(this.selectedRowIndex),
-      { errorText, networkName: settingsBloc().selectingNetwork()?.ssid ?? null },
+      { errorText, networkName: settingsBloc().selectingNetwork()?.ssid ?? null, initialText: typed },
     );
   }
 
@@ -67,7 +68,7 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
     handle.close();
     const error = checkInputText(text, { command: setting.command ?? '' });
     if (error !== '') {
-      this.showInputAlert(error);
+      this.showInputAlert(error, text);
       return;
     }
     this.inputText = text;

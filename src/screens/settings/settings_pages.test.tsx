@@ -266,3 +266,24 @@ describe('the app going to the background and back while the settings are open (
     ).toEqual(recordsAgain ? ['/settings-screen', '/connected-camera'] : [expect.any(String), '/settings-screen']);
   });
 });
+
+describe('a refused Wi-Fi entry', () => {
+  it.each([
+    ['name', 'setting_row_101', 'a camera name of more than thirty-two bytes'],
+    ['passphrase', 'setting_row_102', 'abc1234'],
+  ])('the %s: the alert opens again with its reason and the text as typed', async (_what, row, typed) => {
+    await openSettings();
+    await press('setting_row_1');
+    await settle(() => screen.queryByTestId('directory_popup_setting_screen') !== null);
+    await press(row);
+    await run(() => fireEvent.changeText(inDialog('setting_alert').getByTestId('setting_text_field'), typed));
+    await press('connection_button');
+    await settle(() => screen.queryAllByTestId('setting_text_field_error').length > 0);
+    expect(inDialog('setting_alert').getByTestId('setting_text_field').props.value).toBe(typed);
+    // confirmed again as it stands, it is refused again and still kept; nothing reached the camera
+    await press('connection_button');
+    await settle(() => screen.queryAllByTestId('setting_text_field_error').length > 0);
+    expect(inDialog('setting_alert').getByTestId('setting_text_field').props.value).toBe(typed);
+    expect([...fx.camera.requests('3003'), ...fx.camera.requests('3004')]).toHaveLength(0);
+  });
+});

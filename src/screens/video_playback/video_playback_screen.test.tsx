@@ -73,12 +73,14 @@ describe('VideoPlayBackScreen', () => {
     ).toEqual(['seekTo', 50_000]);
   });
 
-  it('the switch does nothing without a partner; isFront false starts on the partner', async () => {
+  it('the switch is off and does nothing without a partner; isFront false starts on the partner', async () => {
     await open(new SearchResult(null, front));
+    expect(screen.getByTestId('switch_camera_button').props.accessibilityState).toMatchObject({ disabled: true });
     const calls = player().calls.length;
     await act(async () => fireEvent.press(screen.getByTestId('switch_camera_button')));
     expect(player().calls.length).toBe(calls);
     await open(new SearchResult(null, front, null, rear), false);
+    expect(screen.getByTestId('switch_camera_button').props.accessibilityState).toMatchObject({ disabled: false });
     expect(player().uri).toMatch(/001R\.MP4$/);
     expect(player().volume).toBe(1);
   });

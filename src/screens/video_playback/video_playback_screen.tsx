@@ -103,7 +103,9 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     });
     const model = new VideoPlayBack();
     const inPhone = list[0]?.file.inputSource === InputSource.phone;
-    return { frontVideos, rearVideos, currentVideos, commands, player, model, inPhone };
+    // a recording without its partner from the other camera (not in the phone, say) has nothing to switch to
+    const canSwitch = frontVideos.length > 0 && rearVideos.length > 0;
+    return { frontVideos, rearVideos, currentVideos, commands, player, model, inPhone, canSwitch };
     // one set-up for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -161,8 +163,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
   // ---- the buttons ----
 
   const switchPress = useCallback(() => {
-    const { frontVideos, rearVideos, player } = setup;
-    if (frontVideos.length === 0 || rearVideos.length === 0) return;
+    const { frontVideos, rearVideos, player, canSwitch } = setup;
+    if (!canSwitch) return;
     isFrontPlaying.current = !isFrontPlaying.current;
     const position = player.getPositionInMiSeconds();
     player.setCameras(isFrontPlaying.current ? frontVideos : rearVideos);
@@ -292,6 +294,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
         <BlackCircleButton
           icon={switchIcon.svg({ color: colorScheme().primary, width: 24 })}
           onTap={switchPress}
+          disabled={!setup.canSwitch}
           testID="switch_camera_button"
         />
       </GradientBox>

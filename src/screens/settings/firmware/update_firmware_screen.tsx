@@ -77,8 +77,14 @@ export function UpdateFirmwareScreen() {
   };
 
   const downloadFirmware = (firmware: FirmwareEntity) => {
-    void update.download(firmware, (stored) =>
-      show({ firmware: stored, textKey: null, text: stored.version, buttonKey: 'update', action: 'update' }),
+    void update.download(
+      firmware,
+      (stored) =>
+        show({ firmware: stored, textKey: null, text: stored.version, buttonKey: 'update', action: 'update' }),
+      // the row keeps its download button, so the user can try again
+      () => {
+        if (live.current) new Modal(getLocalizations('error'), getLocalizations('firmwareStoreError')).show();
+      },
     );
   };
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+import { DeletingAlert } from '../../../components/alerts/deleting_alert';
 import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
 import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
 import type { CurrentVideos } from '../../../components/video_plays/video_playback';
@@ -8,9 +9,12 @@ import { MemoryService } from '../../../services/memory_service';
 import { ThemeGradient } from '../../../theme/theme_gradient';
 import { chosenOf, FRONT_KINDS, REAR_KINDS, showChoiceDialog } from './video_choice_dialog';
 
+/** The delete error dialog of the player (the one the grid's delete ends with), shown once at a time. */
+const deleteErrors = new DeletingAlert();
+
 type Props = {
   currentVideos: CurrentVideos;
-  /** After OK closed the dialog. */
+  /** After OK closed the dialog (after a failed deletion, once the error dialog's OK was pressed). */
   onDeleted: () => void;
   testID?: string;
 };
@@ -18,6 +22,9 @@ type Props = {
 /**
  * Deletes the chosen videos one after the other (a deletion that fails
  * leaves that one and goes on), then closes the dialog and runs `onDeleted`.
+ * When the camera refused one (a locked clip) or a deletion failed, the
+ * "deletingError" dialog of the grid's delete comes first, and its OK runs
+ * `onDeleted`, as after a delete from the grid.
  */
 export function DeleteVideosButton({ currentVideos, onDeleted, testID = 'delete_videos_button' }: Props) {
   const [state] = useState(() => {
@@ -52,15 +59,18 @@ export function DeleteVideosButton({ currentVideos, onDeleted, testID = 'delete_
             async (front, rear, handle) => {
               const chosen = chosenOf(state.targetVideos, (v) => v.fileType, front, rear);
               const service = new MemoryService();
+              let failed = false;
               for (const v of chosen) {
                 try {
-                  await service.deleteFile(v.file);
+                  if (!(await service.deleteFile(v.file))) failed = true;
                 } catch {
                   // that one stays; the refreshed lists show it
+                  failed = true;
                 }
               }
               handle.close(DIALOG_RESULT);
-              onDeleted();
+              if (failed) deleteErrors.showError(onDeleted);
+              else onDeleted();
             },
           )
         }

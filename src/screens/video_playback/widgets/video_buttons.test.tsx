@@ -125,25 +125,44 @@ describe('the playback buttons', () => {
     add.mockRestore();
   });
 
-  it('delete: deletes the chosen ones one after the other, failures included, then closes and runs onDeleted', async () => {
-    const deleted: string[] = [];
-    const del = jest.spyOn(MemoryService.prototype, 'deleteFile').mockImplementation(async (f) => {
-      deleted.push(f.name);
-      if (f === front) throw new Error('refused');
-      return true;
-    });
-    const onDeleted = jest.fn();
-    await show(() => <DeleteVideosButton currentVideos={both} onDeleted={onDeleted} />);
-    await press('delete_videos_round_button');
-    const dialog = inDialog('delete_video_dialog');
-    expect(dialog.queryByTestId('choice_front')).not.toBeNull();
-    await act(async () =>
-      fireEvent.press(within(screen.getAllByTestId('delete_video_dialog').pop()!).getByTestId('confirm_delete_button')),
-    );
-    await act(async () => {});
-    expect(deleted).toEqual([front.name, rear.name]);
-    expect(onDeleted).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('delete_video_dialog')).toBeNull();
-    del.mockRestore();
-  });
+  it.each<[string, (f: FileEntity) => Promise<boolean>, boolean]>([
+    ['all deleted: closes and runs onDeleted', async () => true, false],
+    ['one refused by the camera', async (f) => f !== front, true],
+    ['one failing with an error', async (f) => (f === front ? Promise.reject(new Error('disk')) : true), true],
+  ])(
+    'delete, one after the other, %s (a failure shows "deletingError" first; its OK runs onDeleted)',
+    async (_case, outcome, fails) => {
+      const deleted: string[] = [];
+      const del = jest.spyOn(MemoryService.prototype, 'deleteFile').mockImplementation(async (f) => {
+        deleted.push(f.name);
+        return outcome(f);
+      });
+      const onDeleted = jest.fn();
+      await show(() => <DeleteVideosButton currentVideos={both} onDeleted={onDeleted} />);
+      await press('delete_videos_round_button');
+      const dialog = inDialog('delete_video_dialog');
+      expect(dialog.queryByTestId('choice_front')).not.toBeNull();
+      await act(async () =>
+        fireEvent.press(
+          within(screen.getAllByTestId('delete_video_dialog').pop()!).getByTestId('confirm_delete_button'),
+        ),
+      );
+      await act(async () => {});
+      expect(deleted).toEqual([front.name, rear.name]);
+      expect(screen.queryByTestId('delete_video_dialog')).toBeNull();
+      if (fails) {
+        expect(onDeleted).not.toHaveBeenCalled();
+        expect(inDialog('deleting_error').getByTestId('error_message')).toHaveTextContent(
+          'The files could not be deleted. Please try again.',
+        );
+        await act(async () => fireEvent.press(inDialog('deleting_error').getByTestId('ok_button')));
+        await act(async () => {});
+        expect(screen.queryByTestId('deleting_error_box')).toBeNull();
+      } else {
+        expect(screen.queryByTestId('deleting_error_box')).toBeNull();
+      }
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+      del.mockRestore();
+    },
+  );
 });
