@@ -54,3 +54,80 @@ describe('start-up in the browser', () => {
     expect(s.camera.requests()).toEqual([]);
   });
 });
+
+type LogoState = { time: number; duration: number; paused: boolean; muted: boolean };
+/** The logo clip's element as the splash page shows it. */
+function logoState(): LogoState | null {
+  const v = document.querySelector<HTMLVideoElement>('[data-testid="logo_video"]');
+  if (!v || !(v.duration > 0)) return null;
+  return { time: v.currentTime, duration: v.duration, paused: v.paused, muted: v.muted };
+}
+
+describe('the logo', () => {
+  /** Opens the app, then reloads the tab as a user does; every page error is kept. */
+  async function reloaded(refuse?: 'sound' | 'every play'): Promise<string[]> {
+    s = await launchApp();
+    const errors: string[] = [];
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    if (refuse)
+      // a browser whose autoplay rules refuse a clip with sound, or every clip, until the user touches the page
+      await s.page.addInitScript((soundOnly) => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (soundOnly && this.muted) return play.call(this);
+          return Promise.reject(new DOMException("play() failed because the user didn't interact", 'NotAllowedError'));
+        };
+      }, refuse === 'sound');
+    await s.open();
+    await byTestId(s.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    await s.page.reload();
+    await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
+    return errors;
+  }
+
+  it('plays to its last frame after a reload, then the safety note shows; no page error', async () => {
+    const errors = await reloaded();
+    // played: it leaves its first frame and stops on its last
+    await s!.page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="logo_video"]');
+        return !!v && v.ended;
+      },
+      undefined,
+      { timeout: SPLASH_TIMEOUT },
+    );
+    await byTestId(s!.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    expect(errors).toEqual([]);
+  });
+
+  it('a browser that refuses sound plays it muted, to its last frame', async () => {
+    const errors = await reloaded('sound');
+    await s!.page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="logo_video"]');
+        return !!v && v.ended;
+      },
+      undefined,
+      { timeout: SPLASH_TIMEOUT },
+    );
+    expect((await s!.page.evaluate(logoState))!.muted).toBe(true);
+    await byTestId(s!.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    expect(errors).toEqual([]);
+  });
+
+  it('a browser that refuses every play shows its last frame and the safety note; no page error', async () => {
+    const errors = await reloaded('every play');
+    await s!.page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="logo_video"]');
+        return !!v && v.duration > 0 && v.currentTime === v.duration && !v.seeking;
+      },
+      undefined,
+      { timeout: SPLASH_TIMEOUT },
+    );
+    expect(await s!.page.evaluate(logoState)).toMatchObject({ paused: true });
+    await byTestId(s!.page, 'understand_risk').waitFor({ state: 'visible', timeout: SPLASH_TIMEOUT });
+    await s!.page.screenshot({ path: 'e2e-artifacts/logo_refused.png' });
+    expect(errors).toEqual([]);
+  });
+});

@@ -4,6 +4,10 @@ import { argb } from '../../constants/color';
 import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
 
+/** The raised button's least size. */
+const MIN_WIDTH = 64;
+const MIN_HEIGHT = 36;
+
 export type GradientButtonProps = {
   child: ReactNode;
   /** The face. */
@@ -61,6 +65,7 @@ export function GradientButton({
           onPress={enabled ? () => onPressed() : undefined}
           style={({ pressed }) => [
             styles.control,
+            insideBox(style, borderWidth),
             { borderRadius: shapeRadius },
             paddingOf(padding),
             pressed && styles.pressed,
@@ -71,6 +76,23 @@ export function GradientButton({
       </GradientBox>
     </GradientBox>
   );
+}
+
+/**
+ * A button given a fixed size keeps to it: its face's size, not the raised
+ * button's minimum, bounds the tappable area, so the content stays centred
+ * in the ring (a 48-wide round button would otherwise centre its icon in 64).
+ */
+function insideBox(style: StyleProp<ViewStyle>, borderWidth: number): ViewStyle | null {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  const inner = (size: unknown) => (typeof size === 'number' ? Math.max(0, size - 2 * borderWidth) : undefined);
+  const w = inner(width);
+  const h = inner(height);
+  if (w === undefined && h === undefined) return null;
+  return {
+    ...(w !== undefined && { minWidth: Math.min(MIN_WIDTH, w) }),
+    ...(h !== undefined && { minHeight: Math.min(MIN_HEIGHT, h) }),
+  };
 }
 
 /** The red gradients of the primary buttons. */
@@ -146,7 +168,7 @@ GradientButton.transparent = function transparent(
 
 const styles = StyleSheet.create({
   face: { flexGrow: 1, overflow: 'hidden' },
-  // The toolkit's raised button keeps at least 64 by 36 and centres its content.
-  control: { flexGrow: 1, minWidth: 64, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  // The toolkit's raised button keeps at least 64 by 36 (unless its box is smaller) and centres its content.
+  control: { flexGrow: 1, minWidth: MIN_WIDTH, minHeight: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

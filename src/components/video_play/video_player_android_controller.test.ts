@@ -1,7 +1,8 @@
 import { fakeAppState } from '../../platform/lifecycle/impl.fake';
 import { fakeLogoVideo } from '../../platform/logo_video/impl.fake';
 import { FakeClock, setClock } from '../../platform/clock';
-import { VideoPlayerAndroidController } from './video_player_android_controller';
+import { DurationRange } from '../../platform/logo_video';
+import { Caption, VideoPlayerAndroidController, type VideoPlayerValue } from './video_player_android_controller';
 
 const ASSET = 'assets/videos/logo_animation.mp4';
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -85,6 +86,29 @@ describe('VideoPlayerAndroidController', () => {
     expect(c.value).toMatchObject({ isPlaying: false, positionMs: 3000 });
   });
 
+  it.each([
+    ['after the player is ready', true],
+    ['before the player is ready', false],
+  ])('a player that refuses to play, %s, shows the last frame and play settles', async (_when, readyFirst) => {
+    fakeLogoVideo.refusePlay(new DOMException('play() failed', 'NotAllowedError'));
+    let c: VideoPlayerAndroidController;
+    if (readyFirst) {
+      c = (await ready()).c;
+      await expect(c.play()).resolves.toBeUndefined();
+    } else {
+      c = VideoPlayerAndroidController.asset(ASSET);
+      const init = c.initialize();
+      await flush();
+      await c.play();
+      fakeLogoVideo.send(c.textureId, { event: 'initialized', durationMs: 3000, width: 1, height: 1 });
+      await init;
+    }
+    await flush();
+    await flush();
+    expect(c.value).toMatchObject({ isPlaying: false, positionMs: 3000 });
+    expect(fakeLogoVideo.players.get(c.textureId)!.calls.slice(-2)).toEqual(['play', 'seek:3000']);
+  });
+
   it('pauses in the background and plays again on return only when it was playing', async () => {
     const { c } = await ready();
     await c.play();
@@ -133,5 +157,45 @@ describe('VideoPlayerAndroidController', () => {
     await c.dispose();
     expect(c.isDisposed).toBe(true);
     expect(fakeLogoVideo.players.size).toBe(0);
+  });
+});
+
+describe('what the value carries beyond play and pause', () => {
+  it('the buffered stretches and the buffering state follow the player', async () => {
+    const { c } = await ready();
+    expect(c.value.buffered).toEqual([]);
+    const seen: VideoPlayerValue[] = [];
+    c.addListener(() => seen.push(c.value));
+    fakeLogoVideo.send(c.textureId, { event: 'bufferingStart' });
+    fakeLogoVideo.send(c.textureId, { event: 'bufferingUpdate', buffered: [new DurationRange(0, 1200)] });
+    fakeLogoVideo.send(c.textureId, { event: 'bufferingEnd' });
+    expect(seen.map((v) => [v.isBuffering, v.buffered.map((r) => r.endMs)])).toEqual([
+      [true, []],
+      [true, [1200]],
+      [false, [1200]],
+    ]);
+    expect(c.value.buffered[0]!.equals(new DurationRange(0, 1200))).toBe(true);
+  });
+
+  it("the clip's subtitle tracks and the one shown; the caption stays empty", async () => {
+    const { c } = await ready();
+    const th = { id: '2', language: 'th', label: 'Thai' };
+    fakeLogoVideo.send(c.textureId, { event: 'subtitleTracks', tracks: [th], current: th });
+    expect(c.value).toMatchObject({ subtitleTracks: [th], subtitleTrack: th });
+    fakeLogoVideo.send(c.textureId, { event: 'subtitleTracks', tracks: [th], current: null });
+    expect(c.value).toMatchObject({ subtitleTracks: [th], subtitleTrack: null });
+    expect(c.value.caption.equals(Caption.none)).toBe(true);
+    expect(Caption.none.toString()).toBe('Caption(number: 0, start: 0:00:00.000000, end: 0:00:00.000000, text: )');
+  });
+
+  it('its text form names every field', async () => {
+    const { c } = await ready();
+    fakeLogoVideo.send(c.textureId, { event: 'bufferingUpdate', buffered: [new DurationRange(0, 1500)] });
+    expect(c.value.toString()).toBe(
+      'VideoPlayerValue(duration: 0:00:03.000000, size: Size(540.0, 972.0), position: 0:00:00.000000, ' +
+        'caption: Caption(number: 0, start: 0:00:00.000000, end: 0:00:00.000000, text: ), ' +
+        'buffered: [DurationRange(start: 0:00:00.000000, end: 0:00:01.500000)], isInitialized: true, ' +
+        'isPlaying: false, isLooping: false, isBuffering: false, volume: 1, playbackSpeed: 1, errorDescription: null)',
+    );
   });
 });

@@ -1,6 +1,58 @@
 import { clock, type TimerHandle } from '../../platform/clock';
 import { appStateSource } from '../../platform/lifecycle';
-import { logoVideoPlatform, type LogoVideoEvent, type LogoVideoPlatform } from '../../platform/logo_video';
+import {
+  durationText,
+  logoVideoPlatform,
+  type DurationRange,
+  type LogoVideoEvent,
+  type LogoVideoPlatform,
+  type SubtitleTrack,
+} from '../../platform/logo_video';
+
+/** A caption of the clip: its number, when it shows and its text. */
+export class Caption {
+  constructor(
+    readonly number: number,
+    readonly startMs: number,
+    readonly endMs: number,
+    readonly text: string,
+  ) {}
+
+  /**
+   * No caption. The logo clip has no caption file, and expo-video draws a
+   * clip's own subtitle track itself without handing out the text shown, so
+   * this is the only caption the value ever holds.
+   */
+  static readonly none = new Caption(0, 0, 0, '');
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Caption &&
+      other.number === this.number &&
+      other.startMs === this.startMs &&
+      other.endMs === this.endMs &&
+      other.text === this.text
+    );
+  }
+
+  toString(): string {
+    return `Caption(number: ${this.number}, start: ${durationText(this.startMs)}, end: ${durationText(this.endMs)}, text: ${this.text})`;
+  }
+}
+
+type ValueChange = {
+  durationMs?: number;
+  size?: { width: number; height: number };
+  positionMs?: number;
+  caption?: Caption;
+  buffered?: readonly DurationRange[];
+  isInitialized?: boolean;
+  isPlaying?: boolean;
+  isBuffering?: boolean;
+  volume?: number;
+  subtitleTracks?: readonly SubtitleTrack[];
+  subtitleTrack?: SubtitleTrack | null;
+};
 
 /** The player's state as the controller last knew it; a change is a new record. */
 export class VideoPlayerValue {
@@ -15,17 +67,16 @@ export class VideoPlayerValue {
     readonly volume = 1,
     readonly playbackSpeed = 1,
     readonly errorDescription: string | null = null,
+    readonly caption: Caption = Caption.none,
+    /** The stretches the player has buffered, earliest first. */
+    readonly buffered: readonly DurationRange[] = [],
+    /** The subtitle tracks the clip carries. */
+    readonly subtitleTracks: readonly SubtitleTrack[] = [],
+    /** The one shown; none: no subtitles shown. */
+    readonly subtitleTrack: SubtitleTrack | null = null,
   ) {}
 
-  copyWith(c: {
-    durationMs?: number;
-    size?: { width: number; height: number };
-    positionMs?: number;
-    isInitialized?: boolean;
-    isPlaying?: boolean;
-    isBuffering?: boolean;
-    volume?: number;
-  }): VideoPlayerValue {
+  copyWith(c: ValueChange): VideoPlayerValue {
     return new VideoPlayerValue(
       c.durationMs ?? this.durationMs,
       c.size ?? this.size,
@@ -37,11 +88,26 @@ export class VideoPlayerValue {
       c.volume ?? this.volume,
       this.playbackSpeed,
       this.errorDescription,
+      c.caption ?? this.caption,
+      c.buffered ?? this.buffered,
+      c.subtitleTracks ?? this.subtitleTracks,
+      c.subtitleTrack !== undefined ? c.subtitleTrack : this.subtitleTrack,
     );
   }
 
   static erroneous(description: string): VideoPlayerValue {
     return new VideoPlayerValue(0, { width: 0, height: 0 }, 0, false, false, false, false, 1, 1, description);
+  }
+
+  toString(): string {
+    const size = `Size(${this.size.width.toFixed(1)}, ${this.size.height.toFixed(1)})`;
+    return (
+      `VideoPlayerValue(duration: ${durationText(this.durationMs)}, size: ${size}, ` +
+      `position: ${durationText(this.positionMs)}, caption: ${this.caption.toString()}, ` +
+      `buffered: [${this.buffered.map((r) => r.toString()).join(', ')}], isInitialized: ${this.isInitialized}, ` +
+      `isPlaying: ${this.isPlaying}, isLooping: ${this.isLooping}, isBuffering: ${this.isBuffering}, ` +
+      `volume: ${this.volume}, playbackSpeed: ${this.playbackSpeed}, errorDescription: ${this.errorDescription})`
+    );
   }
 }
 
@@ -180,13 +246,19 @@ export class VideoPlayerAndroidController {
         initialized();
         void this._applyLooping().catch(() => {});
         void this._applyVolume().catch(() => {});
-        void this._applyPlayPause().catch(() => {});
+        void this._applyPlayPause().catch(() => this._showLastFrame());
         break;
       case 'completed':
         void this.pause().then(() => this.seekTo(this._value.durationMs));
         break;
+      case 'bufferingUpdate':
+        this.value = this._value.copyWith({ buffered: event.buffered });
+        break;
       case 'bufferingStart':
         this.value = this._value.copyWith({ isBuffering: true });
+        break;
+      case 'subtitleTracks':
+        this.value = this._value.copyWith({ subtitleTracks: event.tracks, subtitleTrack: event.current });
         break;
       case 'bufferingEnd':
         this.value = this._value.copyWith({ isBuffering: false });
@@ -194,10 +266,23 @@ export class VideoPlayerAndroidController {
     }
   }
 
+  /** Plays from where it stands (from the start once at the end); a player that refuses to play shows the last frame. */
   async play(): Promise<void> {
     if (this._value.positionMs === this._value.durationMs) await this.seekTo(0);
     this.value = this._value.copyWith({ isPlaying: true });
-    await this._applyPlayPause();
+    try {
+      await this._applyPlayPause();
+    } catch {
+      await this._showLastFrame();
+    }
+  }
+
+  /** Stops where the clip ends, as if it had played to the end. */
+  private async _showLastFrame(): Promise<void> {
+    clock().clear(this._timer);
+    this._timer = null;
+    this.value = this._value.copyWith({ isPlaying: false });
+    await this.seekTo(this._value.durationMs).catch(() => {});
   }
 
   async pause(): Promise<void> {

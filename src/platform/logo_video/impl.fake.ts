@@ -17,6 +17,7 @@ type FakePlayer = {
 let players = new Map<number, FakePlayer>();
 let nextId = 1;
 let failCreate: Error | null = null;
+let refusePlay: Error | null = null;
 
 /** The Node tests' player: records calls; the test sends its events. */
 export const fakeLogoVideo = {
@@ -25,6 +26,10 @@ export const fakeLogoVideo = {
   },
   failNextCreate(error: Error | null): void {
     failCreate = error;
+  },
+  /** Every `play` from now on fails with this error (as a browser refuses to start a clip); null lets it play. */
+  refusePlay(error: Error | null): void {
+    refusePlay = error;
   },
   send(textureId: number, event: LogoVideoEvent): void {
     for (const l of [...(players.get(textureId)?.listeners ?? [])]) l.onEvent(event);
@@ -36,6 +41,7 @@ export const fakeLogoVideo = {
     players = new Map();
     nextId = 1;
     failCreate = null;
+    refusePlay = null;
   },
 };
 
@@ -63,6 +69,7 @@ export const logoVideoPlatform: LogoVideoPlatform = {
   },
   async play(id) {
     player(id).calls.push('play');
+    if (refusePlay) throw refusePlay;
   },
   async pause(id) {
     player(id).calls.push('pause');

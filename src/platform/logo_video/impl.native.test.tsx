@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { logoVideoPlatform as platform } from './impl';
-import type { LogoVideoEvent } from './types';
+import { DurationRange, type LogoVideoEvent } from './types';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -162,4 +162,63 @@ it("its view shows the player's picture, fitted, without controls; an unknown id
   screen.unmount();
   render(<View textureId={9999} />);
   expect(screen.queryByTestId('logo_video')).toBeNull();
+});
+
+describe('what the player tells beyond play and pause', () => {
+  type Full = Native & {
+    timeUpdateEventInterval?: number;
+    availableSubtitleTracks?: { id?: string; language: string; label: string }[];
+    subtitleTrack?: { id?: string; language: string; label: string } | null;
+  };
+  const time = (native: Native, bufferedPosition: number) =>
+    native.emit('timeUpdate', {
+      currentTime: 0,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+      bufferedPosition,
+    });
+
+  it('its time updates every half second carry how far it has buffered: one stretch from the start, sent when it moves', async () => {
+    const { native, events } = await made();
+    expect((native as Full).timeUpdateEventInterval).toBe(0.5);
+    native.emit('statusChange', { status: 'readyToPlay' });
+    events.length = 0;
+    time(native, -1); // the player cannot tell
+    time(native, 0); // nothing ahead buffered yet
+    time(native, 1.2);
+    time(native, 1.2); // unchanged: nothing sent
+    time(native, 3.4567);
+    expect(events).toEqual([
+      { event: 'bufferingUpdate', buffered: [] },
+      { event: 'bufferingUpdate', buffered: [new DurationRange(0, 1200)] },
+      { event: 'bufferingUpdate', buffered: [new DurationRange(0, 3457)] },
+    ]);
+  });
+
+  it.each(['sourceLoad', 'availableSubtitleTracksChange', 'subtitleTrackChange'])(
+    "its subtitle tracks and the one shown, on '%s'",
+    async (name) => {
+      const { native, events } = await made();
+      const th = { id: '2', language: 'th', label: 'Thai' };
+      (native as Full).availableSubtitleTracks = [{ language: 'en', label: 'English' }, th];
+      (native as Full).subtitleTrack = th;
+      native.emit(name, {});
+      expect(events).toEqual([
+        {
+          event: 'subtitleTracks',
+          tracks: [
+            { id: null, language: 'en', label: 'English' },
+            { id: '2', language: 'th', label: 'Thai' },
+          ],
+          current: { id: '2', language: 'th', label: 'Thai' },
+        },
+      ]);
+    },
+  );
+
+  it('a clip without subtitles says so', async () => {
+    const { native, events } = await made();
+    native.emit('sourceLoad', {});
+    expect(events).toEqual([{ event: 'subtitleTracks', tracks: [], current: null }]);
+  });
 });

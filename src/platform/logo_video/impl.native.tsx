@@ -1,6 +1,6 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, VideoView, type SubtitleTrack as PlayerTrack, type VideoPlayer } from 'expo-video';
 import { StyleSheet } from 'react-native';
-import type { LogoVideoEvent, LogoVideoPlatform } from './types';
+import { DurationRange, type LogoVideoEvent, type LogoVideoPlatform, type SubtitleTrack } from './types';
 
 // The clips bundled with the app, by asset path.
 const CLIPS: Record<string, number> = {
@@ -14,8 +14,13 @@ type Entry = {
     onError: (e: { code: string; message: string | null }) => void;
   }>;
   initialized: boolean;
+  /** The buffered position last reported, in milliseconds (-1: none yet). */
+  bufferedMs: number;
   subscriptions: { remove(): void }[];
 };
+
+/** How often the player reports its time, and with it how far it has buffered (seconds). */
+const TIME_UPDATE_INTERVAL = 0.5;
 
 const players = new Map<number, Entry>();
 let nextId = 1;
@@ -30,7 +35,31 @@ function emit(e: Entry, event: LogoVideoEvent): void {
   for (const l of [...e.listeners]) l.onEvent(event);
 }
 
-/** expo-video on the phone and in the browser. */
+const trackOf = (t: PlayerTrack): SubtitleTrack => ({ id: t.id ?? null, language: t.language, label: t.label });
+
+/** The clip's subtitle tracks and the one shown, as the player has them now. */
+function subtitleEvent(player: VideoPlayer): LogoVideoEvent {
+  const current = player.subtitleTrack ?? null;
+  return {
+    event: 'subtitleTracks',
+    tracks: (player.availableSubtitleTracks ?? []).map(trackOf),
+    current: current ? trackOf(current) : null,
+  };
+}
+
+/**
+ * The player knows only how far it has buffered from the start (seconds; -1
+ * when it cannot tell): one stretch from the start to there, none at 0.
+ */
+function bufferedUpdate(e: Entry, bufferedSeconds: number): void {
+  if (!(bufferedSeconds >= 0)) return;
+  const ms = Math.round(bufferedSeconds * 1000);
+  if (ms === e.bufferedMs) return;
+  e.bufferedMs = ms;
+  emit(e, { event: 'bufferingUpdate', buffered: ms > 0 ? [new DurationRange(0, ms)] : [] });
+}
+
+/** expo-video on the phone. */
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export const logoVideoPlatform: LogoVideoPlatform = {
@@ -39,8 +68,9 @@ export const logoVideoPlatform: LogoVideoPlatform = {
     if (clip === undefined) throw new Error(`No bundled clip ${asset}`);
     const player = createVideoPlayer(clip);
     player.loop = false;
+    player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
     const id = nextId++;
-    const e: Entry = { player, listeners: new Set(), initialized: false, subscriptions: [] };
+    const e: Entry = { player, listeners: new Set(), initialized: false, bufferedMs: -1, subscriptions: [] };
     e.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') {
@@ -61,6 +91,10 @@ export const logoVideoPlatform: LogoVideoPlatform = {
         }
       }),
       player.addListener('playToEnd', () => emit(e, { event: 'completed' })),
+      player.addListener('timeUpdate', ({ bufferedPosition }) => bufferedUpdate(e, bufferedPosition)),
+      player.addListener('sourceLoad', () => emit(e, subtitleEvent(player))),
+      player.addListener('availableSubtitleTracksChange', () => emit(e, subtitleEvent(player))),
+      player.addListener('subtitleTrackChange', () => emit(e, subtitleEvent(player))),
     );
     players.set(id, e);
     return id;
