@@ -54,15 +54,14 @@ function drop(out: CardFiles, reason: string): void {
   out.dropped.set(reason, (out.dropped.get(reason) ?? 0) + 1);
 }
 
-/** The element with its optional fields that are not texts taken out (they read as none). */
-function withUsableFields(element: ReplyMap): ReplyMap {
-  let clean: ReplyMap | null = null;
+/** The fields of a file element that are read: its own NAME and FPATH, and those optional ones that are texts. */
+function usableFields(element: ReplyMap, name: string, path: string): ReplyMap {
+  const fields: ReplyMap = { NAME: name, FPATH: path };
   for (const key of OPTIONAL_FIELDS) {
-    if (!Object.prototype.hasOwnProperty.call(element, key) || typeof element[key] === 'string') continue;
-    clean ??= { ...element };
-    delete clean[key];
+    const v = Object.prototype.hasOwnProperty.call(element, key) ? element[key] : undefined;
+    if (typeof v === 'string') fields[key] = v;
   }
-  return clean ?? element;
+  return fields;
 }
 
 function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: FileTypeOf): void {
@@ -71,13 +70,15 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: Fi
     drop(out, DROPPED_NOT_A_FILE);
     return;
   }
-  const { NAME: name, FPATH: path } = element;
+  const own = (key: string) => (Object.prototype.hasOwnProperty.call(element, key) ? element[key] : undefined);
+  const name = own('NAME');
+  const path = own('FPATH');
   if (typeof name !== 'string' || typeof path !== 'string' || path === '' || !isUsableName(name)) {
     drop(out, DROPPED_NO_NAME);
     return;
   }
   // raises only when the structure cannot type the path: then no file of the card can be typed
-  const file = FileEntity.fromUppercaseJson(withUsableFields(element), structure);
+  const file = FileEntity.fromUppercaseJson(usableFields(element, name, path), structure);
   file.inputSource = InputSource.sdCard;
   out.files.push(file);
 }
