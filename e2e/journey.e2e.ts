@@ -21,6 +21,7 @@ import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
+import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
@@ -183,6 +184,8 @@ const playerTime = (page: Page) =>
 describe.each(looks)('the whole journey, as the $platform app in the $theme look, in $language', (look) => {
   const tag = `${look.platform}_${look.theme}_${look.language}`;
   let n = 0;
+  /** The steps whose page had a control without a name, with its accessibility snapshot. */
+  const unnamedAt: string[] = [];
 
   async function snap(page: Page, step: Step): Promise<void> {
     // let the page's animations settle
@@ -190,6 +193,9 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     n += 1;
     const file = join(ARTIFACTS, tag, `${String(n).padStart(2, '0')}_${step}.png`);
     await page.screenshot({ path: file });
+    // what a screen reader finds: every button and switch of the step has a name (checked at the end)
+    const unnamed = await unnamedControls(page);
+    if (unnamed.length > 0) unnamedAt.push(`${step}: ${unnamed.join(', ')}\n${await accessibilitySnapshot(page)}`);
     const wanted = README_PICTURES[step];
     if (docsRun && wanted === `${look.theme}_${look.language}`) copyFileSync(file, join(DOCS, `${step}_${wanted}.png`));
   }
@@ -202,6 +208,7 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
   it('from the first launch to the camera joined again under a new Wi-Fi name', async () => {
     try {
       await journey();
+      expect(unnamedAt).toEqual([]);
     } catch (e) {
       // what the screen showed when a step failed
       await s?.page.screenshot({ path: join(ARTIFACTS, tag, 'failed.png') }).catch(() => undefined);

@@ -357,8 +357,14 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
             icon: svg.iconSettings.svg({ width: 18 }),
             withBoxShadow: true,
             testID: 'shadowed',
+            accessibilityLabel: 'Settings',
           }),
-          h(C.CircleButtonOutline, { key: 'outline', child: svg.iconClose.svg({ width: 16 }), onPressed: () => {} }),
+          h(C.CircleButtonOutline, {
+            key: 'outline',
+            child: svg.iconClose.svg({ width: 16 }),
+            onPressed: () => {},
+            accessibilityLabel: 'Close',
+          }),
           h(C.VolumeButton, { key: 'volume', onChanged: (m) => void changes.push(['volume', m]) }),
         ]),
         row('pills', [
@@ -412,9 +418,10 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           h(C.Checkbox, { key: 'c2', checked: false, label: null }),
           h(C.Radio, { key: 'r1', selected: true, label: 'Front' }),
           h(C.Radio, { key: 'r2', selected: false, label: 'Rear' }),
-          h(C.DVRSwitch, { key: 's1', isActive: true, state: on, testID: 'switch_on' }),
+          h(C.DVRSwitch, { key: 's1', isActive: true, state: on, testID: 'switch_on', accessibilityLabel: 'On' }),
           h(C.DVRSwitch, {
             key: 's2',
+            accessibilityLabel: 'Off',
             isActive: false,
             state: off,
             testID: 'switch_off',

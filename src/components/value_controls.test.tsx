@@ -162,7 +162,15 @@ describe('the switch', () => {
   it('a tap on an inactive switch shows it active and reports true; setActiveState puts it back without a report', () => {
     const state = new DVRSwitchState();
     const seen: boolean[] = [];
-    render(<DVRSwitch isActive={false} onChanged={(v) => seen.push(v)} state={state} testID="wdr" />);
+    render(
+      <DVRSwitch
+        isActive={false}
+        onChanged={(v) => seen.push(v)}
+        state={state}
+        testID="wdr"
+        accessibilityLabel="WDR"
+      />,
+    );
     fireEvent.press(screen.getByTestId('wdr'));
     expect(screen.getByTestId('wdr').props.accessibilityState).toMatchObject({ checked: true });
     expect(seen).toEqual([true]);
@@ -173,8 +181,8 @@ describe('the switch', () => {
 
   it('keeps what it shows when built again with another isActive', () => {
     const state = new DVRSwitchState();
-    const { rerender } = render(<DVRSwitch isActive state={state} testID="sw" />);
-    rerender(<DVRSwitch isActive={false} state={state} testID="sw" />);
+    const { rerender } = render(<DVRSwitch isActive state={state} testID="sw" accessibilityLabel="Switch" />);
+    rerender(<DVRSwitch isActive={false} state={state} testID="sw" accessibilityLabel="Switch" />);
     expect(screen.getByTestId('sw').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('sw'));
     expect(state.isActive).toBe(false);

@@ -26,10 +26,20 @@ type FrameProps = {
   height: number;
   withBoxShadow: boolean;
   testID?: string;
+  /** What a screen reader calls the button: what it does. */
+  accessibilityLabel: string;
 };
 
 /** A round button in the navigator-button gradients, in a round box of its size. */
-export function NavigatorCircle({ icon, onPressed, width, height, withBoxShadow, testID }: FrameProps) {
+export function NavigatorCircle({
+  icon,
+  onPressed,
+  width,
+  height,
+  withBoxShadow,
+  testID,
+  accessibilityLabel,
+}: FrameProps) {
   const radius = Math.max(width, height);
   return (
     <View
@@ -49,6 +59,7 @@ export function NavigatorCircle({ icon, onPressed, width, height, withBoxShadow,
         borderRadius={100}
         style={{ width, height }}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     </View>
   );
@@ -61,6 +72,8 @@ type Props = {
   height?: number;
   withBoxShadow?: boolean;
   testID?: string;
+  /** What a screen reader calls the button (its icon says nothing): what it does, translated. */
+  accessibilityLabel: string;
   /** Off: dimmed, takes no taps and says it is disabled (there is nothing for it to do). */
   disabled?: boolean;
 };
@@ -76,6 +89,7 @@ export function BlackCircleButton({
   height = 48,
   withBoxShadow = false,
   testID = 'black_circle_button',
+  accessibilityLabel,
   disabled = false,
 }: Props) {
   return (
@@ -86,6 +100,7 @@ export function BlackCircleButton({
       height={height}
       withBoxShadow={withBoxShadow}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

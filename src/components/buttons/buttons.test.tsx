@@ -3,12 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 import { Assets } from '../../gen/assets';
 import { mountKit, push, run, stackNames } from '../../test_support/kit';
 import { navigator } from '../../core/navigator';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from '../../utils/util';
+import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '../../utils/util';
 import { BlackCircleButton } from './black_circle_button';
 import { CapturePhotoButton } from './capture_photo_button';
 import { CircleButton } from './circle_button';
 import { DVRBackButton } from './dvr_back_button';
 import { GradientButton, PRIMARY_BORDER, PRIMARY_FACE } from './gradient_button';
+import { LabelledRoundButton } from './labelled_round_button';
 import { RectangleButton } from './rectangle_button';
 import { VolumeButton } from './volume_button';
 
@@ -18,6 +19,40 @@ beforeEach(async () => {
 });
 
 const label = (t: string) => <Text>{t}</Text>;
+
+describe('a round button with its label', () => {
+  it('is one button named by its label; a tap on the label presses it; the circle is only its face', () => {
+    let taps = 0;
+    render(
+      <LabelledRoundButton
+        label="SD card"
+        testID="sd"
+        onPressed={() => (taps += 1)}
+        circle={(pressed) => CircleButton.primaryButton(() => (taps += 100), label('o'), { face: { pressed } })}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.props.accessibilityLabel).toBe('SD card');
+    fireEvent.press(screen.getByText('SD card'));
+    fireEvent.press(screen.getByText('o'));
+    expect(taps).toBe(2);
+  });
+});
+
+describe('icon-only buttons are named for what they do', () => {
+  it.each([
+    ['back', () => <DVRBackButton />, 'backButton'],
+    ['photo', () => <CapturePhotoButton onPressed={() => undefined} />, 'takePhotoButton'],
+    ['mute', () => <VolumeButton onChanged={() => undefined} />, 'muteButton'],
+    ['named by the caller', () => <BlackCircleButton icon={label('x')} accessibilityLabel="Share" />, null],
+  ])('%s', (_, make, key) => {
+    render(make());
+    const name = key ? getLocalizations(key) : 'Share';
+    expect(name).not.toBe('');
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
 
 describe('gradient buttons', () => {
   it('primary and transparent buttons carry their key and run their callback', () => {
@@ -79,8 +114,8 @@ describe('round buttons', () => {
     let taps = 0;
     render(
       <>
-        <BlackCircleButton icon={label('x')} />
-        <BlackCircleButton icon={label('y')} onTap={() => (taps += 1)} testID="mine" />
+        <BlackCircleButton icon={label('x')} accessibilityLabel="X" />
+        <BlackCircleButton icon={label('y')} onTap={() => (taps += 1)} testID="mine" accessibilityLabel="Y" />
       </>,
     );
     expect(screen.getByTestId('black_circle_button').props.accessibilityState).toMatchObject({ disabled: false });

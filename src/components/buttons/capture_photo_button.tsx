@@ -1,23 +1,34 @@
 import type { ReactNode } from 'react';
+import { getLocalizations } from '../../utils/util';
 import { AppColors } from '../../constants/colors';
 import { Assets } from '../../gen/assets';
 import { argb } from '../../constants/color';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
-import { CircleButton } from './circle_button';
+import { CircleButton, type CircleButtonProps } from './circle_button';
 
 type Props = {
   onPressed?: (() => void) | null;
   /** Default: the white camera. */
   icon?: ReactNode;
   testID?: string;
+  /** What a screen reader calls the button; default "Take a photo" (translated). */
+  accessibilityLabel?: string;
+  /** Only the face, for a control around it (see `CircleButton`). */
+  face?: CircleButtonProps['face'];
 };
 
 const FACE = linearGradient([argb(0xff810b15), argb(0xffdb0e21)], Alignment.topLeft, Alignment.bottomRight);
 const BORDER = linearGradient([argb(0xffdb0e21), argb(0xff830b16)], Alignment.topCenter, Alignment.bottomCenter);
 
 /** The 52-wide red round button that takes a photo. */
-export function CapturePhotoButton({ onPressed, icon, testID = 'capture_photo_button' }: Props) {
+export function CapturePhotoButton({
+  onPressed,
+  icon,
+  testID = 'capture_photo_button',
+  accessibilityLabel,
+  face,
+}: Props) {
   const capture = () => onPressed?.();
   return (
     <CircleButton
@@ -30,6 +41,8 @@ export function CapturePhotoButton({ onPressed, icon, testID = 'capture_photo_bu
       width={52}
       height={52}
       testID={testID}
+      face={face}
+      accessibilityLabel={accessibilityLabel ?? getLocalizations('takePhotoButton')}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../../constants/color';
 import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
@@ -15,6 +15,14 @@ export type CircleButtonProps = {
   width: number;
   height: number;
   testID?: string;
+  /** What a screen reader calls the button (its icon says nothing). */
+  accessibilityLabel?: string;
+  /**
+   * Only the round face, with no tap area of its own: the button belongs to a
+   * larger control around it (a round button with its label under it), which
+   * hands in whether it is pressed.
+   */
+  face?: { pressed: boolean };
 };
 
 /** The ring of every round gradient button, whatever border width is asked for. */
@@ -30,9 +38,12 @@ export function CircleButton({
   width,
   height,
   testID,
+  accessibilityLabel,
+  face,
 }: CircleButtonProps) {
   const enabled = typeof onPressed === 'function';
   const radius = Math.max(width, height);
+  const control = [styles.control, { borderRadius: radius }, paddingOf(padding)];
   return (
     <GradientBox
       gradient={borderGradient}
@@ -40,21 +51,23 @@ export function CircleButton({
       testID={testID ? `${testID}_ring` : undefined}
     >
       <GradientBox gradient={gradient} style={[styles.face, { borderRadius: radius }]}>
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
-          onPress={enabled ? () => onPressed() : undefined}
-          style={({ pressed }) => [
-            styles.control,
-            { borderRadius: radius },
-            paddingOf(padding),
-            pressed && styles.pressed,
-          ]}
-        >
-          {icon}
-        </Pressable>
+        {face ? (
+          <View testID={testID} style={[control, face.pressed && styles.pressed]}>
+            {icon}
+          </View>
+        ) : (
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={enabled ? () => onPressed() : undefined}
+            style={({ pressed }) => [control, pressed && styles.pressed]}
+          >
+            {icon}
+          </Pressable>
+        )}
       </GradientBox>
     </GradientBox>
   );
@@ -63,14 +76,17 @@ export function CircleButton({
 // 10255.944532841735 radians, the same turn as 1.7861115246503232.
 const PRIMARY_TURN = 10255.944532841735;
 
-/** The 50-wide red round button. */
+/** The 50-wide red round button; `face` and `accessibilityLabel` as for `CircleButton`. */
 CircleButton.primaryButton = function primaryButton(
   onTap: (() => void) | null | undefined,
   icon: ReactNode,
+  { face, accessibilityLabel }: Pick<CircleButtonProps, 'face' | 'accessibilityLabel'> = {},
 ): ReactElement {
   return (
     <CircleButton
       icon={icon}
+      face={face}
+      accessibilityLabel={accessibilityLabel}
       gradient={linearGradient([argb(0xff810b15), argb(0xffdb0e21)], Alignment.centerLeft, Alignment.centerRight, {
         rotation: PRIMARY_TURN,
       })}

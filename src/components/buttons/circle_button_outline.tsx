@@ -11,6 +11,8 @@ type Props = {
   width?: number;
   height?: number;
   testID?: string;
+  /** What a screen reader calls the button: what it does, translated. */
+  accessibilityLabel: string;
 };
 
 const FACE = linearGradient([argb(0x002f353a), argb(0x001c1f22)], Alignment.topLeft, Alignment.bottomRight);
@@ -23,6 +25,7 @@ export function CircleButtonOutline({
   width = 44,
   height = 44,
   testID = 'circle-button-outline',
+  accessibilityLabel,
 }: Props) {
   const radius = Math.max(width, height);
   return (
@@ -39,6 +42,7 @@ export function CircleButtonOutline({
         width={width - 4}
         height={height - 4}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { View } from 'react-native';
 import { Assets } from '../../gen/assets';
 import { navigator } from '../../core/navigator';
+import { getLocalizations } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 import { NavigatorCircle } from './black_circle_button';
 
@@ -35,6 +36,7 @@ export function DVRBackButton({ width = 48, height = 48, onPressed, isAutoBackSc
         height={height}
         withBoxShadow
         testID="back_button"
+        accessibilityLabel={getLocalizations('backButton')}
       />
     </View>
   );

@@ -29,6 +29,8 @@ export type GradientButtonProps = {
   /** Size and place of the outer box (the button has no size of its own). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the button; default: the text it holds. An icon-only button needs one. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -48,6 +50,7 @@ export function GradientButton({
   shapeRadius = faceRadius,
   style,
   testID,
+  accessibilityLabel,
 }: GradientButtonProps) {
   const enabled = typeof onPressed === 'function';
   return (
@@ -60,6 +63,7 @@ export function GradientButton({
         <Pressable
           testID={testID}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={enabled ? () => onPressed() : undefined}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ThemeGradient } from '../../theme/theme_gradient';
+import { getLocalizations } from '../../utils/util';
 import { NavigatorCircle } from './black_circle_button';
 
 type Props = {
@@ -23,6 +24,7 @@ export function VolumeButton({ onChanged }: Props) {
       height={48}
       withBoxShadow={false}
       testID="black_circle_button"
+      accessibilityLabel={getLocalizations(muted ? 'unmuteButton' : 'muteButton')}
     />
   );
 }

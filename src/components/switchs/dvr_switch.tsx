@@ -46,6 +46,8 @@ type Props = {
   onChanged?: ((value: boolean) => void) | null;
   state: DVRSwitchState;
   testID?: string;
+  /** What a screen reader calls the switch: the title of its row, translated. */
+  accessibilityLabel: string;
 };
 
 const TRACK_W = 48;
@@ -56,7 +58,7 @@ const BORDER = 1;
 const TRAVEL = TRACK_W - 2 * BORDER - KNOB;
 
 /** The on/off switch of the settings rows; a tap shows the other value at once and reports it. */
-export function DVRSwitch({ isActive, onChanged, state, testID }: Props) {
+export function DVRSwitch({ isActive, onChanged, state, testID, accessibilityLabel }: Props) {
   state.start(isActive);
   const active = useSyncExternalStore(
     (l) => state.subscribe(l),
@@ -84,6 +86,7 @@ export function DVRSwitch({ isActive, onChanged, state, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: active }}
       aria-checked={active}
       onPress={tap}

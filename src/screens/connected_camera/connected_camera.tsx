@@ -15,6 +15,7 @@ import { NotifySocketConnect } from '../../blocs/notify/notify_event';
 import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { CircleButton } from '../../components/buttons/circle_button';
 import { GradientButton } from '../../components/buttons/gradient_button';
+import { LabelledRoundButton } from '../../components/buttons/labelled_round_button';
 import { DVRContainer } from '../../components/container/dvr_container';
 import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
 import { colorScheme, Insets } from '../../components/kit_theme';
@@ -270,11 +271,18 @@ function ActionButton({
 }) {
   return (
     <View style={styles.action}>
-      <View testID={testID}>
-        {CircleButton.primaryButton(onTap, icon.svg({ width: 14, height: 14, color: AppColors.white }))}
-      </View>
-      <View style={{ height: 5 }} />
-      <Text style={getTextStyle(14, { color: argbGrey })}>{getLocalizations(label)}</Text>
+      <LabelledRoundButton
+        testID={testID}
+        label={getLocalizations(label)}
+        onPressed={onTap}
+        style={styles.actionButton}
+        labelStyle={[getTextStyle(14, { color: argbGrey }), styles.actionLabel]}
+        circle={(pressed) =>
+          CircleButton.primaryButton(onTap, icon.svg({ width: 14, height: 14, color: AppColors.white }), {
+            face: { pressed },
+          })
+        }
+      />
     </View>
   );
 }
@@ -319,6 +327,8 @@ const styles = StyleSheet.create({
     paddingVertical: 27,
   },
   action: { flex: 1, alignItems: 'center' },
+  actionButton: { alignItems: 'center' },
+  actionLabel: { marginTop: 5 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

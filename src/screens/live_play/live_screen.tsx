@@ -304,6 +304,7 @@ function FloatActionButton({ onCapture, onSwitch }: { onCapture: () => void; onS
             icon={Assets.svg.iconSwitchCamera.svg({ color: AppColors.white, width: 19 })}
             onPressed={onSwitch}
             testID="switch_camera_button"
+            accessibilityLabel={getLocalizations('switchCameraButton')}
           />
         </View>
       ) : null}

@@ -156,6 +156,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
             Assets.svg.iconBack.svg({ width: 20, color: primary }),
             () => getContext().navigator.pop(),
             'back',
+            getLocalizations('backButton'),
           )}
           center={
             <Text
@@ -170,7 +171,12 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
             sub ? (
               <View />
             ) : (
-              navigatorButton(Assets.svg.iconSearch.svg({ width: 24, color: primary }), goSearchScreen, 'search_open')
+              navigatorButton(
+                Assets.svg.iconSearch.svg({ width: 24, color: primary }),
+                goSearchScreen,
+                'search_open',
+                getLocalizations('Search'),
+              )
             )
           }
         />
@@ -186,7 +192,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
   );
 }
 
-function navigatorButton(icon: ReactElement, onTap: () => void, testID: string) {
+function navigatorButton(icon: ReactElement, onTap: () => void, testID: string, name: string) {
   return (
     <CircleButton
       icon={icon}
@@ -198,6 +204,7 @@ function navigatorButton(icon: ReactElement, onTap: () => void, testID: string) 
       borderGradient={linearGradient(ThemeGradient.getNavigatorButtonBoder, Alignment.topLeft, Alignment.bottomRight)}
       onPressed={onTap}
       testID={testID}
+      accessibilityLabel={name}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { hiddenFromAccessibility } from '../../components/accessibility';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
@@ -298,6 +299,7 @@ function SelectBar({
     <Animated.View
       style={[styles.selectBar, { transform: [{ translateY: offset }] }]}
       pointerEvents={shown ? 'auto' : 'none'}
+      {...hiddenFromAccessibility(!shown)}
       testID="selected"
     >
       <GradientBox gradient={verticalGradient(ThemeGradient.getModalBackgroundColor)} style={styles.selectFill}>

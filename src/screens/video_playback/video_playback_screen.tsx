@@ -1,3 +1,4 @@
+import { hiddenFromAccessibility } from '../../components/accessibility';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -25,7 +26,7 @@ import type { SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { navigator } from '../../core/navigator';
-import { rotateScreenToPortrait } from '../../utils/util';
+import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
 import { HttpService } from '../../services/http_service';
 import { runStructure } from '../../services/run_structure';
@@ -278,7 +279,11 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
 
   const switchIcon = currentTheme().mode === 'dark' ? Assets.svg.iconSwitchCamera : Assets.svg.switchVideoLightIcon;
   const actionBar = portrait ? (
-    <View style={[styles.actionBar, { opacity: barVisible ? 1 : 0 }]} pointerEvents={barVisible ? 'box-none' : 'none'}>
+    <View
+      style={[styles.actionBar, { opacity: barVisible ? 1 : 0 }]}
+      pointerEvents={barVisible ? 'box-none' : 'none'}
+      {...hiddenFromAccessibility(!barVisible)}
+    >
       <GradientBox
         gradient={linearGradient(
           ThemeGradient.getBackgroudActionButtonsPlayBack,
@@ -296,6 +301,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
           onTap={switchPress}
           disabled={!setup.canSwitch}
           testID="switch_camera_button"
+          accessibilityLabel={getLocalizations('switchCameraButton')}
         />
       </GradientBox>
     </View>
@@ -335,6 +341,7 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
               height={44}
               onPressed={goBack}
               testID="playback_back_button"
+              accessibilityLabel={getLocalizations('backButton')}
               child={Assets.svg.iconBack.svg({ color: '#ffffff', width: 14 })}
             />
           </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
 import { MenuClose } from '../../../blocs/expandable_menu/expandable_menu_event';
 import { blocRegistry } from '../../../core/registry';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from '../../../utils/util';
+import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '../../../utils/util';
 import {
   ExpandableMenu,
   expandingPlaces,
@@ -24,8 +24,9 @@ afterEach(() => {
   blocRegistry.clear();
 });
 
+/** Where a part of the menu stands (the closed menu's parts are hidden from screen readers, so looked up as such). */
 const place = (id: string) => {
-  const s = StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const s = StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
   return { right: s.right, bottom: s.bottom, opacity: s.opacity };
 };
 
@@ -77,7 +78,9 @@ describe('ExpandableMenu', () => {
     expect(place('expandable_menu_disc')).toMatchObject({ right: -490, bottom: -490 });
     expect(place('expandable_menu_item_1')).toMatchObject({ right: 210, bottom: 210, opacity: 0 });
     expect(screen.queryByTestId('close_menu_button')).not.toBeNull();
-    expect(screen.getByTestId('expandable_menu_disc').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('expandable_menu_disc', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
   });
 
   it('the toggle opens it in 250 ms (items fanned out) and closes it again', async () => {
@@ -107,6 +110,25 @@ describe('ExpandableMenu', () => {
       jest.advanceTimersByTime(MENU_ANIMATION_MS + 50);
     });
     expect(place('expandable_menu_item_0')).toMatchObject({ right: 210, bottom: 210, opacity: 0 });
+  });
+
+  it('closed, its items are hidden from screen readers and the focus; open, they are there; the toggle says what it does', async () => {
+    render(<ExpandableMenu items={items} />);
+    await act(async () => {});
+    const visible = { includeHiddenElements: false };
+    const disc = () => screen.getByTestId('expandable_menu_disc', { includeHiddenElements: true }).props;
+    expect(screen.queryByText('a', visible)).toBeNull();
+    expect(disc()).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.getByRole('button', { name: getLocalizations('openMenuButton'), ...visible })).toBeTruthy();
+    await tapToggle();
+    expect(screen.queryByText('a', visible)).not.toBeNull();
+    expect(disc()).toMatchObject({ accessibilityElementsHidden: false, importantForAccessibility: 'auto' });
+    expect(screen.getByRole('button', { name: getLocalizations('closeMenuButton'), ...visible })).toBeTruthy();
+    await tapToggle();
+    expect(screen.queryByText('c', visible)).toBeNull();
   });
 
   it('the open toggle stands at 210 from the disc right edge and 220 from its bottom', () => {

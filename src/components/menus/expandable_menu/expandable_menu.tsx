@@ -12,6 +12,8 @@ import { navigatorButtonShadow } from '../../buttons/black_circle_button';
 import { CircleButton } from '../../buttons/circle_button';
 import { Alignment, linearGradient } from '../../container/gradient_box';
 import { colorScheme, Insets } from '../../kit_theme';
+import { hiddenFromAccessibility } from '../../accessibility';
+import { getLocalizations } from '../../../utils/util';
 
 /** How long the menu takes to open or close. */
 export const MENU_ANIMATION_MS = 250;
@@ -98,6 +100,8 @@ export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }:
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="expandable_menu">
       <Animated.View
         pointerEvents={isOpen ? 'auto' : 'none'}
+        // closed, the items are out of sight: out of the focus order and unread too
+        {...hiddenFromAccessibility(!isOpen)}
         testID="expandable_menu_disc"
         style={[
           styles.disc,
@@ -183,6 +187,7 @@ export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }:
           width={TOGGLE}
           height={TOGGLE}
           testID="close_menu_button"
+          accessibilityLabel={getLocalizations(isOpen ? 'closeMenuButton' : 'openMenuButton')}
         />
       </Animated.View>
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../../constants/colors';
 import { Assets } from '../../../gen/assets';
 import { navigator } from '../../../core/navigator';
+import { getLocalizations } from '../../../utils/util';
 
 /** The landscape live view's back button: a white back arrow in a thin white ring; closes the live view. */
 export function LiveViewBackButton({ testID = 'live_view_back_button' }: { testID?: string }) {
@@ -13,7 +14,13 @@ export function LiveViewBackButton({ testID = 'live_view_back_button' }: { testI
     else navigator.pop();
   };
   return (
-    <Pressable onPress={back} style={styles.circle} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={back}
+      style={styles.circle}
+      accessibilityRole="button"
+      accessibilityLabel={getLocalizations('backButton')}
+      testID={testID}
+    >
       {Assets.svg.iconBack.svg({ color: AppColors.white, width: 16 })}
     </Pressable>
   );

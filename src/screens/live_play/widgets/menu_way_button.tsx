@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { CapturePhotoButton } from '../../../components/buttons/capture_photo_button';
+import { LabelledRoundButton } from '../../../components/buttons/labelled_round_button';
 import { colorScheme } from '../../../components/kit_theme';
 import { argb } from '../../../constants/color';
 import { AppColors } from '../../../constants/colors';
@@ -67,21 +68,24 @@ export function MenuWayButton({ way, guard, onPause, onPlay }: Props): ReactElem
     ],
   };
   return (
-    <View style={styles.column}>
-      <View style={[styles.circle, shadow]}>
-        <CapturePhotoButton
-          icon={way.icon.svg({ color: AppColors.white, width: 19 })}
-          onPressed={() => void tap()}
-          testID={way.testID}
-        />
-      </View>
-      <Text
-        style={[getTextStyle(10, { color: colorScheme().surface, fontWeight: LocalFontWeight.book }), styles.label]}
-        numberOfLines={2}
-      >
-        {getLocalizations(way.labelKey)}
-      </Text>
-    </View>
+    <LabelledRoundButton
+      testID={way.testID}
+      label={getLocalizations(way.labelKey)}
+      onPressed={() => void tap()}
+      style={styles.column}
+      labelStyle={[getTextStyle(10, { color: colorScheme().surface, fontWeight: LocalFontWeight.book }), styles.label]}
+      numberOfLines={2}
+      circle={(pressed) => (
+        <View style={[styles.circle, shadow]}>
+          <CapturePhotoButton
+            icon={way.icon.svg({ color: AppColors.white, width: 19 })}
+            onPressed={() => void tap()}
+            face={{ pressed }}
+            testID={`${way.testID}_face`}
+          />
+        </View>
+      )}
+    />
   );
 }
 

@@ -174,6 +174,7 @@ export function BoolWidget({ setting }: { setting: SettingEntity }) {
           onChanged={onChanged}
           state={switchControl}
           testID={`setting_switch_${setting.id}`}
+          accessibilityLabel={nameOf(setting)}
         />
       }
       testID={rowId(setting)}

@@ -139,6 +139,7 @@ export function FilesActionButton({
         height={48}
         withBoxShadow={false}
         testID={testID ?? action.buttonKey}
+        accessibilityLabel={getLocalizations(action.okTextKey)}
         onTap={() => showFilesConfirm(action, count, isSelectAll)}
       />
     </View>

@@ -1,3 +1,4 @@
+import { getLocalizations } from '../../../utils/util';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { DeletingAlert } from '../../../components/alerts/deleting_alert';
@@ -43,6 +44,7 @@ export function DeleteVideosButton({ currentVideos, onDeleted, testID = 'delete_
         height={43}
         withBoxShadow
         testID="delete_videos_round_button"
+        accessibilityLabel={getLocalizations('delete')}
         onTap={() =>
           showChoiceDialog(
             {

@@ -1,3 +1,4 @@
+import { getLocalizations } from '../../../utils/util';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/hooks';
@@ -93,6 +94,7 @@ export function DownloadVideosButton({
         height={43}
         withBoxShadow
         testID="download_videos_round_button"
+        accessibilityLabel={getLocalizations('download')}
         onTap={() => {
           onBeforeConfirm?.();
           const files = target.files;

@@ -1,3 +1,4 @@
+import { getLocalizations } from '../../../utils/util';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useBloc } from '../../../core/hooks';
@@ -89,6 +90,7 @@ export function ShareVideosButton({
         height={43}
         withBoxShadow
         testID="share_videos_round_button"
+        accessibilityLabel={getLocalizations('share')}
         onTap={() => {
           onBeforeConfirm?.();
           showChoiceDialog(

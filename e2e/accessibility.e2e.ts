@@ -1,0 +1,250 @@
+/**
+ * The app by keyboard and by screen reader: the home, the live view and the
+ * settings walked with Tab and Enter alone, in English and in Thai; on each
+ * page every control has a name (its accessibility snapshot holds no
+ * unnamed button or switch), the names follow the language, the closed
+ * menu is out of the focus order and out of the tree, and moving the focus
+ * never scrolls a page away. A round button's label is part of its button.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import {
+  accessibilitySnapshot,
+  type Focused,
+  scrolledAway,
+  tabRound,
+  tabTo,
+  unnamedControls,
+  untilStill,
+} from './a11y';
+import { SPLASH_TIMEOUT } from './connect_steps';
+import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+
+type Language = 'en' | 'th';
+const texts: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'en.json'), 'utf8')),
+  th: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'th.json'), 'utf8')),
+};
+
+let s: AppSession | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+afterAll(() => closeBrowser());
+
+const shown = (page: Page, id: string, timeout = 15_000) =>
+  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
+const gone = (page: Page, id: string, timeout = 15_000) =>
+  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
+
+async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`not seen in time: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Presses Tab until the control of that name has the focus, then Enter. */
+async function press(page: Page, name: string): Promise<void> {
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
+}
+
+/** Every control of the page has a name; the failure shows the whole snapshot. */
+async function expectAllNamed(page: Page): Promise<void> {
+  const unnamed = await unnamedControls(page);
+  if (unnamed.length > 0)
+    throw new Error(`unnamed controls:\n${unnamed.join('\n')}\n\n${await accessibilitySnapshot(page)}`);
+}
+
+/** The names of `names` that no control of that role carries (a screen reader would not find them). */
+const missingControls = async (page: Page, role: 'button' | 'switch', names: string[]) => {
+  const missing: string[] = [];
+  for (const name of names) if ((await page.getByRole(role, { name, exact: true }).count()) === 0) missing.push(name);
+  return missing;
+};
+
+/** The app started on the camera's network in `language`, at the safety note. */
+async function launch(language: Language): Promise<Page> {
+  s = await launchApp({ envExtra: { DEFAULT_LANG: language } });
+  // the app follows the camera's language
+  s.camera.state.settings.set('3008', language === 'th' ? '9' : '0');
+  await s.open();
+  await shown(s.page, 'understand_risk', SPLASH_TIMEOUT);
+  return s.page;
+}
+
+/**
+ * A round of Tab through the live view: every stop lies on the screen,
+ * nothing was scrolled, and the page stands where it stood. Gives the stops.
+ */
+async function tabThroughLiveView(page: Page): Promise<Focused[]> {
+  // the page in place, the menu's toggle where the menu's state puts it
+  const live = byTestId(page, 'live_screen').last();
+  await untilStill(live);
+  await untilStill(byTestId(page, 'close_menu_button').last());
+  const before = await live.boundingBox();
+  const stops = await tabRound(page);
+  expect(stops.filter((f) => !f.onScreen).map((f) => `${f.name} ${JSON.stringify(f.box)}`)).toEqual([]);
+  expect(await scrolledAway(page)).toEqual([]);
+  expect(await live.boundingBox()).toEqual(before);
+  expect(await live.isVisible()).toBe(true);
+  return stops;
+}
+
+/**
+ * Tab through the live view leaves it on screen; the menu's items are in the
+ * focus order and in the tree only while it is open.
+ */
+async function expectLiveViewKept(page: Page, t: Record<string, string>, menuOpen: boolean): Promise<void> {
+  const names = (await tabThroughLiveView(page)).map((f) => f.name);
+  const items = [t.sdCard, t.phoneMemory, t.settings];
+  expect(names).toEqual(
+    expect.arrayContaining([t.backButton, t.takePhotoButton, menuOpen ? t.closeMenuButton : t.openMenuButton]),
+  );
+  expect(names.filter((n) => items.includes(n))).toEqual(menuOpen ? items : []);
+  expect(await missingControls(page, 'button', items)).toEqual(menuOpen ? [] : items);
+}
+
+describe('the app by keyboard and screen reader', () => {
+  it.each<Language>(['en', 'th'])(
+    'in %s: the home, the live view and the settings by Tab and Enter alone, every control named',
+    async (language) => {
+      const t = texts[language];
+      const page = await launch(language);
+      await press(page, t.understandRisk);
+      await shown(page, 'connected_camera_screen', SPLASH_TIMEOUT);
+      await shown(page, 'got_it');
+      await press(page, t.gotIt);
+      await gone(page, 'got_it');
+
+      // the home: its round buttons are named by their labels
+      await expectAllNamed(page);
+      expect(await missingControls(page, 'button', [t.startLiveVideo, t.sdCard, t.phoneMemory, t.settings])).toEqual(
+        [],
+      );
+      await press(page, t.startLiveVideo);
+      await shown(page, 'live_screen');
+
+      // the live view, its menu closed
+      await expectAllNamed(page);
+      await expectLiveViewKept(page, t, false);
+
+      // the menu opened from the keyboard: its items take the focus
+      await press(page, t.openMenuButton);
+      await shown(page, 'access_sd_card_button');
+      await expectAllNamed(page);
+      await expectLiveViewKept(page, t, true);
+      await press(page, t.settings);
+      await shown(page, 'settings_list');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
+
+      // the settings: each switch is named by its row's title
+      await expectAllNamed(page);
+      expect(await missingControls(page, 'switch', [t.wdr, t.darkMode])).toEqual([]);
+      const wdr = page.getByRole('switch', { name: t.wdr, exact: true });
+      expect(await wdr.getAttribute('aria-checked')).toBe('false');
+      await press(page, t.wdr);
+      await shown(page, 'setting_alert');
+      await expectAllNamed(page);
+      await press(page, t.Confirm);
+      await gone(page, 'setting_alert');
+      await eventually(() => s!.camera.state.settings.get('2004') === '1', 'WDR on in the camera');
+      expect(await wdr.getAttribute('aria-checked')).toBe('true');
+
+      // back to the live view, its menu still open; closed from the keyboard
+      await press(page, t.backButton);
+      await gone(page, 'settings_list');
+      await shown(page, 'live_screen');
+      await expectAllNamed(page);
+      await expectLiveViewKept(page, t, true);
+      await press(page, t.closeMenuButton);
+      await tabTo(page, t.openMenuButton);
+      await expectAllNamed(page);
+      await expectLiveViewKept(page, t, false);
+    },
+    180_000,
+  );
+});
+
+describe('the live view by keyboard', () => {
+  it('Tab through the live view, its menu closed and open, leaves it on screen', async () => {
+    const page = await launch('en');
+    await byTestId(page, 'understand_risk').click();
+    await shown(page, 'got_it', SPLASH_TIMEOUT);
+    await byTestId(page, 'got_it').click();
+    await gone(page, 'got_it');
+    await byTestId(page, 'start_live_video').click();
+    await shown(page, 'live_screen');
+    // closed: its items are not stops
+    expect((await tabThroughLiveView(page)).map((f) => f.testId)).not.toContain('access_sd_card_button');
+    await byTestId(page, 'close_menu_button').last().click();
+    // open: they are, and on screen
+    expect((await tabThroughLiveView(page)).map((f) => f.testId)).toContain('access_sd_card_button');
+    await byTestId(page, 'close_menu_button').last().click();
+    await tabThroughLiveView(page);
+  });
+});
+
+describe('round buttons with a label', () => {
+  it.each([
+    { where: 'the home', label: 'sdCard', opens: 'memory_page' },
+    { where: 'the live menu', label: 'settings', opens: 'settings_list' },
+  ])('$where: a tap on the label "$label" presses its button', async ({ where, label, opens }) => {
+    const t = texts.en;
+    const page = await launch('en');
+    await byTestId(page, 'understand_risk').click();
+    await shown(page, 'got_it', SPLASH_TIMEOUT);
+    await byTestId(page, 'got_it').click();
+    await gone(page, 'got_it');
+    let scope = byTestId(page, 'actions').last();
+    if (where === 'the live menu') {
+      await byTestId(page, 'start_live_video').click();
+      await shown(page, 'live_screen');
+      await byTestId(page, 'close_menu_button').last().click();
+      await untilStill(byTestId(page, 'access_sd_card_button').last());
+      scope = byTestId(page, 'expandable_menu').last();
+    }
+    // the label is inside the button a screen reader finds
+    const named = page.getByRole('button', { name: t[label], exact: true });
+    expect(await named.getByText(t[label], { exact: true }).count()).toBe(1);
+    await scope.getByText(t[label], { exact: true }).click();
+    await shown(page, opens);
+  });
+});
+
+describe('the names follow the language', () => {
+  it('the live view in English; the camera turns to Thai and the app follows: the names are Thai', async () => {
+    const en = texts.en;
+    const th = texts.th;
+    const page = await launch('en');
+    await byTestId(page, 'understand_risk').click();
+    await shown(page, 'got_it', SPLASH_TIMEOUT);
+    await byTestId(page, 'got_it').click();
+    await gone(page, 'got_it');
+    await byTestId(page, 'start_live_video').click();
+    await shown(page, 'live_screen');
+    expect(await missingControls(page, 'button', [en.backButton, en.takePhotoButton, en.openMenuButton])).toEqual([]);
+    // the camera's language set to Thai on the camera itself: the app takes it when it reads the camera's values
+    s!.camera.state.settings.set('3008', '9');
+    await byTestId(page, 'close_menu_button').last().click();
+    await untilStill(byTestId(page, 'go_to_setting_button').last());
+    await byTestId(page, 'go_to_setting_button').last().click();
+    await shown(page, 'settings_list');
+    await page.waitForFunction(() => document.documentElement.lang === 'th');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="setting_value_loading"]'));
+    expect(await missingControls(page, 'switch', [th.wdr, th.darkMode])).toEqual([]);
+    expect(await missingControls(page, 'button', [th.backButton])).toEqual([]);
+    await byTestId(page, 'settings_screen').last().getByRole('button', { name: th.backButton, exact: true }).click();
+    await gone(page, 'settings_list');
+    await untilStill(byTestId(page, 'live_screen').last());
+    expect(
+      await missingControls(page, 'button', [th.backButton, th.takePhotoButton, th.closeMenuButton, th.settings]),
+    ).toEqual([]);
+    expect(await page.getByRole('button', { name: en.backButton, exact: true }).count()).toBe(0);
+    await expectAllNamed(page);
+  });
+});
