@@ -1,7 +1,8 @@
 /**
- * A camera that lists its files without SIZE, TIMECODE and ATTR (as some
- * firmware does for every file): its card reads as any other, by day from
- * the names, and a recording downloads with its progress dialog to the end.
+ * A camera that lists its files without SIZE, TIMECODE, ATTR and TIME (as
+ * some firmware does for every file): its card reads as any other, by day
+ * from the names, newest first, and a recording downloads with its progress
+ * dialog to the end.
  */
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
@@ -33,19 +34,17 @@ async function longPress(page: Page, section: number, row: number): Promise<void
   await page.mouse.up();
 }
 
-/** The file list with NAME, FPATH and TIME only. */
+/** The file list with NAME and FPATH only, in the card's order (oldest first). */
 const bareList = (files: readonly CardFile[]) =>
   listReply(
     files
       .map(
-        (f) =>
-          `<ALLFILE><File><NAME>${escapeXml(f.name)}</NAME><FPATH>${escapeXml(f.path)}</FPATH>` +
-          `<TIME>${escapeXml(f.time)}</TIME></File></ALLFILE>\n`,
+        (f) => `<ALLFILE><File><NAME>${escapeXml(f.name)}</NAME><FPATH>${escapeXml(f.path)}</FPATH></File></ALLFILE>\n`,
       )
       .join(''),
   );
 
-describe('a camera that sends no SIZE, TIMECODE or ATTR', () => {
+describe('a camera that sends no SIZE, TIMECODE, ATTR or TIME', () => {
   it('lists its card by day and downloads a recording to the end', async () => {
     s = await launchApp();
     const session = s;
@@ -64,6 +63,8 @@ describe('a camera that sends no SIZE, TIMECODE or ATTR', () => {
     await byTestId(page, 'thumbnails_page').waitFor();
     expect(await byTestId(page, 'section_header').allInnerTexts()).toEqual(['21/05/2024', '20/05/2024']);
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
+    // the afternoon recording first, its time from its name
+    expect(await cell(page, 0, 0).locator('[data-testid="thumbnail_date"]').innerText()).toBe('21/05/24\n17:46:00');
 
     session.camera.setPace({ bytesPerSecond: 20000, chunkBytes: 1000 });
     await longPress(page, 0, 0);

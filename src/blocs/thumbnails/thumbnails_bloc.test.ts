@@ -52,6 +52,39 @@ describe('ThumbnailsBloc', () => {
     expect(files.map((f) => f.name.slice(15, 19))).toEqual(['004F', '003F', '002F', '001F', '000F']);
   });
 
+  it.each<[string, [string, string | null][], [string, string[]][]]>([
+    [
+      'a card listed without any time, oldest first',
+      [
+        ['20220304080000_000F.MP4', null],
+        ['20220304101000_001F.MP4', null],
+        ['20220305090000_002F.MP4', null],
+        ['20220305120000_004F.MP4', null],
+      ],
+      [
+        ['05/03/2022', ['004F', '002F']],
+        ['04/03/2022', ['001F', '000F']],
+      ],
+    ],
+    [
+      'files with and without a time among each other',
+      [
+        ['20220304080000_000F.MP4', '2022/03/04 08:01:00'],
+        ['20220305120000_004F.MP4', null],
+        ['20220304101000_001F.MP4', null],
+        ['20220305090000_002F.MP4', '2022/03/05 09:01:00'],
+      ],
+      [
+        ['05/03/2022', ['004F', '002F']],
+        ['04/03/2022', ['001F', '000F']],
+      ],
+    ],
+  ])('sorts a file without a time by the start in its name: %s', async (_n, listed, sections) => {
+    const { bloc } = run(listed.map(([name, time]) => file(name, FileType.frontVideo, time)));
+    await bloc.idle();
+    expect(bloc.state.sections.map((s) => [s.title, s.cells.map((c) => c.file.name.slice(15, 19))])).toEqual(sections);
+  });
+
   it('makes cells by kind: thumbnail URLs for videos, the file URL for photos, the emergency mark', async () => {
     const { bloc } = run([
       file('20220305090000_001R.MP4', FileType.emergencyRear, '2022/03/05 09:01:00', 'VIDEO\\LOCK\\BACK'),

@@ -28,13 +28,27 @@ function startOf(file: FileEntity): Date | null {
   }
 }
 
+/** The start time from the name in the camera's time form ("yyyy/MM/dd HH:mm:ss"), or null. */
+function startText(file: FileEntity): string | null {
+  const d = startOf(file);
+  if (d === null) return null;
+  const year = String(d.getFullYear()).padStart(4, '0');
+  return `${year}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** What a file is sorted by: the camera's `time` text, else (a camera that lists no time) the start time in its name. */
+function sortKey(file: FileEntity): string | null {
+  return typeof file.time === 'string' ? file.time : startText(file);
+}
+
 /**
- * Newest first by the camera's `time` text (compared as text); files without
- * one come after every file with one.
+ * Newest first by the camera's `time` text (compared as text), or for a file
+ * without one by the start time in its name, in the same form; files with
+ * neither come after every other file.
  */
 export function sortComparison(a: FileEntity, b: FileEntity): number {
-  const ta = typeof a.time === 'string' ? a.time : null;
-  const tb = typeof b.time === 'string' ? b.time : null;
+  const ta = sortKey(a);
+  const tb = sortKey(b);
   if (ta === null) return tb === null ? 0 : 1;
   if (tb === null) return -1;
   return tb < ta ? -1 : tb > ta ? 1 : 0;
