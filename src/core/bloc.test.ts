@@ -1,4 +1,5 @@
-import { Bloc, EquatableByClass, EquatableByFields } from './bloc';
+import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
+import { Bloc, EquatableByClass, EquatableByFields, reportingObserver } from './bloc';
 import { BlocRegistry } from './registry';
 
 class Ev {
@@ -45,7 +46,25 @@ class TestBloc extends Bloc<Ev | Other, unknown> {
 
 describe('Bloc', () => {
   afterEach(() => {
-    Bloc.observer = { onError: () => {} };
+    Bloc.observer = reportingObserver;
+  });
+
+  it('reports the exception that ends an event, and of a listener, to the crash reporter', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Ev(1, 0, true));
+    bloc.add(new Ev(2));
+    await bloc.idle();
+    // the next event is handled as usual
+    expect((bloc.state as Counted).n).toBe(2);
+    bloc.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    bloc.add(new Ev(3));
+    await bloc.idle();
+    await new Promise((r) => setTimeout(r, 0));
+    const reports = fakeCrashReporter.reports.filter((r) => r.kind === 'exception');
+    expect(reports.map((r) => r.message)).toEqual(['boom 1', 'listener broke']);
+    expect(reports.map((r) => r.kind === 'exception' && r.stack)[0]).toContain('boom 1');
   });
 
   it('handles events one at a time, to their end, in arrival order', async () => {

@@ -7,8 +7,11 @@
  * current one is not published; what "equal" means is up to the state class
  * (see `EquatableByClass`, `EquatableByFields`, or nothing: never equal
  * unless it is the same object). An exception ends the handling of that event
- * only; it goes to `Bloc.observer` and the next event is taken as usual.
+ * only; it goes to `Bloc.observer` (by default the crash reporter) and the
+ * next event is taken as usual.
  */
+
+import { reportError } from '../utils/crash_report';
 
 export interface Equatable {
   equals(other: unknown): boolean;
@@ -58,9 +61,16 @@ export interface BlocObserver {
 
 export type Listener<S> = (state: S) => void;
 
+/** The app's observer: every exception that ends an event, or a listener's call, goes to the crash reporter. */
+export const reportingObserver: BlocObserver = {
+  onError: (_bloc, error) => {
+    void reportError(error);
+  },
+};
+
 export abstract class Bloc<E, S> {
-  /** Receives the exceptions that end an event. Replace it to log or collect them. */
-  static observer: BlocObserver = { onError: () => {} };
+  /** Receives the exceptions that end an event; the crash reporter unless replaced (tests collect them). */
+  static observer: BlocObserver = reportingObserver;
 
   private _state: S;
   private readonly _handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];

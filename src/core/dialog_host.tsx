@@ -1,5 +1,14 @@
-import { useContext, useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppLookContext } from './app_look';
 import { dialogSpec } from './dialogs';
@@ -67,10 +76,64 @@ export function DialogHost({ route, navigation }: Props) {
           aria-label={spec.label}
           testID={spec.label}
         >
-          {sheet ? <View style={styles.sheetBox}>{spec.render(spec.handle)}</View> : spec.render(spec.handle)}
+          {sheet ? (
+            spec.dragToDismiss ? (
+              <DraggableSheet onDismiss={() => spec.handle.close()}>{spec.render(spec.handle)}</DraggableSheet>
+            ) : (
+              <View style={styles.sheetBox}>{spec.render(spec.handle)}</View>
+            )
+          ) : (
+            spec.render(spec.handle)
+          )}
         </View>
       </KeyboardAvoidingView>
     </View>
+  );
+}
+
+/** A pull of more than this share of the sheet's height closes it. */
+const DRAG_CLOSE_SHARE = 1 / 3;
+/** A flick downwards (pixels per millisecond) closes it too, once it has moved this far. */
+const FLING_VELOCITY = 0.7;
+const FLING_MIN_PULL = 48;
+
+/**
+ * A sheet that follows a drag downwards: let go past a third of its height,
+ * or flicked down, it closes; otherwise it settles back. Taps reach its
+ * controls as usual (a drag is taken only once it moves downwards).
+ */
+function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const pull = useRef(new Animated.Value(0)).current;
+  const height = useRef(0);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const responder = useMemo(() => {
+    const settle = () => Animated.spring(pull, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+    return PanResponder.create({
+      // a press on the sheet outside its controls may become a drag; on a control, a move downwards takes it over
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        const far = g.dy > Math.max(FLING_MIN_PULL, height.current * DRAG_CLOSE_SHARE);
+        const flung = g.vy > FLING_VELOCITY && g.dy > FLING_MIN_PULL;
+        if (far || flung) dismiss.current();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [pull]);
+  return (
+    <Animated.View
+      style={[styles.sheetBox, styles.noSelect, { transform: [{ translateY: pull }] }]}
+      onLayout={(e: LayoutChangeEvent) => {
+        height.current = e.nativeEvent.layout.height;
+      }}
+      testID="sheet_drag_area"
+      {...responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
@@ -83,6 +146,8 @@ const styles = StyleSheet.create({
   // A sheet takes the width and at most nine sixteenths of the height.
   sheetPlace: { justifyContent: 'flex-end', alignItems: 'stretch' },
   sheetBox: { maxHeight: '56.25%' },
+  // a drag over the sheet's texts moves the sheet, it does not select them (on the web a selection ends the drag)
+  noSelect: { userSelect: 'none' },
 });
 
 // ---- web only -------------------------------------------------------------

@@ -16,6 +16,8 @@ export interface DialogOptions<R> {
   barrierDismissible?: boolean;
   /** Android and browser back leave it open; only its handle closes it. Default true. */
   modal?: boolean;
+  /** A sheet that a drag downwards closes (result undefined). Default false. */
+  dragToDismiss?: boolean;
   /** Runs once when it leaves the stack, however it leaves. */
   onClosed?: (result: R | undefined) => void;
   /** Accessibility label and test id of the dialog's frame. */
@@ -32,7 +34,9 @@ export interface DialogHandle<R = unknown> {
 
 export type DialogRender<R> = (handle: DialogHandle<R>) => ReactNode;
 
-export type DialogSpec = Required<Pick<DialogOptions<unknown>, 'kind' | 'barrierDismissible' | 'modal'>> & {
+export type DialogSpec = Required<
+  Pick<DialogOptions<unknown>, 'kind' | 'barrierDismissible' | 'modal' | 'dragToDismiss'>
+> & {
   label?: string;
   render: DialogRender<unknown>;
   handle: DialogHandle<unknown>;
@@ -74,6 +78,7 @@ export function showDialog<R = unknown>(render: DialogRender<R>, options: Dialog
         kind: options.kind ?? 'dialog',
         barrierDismissible: options.barrierDismissible ?? false,
         modal: options.modal ?? true,
+        dragToDismiss: options.dragToDismiss ?? false,
         label: options.label,
         render: render as DialogRender<unknown>,
         handle: handle as DialogHandle<unknown>,

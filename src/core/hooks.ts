@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Ctor } from './bloc';
+import { navigator } from './navigator';
 import { blocRegistry } from './registry';
 
 /** What the hooks read of a container: its state and its subscription. */
@@ -27,4 +28,12 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) =>
     ref.current = listener;
   });
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+}
+
+/** True while the page of `route` is the page on top (a dialog over it counts as on top); follows the stack. */
+export function usePageOnTop(route: string): boolean {
+  return useSyncExternalStore(
+    (onChange) => navigator.onChange(onChange),
+    () => navigator.currentRoute() === route,
+  );
 }

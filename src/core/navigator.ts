@@ -39,6 +39,7 @@ export class AppNavigator {
   private readonly _tracked = new Map<string, Tracked>();
   private readonly _args = new Map<string, unknown>();
   private readonly _closing = new Set<string>();
+  private readonly _changeListeners = new Set<() => void>();
   private _initialKey: string | null = null;
 
   /** Key given to the initial entry, so the first page has arguments and a key of ours too. */
@@ -212,6 +213,15 @@ export class AppNavigator {
     for (const key of [...this._args.keys()]) {
       if (!present.has(key) && key !== this._initialKey) this._args.delete(key);
     }
+    for (const l of [...this._changeListeners]) l();
+  }
+
+  /** Calls `listener` after every change of the stack (an entry added, removed or replaced); returns the cancel. */
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
   }
 
   /** Forgets everything (tests mount a fresh container each time). */

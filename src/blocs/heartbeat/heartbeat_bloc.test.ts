@@ -87,23 +87,35 @@ describe('HeartBeatBloc', () => {
     expect(bloc.missedBeats).toBe(2);
   });
 
-  it("opens the camera list over the splash page from the sheet's OK and sends nothing until a resume", async () => {
+  it("opens the camera list over the splash page from the sheet's OK and sends nothing until the next start", async () => {
     bloc.add(new HeartBeatStartEvent());
+    // pages open under the sheet hold pauses of their own
+    bloc.add(new HeartBeatSubcriptionPauseEvent());
+    bloc.add(new HeartBeatSubcriptionPauseEvent());
     for (let i = 0; i < 3; i++) bloc.add(new HeartBeatChangedEvent(false));
     await bloc.idle();
     expect(alerts.disconnectShown).toBe(true);
     alerts.pressDisconnectOk();
+    const shownBefore = alerts.calls.filter((c) => c === 'showDisconnect').length;
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/wifi-list']);
     const keep = navigator.pushes[0].removeUntil!;
     expect([keep({ key: 'a', name: '/' }), keep({ key: 'b', name: '/connected-camera' })]).toEqual([true, false]);
-    expect(bloc.isPaused).toBe(true);
+    // the pages the camera list removes resume on their way out, more often than they paused
+    for (let i = 0; i < 4; i++) bloc.add(new HeartBeatSubcriptionResumeEvent());
+    // a result of the heartbeat from before comes late: it counts for nothing
+    bloc.add(new HeartBeatChangedEvent(false));
+    await bloc.idle();
+    expect(bloc.missedBeats).toBe(0);
     const before = beats();
     await runFor(fake, 5000);
     expect(beats()).toBe(before);
-    // the next connection attempt's start resumes it
+    expect(alerts.calls.filter((c) => c === 'showDisconnect')).toHaveLength(shownBefore);
+    expect(alerts.disconnectShown).toBe(false);
+    // the next connection's start begins it again, unpaused
     bloc.add(new HeartBeatStartEvent());
     await runFor(fake, 1500);
     expect(beats()).toBeGreaterThan(before);
+    expect(bloc.isPaused).toBe(false);
   });
 
   it('a stop ends the heartbeat until the next start, whatever resumes come meanwhile; the start begins it anew', async () => {

@@ -32,14 +32,18 @@ export type HeartBeatBlocDeps = {
 /**
  * The link watchdog. From the first start it asks the camera for a heartbeat
  * (3016, 5 s) an interval after each result; from the third miss in a row it
- * shows the disconnect sheet, whose OK pauses the heartbeat and opens the
- * camera list over the splash page (every page above it is removed), and the
- * first success hides the sheet again. Pauses nest. A stop ends it until the
- * next start, which begins it anew.
+ * shows the disconnect sheet, and the first success hides the sheet again.
+ * The sheet's OK stops the heartbeat and opens the camera list over the
+ * splash page (every page above it is removed): the pages it removes resume
+ * the heartbeat on their way out, and a stop is what keeps those resumes from
+ * polling a camera that is gone. Pauses nest. A stop ends it until the next
+ * start (the next connection), which begins it anew.
  */
 export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
   private _subscription: HeartBeatSubscription | null = null;
   private _missedBeats = 0;
+  // Stopped since the last start: results still queued from before are dropped.
+  private _stopped = false;
   private readonly _setupServices: () => SetupServices;
   private readonly _intervalSeconds: () => number;
   private readonly _alerts: () => AppAlerts;
@@ -53,6 +57,7 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
     this._notify = deps.notify ?? (() => getContext().read(NotifyBloc));
 
     this.on(HeartBeatStartEvent, () => {
+      this._stopped = false;
       if (this._subscription === null) {
         this._subscription = this.checkHeartBeatStream().listen((isAlive) => {
           this.add(new HeartBeatChangedEvent(isAlive));
@@ -62,6 +67,7 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
       }
     });
     this.on(HeartBeatChangedEvent, (event, emit) => {
+      if (this._stopped) return;
       if (event.isAlive) {
         this._missedBeats = 0;
         this._alerts().hideDisconnectDialog();
@@ -75,12 +81,7 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
       }
       emit(new HeartBeatChangedState(event.isAlive));
     });
-    this.on(HeartBeatStopEvent, () => {
-      this._subscription?.cancel();
-      this._subscription = null;
-      this._missedBeats = 0;
-      this._alerts().hideDisconnectDialog();
-    });
+    this.on(HeartBeatStopEvent, () => this._stop());
     this.on(HeartBeatSubcriptionPauseEvent, () => this._pause());
     this.on(HeartBeatSubcriptionResumeEvent, () => this._resume());
   }
@@ -117,8 +118,17 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
     this._subscription?.resume();
   }
 
+  /** Ends the heartbeat until the next start: nothing is sent, pauses and resumes change nothing. */
+  private _stop(): void {
+    this._stopped = true;
+    this._subscription?.cancel();
+    this._subscription = null;
+    this._missedBeats = 0;
+    this._alerts().hideDisconnectDialog();
+  }
+
   private _openCameraList(): void {
-    this._pause();
+    this._stop();
     void getContext().navigator.pushNamedAndRemoveUntil(CAMERA_LIST_ROUTE, (e) => e.name === SPLASH_ROUTE);
   }
 }

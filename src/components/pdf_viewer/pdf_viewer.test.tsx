@@ -1,4 +1,5 @@
 import { setRootDir } from '../../constants/constant';
+import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
 import { fakeDocumentAssets } from '../../platform/document_assets/impl.fake';
 import { fileSystem } from '../../platform/file_system';
 import { fromAsset, ManualAssetError } from './pdf_viewer';
@@ -30,10 +31,15 @@ describe('the manual file', () => {
   it.each([
     ['a missing asset', () => fakeDocumentAssets.set(EN, null)],
     ['no media root', () => setRootDir(null)],
-  ])('%s fails with the manual error and leaves no file', async (_what, arrange) => {
+  ])('%s fails with the manual error, reported, and leaves no file', async (_what, arrange) => {
     arrange();
     await expect(fromAsset(EN)).rejects.toThrow(ManualAssetError);
     await expect(fromAsset(EN)).rejects.toThrow('Error parsing asset file!');
     expect(await fileSystem.exists('/fake/external/dvr/manual.pdf')).toBe(false);
+    // each failed opening reaches the crash reporter once
+    expect(fakeCrashReporter.reports.filter((r) => r.kind === 'exception').map((r) => r.message)).toEqual([
+      'Error parsing asset file!',
+      'Error parsing asset file!',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { documentAssets } from '../../platform/document_assets';
 import { fileSystem } from '../../platform/file_system';
 import { PdfView } from '../../platform/pdf_view';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { reportError } from '../../utils/crash_report';
 import { getLocalizations } from '../../utils/util';
 import { colorScheme } from '../kit_theme';
 import { LoadingIndicator } from '../loading/loading_indicator';
@@ -23,7 +24,7 @@ export class ManualAssetError extends Error {
 /**
  * The manual as a file under the media root: the file already there, else the
  * packaged asset written there first (whole, or not at all). Fails with
- * "Error parsing asset file!".
+ * "Error parsing asset file!", which goes to the crash reporter too.
  */
 export async function fromAsset(assetPath: string): Promise<string> {
   try {
@@ -43,7 +44,9 @@ export async function fromAsset(assetPath: string): Promise<string> {
     }
     return target;
   } catch (e) {
-    throw new ManualAssetError(e);
+    const failure = new ManualAssetError(e);
+    await reportError(failure);
+    throw failure;
   }
 }
 

@@ -1,5 +1,5 @@
 import { currentTheme } from '../../theme/current_theme';
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { DeviceBloc } from '../../blocs/device/device_bloc';
 import { DeviceConnect } from '../../blocs/device/device_event';
@@ -8,7 +8,7 @@ import { ExpandableMenuBloc } from '../../blocs/expandable_menu/expandable_menu_
 import { MenuClose } from '../../blocs/expandable_menu/expandable_menu_event';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { useBloc, useBlocState } from '../../core/hooks';
+import { useBloc, useBlocState, usePageOnTop } from '../../core/hooks';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
 import { NotifyBloc } from '../../blocs/notify/notify_bloc';
 import { NotifySocketConnect } from '../../blocs/notify/notify_event';
@@ -143,8 +143,9 @@ export function storeCellularNoticeChoice(dontShowAgain: boolean): Promise<void>
 /**
  * The home of a connected camera (route "/connected-camera"): its name and
  * picture, the live view, and the SD card, phone memory and settings. Its two
- * notices (cellular data, new emergency videos) open at most once per
- * connection, and only while the home is on top. Back does nothing here.
+ * notices (new emergency videos, then cellular data) open once per
+ * connection, while the home is on top: one due while a page covers the home
+ * waits for the home to be back. Back does nothing here.
  */
 export function ConnectedCameraScreen() {
   usePreventBack();
@@ -152,9 +153,14 @@ export function ConnectedCameraScreen() {
   const deviceBloc = useBloc(DeviceBloc);
   const state = useBlocState(deviceBloc);
   const notify = useBloc(NotifyBloc);
-  const shown = useRef({
-    cellularFor: null as unknown,
-    emergencyFor: null as unknown,
+  const onTop = usePageOnTop(ROUTE.connectedCamera.value);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What each connection owes the home: its notices, due until the home is on top to show them.
+  const notices = useRef({
+    takenFrom: null as unknown,
+    emergencyDue: null as DeviceConnectedState | null,
+    cellularDue: false,
+    readingCellular: false,
     emergency: null as DialogHandle | null,
   }).current;
 
@@ -163,28 +169,46 @@ export function ConnectedCameraScreen() {
   });
 
   useEffect(() => {
-    // the cellular-data notice: once per connection (one DeviceConnect, one checking state before it)
-    if (!(state instanceof DeviceConnectedState) || shown.cellularFor === state) return;
-    shown.cellularFor = state;
+    // one connection, one connected state (a checking state comes before it): its notices fall due once
+    if (!(state instanceof DeviceConnectedState) || notices.takenFrom === state) return;
+    notices.takenFrom = state;
+    const videos = state.newEmergencyVideos;
+    notices.emergencyDue = videos && videos.length > 0 ? state : null;
+    notices.cellularDue = true;
+  }, [state, notices]);
+
+  useEffect(() => {
+    // a notice due opens when the home is on top, first the emergency videos, then the cellular data
+    if (!onTop) return;
+    const due = notices.emergencyDue;
+    if (due) {
+      notices.emergencyDue = null;
+      notices.emergency = showNewEmergncyVideosPopUp(due.device, due.newEmergencyVideos);
+      void notices.emergency?.closed.then(() => redraw());
+      return;
+    }
+    if (!notices.cellularDue || notices.readingCellular || notices.emergency?.isOpen) return;
+    notices.cellularDue = false;
+    notices.readingCellular = true;
     void (async () => {
       let value: number | string;
       try {
         value = await cellularRepository().getValue();
       } catch {
         return;
+      } finally {
+        notices.readingCellular = false;
       }
-      // after the emergency notice, never over it
-      if (shown.emergency?.isOpen) await shown.emergency.closed;
-      if (String(value) === '1' && homeOnTop()) showCellularDataNotice(storeCellularNoticeChoice);
+      if (String(value) !== '1') return;
+      if (homeOnTop() && !notices.emergency?.isOpen) {
+        showCellularDataNotice(storeCellularNoticeChoice);
+      } else {
+        // covered meanwhile: due again for when the home is back
+        notices.cellularDue = true;
+        redraw();
+      }
     })();
-  }, [state, shown]);
-
-  useEffect(() => {
-    if (!(state instanceof DeviceConnectedState) || shown.emergencyFor === state) return;
-    shown.emergencyFor = state;
-    const videos = state.newEmergencyVideos;
-    if (videos && videos.length > 0 && homeOnTop()) shown.emergency = showNewEmergncyVideosPopUp(state.device, videos);
-  }, [state, shown]);
+  });
 
   const checking = state instanceof DeviceCheckingNewEmergencyVideosState;
   const device = state.device;

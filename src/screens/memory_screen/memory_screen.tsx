@@ -67,7 +67,7 @@ export function MemorySubScreen({ args }: { args: unknown }) {
 }
 
 function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
-  useAppLook();
+  const look = useAppLook();
   const memoryBloc = useBloc(MemoryBloc);
   const state = useBlocState(memoryBloc);
   const finishLoading = listingShown(state, memory);
@@ -78,8 +78,9 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
     void rotateScreenToPortrait();
   }, []);
   useEffect(() => {
+    // the main page lists its store at every build from outside: when it opens, and again in each new look
     if (!sub) memoryBloc.add(new MemoryScan(memory));
-  }, [memoryBloc, memory, sub]);
+  }, [memoryBloc, memory, sub, look]);
   useEffect(() => {
     if (!sdcard) return undefined;
     return installPageLifecycle(sdcardLifecycleHandler({ cancelDownloads: false }));

@@ -20,7 +20,7 @@ import { getLocalizations } from '../../../utils/util';
 import { getContext } from '../../../core/singleton';
 import { cameraMode } from '../../../blocs/memory/camera_mode';
 
-/** Opens the notice of new emergency videos (nothing without a device). */
+/** Opens the notice of new emergency videos (nothing without a device); a tap outside, back or a drag down closes it. */
 export function showNewEmergncyVideosPopUp(
   device: DeviceEntity | null,
   videos: FileEntity[] | null,
@@ -28,7 +28,7 @@ export function showNewEmergncyVideosPopUp(
   if (!device) return null;
   const handle: DialogHandle = showDialog(
     () => <NewEmergencyVideosPopup device={device} newEmergencyVideos={videos} handle={handle} />,
-    { kind: 'sheet', barrierDismissible: true, modal: false, label: 'new_emergency_videos' },
+    { kind: 'sheet', barrierDismissible: true, modal: false, dragToDismiss: true, label: 'new_emergency_videos' },
   );
   return handle;
 }
