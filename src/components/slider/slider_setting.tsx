@@ -144,6 +144,7 @@ export function SliderSetting({ onChanged, title, value, testID = 'slider_settin
                 onValueChange={onDrag}
                 style={[styles.control, { left: HANDLE / 2 - sliderThumbInset, right: HANDLE / 2 - sliderThumbInset }]}
                 testID="exposure_slider"
+                accessibilityLabel={kept.title}
               />
             </View>
           </View>

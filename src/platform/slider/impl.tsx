@@ -19,6 +19,7 @@ export function SliderControl({
   onValueChange,
   style,
   testID,
+  accessibilityLabel,
 }: SliderControlProps) {
   return (
     <Slider
@@ -32,6 +33,7 @@ export function SliderControl({
       thumbTintColor={CLEAR}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

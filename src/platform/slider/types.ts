@@ -15,4 +15,6 @@ export type SliderControlProps = {
   onValueChange?: (value: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the screen reader calls the control (its setting's title). */
+  accessibilityLabel: string;
 };

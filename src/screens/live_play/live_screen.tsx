@@ -446,6 +446,7 @@ function PlacedView({
           onPress={onTap}
           testID={`${testID}_tap`}
           accessibilityRole="button"
+          accessibilityLabel={getLocalizations('showLargeViewButton')}
         />
       ) : null}
     </Animated.View>
