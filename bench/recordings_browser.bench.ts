@@ -8,12 +8,14 @@
  *      starts; goal under 1.5 s;
  *   2. scrolling the front videos from the first day to the last: the most
  *      element nodes the page holds at once; goal under 2,000;
- *   3. four downloads running (large videos at a camera's pace) with a full
- *      grid of thumbnails on screen, scrolled now and then, for 60 s: a
- *      heartbeat (3016, its own 5 s limit) every second, none may fail, and
- *      the longest main-thread task under 200 ms.
+ *   3. four downloads of the download queue and two more transfers running
+ *      (large videos at a camera's pace: together they would take more
+ *      connections than the browser opens to one host) with a full grid of
+ *      thumbnails on screen, scrolled now and then, for 60 s: a heartbeat
+ *      (3016, its own 5 s limit) every second, none may be missed, and the
+ *      longest main-thread task under 200 ms.
  * The taps go through the page as a user's would; a test handle only opens
- * the SD-card page and starts the downloads.
+ * the SD-card page and starts the downloads and the transfers.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +32,9 @@ const GOAL_FIRST_GRID_MS = 1500;
 const GOAL_NODES = 2000;
 const GOAL_LONG_TASK_MS = 200;
 const SOAK_MS = 60_000;
+/** The queue's downloads at once, and the transfers started beside them. */
+const QUEUED = 4;
+const EXTRA = 2;
 const MiB = 1024 * 1024;
 
 const js = (page: Page, script: string) => page.evaluate(script);
@@ -113,7 +118,7 @@ async function scrollNodes(): Promise<{ max: number; cells: number; lastDay: str
 }
 
 async function soak(): Promise<{ beats: number; failed: number; slowest: number; longestTask: number; bytes: number }> {
-  const paths = largeVideoPaths(4, new Date(2024, 4, 1, 5, 0, 0));
+  const paths = largeVideoPaths(QUEUED + EXTRA, new Date(2024, 4, 1, 5, 0, 0));
   const s = await session((x) => {
     for (const [i, p] of paths.entries()) x.camera.addFile(largeVideo(p, 120 * MiB, { seed: i + 1 }));
     x.camera.setPace({ bytesPerSecond: 1.5 * MiB, chunkBytes: 64 * 1024 });
@@ -130,7 +135,10 @@ async function soak(): Promise<{ beats: number; failed: number; slowest: number;
       page,
       `(() => {
         const files = window.__dvr.bloc('MemoryBloc').state.allFiles.filter((f) => ${JSON.stringify(paths)}.includes(f.filePath));
-        window.__dvr.bloc('DownloadBloc').add(new window.__dvr.classes.StartDownload(files));
+        window.__dvr.bloc('DownloadBloc').add(new window.__dvr.classes.StartDownload(files.slice(0, ${QUEUED})));
+        // transfers beside the queue's (as the playback page's download or share would start)
+        for (const f of files.slice(${QUEUED}))
+          void new window.__dvr.classes.MemoryService().downloadFile(f).then((s) => s.listen({}));
         window.__beats = { sent: 0, failed: 0, slowest: 0 };
         const svc = new window.__dvr.classes.SetupServices();
         window.__beat = setInterval(async () => {
@@ -183,7 +191,7 @@ export default async function run(): Promise<Figure[] | boolean> {
       `card of ${FILES} files, browser build\n` +
         `  push of the SD-card page to the first screen of thumbnails: median ${first} ms [${times.join(' ')}] (goal < ${GOAL_FIRST_GRID_MS})\n` +
         `  scrolling ${nodes.cells} front videos to the last day (${nodes.lastDay}): at most ${nodes.max} element nodes (goal < ${GOAL_NODES})\n` +
-        `  60 s of four downloads with the grid on screen: ${s.beats} heartbeats, ${s.failed} failed, slowest ${s.slowest.toFixed(0)} ms;\n` +
+        `  60 s of ${QUEUED} downloads and ${EXTRA} more transfers with the grid on screen: ${s.beats} heartbeats, ${s.failed} missed, slowest ${s.slowest.toFixed(0)} ms;\n` +
         `    longest main-thread task ${s.longestTask.toFixed(0)} ms from the SD-card page's push on (goal < ${GOAL_LONG_TASK_MS}); ${(s.bytes / MiB).toFixed(0)} MB received\n`,
     );
     return [
@@ -200,7 +208,7 @@ export default async function run(): Promise<Figure[] | boolean> {
         goal: { below: GOAL_NODES },
       },
       {
-        name: `${SOAK_MS / 1000} s of 4 downloads, grid on screen: heartbeats failed`,
+        name: `${SOAK_MS / 1000} s of ${QUEUED} downloads and ${EXTRA} more transfers, grid on screen: heartbeats missed`,
         value: s.failed,
         unit: 'beats',
         goal: { atMost: 0 },

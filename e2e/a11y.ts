@@ -14,6 +14,8 @@
  * - `scrolledAway(page)`: the boxes that were scrolled although they do not
  *   scroll (clipped boxes and the document itself): what a focus on a control
  *   out of sight does to a page.
+ * - `scrollPositions(page)`: every box scrolled from its start, and how far
+ *   (compare before and after a round of Tab: Tab never scrolls a page).
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -102,9 +104,10 @@ export async function tabTo(page: Page, name: string | RegExp, { shift = false }
 
 /**
  * Presses Tab until the focus comes back to its first stop, and returns the
- * stops in order (at most `MAX_TABS`).
+ * stops in order (at most `MAX_TABS`). `atEachStop` runs after every press
+ * (to look at the page while that control has the focus).
  */
-export async function tabRound(page: Page): Promise<Focused[]> {
+export async function tabRound(page: Page, atEachStop?: (stop: Focused) => Promise<void>): Promise<Focused[]> {
   const stops: Focused[] = [];
   for (let i = 0; i < MAX_TABS; i++) {
     await page.keyboard.press('Tab');
@@ -112,6 +115,7 @@ export async function tabRound(page: Page): Promise<Focused[]> {
     if (!f) continue;
     if (stops.length > 0 && f.handle === stops[0]!.handle) break;
     stops.push(f);
+    await atEachStop?.(f);
   }
   return stops;
 }
@@ -133,7 +137,7 @@ export function scrolledAway(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       const scrolls = (o: string) => o === 'auto' || o === 'scroll';
       const byDesign =
-        (el.scrollTop !== 0 && scrolls(style.overflowY)) || (el.scrollLeft !== 0 && scrolls(style.overflowX));
+        (el.scrollTop === 0 || scrolls(style.overflowY)) && (el.scrollLeft === 0 || scrolls(style.overflowX));
       if (!byDesign) found.push(`${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft},${el.scrollTop}`);
     }
     return found;
@@ -151,4 +155,18 @@ export async function untilStill(target: Locator, timeout = 15_000): Promise<voi
     if (Date.now() > end) throw new Error(`still moving after ${timeout} ms: ${now}`);
     last = now;
   }
+}
+
+/** Every box of the page scrolled from its start, as its test key (or tag) with how far; the document too. */
+export function scrollPositions(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement;
+    if (root && (root.scrollTop !== 0 || root.scrollLeft !== 0))
+      found.push(`document ${root.scrollLeft},${root.scrollTop}`);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *')))
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0)
+        found.push(`${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft},${el.scrollTop}`);
+    return found;
+  });
 }

@@ -13,6 +13,7 @@ import {
   accessibilitySnapshot,
   type Focused,
   scrolledAway,
+  scrollPositions,
   tabRound,
   tabTo,
   unnamedControls,
@@ -84,14 +85,25 @@ async function launch(language: Language): Promise<Page> {
 async function tabThroughLiveView(page: Page): Promise<Focused[]> {
   // the page in place, the menu's toggle where the menu's state puts it
   const live = byTestId(page, 'live_screen').last();
+  const stream = byTestId(page, 'live_view_slot_0').last();
   await untilStill(live);
   await untilStill(byTestId(page, 'close_menu_button').last());
-  const before = await live.boundingBox();
-  const stops = await tabRound(page);
+  const before = { page: await live.boundingBox(), stream: await stream.boundingBox() };
+  // the live view itself does not scroll
+  expect(await scrollPositions(page)).toEqual([]);
+  // while each control has the focus: nothing scrolled, the stream where it stood
+  const disturbed: string[] = [];
+  const stops = await tabRound(page, async (stop) => {
+    const scrolls = [...(await scrolledAway(page)), ...(await scrollPositions(page))];
+    const moved = JSON.stringify(await stream.boundingBox()) !== JSON.stringify(before.stream);
+    if (scrolls.length > 0 || moved)
+      disturbed.push(`at "${stop.name || stop.testId}": ${moved ? 'the stream moved; ' : ''}${scrolls.join(', ')}`);
+  });
+  expect(disturbed).toEqual([]);
   expect(stops.filter((f) => !f.onScreen).map((f) => `${f.name} ${JSON.stringify(f.box)}`)).toEqual([]);
-  expect(await scrolledAway(page)).toEqual([]);
-  expect(await live.boundingBox()).toEqual(before);
-  expect(await live.isVisible()).toBe(true);
+  expect(await live.boundingBox()).toEqual(before.page);
+  expect(before.stream!.y).toBeGreaterThanOrEqual(0);
+  expect(await stream.isVisible()).toBe(true);
   return stops;
 }
 
@@ -208,9 +220,10 @@ describe('round buttons with a label', () => {
       await untilStill(byTestId(page, 'access_sd_card_button').last());
       scope = byTestId(page, 'expandable_menu').last();
     }
-    // the label is inside the button a screen reader finds
+    // the label is inside the button a screen reader finds ...
     const named = page.getByRole('button', { name: t[label], exact: true });
     expect(await named.getByText(t[label], { exact: true }).count()).toBe(1);
+    // ... and a tap on it presses that button
     await scope.getByText(t[label], { exact: true }).click();
     await shown(page, opens);
   });

@@ -149,3 +149,90 @@ describe('the search page', () => {
     await s.page.screenshot({ path: join(ARTIFACTS, `gallery_${theme}_${language}.png`) });
   });
 });
+
+/** Whether a wheel has come to rest showing the step at `index` (its column moved up by that many steps of 40). */
+function wheelAt({ wheel, index }: { wheel: string; index: number }): boolean {
+  const column = document.querySelector<HTMLElement>(`[data-testid="${wheel}"] [style*="translateY"]`);
+  return !!column && new RegExp(`translateY\\(${index === 0 ? '-?0' : -index * 40}px\\)`).test(column.style.transform);
+}
+
+/** The middle of an element on the screen. */
+async function middleOf(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = (await byTestId(page, id).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Which way an arrow's drawn point faces: the middle of its stroke is its leftmost or its rightmost point. Runs in the page. */
+function arrowFaces(id: string): string {
+  const path = document.querySelector<SVGPathElement>(`[data-testid="${id}"] path`)!;
+  const tip = path.getPointAtLength(path.getTotalLength() / 2);
+  const box = path.getBBox();
+  return Math.abs(tip.x - box.x) < Math.abs(tip.x - (box.x + box.width)) ? 'left' : 'right';
+}
+
+describe('the calendar and the time picker, as a driver uses them', () => {
+  it('the month arrows point the way they go: the left one back, the right one forward', async () => {
+    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    await openSearch(s.page);
+    const title = byTestId(s.page, 'search_calendar.header.title');
+    expect(await title.innerText()).toBe('May 2024');
+    expect(await s.page.evaluate(arrowFaces, 'search_calendar.header.leftArrow')).toBe('left');
+    expect(await s.page.evaluate(arrowFaces, 'search_calendar.header.rightArrow')).toBe('right');
+    await byTestId(s.page, 'search_calendar.header.leftArrow').click();
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="search_calendar.header.title"]')?.textContent === 'April 2024',
+    );
+    await byTestId(s.page, 'search_calendar.header.rightArrow').click();
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="search_calendar.header.title"]')?.textContent === 'May 2024',
+    );
+  });
+
+  it('the mouse wheel turns a wheel a step a notch, a drag turns it and selects no text', async () => {
+    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    await openSearch(s.page);
+    await byTestId(s.page, 'time_from').click();
+    await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'visible' });
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_minute', index: 31 });
+    // two notches down on the minutes: 08:33
+    const minutes = await middleOf(s.page, 'time_wheel_minute');
+    await s.page.mouse.move(minutes.x, minutes.y);
+    await s.page.mouse.wheel(0, 100);
+    await s.page.mouse.wheel(0, 100);
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_minute', index: 33 });
+    // the hours dragged up by two steps: 10
+    const hours = await middleOf(s.page, 'time_wheel_hour');
+    await s.page.mouse.move(hours.x, hours.y);
+    await s.page.mouse.down();
+    for (let dy = 10; dy <= 80; dy += 10) await s.page.mouse.move(hours.x, hours.y - dy);
+    await s.page.mouse.up();
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_hour', index: 9 });
+    expect(await s.page.evaluate(() => String(window.getSelection()))).toBe('');
+    await s.page.screenshot({ path: join(ARTIFACTS, 'search_time_turned.png') });
+    await byTestId(s.page, 'confirm_time_button').click();
+    await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'detached' });
+    expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('10:33 AM');
+  });
+
+  it('in Thai the AM/PM wheel is marked in Thai; turned to the afternoon it gives the 24-hour time', async () => {
+    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    await setLook(s.page, 'dark', 'th');
+    await openSearch(s.page);
+    expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('08:31');
+    await byTestId(s.page, 'time_from').click();
+    await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'visible' });
+    const period = byTestId(s.page, 'time_wheel_period');
+    expect(await period.getByText('ก่อนเที่ยง', { exact: true }).count()).toBe(1);
+    expect(await period.getByText('หลังเที่ยง', { exact: true }).count()).toBe(1);
+    expect(await period.getByText('AM', { exact: true }).count()).toBe(0);
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_period', index: 0 });
+    const mid = await middleOf(s.page, 'time_wheel_period');
+    await s.page.mouse.move(mid.x, mid.y);
+    await s.page.mouse.wheel(0, 100);
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_period', index: 1 });
+    await s.page.screenshot({ path: join(ARTIFACTS, 'search_time_picker_th.png') });
+    await byTestId(s.page, 'confirm_time_button').click();
+    await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'detached' });
+    expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('20:31');
+  });
+});

@@ -7,8 +7,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFakeCamera } from './fake-camera/server';
-import { cameraLanguageFor, parseStartOptions } from './start_options';
-import { envFor, startWebServer } from './web_server';
+import { setUpStartCamera } from './start_camera';
+import { parseStartOptions } from './start_options';
+import { startWebServer } from './web_server';
 
 async function run(): Promise<void> {
   const root = join(__dirname, '..');
@@ -18,12 +19,10 @@ async function run(): Promise<void> {
     if (r.status !== 0) throw new Error('the web build failed');
   }
   const camera = await startFakeCamera(opts.cameraPort);
-  const language = cameraLanguageFor(opts.env);
-  if (language !== null) camera.state.settings.set('3008', language);
   const web = await startWebServer({
     dir: join(root, 'dist'),
     port: opts.port,
-    env: envFor(camera.url, opts.env),
+    env: setUpStartCamera(camera, opts.env),
   });
   const given = Object.keys(opts.env);
   if (given.length > 0) process.stdout.write(`\nenvironment keys given: ${given.join(', ')}\n`);

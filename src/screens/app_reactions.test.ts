@@ -7,13 +7,11 @@ import { SettingsService } from '../services/settings_service';
 import { SetupServices } from '../services/setup_services';
 import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { useRecordingContext, type RecordingNavigator } from '../test_support/connect_fakes';
-import {
-  appGoToBackground,
-  checkNewVersion,
-  compareVersions,
-  STORE_LOOKUP_URL_KEY,
-  versionPrompt,
-} from './app_reactions';
+import { appGoToBackground, checkNewVersion, compareVersions, versionPrompt } from './app_reactions';
+import { STORE_LOOKUP_URL_KEY } from '../platform/app_store';
+import { AppLocalizations } from '../entities/app_localizations';
+import { Locale } from '../utils/locale';
+import { setCurrentTranslator } from '../utils/translator';
 
 const fx = useFakeCamera();
 let heartBeat: unknown[];
@@ -93,7 +91,37 @@ describe('checkNewVersion', () => {
     });
     fakeAppStore.setInstalledVersion('1.0.9');
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setCurrentTranslator(null);
+  });
+
+  it.each([
+    ['en', 'Version 1.0.10 is available'],
+    ['th', 'แอปเวอร์ชัน 1.0.10 พร้อมให้อัปเดตแล้ว'],
+  ])('titles the prompt, in the loaded language (%s), with the store version', async (code, title) => {
+    setCurrentTranslator(await AppLocalizations.delegate.load(new Locale(code)));
+    useStore('1.0.10');
+    versionPrompt.needShowAlert = true;
+    await checkNewVersion();
+    expect(confirms).toEqual([title]);
+  });
+
+  it('asks the store at once, and shows the prompt only once the page the note leads to is open', async () => {
+    useStore('1.0.10');
+    versionPrompt.needShowAlert = true;
+    let open = () => {};
+    const led = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const check = checkNewVersion({ showAfter: led });
+    await eventually(() => fx.camera.requests().some((r) => r.path === '/__store/lookup'));
+    await settle();
+    expect(confirms).toEqual([]);
+    open();
+    await check;
+    expect(confirms).toEqual(['updateVersionTitle']);
+  });
 
   it('offers a newer store version once per acceptance; its confirm opens the listing', async () => {
     useStore('1.0.10');

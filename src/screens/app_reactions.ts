@@ -5,7 +5,6 @@ import { MemoryScan } from '../blocs/memory/memory_event';
 import { ThumbnailsBloc } from '../blocs/thumbnails/thumbnails_bloc';
 import { ThumbnailsRefresh } from '../blocs/thumbnails/thumbnails_event';
 import { AlertsProvider } from '../components/alerts/alerts_provider';
-import { dotenv } from '../constants/env';
 import { appStore } from '../platform/app_store';
 import { ROUTE } from '../core/route';
 import { SettingsService } from '../services/settings_service';
@@ -17,9 +16,6 @@ import { getContext } from '../core/singleton';
 
 /** The app's package identifier in both stores. */
 export const APP_PACKAGE_ID = 'com.lumzor.dvr';
-
-/** The environment key of the store address the version check asks; absent or empty: no check. */
-export const STORE_LOOKUP_URL_KEY = 'STORE_LOOKUP_URL';
 
 /** Whether the new-version prompt may still be shown in this acceptance of the safety note. */
 export const versionPrompt = { needShowAlert: false };
@@ -76,24 +72,25 @@ export function compareVersions(a: string, b: string): number {
 
 /**
  * Offers a newer version of the app from the store, once per acceptance of
- * the safety note. Without a store address nothing is asked; a failed lookup
- * is reported and shows nothing.
+ * the safety note. The platform's store is asked by the package identifier
+ * at once; the prompt waits for `showAfter` (the page the note leads to being
+ * open), so that page does not cover it. A failed lookup is reported and
+ * shows nothing.
  */
-export async function checkNewVersion(): Promise<void> {
-  const lookupUrl = dotenv.maybeGet(STORE_LOOKUP_URL_KEY) ?? '';
-  if (lookupUrl === '') return;
+export async function checkNewVersion({ showAfter }: { showAfter?: Promise<unknown> } = {}): Promise<void> {
   let listing;
   try {
-    listing = await appStore.lookup(lookupUrl, APP_PACKAGE_ID);
+    listing = await appStore.lookup(APP_PACKAGE_ID);
   } catch (e) {
     void reportError(e);
     return;
   }
+  await showAfter?.catch(() => undefined);
   if (!listing || !versionPrompt.needShowAlert) return;
   if (compareVersions(listing.version, appStore.installedVersion()) <= 0) return;
   const { url, version } = listing;
   AlertsProvider.showConfirmAlert(
-    getLocalizations('updateVersionTitle', { storeVersion: version }),
+    getLocalizations('updateVersionTitle', { '{{storeVersion}}': version }),
     getLocalizations('updateVersionContent'),
     getLocalizations('maybeLater'),
     getLocalizations('update'),

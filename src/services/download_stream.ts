@@ -170,13 +170,16 @@ export async function receiveFile(
   };
   signal?.addEventListener('abort', onAbort);
 
-  // the watchdog: a stretch of STALL_SECONDS without a byte ends the transfer
+  // the watchdog: a stretch of STALL_SECONDS without a byte ends the transfer (the wait for one
+  // of the camera's connections, while other transfers hold them, is no stall)
   const stallMs = STALL_SECONDS * 1000;
   const time = clock(); // the clock the watchdog was set on is the one it is cleared on
   let lastByteAt = time.now().getTime();
+  let sent = false;
   let watchdog: TimerHandle | null = null;
   const watch = (ms: number) => {
     watchdog = time.setTimeout(() => {
+      if (!sent) lastByteAt = time.now().getTime();
       const idle = time.now().getTime() - lastByteAt;
       if (idle < stallMs) return watch(stallMs - idle);
       stalled = true;
@@ -210,7 +213,15 @@ export async function receiveFile(
       stopped = true;
       throw abortError();
     }
-    res = await httpClient.fetch(url, { method: 'GET', signal: request.signal });
+    res = await httpClient.fetch(url, {
+      method: 'GET',
+      signal: request.signal,
+      lane: 'transfer',
+      onSent: () => {
+        sent = true;
+        lastByteAt = time.now().getTime();
+      },
+    });
   } catch (e) {
     release();
     await dropTemp();

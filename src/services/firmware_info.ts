@@ -83,7 +83,7 @@ export async function latestFirmwareInfo(): Promise<FirmwareEntity | null> {
       await reportMessage(`Get download url(cmd: ${DOWNLOAD_URL}) is not on the camera. Response: ${replyText(reply)}`);
       return null;
     }
-    const docRes = await http.get({ url: path });
+    const docRes = await http.get({ url: path, lane: 'document' });
     if (docRes.status !== 200) {
       http.discardBody(docRes);
       await reportMessage(`Get filedesc.xml occurred. Url: ${path}, Response: ${docRes.status}`);

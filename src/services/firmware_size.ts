@@ -18,7 +18,8 @@ export async function cameraFileSize(file: FileEntity, baseUrl = HttpService.ser
     const url = file.fileURL(baseUrl);
     if (new URL(url).origin !== new URL(baseUrl).origin) return null;
     timer = clock().setTimeout(() => controller.abort(), SIZE_QUERY_SECONDS * 1000);
-    const res = await httpClient.fetch(url, { method: 'HEAD', signal: controller.signal });
+    const res = await httpClient.fetch(url, { method: 'HEAD', signal: controller.signal, lane: 'document' });
+    void res.body?.cancel().catch(() => undefined);
     if (res.status !== 200) return null;
     const length = Number(res.headers.get('content-length'));
     return Number.isSafeInteger(length) && length > 0 ? length : null;

@@ -1,6 +1,7 @@
 import { rootPath } from '../constants/constant';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { fileSystem } from '../platform/file_system';
+import { hostBudget } from '../platform/http';
 import { fileUploader } from '../platform/upload';
 import { baseName } from '../utils/base_name';
 import { SETUP } from '../constants/commands';
@@ -31,11 +32,19 @@ export async function uploadFirmwareImage(baseUrl: string, firmware: FirmwareEnt
   if (!(await fileSystem.exists(path)) || (await fileSystem.isDirectory(path)))
     throw new Error(`file is not existed: ${path}`);
   await verifyFirmwareImage(path, firmware.checkMethod, firmware.checkValue);
-  const reply = await fileUploader.postFile(firmwareUploadUrl(baseUrl), {
-    path,
-    fieldName: FIRMWARE_UPLOAD_FIELD,
-    fileName: baseName(path),
-    contentType: 'application/octet-stream',
-  });
-  return reply.status < 400;
+  const url = firmwareUploadUrl(baseUrl);
+  // the upload holds one of the camera's connections as a transfer does
+  const connection = hostBudget.claim(url, 'transfer');
+  try {
+    await connection.ready;
+    const reply = await fileUploader.postFile(url, {
+      path,
+      fieldName: FIRMWARE_UPLOAD_FIELD,
+      fileName: baseName(path),
+      contentType: 'application/octet-stream',
+    });
+    return reply.status < 400;
+  } finally {
+    connection.release();
+  }
 }

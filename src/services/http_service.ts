@@ -1,7 +1,7 @@
 import { envValue } from '../constants/constant';
 import type { FileEntity } from '../entities/file_entity';
 import type { FileType, FileTypeOf } from '../entities/file_type';
-import { httpClient, type HttpResponse } from '../platform/http';
+import { httpClient, type HttpLane, type HttpResponse } from '../platform/http';
 import { clock, type TimerHandle } from '../platform/clock';
 import { addScrubber, reportError } from '../utils/crash_report';
 import { MAX_REPLY_BYTES, ReplyParseError } from '../utils/parse_response';
@@ -19,8 +19,13 @@ export type GetOptions = {
   /** A path on the camera, placed after the base address and "/". */
   url?: string;
   params?: QueryParams;
-  /** Whole seconds to the reply head (connecting, sending, status line and headers). */
+  /**
+   * Whole seconds to the reply head (connecting, sending, status line and
+   * headers), the wait for a free connection included.
+   */
   timeout?: number;
+  /** Which of the camera's connections it may take (default: a command's, served first). */
+  lane?: HttpLane;
 };
 
 /** Seconds a command reply's body may take once its head has arrived. */
@@ -227,7 +232,7 @@ export class HttpService {
    * failure is reported to the crash reporter, with its stack, before it is
    * raised.
    */
-  async get({ url = '', params, timeout = 5 }: GetOptions = {}): Promise<HttpResponse> {
+  async get({ url = '', params, timeout = 5, lane = 'command' }: GetOptions = {}): Promise<HttpResponse> {
     rememberSecretsOf(params);
     const controller = new AbortController();
     let timer: TimerHandle | null = null;
@@ -239,7 +244,10 @@ export class HttpService {
           reject(new HttpTimeoutError(requestUrl, timeout));
         }, timeout * 1000);
       });
-      return await Promise.race([httpClient.fetch(requestUrl, { method: 'GET', signal: controller.signal }), timedOut]);
+      return await Promise.race([
+        httpClient.fetch(requestUrl, { method: 'GET', signal: controller.signal, lane }),
+        timedOut,
+      ]);
     } catch (e) {
       await reportError(e);
       throw e;
@@ -312,7 +320,10 @@ export class HttpService {
           reject(new HttpTimeoutError(url, SDCARD_STRUCTURE_SECONDS));
         }, SDCARD_STRUCTURE_SECONDS * 1000);
       });
-      return await Promise.race([httpClient.fetch(url, { method: 'GET', signal: controller.signal }), timedOut]);
+      return await Promise.race([
+        httpClient.fetch(url, { method: 'GET', signal: controller.signal, lane: 'document' }),
+        timedOut,
+      ]);
     } catch (e) {
       await reportError(e);
       throw e;

@@ -93,7 +93,8 @@ describe('single-day calendar styles', () => {
     expect(s.selectedDayColor).toBe(argb(0xffeb0a1e));
     expect(s.periodTitleStyle).toMatchObject(day(20, primary, '700'));
     const icon = (e: ReactElement) => e.props as { xml: string; color?: string };
-    expect(icon(s.nextIcon)).toMatchObject({ xml: Assets.svg.iconArrowLeftOutline.xml, color: argb(primary) });
-    expect(icon(s.previousIcon)).toMatchObject({ xml: Assets.svg.iconArrowRightOutline.xml, color: argb(primary) });
+    // each button points the way it goes: the next month to the right, the previous to the left
+    expect(icon(s.nextIcon)).toMatchObject({ xml: Assets.svg.iconArrowRightOutline.xml, color: argb(primary) });
+    expect(icon(s.previousIcon)).toMatchObject({ xml: Assets.svg.iconArrowLeftOutline.xml, color: argb(primary) });
   });
 });

@@ -106,9 +106,8 @@ export function getSingleDayPickerStyle(): SingleDayPickerStyle {
     selectedDayStyle: getTextStyle(13, { color: primary, fontWeight: semiBold }),
     selectedDayColor: AppColors.red,
     periodTitleStyle: getTextStyle(20, { color: primary, fontWeight: LocalFontWeight.bold }),
-    // Crossed on purpose: the next-period button shows the left-pointing
-    // arrow, the previous-period button the right-pointing one.
-    nextIcon: Assets.svg.iconArrowLeftOutline.svg({ color: primary }),
-    previousIcon: Assets.svg.iconArrowRightOutline.svg({ color: primary }),
+    // each button points the way it goes
+    nextIcon: Assets.svg.iconArrowRightOutline.svg({ color: primary }),
+    previousIcon: Assets.svg.iconArrowLeftOutline.svg({ color: primary }),
   };
 }

@@ -88,6 +88,49 @@ export function cardFile(path: string, size: number, content: () => Uint8Array):
   };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** `d` moved by `days` calendar days, its time of day kept (a clock change between them shifts nothing). */
+function plusDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds());
+}
+
+/** The end of a card file's recording (photos: their start), from its name; null for a name without a start. */
+function endOfName(name: string): Date | null {
+  const start = startOfName(name);
+  if (!start) return null;
+  return isVideoName(name) ? new Date(start.getTime() + VIDEO_SECONDS * 1000) : start;
+}
+
+/**
+ * The card moved by whole days so that it ends on the latest day on which
+ * all of its last day's recordings are over by `now`: today, or yesterday
+ * when the last day's recordings run later in the day than `now`. Names,
+ * paths and listing times move together, times of day stay; the files'
+ * bytes are those of the card as recorded. Files without a start in their
+ * name are kept as they are.
+ */
+export function datedCard(files: readonly CardFile[], now: Date): CardFile[] {
+  let last: Date | null = null;
+  for (const f of files) {
+    const end = endOfName(f.name);
+    if (end && (!last || end.getTime() > last.getTime())) last = end;
+  }
+  if (!last) return [...files];
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const lastDay = new Date(last.getFullYear(), last.getMonth(), last.getDate());
+  let days = Math.round((today.getTime() - lastDay.getTime()) / DAY_MS);
+  if (plusDays(last, days).getTime() > now.getTime()) days -= 1;
+  return files.map((f) => {
+    const start = startOfName(f.name);
+    if (!start || days === 0) return f;
+    const name = `${nameStamp(plusDays(start, days))}${f.name.slice(14)}`;
+    const path = `${f.path.slice(0, f.path.length - f.name.length)}${name}`;
+    const moved = cardFile(path, f.size, f.content);
+    return f.source ? { ...moved, source: f.source } : moved;
+  });
+}
+
 /** The fixture card: every file under `dir`, in path order. */
 export function loadCard(dir: string = CARD_DIR): CardFile[] {
   const out: CardFile[] = [];

@@ -1,6 +1,7 @@
 /**
  * `npm run fake-camera -- --port N [--files N] [--large COUNT:MB] [--pace BYTES_PER_SECOND]`:
- * runs the camera simulator until stopped; with --files its SD card holds N
+ * runs the camera simulator until stopped, its fixture card dated so that its
+ * last day of recordings is today (yesterday before they end); with --files its SD card holds N
  * generated files instead of the fixture card; --large adds COUNT front
  * videos of MB megabytes each (made on the fly, with GPS records); --pace
  * serves file bodies at that steady rate.
@@ -18,6 +19,8 @@ async function run(): Promise<void> {
   const port = Number(argValue('--port') ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port ${argValue('--port')}`);
   const camera = await startFakeCamera(port);
+  // the fixture card's days end today, as a camera's card does
+  camera.startWith({ datedCard: true });
   const files = argValue('--files');
   if (files !== undefined) {
     const n = Number(files);

@@ -1,7 +1,7 @@
 import { installStore } from './store';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { loadCard, type CardFile } from './card';
+import { datedCard, loadCard, type CardFile } from './card';
 import { installCommands } from './commands';
 import { defaultFirmware, type FirmwareState } from './firmware';
 import { defaultStructureDocument, installStructure, STRUCTURE_REPLIES, type StructureReply } from './structure';
@@ -141,6 +141,15 @@ export class FakeCamera {
   state: CameraState = defaultState();
   /** The version the app-store stand-in publishes; null: the app is not listed. */
   storeVersion: string | null = null;
+  /**
+   * What a reset comes back to, beyond the factory state: the fixture card
+   * dated to the camera's today (`datedCard`; off: the days it was recorded
+   * on, which the tests rely on) and the store stand-in's version.
+   */
+  readonly startsWith: { datedCard: boolean; storeVersion: string | null } = {
+    datedCard: false,
+    storeVersion: null,
+  };
   private readonly _commands = new Map<string, CommandHandler>();
   private readonly _paths = new Map<string, PathHandler>();
   private readonly _sockets = new Set<Socket>();
@@ -272,7 +281,22 @@ export class FakeCamera {
     this.log.length = 0;
     this.failures.clear();
     this.state = defaultState();
-    this.storeVersion = null;
+    this._applyStart(this.state.files);
+  }
+
+  /**
+   * Sets what this camera starts with and comes back to at a reset: its
+   * fixture card dated to the camera's today (see `datedCard`), and the
+   * version its store stand-in publishes.
+   */
+  startWith(opts: Partial<FakeCamera['startsWith']>): void {
+    Object.assign(this.startsWith, opts);
+    this._applyStart(loadCard());
+  }
+
+  private _applyStart(card: CardFile[]): void {
+    this.storeVersion = this.startsWith.storeVersion;
+    this.state.files = this.startsWith.datedCard ? datedCard(card, this.now()) : card;
   }
 
   /** Connections open now. */

@@ -1,4 +1,4 @@
-import { lookupListing } from './lookup';
+import { lookupAtStandIn } from './lookup';
 import type { AppStore } from './types';
 
 let installed = '1.0.0';
@@ -13,9 +13,10 @@ export const fakeAppStore = {
   },
 };
 
+/** The Node tests' store: the stand-in of "STORE_LOOKUP_URL" (the fake camera's), as in the browser build. */
 export const appStore: AppStore = {
   installedVersion: () => installed,
-  lookup: lookupListing,
+  lookup: lookupAtStandIn,
   async openListing(url) {
     fakeAppStore.opened.push(url);
   },

@@ -1,4 +1,11 @@
+import { dotenv } from '../../constants/env';
 import type { StoreListing } from './types';
+
+/**
+ * The environment key of the store stand-in the browser build asks (the fake
+ * camera serves one at "/__store/lookup"); absent or empty: nothing is asked.
+ */
+export const STORE_LOOKUP_URL_KEY = 'STORE_LOOKUP_URL';
 
 /**
  * Asks the store address for the app's listing: GET `lookupUrl` with "id" set
@@ -24,4 +31,11 @@ export async function lookupListing(lookupUrl: string, packageId: string): Promi
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The listing at the stand-in of "STORE_LOOKUP_URL"; null without one. */
+export async function lookupAtStandIn(packageId: string): Promise<StoreListing | null> {
+  const lookupUrl = dotenv.maybeGet(STORE_LOOKUP_URL_KEY) ?? '';
+  if (lookupUrl === '') return null;
+  return lookupListing(lookupUrl, packageId);
 }

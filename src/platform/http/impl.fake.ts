@@ -47,3 +47,6 @@ export const httpClient: HttpClient = {
     return (await globalThis.fetch(url, { ...(init as RequestInit), ...duplex })) as HttpResponse;
   },
 };
+
+/** The tests share the camera's connections out as the browser build does. */
+export const HOST_CONNECTIONS = 6;

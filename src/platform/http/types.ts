@@ -8,6 +8,13 @@ export interface HttpResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/**
+ * What a request is, for the share of the host's connections it may take:
+ * a command (the heartbeat among them), a picture or document fetched whole,
+ * or a file transfer.
+ */
+export type HttpLane = 'command' | 'document' | 'transfer';
+
 export type HttpRequestInit = {
   method?: 'GET' | 'POST' | 'HEAD';
   headers?: Record<string, string>;
@@ -15,6 +22,10 @@ export type HttpRequestInit = {
   signal?: AbortSignal;
   /** "manual": a redirect is handed back as it came, not followed. */
   redirect?: 'follow' | 'manual';
+  /** The lane it waits in for a connection to its host (default: a transfer, served last). */
+  lane?: HttpLane;
+  /** Called once the request has its connection and goes out (it may wait for one first). */
+  onSent?: () => void;
 };
 
 /** HTTP requests with a body that can be read chunk by chunk as it arrives. */

@@ -1,8 +1,12 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
+import { useBudgetedUri } from './budgeted_uri';
 import type { CachedImageProps } from './types';
 
-/** Node tests: every URI asked for, and how each load ends (default: loaded). */
+/**
+ * Node tests: every URI asked for (a network picture once its host's budget
+ * granted it a connection), and how each load ends (default: loaded).
+ */
 export const fakeImages = {
   requested: [] as string[],
   failing: new Set<string>(),
@@ -16,14 +20,18 @@ export const fakeImages = {
 };
 
 export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImageProps) {
+  const budgeted = useBudgetedUri(uri);
+  const shown = budgeted.uri;
   useEffect(() => {
-    fakeImages.requested.push(uri);
-    if (fakeImages.pending.has(uri)) return;
-    if (fakeImages.failing.has(uri)) onError?.();
+    if (shown === null) return;
+    fakeImages.requested.push(shown);
+    if (fakeImages.pending.has(shown)) return;
+    budgeted.settle();
+    if (fakeImages.failing.has(shown)) onError?.();
     else onLoad?.();
     // one load per picture
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [shown]);
   return createElement(View, { style, testID, accessibilityLabel: uri });
 }
 

@@ -23,5 +23,6 @@ export function WheelTimePicker(props: WheelTimePickerProps) {
     View,
     { testID: props.testID },
     createElement(Text, null, `${Math.floor(m / 60)}:${String(m % 60).padStart(2, '0')}`),
+    createElement(Text, { testID: `${props.testID}_period` }, (props.periodLabels ?? ['AM', 'PM'])[m < 720 ? 0 : 1]),
   );
 }

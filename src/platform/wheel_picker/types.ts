@@ -11,6 +11,8 @@ export type WheelTimePickerProps = {
   /** No later than this (hour and minute), when set. */
   maximum?: Date | null;
   textStyle?: TextStyle;
+  /** The marks of the AM/PM wheel, in the language shown ("AM" and "PM" when none are given). */
+  periodLabels?: readonly [string, string];
   /** Wheels are `<testID>_hour`, `<testID>_minute`, `<testID>_period`. */
   testID?: string;
 };

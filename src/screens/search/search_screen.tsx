@@ -290,6 +290,7 @@ function TimePickerPanel({
           onChanged(d);
         }}
         textStyle={getTextStyle(23, { color: theme.colorScheme.primary })}
+        periodLabels={[localizations.translate('timeAm'), localizations.translate('timePm')]}
         testID="time_wheel"
       />
       <View style={styles.center}>

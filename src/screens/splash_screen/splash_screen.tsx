@@ -91,7 +91,7 @@ export function SplashScreen() {
     canGoWifiScreen: true,
     checkStarted: false,
     isRiskAccepted: false,
-    pendingAction: null as (() => void) | null,
+    pendingAction: null as (() => void | Promise<void>) | null,
     note: null as DialogHandle | null,
     live: true,
   }).current;
@@ -127,13 +127,18 @@ export function SplashScreen() {
   const accept = () => {
     versionPrompt.needShowAlert = true;
     rescanMemory();
-    void checkNewVersion();
+    // the new-version prompt goes over the page the note leads to, not under it
+    let ledOn = () => {};
+    const led = new Promise<void>((resolve) => {
+      ledOn = resolve;
+    });
+    void checkNewVersion({ showAfter: led });
     s.note?.close();
     s.note = null;
     s.isRiskAccepted = true;
     const action = s.pendingAction;
     s.pendingAction = null;
-    action?.();
+    Promise.resolve(action?.()).then(ledOn, ledOn);
   };
 
   useEffect(() => {
@@ -152,7 +157,7 @@ export function SplashScreen() {
               network.add(new Connect(getContext(), outcome.record, outcome.hideSheetOnFinish));
               clock().clear(s.timer);
               s.canGoWifiScreen = false;
-              void showConnectedScreen(outcome.record);
+              return showConnectedScreen(outcome.record);
             };
       s.note = showSafetyNote(accept);
     };

@@ -1,7 +1,6 @@
 import { hiddenFromAccessibility } from '../../components/accessibility';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { useBloc, useBlocState } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { MemoryScan } from '../../blocs/memory/memory_event';
@@ -34,7 +33,7 @@ import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/s
 import { DeleteFilesButton } from './widgets/delete_files_button';
 import { DownloadFilesButton } from './widgets/download_files_button';
 import { SectionHeader } from './widgets/section_header';
-import { setThumbnailTrafficGauge, ThumbnailCell } from './widgets/thumbnail_cell';
+import { ThumbnailCell } from './widgets/thumbnail_cell';
 import { twoDigits } from './widgets/files_action_button';
 
 const SELECT_BAR = 76;
@@ -69,16 +68,12 @@ export function ThumbnailsScreen({
   useAppLook();
   const memoryBloc = useBloc(MemoryBloc);
   const thumbnailsBloc = useBloc(ThumbnailsBloc);
-  const downloads = useBloc(DownloadBloc);
   const memoryState = useBlocState(memoryBloc);
   const state = useBlocState(thumbnailsBloc);
   const { width } = useWindowDimensions();
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const sdcard = isSdcardMemory(memory);
 
-  useEffect(() => {
-    setThumbnailTrafficGauge(() => downloads.isRunning);
-  }, [downloads]);
   useEffect(() => {
     if (!sdcard) return undefined;
     return installPageLifecycle(sdcardLifecycleHandler({ cancelDownloads: true }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Cell } from '../../../blocs/thumbnails/section';
 import { colorScheme } from '../../../components/kit_theme';
@@ -12,7 +12,6 @@ import { CachedImage } from '../../../platform/image';
 import { InputSource } from '../../../entities/memory_types';
 import { own } from '../../../theme/theme';
 import { argb } from '../../../constants/color';
-import { type Slot, SlotQueue } from '../../../utils/slot_queue';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -38,17 +37,6 @@ export function pictureOf(cell: Cell): { local: boolean; path: string | null } {
   return { local: false, path: cell.url };
 }
 
-/**
- * The camera's pictures are fetched a few at a time, and one at a time while
- * downloads run, so the camera's commands (the heartbeat among them) always
- * find a free connection.
- */
-let downloadsRunning: () => boolean = () => false;
-export function setThumbnailTrafficGauge(busy: () => boolean): void {
-  downloadsRunning = busy;
-}
-export const thumbnailSlots = new SlotQueue(() => (downloadsRunning() ? 1 : 3));
-
 const localUris = new Map<string, Promise<string>>();
 function displayUriOf(path: string): Promise<string> {
   let uri = localUris.get(path);
@@ -73,8 +61,6 @@ function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: 
   const [uri, setUri] = useState<string | null>(null);
   // a picture with nowhere to come from shows as missing, and nothing is asked
   const [load, setLoad] = useState<Load>(path === null ? 'failed' : 'waiting');
-  // the camera connection this picture holds while it loads
-  const slot = useRef<Slot | null>(null);
 
   useEffect(() => {
     if (path === null) return undefined;
@@ -84,29 +70,20 @@ function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: 
       setUri(u);
       setLoad('loading');
     };
-    if (local) {
-      displayUriOf(path).then(show, () => {
-        if (live) setLoad('failed');
-      });
-      return () => {
-        live = false;
-      };
+    // a camera picture waits in the image's own turn for one of the camera's connections
+    if (!local) {
+      show(path);
+      return undefined;
     }
-    const mine = thumbnailSlots.acquire();
-    slot.current = mine;
-    void mine.ready.then(() => show(path));
+    displayUriOf(path).then(show, () => {
+      if (live) setLoad('failed');
+    });
     return () => {
       live = false;
-      mine.release();
-      if (slot.current === mine) slot.current = null;
     };
   }, [local, path]);
 
-  const end = (outcome: Load) => {
-    setLoad(outcome);
-    slot.current?.release();
-    slot.current = null;
-  };
+  const end = (outcome: Load) => setLoad(outcome);
 
   const errorColor = own(currentTheme()).colors.errorColor;
   return (
