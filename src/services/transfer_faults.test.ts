@@ -20,6 +20,7 @@ import type { StreamSubscription } from '../utils/event_stream';
 import { STALL_SECONDS, type TransferEvent } from './download_stream';
 import { eventually, RecordingClock, useFakeCamera } from '../test_support/fake_camera';
 import { fileSystem } from '../platform/file_system';
+import { hostBudget } from '../platform/http';
 import { newTempPath, TEMP_FOLDER } from './media_folder';
 import { clearTransferLeftovers } from './transfer_commit';
 import { MemoryService, VIDEO_INFORMATION_FAILED } from './memory_service';
@@ -539,6 +540,29 @@ describe('a cancel at any step of the thumbnail’s receipt', () => {
     { name: 'while the video is moved into place', arrange: (fs) => fs.holdAt('move', 1) },
     { name: 'while the thumbnail is moved into place', arrange: (fs) => fs.holdAt('move', 2) },
   ];
+
+  // the camera's connections for transfers, all taken once the video's own is in use: the thumbnail waits for one
+  let taken: { granted: boolean; release: () => void }[] = [];
+  afterEach(() => {
+    for (const t of taken) t.release();
+    taken = [];
+  });
+  STEPS.push({
+    name: 'while it waits for one of the camera’s connections',
+    arrange: () => undefined,
+    ready: () => {
+      if (taken.length === 0 && videoRequests().length > 0) {
+        const cap = hostBudget.capOf('transfer');
+        taken = Array.from({ length: cap }, () => {
+          const claim = hostBudget.claim(fx.camera.url, 'transfer');
+          const t = { granted: false, release: claim.release };
+          void claim.ready.then(() => (t.granted = true));
+          return t;
+        });
+      }
+      return taken.length > 0 && taken.every((t) => t.granted) && hostBudget.waiting(fx.camera.url, 'transfer') > 0;
+    },
+  });
 
   it.each(STEPS.map((s) => [s.name, s] as const))(
     '%s: it settles once nothing is left, and leaves nothing',
