@@ -261,3 +261,31 @@ describe('the names follow the language', () => {
     await expectAllNamed(page);
   });
 });
+
+describe('sheets out of sight', () => {
+  it('the recordings’ selection bar, slid away, is out of the tree and the focus order until select mode', async () => {
+    const t = texts.en;
+    const page = await launch('en');
+    await byTestId(page, 'understand_risk').click();
+    await shown(page, 'got_it', SPLASH_TIMEOUT);
+    await byTestId(page, 'got_it').click();
+    await gone(page, 'got_it');
+    await byTestId(page, 'sd_card_button').click();
+    await shown(page, 'memory_page');
+    const tile = (key: string) =>
+      byTestId(page, `tile_${key}`).last().locator('[data-testid="connection_button"]').first();
+    await byTestId(page, 'tile_videos').locator('[data-testid="rectangle_button_subtitle"]').first().waitFor();
+    await tile('videos').click();
+    await shown(page, 'memory_sub_page');
+    await tile('emergency').click();
+    await shown(page, 'thumbnails_page');
+    const selectAll = page.getByRole('button', { name: t.selectAll, exact: true });
+    expect(await selectAll.count()).toBe(0);
+    const stops = await tabRound(page);
+    expect(stops.map((f) => f.testId)).not.toContain('select_all_button');
+    await byTestId(page, 'enable_select_mode_button').last().click();
+    await selectAll.waitFor({ state: 'visible' });
+    expect(await selectAll.count()).toBe(1);
+    await expectAllNamed(page);
+  });
+});
