@@ -109,16 +109,17 @@ async function tabThroughLiveView(page: Page): Promise<Focused[]> {
 
 /**
  * Tab through the live view leaves it on screen; the menu's items are in the
- * focus order and in the tree only while it is open.
+ * focus order and in the tree only while it is open, the photo button (which
+ * the open menu's disc covers) only while it is closed.
  */
 async function expectLiveViewKept(page: Page, t: Record<string, string>, menuOpen: boolean): Promise<void> {
   const names = (await tabThroughLiveView(page)).map((f) => f.name);
   const items = [t.sdCard, t.phoneMemory, t.settings];
-  expect(names).toEqual(
-    expect.arrayContaining([t.backButton, t.takePhotoButton, menuOpen ? t.closeMenuButton : t.openMenuButton]),
-  );
+  expect(names).toEqual(expect.arrayContaining([t.backButton, menuOpen ? t.closeMenuButton : t.openMenuButton]));
   expect(names.filter((n) => items.includes(n))).toEqual(menuOpen ? items : []);
+  expect(names.includes(t.takePhotoButton)).toBe(!menuOpen);
   expect(await missingControls(page, 'button', items)).toEqual(menuOpen ? [] : items);
+  expect(await missingControls(page, 'button', [t.takePhotoButton])).toEqual(menuOpen ? [t.takePhotoButton] : []);
 }
 
 describe('the app by keyboard and screen reader', () => {
@@ -254,9 +255,9 @@ describe('the names follow the language', () => {
     await byTestId(page, 'settings_screen').last().getByRole('button', { name: th.backButton, exact: true }).click();
     await gone(page, 'settings_list');
     await untilStill(byTestId(page, 'live_screen').last());
-    expect(
-      await missingControls(page, 'button', [th.backButton, th.takePhotoButton, th.closeMenuButton, th.settings]),
-    ).toEqual([]);
+    expect(await missingControls(page, 'button', [th.backButton, th.closeMenuButton, th.settings])).toEqual([]);
+    // the photo button, under the open menu's disc and out of the tree meanwhile, is named in Thai too
+    expect(await byTestId(page, 'capture_photo_button').last().getAttribute('aria-label')).toBe(th.takePhotoButton);
     expect(await page.getByRole('button', { name: en.backButton, exact: true }).count()).toBe(0);
     await expectAllNamed(page);
   });

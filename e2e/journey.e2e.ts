@@ -6,8 +6,10 @@
  * settings (a switch, a list), the firmware page, the camera going away,
  * connecting again, and last the camera's Wi-Fi name, which ends in joining
  * it again under the new name and the camera recording again.
- * Once acting as the Android app and once as the iOS app, each in a look of
- * its own, with a screenshot at every step (e2e-artifacts/journey/).
+ * In the four looks (dark and light, English and Thai; one of them as the iOS
+ * app, whose camera list and live view differ, the others as the Android
+ * app), with a screenshot at every step (e2e-artifacts/journey/) and the
+ * layout check of e2e/layout_check.ts on every page and dialog it shows.
  *
  * The test only sets the world up (the phone off the camera's network at
  * first, joining it in the phone's Wi-Fi settings, the camera's pace, the
@@ -25,6 +27,7 @@ import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
 type Look = { platform: 'android' | 'ios'; theme: 'dark' | 'light'; language: 'en' | 'th' };
@@ -94,8 +97,13 @@ const looks: Look[] = docsRun
     ]
   : [
       { platform: 'android', theme: 'dark', language: 'en' },
+      { platform: 'android', theme: 'light', language: 'en' },
+      { platform: 'android', theme: 'dark', language: 'th' },
       { platform: 'ios', theme: 'light', language: 'th' },
     ];
+
+/** The steps whose page draws its own background whatever the theme: the logo's page. */
+const FIXED_BACKGROUND = new Set<Step>(['splash', 'safety_note']);
 
 let s: AppSession | null = null;
 beforeAll(() => {
@@ -198,6 +206,11 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     if (unnamed.length > 0) unnamedAt.push(`${step}: ${unnamed.join(', ')}\n${await accessibilitySnapshot(page)}`);
     const wanted = README_PICTURES[step];
     if (docsRun && wanted === `${look.theme}_${look.language}`) copyFileSync(file, join(DOCS, `${step}_${wanted}.png`));
+    await expectGoodLayout(
+      page,
+      { theme: look.theme, fixedBackground: FIXED_BACKGROUND.has(step) },
+      `${step} (${tag})`,
+    );
   }
 
   beforeAll(() => {

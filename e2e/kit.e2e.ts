@@ -6,6 +6,7 @@ import type { DownloadProgressView } from '../src/components/alerts/download_pro
 import type { SettingType } from '../src/entities/setting_entity';
 import { stackNames, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
@@ -23,6 +24,7 @@ async function snap(page: Page, theme: string, name: string): Promise<void> {
   // let the spinners and fonts settle into a frame
   await page.waitForTimeout(150);
   await page.screenshot({ path: join(ARTIFACTS, `kit_${theme}_${name}.png`) });
+  await expectGoodLayout(page, { theme: theme as 'dark' | 'light' }, `the kit's ${name}`);
 }
 
 describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) => {
@@ -325,6 +327,11 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           ...children,
         );
       const white = { color: '#FFFFFF', fontSize: 14, fontWeight: '600' } as const;
+      // a label on the sheet itself (no face of its own) takes the theme's text colour
+      const onSheet = {
+        ...white,
+        color: window.__dvr.bloc('LanguageBloc').state.themeMode === 'dark' ? '#FFFFFF' : '#000000',
+      } as const;
       const buttons = () => [
         row('logo', [h(C.LogoProvider.smallLogo, { key: 'logo' })]),
         row('tiles', [
@@ -349,7 +356,9 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           h(
             C.View,
             { key: 'p' },
-            C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 })),
+            C.CircleButton.primaryButton(() => {}, svg.iconPlay.svg({ color: '#FFFFFF', width: 16 }), {
+              accessibilityLabel: 'Play',
+            }),
           ),
           h(C.CapturePhotoButton, { key: 'capture', onPressed: () => {} }),
           h(C.BlackCircleButton, {
@@ -371,7 +380,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
           C.GradientButton.primaryButton(h(C.Text, { style: white }, 'Primary'), 'primary_sample', () => {}, {
             padding: { left: 30, right: 30, top: 12, bottom: 12 },
           }),
-          C.GradientButton.transparent(h(C.Text, { style: white }, 'Transparent'), 'transparent_sample', () => {}, {
+          C.GradientButton.transparent(h(C.Text, { style: onSheet }, 'Transparent'), 'transparent_sample', () => {}, {
             padding: { left: 20, right: 20, top: 12, bottom: 12 },
           }),
         ]),
@@ -403,6 +412,11 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
       ];
       const on = new C.DVRSwitchState();
       const off = new C.DVRSwitchState();
+      // the boxes' labels in the theme's text colour
+      const label = {
+        color: window.__dvr.bloc('LanguageBloc').state.themeMode === 'dark' ? '#FFFFFF' : '#000000',
+        fontSize: 14,
+      } as const;
       const row = (key: string, children: ReactNode[]) =>
         h(
           C.View,
@@ -414,8 +428,8 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
         );
       const values = () => [
         row('marks', [
-          h(C.Checkbox, { key: 'c1', checked: true, label: null }),
-          h(C.Checkbox, { key: 'c2', checked: false, label: null }),
+          h(C.Checkbox, { key: 'c1', checked: true, label: h(C.Text, { style: label }, 'Tick') }),
+          h(C.Checkbox, { key: 'c2', checked: false, label: h(C.Text, { style: label }, 'Untick') }),
           h(C.Radio, { key: 'r1', selected: true, label: 'Front' }),
           h(C.Radio, { key: 'r2', selected: false, label: 'Rear' }),
           h(C.DVRSwitch, { key: 's1', isActive: true, state: on, testID: 'switch_on', accessibilityLabel: 'On' }),

@@ -37,6 +37,16 @@ export type LayoutProblem = {
 };
 
 /**
+ * Controls the app does not name yet, by test id: the name check leaves out
+ * these and only these, each until it gets a name (then it comes off the list).
+ * - exposure_slider: the exposure setting's slider (the settings' exposure
+ *   page), no name of its own;
+ * - preview_live_1_tap: the live view's small picture in landscape, which
+ *   swaps it with the large one.
+ */
+const NAMES_TO_COME: readonly string[] = ['exposure_slider', 'preview_live_1_tap'];
+
+/**
  * Below this contrast a text is taken for one in the wrong colour: the other
  * theme's text on this theme's ground measures 1.0 to 1.3 on our grounds; the
  * dimmest texts of the look as designed (a choice not taken, the time left on
@@ -44,13 +54,18 @@ export type LayoutProblem = {
  */
 const MIN_CONTRAST = 1.5;
 
-type CheckArgs = { theme: 'dark' | 'light'; fixedBackground: boolean; minContrast: number };
+type CheckArgs = {
+  theme: 'dark' | 'light';
+  fixedBackground: boolean;
+  minContrast: number;
+  namesToCome: readonly string[];
+};
 
 /**
  * Runs in the page: every problem of the screen as it is now. Self-contained
  * (it is sent to the page as its source text).
  */
-function findProblems({ theme, fixedBackground, minContrast }: CheckArgs): LayoutProblem[] {
+function findProblems({ theme, fixedBackground, minContrast, namesToCome }: CheckArgs): LayoutProblem[] {
   const problems: LayoutProblem[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -262,7 +277,8 @@ function findProblems({ theme, fixedBackground, minContrast }: CheckArgs): Layou
       const layer = layerOf(el);
       // a page or dialog on top: not on screen for the user
       if (top && !el.contains(top) && layerOf(top) !== layer) continue;
-      if (!nameOf(el)) add('unnamed', el, `a ${el.getAttribute('role') ?? el.tagName.toLowerCase()} without a name`);
+      if (!nameOf(el) && !namesToCome.includes(el.getAttribute('data-testid') ?? ''))
+        add('unnamed', el, `a ${el.getAttribute('role') ?? el.tagName.toLowerCase()} without a name`);
       if (whole && top && !el.contains(top) && !top.contains(el))
         add('covered', el, `under ${describe(top)} at its centre (${Math.round(cx)}, ${Math.round(cy)})`);
       controls.push({ el, box, layer });
@@ -383,6 +399,7 @@ export function layoutProblems(page: Page, look: LayoutLook): Promise<LayoutProb
     theme: look.theme,
     fixedBackground: look.fixedBackground ?? false,
     minContrast: MIN_CONTRAST,
+    namesToCome: NAMES_TO_COME,
   });
 }
 

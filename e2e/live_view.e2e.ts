@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -360,6 +361,7 @@ describe('the live view: looks', () => {
     expect(risk).not.toBe('liveViewRiskMessage');
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_${theme}_${lang}.png`) });
+    await expectGoodLayout(s.page, { theme }, `the live view, portrait (${lang})`);
     // the top bar lets the back button's round shadow show whole
     const back = byTestId(s.page, 'appbar_live_screen').locator('[data-testid="back_button"]').locator('..');
     expect(await sharpestStepAround(s.page, back)).toBeLessThanOrEqual(6);
@@ -367,16 +369,20 @@ describe('the live view: looks', () => {
     await streamShown(s.page);
     await s.page.waitForTimeout(300);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_${theme}_${lang}.png`) });
+    // in landscape the live picture fills the screen: it is the page's ground
+    await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, landscape (${lang})`);
     // the open menu in both layouts: its three ways with their labels in the language chosen
     await byTestId(s.page, 'close_menu_button').click();
     const label = lang === 'th' ? 'หน่วยความจำโทรศัพท์' : 'Phone memory';
     await byTestId(s.page, 'expandable_menu_item_1').getByText(label).waitFor({ state: 'visible' });
     await s.page.waitForTimeout(400);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_menu_${theme}_${lang}.png`) });
+    await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, landscape menu (${lang})`);
     await s.page.setViewportSize(PORTRAIT);
     await streamShown(s.page);
     await s.page.waitForTimeout(400);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_menu_${theme}_${lang}.png`) });
+    await expectGoodLayout(s.page, { theme }, `the live view, portrait menu (${lang})`);
   });
 });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { syntheticCard } from '../tools/fake-camera/card';
@@ -402,6 +403,7 @@ describe.each([
     const shot = async (name: string) => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(ARTIFACTS, `recordings_${theme}_${lang}_${name}.png`) });
+      await expectGoodLayout(page, { theme }, `the recordings' ${name} (${lang})`);
     };
     await openMemory(page, 'cameraSdcard');
     await byTestId(page, 'tile_photos').locator('[data-testid="rectangle_button_subtitle"]').waitFor();

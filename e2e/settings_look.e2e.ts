@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { pushRoute, startAtHome } from './connect_steps';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { expectGoodLayout } from './layout_check';
 import { setLook } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -25,6 +26,7 @@ describe.each([
   const snap = async (name: string) => {
     await page.waitForTimeout(200);
     await page.screenshot({ path: join(ARTIFACTS, `settings_${theme}_${lang}_${name}.png`) });
+    await expectGoodLayout(page, { theme }, `the settings' ${name} (${lang})`);
   };
 
   beforeAll(async () => {

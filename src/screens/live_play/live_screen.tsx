@@ -3,10 +3,12 @@ import { useContext, useEffect, useRef, useState, type ReactElement } from 'reac
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { useBlocState } from '../../core/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
 import { LiveViewBloc } from '../../blocs/live_view/live_view_bloc';
 import { CapturePhotoEvent, SwitchCameraEvent } from '../../blocs/live_view/live_view_event';
 import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { ExpandableMenuBloc } from '../../blocs/expandable_menu/expandable_menu_bloc';
+import { hiddenFromAccessibility } from '../../components/accessibility';
 import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { CapturePhotoButton } from '../../components/buttons/capture_photo_button';
 import { DVRBackButton } from '../../components/buttons/dvr_back_button';
@@ -292,12 +294,19 @@ function RiskAlertMessage() {
 function FloatActionButton({ onCapture, onSwitch }: { onCapture: () => void; onSwitch: () => void }) {
   const network = useBlocState(getContext().read(NetworkBloc));
   const hasRear = network.selectingNetwork?.type === CameraType.rear;
+  // the open menu's disc covers the buttons: out of reach, out of the focus order and unread until it closes
+  const menuOpen = useBlocState(useBloc(ExpandableMenuBloc)).isOpen;
   const holder = [
     styles.holder,
     { backgroundColor: currentTheme().mode === 'dark' ? argb(0x7f1b1e25) : 'transparent' },
   ];
   return (
-    <View style={styles.actionRow} testID="live_actions">
+    <View
+      style={styles.actionRow}
+      testID="live_actions"
+      pointerEvents={menuOpen ? 'none' : 'auto'}
+      {...hiddenFromAccessibility(menuOpen)}
+    >
       {hasRear ? (
         <View style={holder}>
           <CapturePhotoButton
