@@ -115,12 +115,13 @@ function census(session: AppSession) {
   return session.page.evaluate(async () => {
     const { FileRepository, LocationRepository, DatabaseProvider, MediaLibrary } = window.__dvr.classes;
     const files: Record<string, string> = {};
-    let temps = 0;
+    // named, not counted: a file left behind says by its name which step left it
+    const temps: string[] = [];
     const walk = async (dir: PrivateFolder, prefix: string) => {
       for await (const [name, h] of dir.entries()) {
         const path = prefix + '/' + name;
         if (h.kind === 'directory') await walk(h, path);
-        else if (path.startsWith('/.transfers/')) temps++;
+        else if (path.startsWith('/.transfers/')) temps.push(path);
         else if (path !== '/sdcard_structure.txt') {
           const hash = await crypto.subtle.digest('SHA-256', await (await h.getFile()).arrayBuffer());
           files[path] = Array.from(new Uint8Array(hash).slice(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -137,7 +138,7 @@ function census(session: AppSession) {
     );
     const album = MediaLibrary.recordedCopies();
     if (!album) throw new Error('the album stand-in keeps no list of its copies');
-    return { files, temps, rows, points, album: album.length };
+    return { files, temps: temps.sort(), rows, points, album: album.length };
   });
 }
 
@@ -172,9 +173,10 @@ async function cancelDuringThumbnail(session: AppSession): Promise<void> {
         onData: (v) => seen.push(typeof v === 'number' ? 'count' : 'record'),
         onError: () => seen.push('error'),
       });
-      for (let i = 0; i < 200 && !cue.thumbnailAsked; i++) await new Promise((r) => setTimeout(r, 25));
+      // (the test's own time-out bounds the wait: a busy machine may take long to get there)
+      while (!cue.thumbnailAsked) await new Promise((r) => setTimeout(r, 25));
+      // a cancel settles once the transfer has cleaned up: what the page holds from here on is what it leaves
       await sub.cancel();
-      await new Promise((r) => setTimeout(r, 300));
       return seen;
     },
     { file: FIXTURE, cue },
@@ -196,7 +198,7 @@ async function started(): Promise<AppSession> {
   return session;
 }
 
-const EMPTY: Census = { files: {}, temps: 0, rows: [], points: [], album: 0 };
+const EMPTY: Census = { files: {}, temps: [], rows: [], points: [], album: 0 };
 
 describe('downloads in the browser', () => {
   it('stores a camera video and its thumbnail in the private file system, with their rows and the GPS points', async () => {

@@ -20,6 +20,7 @@ import type { StreamSubscription } from '../utils/event_stream';
 import { STALL_SECONDS, type TransferEvent } from './download_stream';
 import { eventually, RecordingClock, useFakeCamera } from '../test_support/fake_camera';
 import { fileSystem } from '../platform/file_system';
+import { hostBudget } from '../platform/http';
 import { newTempPath, TEMP_FOLDER } from './media_folder';
 import { clearTransferLeftovers } from './transfer_commit';
 import { MemoryService, VIDEO_INFORMATION_FAILED } from './memory_service';
@@ -437,4 +438,149 @@ describe('clearTransferLeftovers', () => {
     expect(Object.keys(after.files)).toContain('/videos/front/20240521090000_101F.MP4');
     expect(after.points).toHaveLength(DENSE_POINTS);
   });
+});
+
+/**
+ * Holds the `nth` call of a file-system step (or of a step of the `nth` file
+ * opened for writing) until released; meanwhile counts every file-system call
+ * still running, so that a test can tell the transfer has nothing left to do.
+ */
+function fileSystemProbe() {
+  let running = 0;
+  const track = <T>(p: Promise<T>): Promise<T> => {
+    running++;
+    return p.finally(() => running--);
+  };
+  type Step = 'isDirectory' | 'openWrite' | 'opened' | 'write' | 'close' | 'closed' | 'move';
+  let hold: { step: Step; nth: number } | null = null;
+  let reached = false;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  const counts = new Map<Step, number>();
+  /** Waits at `step` when it is the one held. */
+  const at = async (step: Step, nth?: number) => {
+    const n = nth ?? (counts.get(step) ?? 0) + 1;
+    if (nth === undefined) counts.set(step, n);
+    if (hold && hold.step === step && hold.nth === n) {
+      reached = true;
+      await released;
+    }
+  };
+  const real = { ...fileSystem };
+  let opened = 0;
+  jest
+    .spyOn(fileSystem, 'isDirectory')
+    .mockImplementation((path) =>
+      track(
+        path.endsWith(`/${TEMP_FOLDER}`)
+          ? at('isDirectory').then(() => real.isDirectory(path))
+          : real.isDirectory(path),
+      ),
+    );
+  jest.spyOn(fileSystem, 'exists').mockImplementation((path) => track(real.exists(path)));
+  jest.spyOn(fileSystem, 'makeDirectory').mockImplementation((path) => track(real.makeDirectory(path)));
+  jest.spyOn(fileSystem, 'move').mockImplementation((a, b) => track(at('move').then(() => real.move(a, b))));
+  jest.spyOn(fileSystem, 'delete').mockImplementation((path) => track(real.delete(path)));
+  jest.spyOn(fileSystem, 'openWrite').mockImplementation((path) =>
+    track(
+      (async () => {
+        const n = ++opened;
+        await at('openWrite', n);
+        const w = await real.openWrite(path);
+        await at('opened', n);
+        return {
+          write: (chunk) => track(at('write', n).then(() => w.write(chunk))),
+          close: () =>
+            track(
+              at('close', n)
+                .then(() => w.close())
+                .then(() => at('closed', n)),
+            ),
+          abort: () => track(w.abort()),
+        };
+      })(),
+    ),
+  );
+  return {
+    holdAt(step: Step, nth: number) {
+      hold = { step, nth };
+    },
+    get reached() {
+      return reached;
+    },
+    release,
+    get running() {
+      return running;
+    },
+  };
+}
+
+describe('a cancel at any step of the thumbnail’s receipt', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  type Step = { name: string; arrange: (fs: ReturnType<typeof fileSystemProbe>) => void; ready?: () => boolean };
+  // the video is the first file received, its thumbnail the second
+  const STEPS: Step[] = [
+    { name: 'while its temporary folder is made ready', arrange: (fs) => fs.holdAt('isDirectory', 2) },
+    { name: 'before its temporary file is opened', arrange: (fs) => fs.holdAt('openWrite', 2) },
+    { name: 'once its temporary file is open', arrange: (fs) => fs.holdAt('opened', 2) },
+    {
+      name: 'before the camera answers',
+      arrange: () => fx.camera.fail('4001', { mode: 'delay', ms: 400 }),
+      ready: () => fx.camera.requests('4001').length > 0,
+    },
+    {
+      name: 'while the camera holds the body',
+      arrange: () => fx.camera.fail('4001', { mode: 'slow', ms: 400 }),
+      ready: () => fx.camera.requests('4001').length > 0,
+    },
+    { name: 'while its bytes are written', arrange: (fs) => fs.holdAt('write', 2) },
+    { name: 'while its file is closed', arrange: (fs) => fs.holdAt('close', 2) },
+    { name: 'once its file is closed', arrange: (fs) => fs.holdAt('closed', 2) },
+    { name: 'while the video is moved into place', arrange: (fs) => fs.holdAt('move', 1) },
+    { name: 'while the thumbnail is moved into place', arrange: (fs) => fs.holdAt('move', 2) },
+  ];
+
+  // the camera's connections for transfers, all taken once the video's own is in use: the thumbnail waits for one
+  let taken: { granted: boolean; release: () => void }[] = [];
+  afterEach(() => {
+    for (const t of taken) t.release();
+    taken = [];
+  });
+  STEPS.push({
+    name: 'while it waits for one of the camera’s connections',
+    arrange: () => undefined,
+    ready: () => {
+      if (taken.length === 0 && videoRequests().length > 0) {
+        const cap = hostBudget.capOf('transfer');
+        taken = Array.from({ length: cap }, () => {
+          const claim = hostBudget.claim(fx.camera.url, 'transfer');
+          const t = { granted: false, release: claim.release };
+          void claim.ready.then(() => (t.granted = true));
+          return t;
+        });
+      }
+      return taken.length > 0 && taken.every((t) => t.granted) && hostBudget.waiting(fx.camera.url, 'transfer') > 0;
+    },
+  });
+
+  it.each(STEPS.map((s) => [s.name, s] as const))(
+    '%s: it settles once nothing is left, and leaves nothing',
+    async (_n, step) => {
+      addDense();
+      const fs = fileSystemProbe();
+      step.arrange(fs);
+      const seen: TransferEvent[] = [];
+      const stream = await new MemoryService().downloadFile(cardEntity(fx.camera, DENSE));
+      const sub = stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push(e as never) });
+      await eventually(step.ready ?? (() => fs.reached), 10_000);
+      const cancelled = sub.cancel();
+      fs.release();
+      await cancelled;
+      // settled: no step of the transfer is still under way, and none of it is left
+      expect(fs.running).toBe(0);
+      expect(await census()).toEqual(EMPTY);
+      expect(seen.every((v) => typeof v === 'number')).toBe(true);
+    },
+  );
 });
