@@ -237,6 +237,48 @@ describe('downloads in the browser', () => {
     expect(await census(s)).toEqual(EMPTY);
   });
 
+  it.each([
+    ['will not open a file for writing', 'createWritable'],
+    ['cannot finish writing a file', 'close'],
+  ] as const)('leaves nothing when the browser %s', async (_what, step) => {
+    s = await started();
+    // the browser refuses the first such step of a transfer's temporary file
+    await s.page.evaluate((step) => {
+      let refused = false;
+      const err = () => new DOMException('refused by the test', 'InvalidStateError');
+      const open = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...a) {
+        const temporary = this.name.includes('.part') && !refused;
+        if (temporary && step === 'createWritable') {
+          refused = true;
+          throw err();
+        }
+        const w = await open.apply(this, a);
+        if (temporary && step === 'close') {
+          // the video's own file: the one that takes the whole body
+          let bytes = 0;
+          const write = w.write.bind(w);
+          w.write = (data) => {
+            bytes += (data as Uint8Array).byteLength ?? 0;
+            return write(data);
+          };
+          const close = w.close.bind(w);
+          w.close = async () => {
+            if (refused || bytes < 20480) return close();
+            refused = true;
+            await w.abort();
+            throw err();
+          };
+        }
+        return w;
+      };
+    }, step);
+    const r = await download(s.page);
+    expect(r.error).not.toBeNull();
+    expect(r.local).toBeNull();
+    expect(await census(s)).toEqual(EMPTY);
+  });
+
   it('leaves nothing when cancelled while the thumbnail comes', async () => {
     s = await started();
     await cancelDuringThumbnail(s);

@@ -119,8 +119,20 @@ export const fileSystem: FileSystem = {
     const moves = canMove(probe);
     if (!moves) await parent.removeEntry(temp).catch(() => undefined);
     const handle = moves ? probe : await parent.getFileHandle(name, { create: true });
+    // What a writer leaves when it does not complete: no temporary entry, and no
+    // empty file where there was none.
+    const discard = async () => {
+      if (moves) await parent.removeEntry(temp).catch(() => undefined);
+      else if (!existed) await parent.removeEntry(name).catch(() => undefined);
+    };
     // The writable keeps its data in a swap file until close: the old content stays until then.
-    const w = await handle.createWritable({ keepExistingData: false });
+    let w: FileSystemWritableFileStream;
+    try {
+      w = await handle.createWritable({ keepExistingData: false });
+    } catch (e) {
+      await discard();
+      throw e;
+    }
     let open = true;
     return {
       async write(chunk) {
@@ -129,7 +141,13 @@ export const fileSystem: FileSystem = {
       async close() {
         if (!open) return;
         open = false;
-        await w.close();
+        try {
+          await w.close();
+        } catch (e) {
+          await w.abort().catch(() => undefined);
+          await discard();
+          throw e;
+        }
         if (!moves) return;
         try {
           await moveOver(probe, parent, name);
@@ -142,8 +160,7 @@ export const fileSystem: FileSystem = {
         if (!open) return;
         open = false;
         await w.abort().catch(() => undefined);
-        if (moves) await parent.removeEntry(temp).catch(() => undefined);
-        else if (!existed) await parent.removeEntry(name).catch(() => undefined);
+        await discard();
       },
     };
   },
