@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
+import { untilStill } from './a11y';
 import { standIn } from './handles';
 import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
 
@@ -37,9 +38,15 @@ async function wheelIntoView(page: Page, area: Locator, target: Locator): Promis
   expect(inView(await target.boundingBox(), height)).toBe(false);
   const a = (await area.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + Math.min(a.height, height - a.y) / 2);
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 80; i++) {
     const box = await target.boundingBox();
-    if (inView(box, height) && (await tapReaches(target, box))) return box;
+    if (inView(box, height) && (await tapReaches(target, box))) {
+      // a wheel turn the page has not taken yet may still move it: tap only once it has stopped
+      await untilStill(target);
+      const after = await target.boundingBox();
+      if (inView(after, height) && (await tapReaches(target, after))) return after;
+      continue;
+    }
     await page.mouse.wheel(0, 150);
     await page.waitForTimeout(50);
   }
