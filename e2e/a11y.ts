@@ -144,19 +144,6 @@ export function scrolledAway(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the element stops moving (a page sliding in, a menu opening): its box the same over 150 ms. */
-export async function untilStill(target: Locator, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last = JSON.stringify(await target.boundingBox());
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 150));
-    const now = JSON.stringify(await target.boundingBox());
-    if (now === last && now !== 'null') return;
-    if (Date.now() > end) throw new Error(`still moving after ${timeout} ms: ${now}`);
-    last = now;
-  }
-}
-
 /** Every box of the page scrolled from its start, as its test key (or tag) with how far; the document too. */
 export function scrollPositions(page: Page): Promise<string[]> {
   return page.evaluate(() => {

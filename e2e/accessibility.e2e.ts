@@ -17,10 +17,9 @@ import {
   tabRound,
   tabTo,
   unnamedControls,
-  untilStill,
 } from './a11y';
 import { SPLASH_TIMEOUT } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
 
 type Language = 'en' | 'th';
 const texts: Record<Language, Record<string, string>> = {
@@ -39,14 +38,6 @@ const shown = (page: Page, id: string, timeout = 15_000) =>
   byTestId(page, id).last().waitFor({ state: 'visible', timeout });
 const gone = (page: Page, id: string, timeout = 15_000) =>
   byTestId(page, id).first().waitFor({ state: 'detached', timeout });
-
-async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not seen in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Presses Tab until the control of that name has the focus, then Enter. */
 async function press(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@
  * connection succeeds, whichever page the loss found open.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 
 let s: AppSession | null = null;
@@ -23,14 +23,6 @@ const tile = (page: Page, key: string) =>
   byTestId(page, `tile_${key}`).last().locator('[data-testid="connection_button"]').first();
 const tileCounted = (page: Page, key: string) =>
   byTestId(page, `tile_${key}`).last().locator('[data-testid="rectangle_button_subtitle"]').waitFor();
-
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Ways from the home to each page, as a driver goes. */
 const startingPages: [string, (page: Page) => Promise<void>][] = [
@@ -112,7 +104,7 @@ describe('the camera lost while a page is open', () => {
       await setAppVisible(page, true);
       await shown(page, 'connected_camera_screen');
       const joined = camera.requests('3016').length;
-      await until(() => camera.requests('3016').length >= joined + 2, 'heartbeats after the new connection');
+      await eventually(() => camera.requests('3016').length >= joined + 2, 'heartbeats after the new connection');
     },
   );
 });

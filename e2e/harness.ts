@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { FakeCamera, startFakeCamera } from '../tools/fake-camera/server';
 import { envFor, startWebServer, type WebServer } from '../tools/web_server';
 
@@ -98,4 +98,42 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
 /** Locates an element by the testID the app gave it. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Waits until `check` holds, looking every 50 ms; after `ms` it fails saying
+ * what was awaited. The time-out is generous: it bounds a wait on a busy
+ * machine, it does not measure speed.
+ */
+export async function eventually(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not seen in ${ms} ms: ${what}`);
+    await pause(50);
+  }
+}
+
+/** Waits until the element stops moving (a page sliding in, a menu opening): its box the same over 150 ms. */
+export async function untilStill(target: Locator, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await target.boundingBox());
+  for (;;) {
+    await pause(150);
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last && now !== 'null') return;
+    if (Date.now() > end) throw new Error(`still moving after ${timeout} ms: ${now}`);
+    last = now;
+  }
+}
+
+/**
+ * Lets `ms` pass on purpose: for a test whose point is what does (not)
+ * happen over that time ("no heartbeat for 5 s"). Anything that can be
+ * awaited as a condition goes through `eventually` instead.
+ */
+export async function quietFor(ms: number, what: string): Promise<void> {
+  if (!what) throw new Error('quietFor: say what the wait is for');
+  await pause(ms);
 }

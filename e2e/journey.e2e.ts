@@ -26,7 +26,7 @@ import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
@@ -143,14 +143,6 @@ async function fromLiveMenu(page: Page, id: string): Promise<void> {
     .catch(() => false);
   if (!reachable) await tap(page, 'close_menu_button');
   await button.click();
-}
-
-async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not seen in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /**

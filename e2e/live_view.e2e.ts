@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -149,12 +149,6 @@ const recordAndMode = (s: AppSession, from: number) =>
     .filter((e) => e.cmd === '2001' || e.cmd === '3001')
     .map((e) => `${e.cmd}=${e.query.par}`);
 /** Resolves once `check` holds (the fake camera's log is read in the test, not in the page); fails after 10 s. */
-async function eventually(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > 10_000) throw new Error(`never: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 const streamRequests = (s: AppSession) => s.camera.requests().filter((e) => e.path === '/live.mjpeg').length;
 
 /**
@@ -220,7 +214,7 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
     await page.waitFor({ state: 'visible' });
     if (way.title) expect(await page.locator('[data-testid="memory_title"]').innerText()).toBe(way.title);
     s.camera.clearFailure('2001');
-    await eventually(() => recordAndMode(s, mark).length >= way.there.length, `${way.button}: commands there`);
+    await eventually(() => recordAndMode(s, mark).length >= way.there.length, `${way.button}: commands there`, 10_000);
     await s.page.waitForTimeout(500); // a second flow would be a few milliseconds behind the first
     expect(recordAndMode(s, mark)).toEqual(way.there);
     expect(await stackNames(s.page)).toEqual([...base, way.route]);
@@ -232,7 +226,7 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
         : page.locator('[data-testid="back_button"]');
     await backButton.click();
     await page.waitFor({ state: 'detached' });
-    await eventually(() => recordAndMode(s, back).length >= way.back.length, `${way.button}: commands back`);
+    await eventually(() => recordAndMode(s, back).length >= way.back.length, `${way.button}: commands back`, 10_000);
     expect(recordAndMode(s, back)).toEqual(way.back);
     expect(await stackNames(s.page)).toEqual(base);
     await streamShown(s.page);
@@ -255,7 +249,7 @@ describe('the live view from the home, as a user', () => {
 
     // a photo: 2017 with the shutter; one the camera refuses: a notice
     await byTestId(s.page, 'capture_photo_button').click();
-    await eventually(() => commands(s!, '2017').length === 1, 'a photo');
+    await eventually(() => commands(s!, '2017').length === 1, 'a photo', 10_000);
     await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
     await s.page.waitForFunction(() => window.__dvr.classes.liveSound.log.length >= 1);
     expect((await soundLog(s.page))[0]?.action).toBe('play');
@@ -269,7 +263,7 @@ describe('the live view from the home, as a user', () => {
     // the camera joined has a rear camera: front, rear, both
     for (let i = 1; i <= 3; i++) {
       await byTestId(s.page, 'switch_camera_button').click();
-      await eventually(() => commands(s!, '3028').length === i, `switch ${i}`);
+      await eventually(() => commands(s!, '3028').length === i, `switch ${i}`, 10_000);
       await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
     }
     expect(commands(s, '3028')).toEqual(['0', '1', '2']);
@@ -282,7 +276,7 @@ describe('the live view from the home, as a user', () => {
     expect((await stackNames(s.page)).at(-1)).toBe('/connected-camera');
     // the heartbeat goes on at home: none of the live view's pauses is left
     const beats = s.camera.requests('3016').length;
-    await eventually(() => s!.camera.requests('3016').length >= beats + 2, 'two heartbeats at home');
+    await eventually(() => s!.camera.requests('3016').length >= beats + 2, 'two heartbeats at home', 10_000);
   }, 120_000);
 
   it('in landscape the menu ways work too, and the stream goes on meanwhile', async () => {

@@ -4,7 +4,7 @@
  * tiles in the new look.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 import { startAtHome } from './connect_steps';
 import { setLook } from './recordings_helpers';
 
@@ -17,14 +17,6 @@ afterAll(() => closeBrowser());
 
 const tilePart = (page: Page, key: string, part: string) =>
   byTestId(page, `tile_${key}`).last().locator(`[data-testid="${part}"]`);
-
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('the memory page in a new look', () => {
   it.each([
@@ -50,7 +42,7 @@ describe('the memory page in a new look', () => {
     await setLook(page, 'light', 'th');
     await tilePart(page, 'photos', 'rectangle_button_title').filter({ hasText: 'รูปภาพ' }).waitFor();
     // a new listing: the camera's card asked again, or the phone's store read again
-    await until(() => scanned.includes('NewMemoryState'), 'a new listing of the store');
+    await eventually(() => scanned.includes('NewMemoryState'), 'a new listing of the store');
     if (sdCard) expect(camera.requests('3015').length).toBeGreaterThan(lists);
     await tilePart(page, 'photos', 'rectangle_button_subtitle').waitFor();
     expect(await tilePart(page, 'photos', 'rectangle_button_subtitle').innerText()).toBe(photos);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
-import { untilStill } from './a11y';
 import { standIn } from './handles';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
 // tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
@@ -100,7 +99,7 @@ describe('long pages scroll in the browser', () => {
     await tapAt(page, await wheelIntoView(page, byTestId(page, 'radio_list'), byTestId(page, 'radio_item_7')));
     await byTestId(page, 'list_type_setting_screen').locator('[data-testid="back_button"]').click();
     await byTestId(page, 'setting_alert').last().locator('[data-testid="connection_button"]').click();
-    await eventually(() => s!.camera.state.settings.get('1002') === '7');
+    await eventually(() => s!.camera.state.settings.get('1002') === '7', 'the new value in the camera', 10_000);
   });
 
   it('the camera list with many recent cameras: the last one is wheeled into view and joined', async () => {
@@ -122,15 +121,7 @@ describe('long pages scroll in the browser', () => {
     // off the camera's network: the tap joins the camera's Wi-Fi
     s.camera.fail('3016', { mode: 'refuse' });
     await tapAt(s.page, await wheelIntoView(s.page, byTestId(s.page, 'camera_list_screen'), lastRow));
-    await eventually(() => joins.length > 0);
+    await eventually(() => joins.length > 0, 'a join', 10_000);
     expect(joins).toEqual([lastName]);
   });
 });
-
-async function eventually(check: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
@@ -136,14 +136,14 @@ describe('browsing the camera SD card', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await visibility('hidden');
-    await waitFor(() => modeCommands(session).length === 4);
+    await eventually(() => modeCommands(session).length === 4, '4 mode commands', 5_000);
     await visibility('visible');
-    await waitFor(() => modeCommands(session).length === 6);
+    await eventually(() => modeCommands(session).length === 6, '6 mode commands', 5_000);
     expect(modeCommands(session)).toEqual(['2001:0', '3001:2', '3001:1', '2001:1', '2001:0', '3001:2']);
 
     await back(page);
     await sdcard.evaluate((opened) => opened.closed);
-    await waitFor(() => modeCommands(session).length === 8);
+    await eventually(() => modeCommands(session).length === 8, '8 mode commands', 5_000);
     expect(modeCommands(session).slice(6)).toEqual(['3001:1', '2001:1']);
     expect(session.camera.state.mode).toBe('1');
     expect(session.camera.state.recording).toBe(true);
@@ -193,20 +193,12 @@ describe('the SD card from the connected-camera home', () => {
     await back(page);
     await back(page);
     await byTestId(page, 'connected_camera_screen').waitFor({ state: 'visible' });
-    await waitFor(() => since().length === 4);
+    await eventually(() => since().length === 4, 'four commands since', 5_000);
     expect(since()).toEqual(['2001:0', '3001:2', '3001:1', '2001:1']);
     expect(session.camera.state.mode).toBe('1');
     expect(session.camera.state.recording).toBe(true);
   });
 });
-
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 /** Of a camera file name's start: its day's header ("dd/MM/yyyy"), and its cell's label ("dd/MM/yy", then "HH:mm:ss"). */
 function labelsOfName(name: string): { day: string; cellDay: string; cell: string } {

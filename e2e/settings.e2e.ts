@@ -2,7 +2,7 @@ import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
@@ -57,7 +57,7 @@ describe('the camera settings', () => {
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await gone(page, 'setting_alert');
     await page.waitForFunction(() => true);
-    await expectEventually(() => settingsValue('2004') === '1');
+    await eventually(() => settingsValue('2004') === '1', 'WDR on in the camera', 10_000);
     expect(await byTestId(page, 'setting_switch_6').getAttribute('aria-checked')).toBe('true');
 
     // list: loop recording 3 -> 5 minutes, confirmed on back
@@ -68,7 +68,7 @@ describe('the camera settings', () => {
     await shown(page, 'setting_alert');
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await gone(page, 'list_type_setting_screen');
-    await expectEventually(() => settingsValue('2003') === '2');
+    await eventually(() => settingsValue('2003') === '2', 'loop recording of 5 minutes in the camera', 10_000);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="setting_value_3"]')?.textContent === '5 minutes',
     );
@@ -94,7 +94,7 @@ describe('the camera settings', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="slider_tooltip"]')?.textContent === '-2.0');
     await byTestId(page, 'slider_setting_screen').locator('[data-testid="back_button"]').click();
     await gone(page, 'slider_setting_screen');
-    await expectEventually(() => settingsValue('2005') === '12');
+    await eventually(() => settingsValue('2005') === '12', 'the new value of 2005 in the camera', 10_000);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="setting_value_1201"]')?.textContent === '-2.0',
     );
@@ -123,7 +123,11 @@ describe('the camera settings', () => {
     await byTestId(page, 'settings_screen').locator('[data-testid="back_button"]').click();
     await gone(page, 'settings_screen');
     await shown(page, 'connected_camera_screen');
-    await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
+    await eventually(
+      () => s.camera.requests('3021').length === 1 && recordCommands().includes('1'),
+      'the settings saved and recording again',
+      10_000,
+    );
     expect(commandsSince(before)).toEqual(expect.arrayContaining(['3021', '2001 1']));
     expect(s.camera.state.recording).toBe(true);
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
@@ -133,7 +137,7 @@ describe('the camera settings', () => {
     await openSettings();
     expect(s.camera.state.recording).toBe(false);
     await setAppVisible(page, false);
-    await expectEventually(() => recordCommands().includes('1'));
+    await eventually(() => recordCommands().includes('1'), 'recording again', 10_000);
     expect(s.camera.state.recording).toBe(true);
     await page.waitForFunction(() => window.__dvr.navigator.entries().at(-1)?.name === '/connected-camera');
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual([
@@ -144,7 +148,7 @@ describe('the camera settings', () => {
     ]);
     const beats = s.camera.requests('3016').length;
     await setAppVisible(page, true);
-    await expectEventually(() => s.camera.requests('3016').length > beats, 15_000);
+    await eventually(() => s.camera.requests('3016').length > beats, 'a heartbeat', 15_000);
   });
   it('the Wi-Fi name: a name with a space is refused with its reason, a valid one reaches the camera', async () => {
     await openSettings();
@@ -164,7 +168,7 @@ describe('the camera settings', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0);
     await shown(page, 'setting_alert');
     await inDialog(page, 'setting_alert', 'connection_button').click();
-    await expectEventually(() => s.camera.state.ssid === 'MYCAM2');
+    await eventually(() => s.camera.state.ssid === 'MYCAM2', 'the new Wi-Fi name in the camera', 10_000);
     await shown(page, 'loader_dialog');
     await gone(page, 'loader_dialog');
     expect(s.camera.requests('3003').map((r) => r.query.str)).toEqual(['MYCAM2']);
@@ -182,7 +186,7 @@ describe('the camera settings', () => {
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0);
     await inDialog(page, 'setting_alert', 'connection_button').click();
-    await expectEventually(() => s.camera.state.ssid === 'MYCAM2');
+    await eventually(() => s.camera.state.ssid === 'MYCAM2', 'the new Wi-Fi name in the camera', 10_000);
     // the camera restarts its Wi-Fi under the new name: out of reach until the phone joins it
     s.camera.fail('*', { mode: 'drop' });
 
@@ -208,12 +212,12 @@ describe('the camera settings', () => {
     await byTestId(page, 'device_title').filter({ hasText: 'MYCAM2' }).waitFor();
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list', '/connected-camera']);
     // once the camera is back: the menu saved (a setting changed) and recording on again
-    await expectEventually(() => s.camera.state.recording);
+    await eventually(() => s.camera.state.recording, 'recording again', 10_000);
     expect(commandsSince(joined)).toEqual(expect.arrayContaining(['3021', '2001 1']));
 
     // the new link's heartbeat runs and holds; no late keep-stopped tick stops the recording
     await page.waitForTimeout(Math.max(0, tickDue - Date.now()));
-    await expectEventually(() => s.camera.requests('3016').length >= beats + 3);
+    await eventually(() => s.camera.requests('3016').length >= beats + 3, 'three more heartbeats', 10_000);
     expect(await byTestId(page, 'disconnect_sheet').count()).toBe(0);
     expect(commandsSince(listed)).not.toContain('2001 0');
     expect(s.camera.state.recording).toBe(true);
@@ -238,7 +242,7 @@ describe('the camera settings', () => {
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0);
     await inDialog(page, 'setting_alert', 'connection_button').click();
-    await expectEventually(() => s.camera.state.passphrase === 'Secret2024');
+    await eventually(() => s.camera.state.passphrase === 'Secret2024', 'the new password in the camera', 10_000);
     expect(s.camera.requests('3004').map((r) => r.query.str)).toEqual(['Secret2024']);
     // never shown on the page, never written to the console
     expect(await page.locator('body').innerText()).not.toContain('Secret2024');
@@ -251,7 +255,7 @@ describe('the camera settings', () => {
     await shown(page, 'setting_alert');
     const phone = new Date();
     await inDialog(page, 'setting_alert', 'connection_button').click();
-    await expectEventually(() => s.camera.requests('3006').length === 1);
+    await eventually(() => s.camera.requests('3006').length === 1, 'the 3006 command', 10_000);
     const date = s.camera.requests('3005').map((r) => r.query.str);
     const time = s.camera.requests('3006').map((r) => r.query.str);
     expect(date).toHaveLength(1);
@@ -274,7 +278,7 @@ describe('the camera settings', () => {
     expect(s.camera.state.files.length).toBe(files);
     await tap(page, 'setting_row_14');
     await inDialog(page, 'setting_alert', 'connection_button').click();
-    await expectEventually(() => s.camera.requests('3010').length === 1);
+    await eventually(() => s.camera.requests('3010').length === 1, 'the 3010 command', 10_000);
     expect(s.camera.requests('3010')[0]!.query.par).toBe('1');
   });
 
@@ -288,10 +292,14 @@ describe('the camera settings', () => {
     await shown(page, 'setting_alert');
     await inDialog(page, 'setting_alert', 'connection_button').click();
     await gone(page, 'list_type_setting_screen');
-    await expectEventually(() => settingsValue('2002') === '0');
+    await eventually(() => settingsValue('2002') === '0', 'the new value of 2002 in the camera', 10_000);
     await page.evaluate(() => window.__dvr.navigator.back());
     await gone(page, 'settings_screen');
-    await expectEventually(() => s.camera.requests('3021').length === 1 && recordCommands().includes('1'));
+    await eventually(
+      () => s.camera.requests('3021').length === 1 && recordCommands().includes('1'),
+      'the settings saved and recording again',
+      10_000,
+    );
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/connected-camera']);
   });
 
@@ -391,11 +399,3 @@ describe('the camera settings', () => {
     expect(await byTestId(page, 'firmware_button').innerText()).toBe('Update');
   });
 });
-
-async function expectEventually(check: () => boolean, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -1,5 +1,5 @@
 import { SPLASH_TIMEOUT } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -21,8 +21,7 @@ describe('start-up in the browser', () => {
     expect((await byTestId(s.page, 'modal_title').innerText()).trim()).toBe('Safety first');
     // the app-wide holder asks the camera for its SD-card structure at start-up
     const asked = () => s!.camera.requests().some((r) => r.path === '/getSdcardStructure');
-    for (let i = 0; i < 50 && !asked(); i++) await new Promise((r) => setTimeout(r, 100));
-    expect(asked()).toBe(true);
+    await eventually(asked, 'the SD-card structure asked for', 5_000);
   });
 
   it('opens its first page, pointed at the camera, from a path it does not know; its icon is the favicon', async () => {
@@ -31,8 +30,7 @@ describe('start-up in the browser', () => {
     await s.page.goto(`${s.web.url}no/such/page?x=1`);
     expect(new URL((await envRequest).url()).pathname).toBe('/.env');
     const asked = () => s!.camera.requests().some((r) => r.path === '/getSdcardStructure');
-    for (let i = 0; i < 100 && !asked(); i++) await new Promise((r) => setTimeout(r, 100));
-    expect(asked()).toBe(true);
+    await eventually(asked, 'the SD-card structure asked for', 10_000);
     await s.page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').length > 0);
     expect(await s.page.title()).toBe('Dash Camera');
 

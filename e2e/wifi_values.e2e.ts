@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { startAtHome } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
 
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
 const tap = (page: Page, id: string) => byTestId(page, id).last().click();
@@ -18,14 +18,6 @@ afterEach(async () => {
   s = null;
 });
 afterAll(() => closeBrowser());
-
-async function expectEventually(check: () => boolean, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const NAME_REASON = 'The Wi-Fi name needs 1 to 32 characters, using only the letters a-z and A-Z and the digits 0-9.';
 const PASS_REASON =
@@ -76,7 +68,7 @@ describe('Wi-Fi values on the camera settings', () => {
     await expect(enter(page, 'C'.repeat(32))).resolves.toBeNull();
     await shown(page, 'setting_alert');
     await inDialog(page, 'connection_button').click();
-    await expectEventually(() => s!.camera.state.ssid === 'C'.repeat(32));
+    await eventually(() => s!.camera.state.ssid === 'C'.repeat(32), 'the 32-letter name in the camera', 10_000);
     expect(s.camera.requests('3003').map((r) => r.query.str)).toEqual(['C'.repeat(32)]);
     expect(s.camera.requests('3004')).toEqual([]);
   });
