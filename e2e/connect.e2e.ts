@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
 import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames, storeCamera } from './connect_steps';
 import { standIn } from './handles';
 
@@ -43,7 +43,7 @@ describe('connecting to a camera (Android)', () => {
     expect(await focused(s.page)).toBe('button:understand_risk');
     // only its button closes the note
     await s.page.mouse.click(12, 12);
-    await s.page.waitForTimeout(300);
+    await quietFor(300, 'a tap beside the note: it stays');
     expect(await byTestId(s.page, 'understand_risk').isVisible()).toBe(true);
     await s.page.screenshot({ path: join(ARTIFACTS, 'connect_safety_note_android.png') });
     await acceptSafetyNote(s.page);
@@ -136,7 +136,7 @@ describe('connecting to a camera (Android)', () => {
     await byTestId(s.page, 'camera_list_screen').waitFor({ state: 'visible' });
     expect(await stackNames(s.page)).toEqual(['/', '/wifi-list']);
     const beats = s.camera.requests('3016').length;
-    await s.page.waitForTimeout(2500);
+    await quietFor(2500, 'on the camera list: no more heartbeats');
     expect(s.camera.requests('3016').length).toBeLessThanOrEqual(beats + 1);
   });
 

@@ -5,7 +5,7 @@
  * connection succeeds, whichever page the loss found open.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
 import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 
 let s: AppSession | null = null;
@@ -92,7 +92,7 @@ describe('the camera lost while a page is open', () => {
 
       // a while on the camera list: no heartbeat (one already under way may still land), no sheet again
       const beats = camera.requests('3016').length;
-      await page.waitForTimeout(5000);
+      await quietFor(5000, 'a while on the camera list: no heartbeat, no sheet');
       expect(camera.requests('3016').length).toBeLessThanOrEqual(beats + 1);
       expect(await sheet.count()).toBe(0);
       expect(await stackNames(page)).toEqual(['/', '/wifi-list']);

@@ -4,7 +4,7 @@
  * the home is back on top. The emergency notice closes by a drag downwards.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
 import { acceptSafetyNote, pushRoute, stackNames, storeCamera } from './connect_steps';
 
 const CAMERA = 'DASHCAM-7F3A21';
@@ -53,7 +53,7 @@ describe("the home's notices", () => {
     await shown(page, 'settings_screen');
     await checked(page);
     camera.clearFailure('3015');
-    await page.waitForTimeout(1000);
+    await quietFor(1000, 'no notice opens here');
     expect(await byTestId(page, 'new_emergency_videos_popup').count()).toBe(0);
     expect(await byTestId(page, 'got_it').count()).toBe(0);
 
@@ -68,7 +68,7 @@ describe("the home's notices", () => {
     await shown(page, 'got_it');
     await byTestId(page, 'got_it').click();
     await gone(page, 'got_it');
-    await page.waitForTimeout(1000);
+    await quietFor(1000, 'no notice opens here');
     expect(await byTestId(page, 'new_emergency_videos_popup').count()).toBe(0);
     expect(await byTestId(page, 'got_it').count()).toBe(0);
     expect(await stackNames(page)).toEqual(['/', '/connected-camera']);
@@ -81,7 +81,7 @@ describe("the home's notices", () => {
     await shown(page, 'new_emergency_videos_popup', 20_000);
     await byTestId(page, 'new_emergency_videos_popup').locator('[data-testid="ok"]').click();
     await shown(page, 'thumbnails_page');
-    await page.waitForTimeout(1000);
+    await quietFor(1000, 'no notice opens here');
     expect(await byTestId(page, 'got_it').count()).toBe(0);
     expect(await pages(page)).toEqual(['/', '/connected-camera', '/thumbnail-screen']);
 
@@ -91,7 +91,7 @@ describe("the home's notices", () => {
     expect(await byTestId(page, 'got_it').count()).toBe(1);
     await byTestId(page, 'got_it').click();
     await gone(page, 'got_it');
-    await page.waitForTimeout(1000);
+    await quietFor(1000, 'no notice opens here');
     expect(await byTestId(page, 'got_it').count()).toBe(0);
     expect(await byTestId(page, 'new_emergency_videos_popup').count()).toBe(0);
   });

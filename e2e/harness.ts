@@ -137,3 +137,13 @@ export async function quietFor(ms: number, what: string): Promise<void> {
   if (!what) throw new Error('quietFor: say what the wait is for');
   await pause(ms);
 }
+
+/** Presses the middle of the element and holds it long enough to count as a long press. */
+export async function pressLong(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('a long press on an element that is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await quietFor(800, 'the press held');
+  await page.mouse.up();
+}

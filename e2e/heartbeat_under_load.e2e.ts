@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { syntheticCard } from '../tools/fake-camera/card';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, pressLong, quietFor } from './harness';
 import { pastSplashPage } from './recordings_helpers';
 
 let s: AppSession | null = null;
@@ -28,13 +28,7 @@ const tile = (page: Page, label: string) =>
   page.locator(`[data-testid="rectangle_button_title"]:visible`, { hasText: label });
 const cell = (page: Page, section: number, row: number) => byTestId(page, `cell_${section}_${row}`);
 
-async function longPress(page: Page, section: number, row: number): Promise<void> {
-  const box = (await cell(page, section, row).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+const longPress = (page: Page, section: number, row: number) => pressLong(page, cell(page, section, row));
 
 /** Scrolls the thumbnails' own scroller by a share of its height (the progress dialog lies over it). */
 function scrollGrid(page: Page, share: number): Promise<boolean> {
@@ -121,7 +115,7 @@ describe('the heartbeat under the heaviest load', () => {
       if (Date.now() - started > 4 * LOAD_MS) break;
       expect(await scrollGrid(page, down ? 1.5 : -1.5)).toBe(true);
       down = !down;
-      await page.waitForTimeout(2000);
+      await quietFor(2000, 'the load: a scroll every 2 s');
     }
 
     const beats = camera.requests('3016').length - beatsFrom;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { DownloadProgressView } from '../src/components/alerts/download_progress_bar';
 import type { SettingType } from '../src/entities/setting_entity';
 import { stackNames, startAtCameraList } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
 import { expectGoodLayout } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -65,7 +65,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await tapOutside(page);
     await page.evaluate(() => window.__dvr.navigator.back());
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    await quietFor(300, 'back presses under the loader: it stays');
     expect(await openCount(page)).toBe(2);
     await page.evaluate(() => window.__dvr.classes.AlertsProvider.hiddenLoaderDialog());
     await page.waitForFunction((l) => l.second.isOpen === false, loaders);
@@ -159,7 +159,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     await field.fill('secret123');
     await snap(page, theme, 'setting_alert_password');
     await tapOutside(page);
-    await page.waitForTimeout(200);
+    await quietFor(200, 'a tap beside the dialog: it stays');
     expect(await openCount(page)).toBe(1);
     await byTestId(page, 'connection_button').last().click();
     await gone(page, 'setting_alert');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import type { CardFile } from '../tools/fake-camera/card';
 import { escapeXml, listReply } from '../tools/fake-camera/xml';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, pressLong } from './harness';
 import { pastSplashPage, type StoreName } from './recordings_helpers';
 
 let s: AppSession | null = null;
@@ -26,13 +26,7 @@ const count = async (page: Page, kind: string) =>
   byTestId(page, `tile_${kind}`).locator('[data-testid="rectangle_button_subtitle"]').innerText();
 const cell = (page: Page, section: number, row: number) => byTestId(page, `cell_${section}_${row}`);
 
-async function longPress(page: Page, section: number, row: number): Promise<void> {
-  const box = (await cell(page, section, row).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+const longPress = (page: Page, section: number, row: number) => pressLong(page, cell(page, section, row));
 
 /** The file list with NAME and FPATH only, in the card's order (oldest first). */
 const bareList = (files: readonly CardFile[]) =>

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, pressLong, quietFor } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
@@ -40,13 +40,7 @@ const count = async (page: Page, kind: string) =>
 const cell = (page: Page, section: number, row: number) => byTestId(page, `cell_${section}_${row}`);
 const headers = (page: Page) => byTestId(page, 'section_header').allInnerTexts();
 
-async function longPress(page: Page, section: number, row: number): Promise<void> {
-  const box = (await cell(page, section, row).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+const longPress = (page: Page, section: number, row: number) => pressLong(page, cell(page, section, row));
 
 /** Opens a category of the SD card (the "Videos" tile leads to the sub page first). */
 async function openCategory(page: Page, label: 'Photos' | 'Front' | 'Rear' | 'Emergency'): Promise<void> {
@@ -153,7 +147,7 @@ describe('browsing the camera SD card', () => {
     await byTestId(page, 'memory_page').waitFor();
     await visibility('hidden');
     await visibility('visible');
-    await page.waitForTimeout(300);
+    await quietFor(300, 'back on the phone pages: no more mode commands');
     expect(modeCommands(session)).toHaveLength(8);
   });
 });
@@ -351,7 +345,7 @@ describe('downloading and deleting a selection', () => {
     await byTestId(page, 'downloading_box').locator('[data-testid="cancel_download_button"]').click();
     await byTestId(page, 'downloading_box').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await quietFor(500, 'after the cancel: nothing more lands in the phone');
     expect(await phone(page)).toEqual({ files: [], rows: [] });
   });
 

@@ -1,5 +1,5 @@
 import { STRUCTURE_PATH, structureBody } from '../tools/fake-camera/structure';
-import { closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, closeBrowser, launchApp, quietFor } from './harness';
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -55,7 +55,7 @@ describe('SD-card folder structure in the browser', () => {
       (n) => n > 0,
     );
     await s.page.waitForLoadState('networkidle');
-    await s.page.waitForTimeout(500);
+    await quietFor(500, 'an answer not of the right shape: nothing stored');
     expect(await storedText(s, CACHE)).toBeNull();
   });
 });

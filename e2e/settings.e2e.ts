@@ -2,7 +2,7 @@ import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
@@ -196,7 +196,7 @@ describe('the camera settings', () => {
     expect((await stackNames(page)).filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list']);
     // no heartbeat and so no disconnect sheet while the camera is away; recording waits for it
     const beats = s.camera.requests('3016').length;
-    await page.waitForTimeout(4000);
+    await quietFor(4000, 'the camera away: no heartbeat, no sheet, no recording');
     expect(s.camera.requests('3016').length).toBe(beats);
     expect(await byTestId(page, 'disconnect_sheet').count()).toBe(0);
     expect(recordCommands()).not.toContain('1');
@@ -216,7 +216,7 @@ describe('the camera settings', () => {
     expect(commandsSince(joined)).toEqual(expect.arrayContaining(['3021', '2001 1']));
 
     // the new link's heartbeat runs and holds; no late keep-stopped tick stops the recording
-    await page.waitForTimeout(Math.max(0, tickDue - Date.now()));
+    await quietFor(Math.max(0, tickDue - Date.now()), 'past the time a late keep-stopped tick would come');
     await eventually(() => s.camera.requests('3016').length >= beats + 3, 'three more heartbeats', 10_000);
     expect(await byTestId(page, 'disconnect_sheet').count()).toBe(0);
     expect(commandsSince(listed)).not.toContain('2001 0');

@@ -1,5 +1,5 @@
 import { SPLASH_TIMEOUT } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -47,7 +47,7 @@ describe('start-up in the browser', () => {
     await s.open();
     expect((await envRequest).status()).toBe(404);
     await s.page.waitForLoadState('networkidle');
-    await s.page.waitForTimeout(500);
+    await quietFor(500, 'with no .env: nothing drawn, nothing asked');
     expect(await s.page.locator('#root').innerHTML()).toBe('');
     expect(s.camera.requests()).toEqual([]);
   });
