@@ -4,7 +4,7 @@
  * the home is back on top. The emergency notice closes by a drag downwards.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, quietFor, untilStill } from './harness';
 import { acceptSafetyNote, pushRoute, stackNames, storeCamera } from './connect_steps';
 
 const CAMERA = 'DASHCAM-7F3A21';
@@ -113,7 +113,7 @@ describe("the home's notices", () => {
     };
     // a short pull: the notice settles back
     await drag(30);
-    await page.waitForTimeout(800);
+    await untilStill(byTestId(page, 'popup_device_name'));
     expect(await byTestId(page, 'new_emergency_videos_popup').count()).toBe(1);
     // a long pull closes it, and only it
     await drag(300);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -324,7 +324,7 @@ describe('the live view: camera switch and menu', () => {
     expect(toggle!.y + toggle!.height).toBeLessThanOrEqual(photo!.y);
     expect(toggle!.x + toggle!.width).toBeLessThanOrEqual(PORTRAIT.width);
     await byTestId(s.page, 'close_menu_button').click();
-    await s.page.waitForTimeout(400);
+    await untilStill(byTestId(s.page, 'go_to_setting_button'));
     for (const id of ['access_sd_card_button', 'access_phone_memory_button', 'go_to_setting_button']) {
       const box = await byTestId(s.page, id).boundingBox();
       expect(box).not.toBeNull();
@@ -333,8 +333,7 @@ describe('the live view: camera switch and menu', () => {
     }
     await s.page.screenshot({ path: join(ARTIFACTS, 'live_view_menu_open.png') });
     await byTestId(s.page, 'close_menu_button').click();
-    await s.page.waitForTimeout(400);
-    expect(await menuOpen(s.page)).toBe(false);
+    await eventually(async () => !(await menuOpen(s!.page)), 'the menu closed');
   });
 });
 

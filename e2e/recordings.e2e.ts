@@ -341,7 +341,10 @@ describe('downloading and deleting a selection', () => {
     await byTestId(page, 'files_confirm_title').filter({ hasText: 'Download all files' }).waitFor();
     await byTestId(page, 'confirm_download_button').click();
     await byTestId(page, 'downloading_box').waitFor();
-    await page.waitForTimeout(1500);
+    // midway: bytes have come, so the box tells the time left
+    await byTestId(page, 'remain_time_text')
+      .filter({ hasText: /Time left: \d/ })
+      .waitFor({ timeout: 15_000 });
     await byTestId(page, 'downloading_box').locator('[data-testid="cancel_download_button"]').click();
     await byTestId(page, 'downloading_box').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'files_confirm_title').count()).toBe(0);

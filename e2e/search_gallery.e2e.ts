@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilStill } from './harness';
 import { listStore, setLook, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -77,7 +77,7 @@ describe('the gallery', () => {
     await s.page.waitForFunction(
       () => document.querySelector('[data-testid="gallery_counter"]')?.textContent === '2 of 4',
     );
-    await s.page.waitForTimeout(400);
+    await untilStill(byTestId(s.page, 'gallery_image_1'));
     await s.page.screenshot({ path: join(ARTIFACTS, 'gallery_second.png') });
     // the first page does not go back past the start; the back button closes the gallery
     await byTestId(s.page, 'gallery_back_button').click();
@@ -122,10 +122,11 @@ describe('the search page', () => {
     await openSearch(s.page);
     await byTestId(s.page, 'time_from').click();
     await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'visible' });
-    await s.page.waitForTimeout(500);
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_minute', index: 31 });
+    await untilStill(byTestId(s.page, 'time_picker_panel'));
     await s.page.screenshot({ path: join(ARTIFACTS, 'search_time_picker.png') });
     await byTestId(s.page, 'time_wheel_minute').getByText('32', { exact: true }).click();
-    await s.page.waitForTimeout(800);
+    await s.page.waitForFunction(wheelAt, { wheel: 'time_wheel_minute', index: 32 });
     await byTestId(s.page, 'confirm_time_button').click();
     await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'detached' });
     expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('8:32 AM');
