@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { acceptSafetyNote, startAtCameraList, storeCamera } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const CAMERA = 'DASHCAM-7F3A21';
 
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await untilSettled(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -129,6 +129,31 @@ export async function untilStill(target: Locator, timeout = 15_000): Promise<voi
 }
 
 /**
+ * Waits until the page has settled for a picture: its fonts loaded, and no
+ * element with a test id moving, resizing or fading (every such box and
+ * opacity the same over 150 ms). A spinner turns inside its still box.
+ */
+export async function untilSettled(page: Page, timeout = 15_000): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const look = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+      }).join(';'),
+    );
+  const end = Date.now() + timeout;
+  let last = await look();
+  for (;;) {
+    await pause(150);
+    const now = await look();
+    if (now === last) return;
+    if (Date.now() > end) throw new Error(`the page still moving after ${timeout} ms`);
+    last = now;
+  }
+}
+
+/**
  * Lets `ms` pass on purpose: for a test whose point is what does (not)
  * happen over that time ("no heartbeat for 5 s"). Anything that can be
  * awaited as a condition goes through `eventually` instead.

@@ -26,7 +26,7 @@ import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
@@ -188,8 +188,7 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
   const unnamedAt: string[] = [];
 
   async function snap(page: Page, step: Step): Promise<void> {
-    // let the page's animations settle
-    await page.waitForTimeout(400);
+    await untilSettled(page);
     n += 1;
     const file = join(ARTIFACTS, tag, `${String(n).padStart(2, '0')}_${step}.png`);
     await page.screenshot({ path: file });
@@ -380,9 +379,10 @@ describe.each(looks)('the whole journey, as the $platform app in the $theme look
     await snap(page, 'search');
     await tap(page, 'time_from');
     await shown(page, 'time_picker_panel');
-    await page.waitForTimeout(500);
-    await byTestId(page, 'time_wheel_minute').getByText('31', { exact: true }).click();
-    await page.waitForTimeout(800);
+    await untilStill(byTestId(page, 'time_picker_panel'));
+    const minute = byTestId(page, 'time_wheel_minute').getByText('31', { exact: true });
+    await minute.click();
+    await untilStill(minute);
     await snap(page, 'search_time');
     await tap(page, 'confirm_time_button');
     await gone(page, 'time_picker_panel');

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { DownloadProgressView } from '../src/components/alerts/download_progress_bar';
 import type { SettingType } from '../src/entities/setting_entity';
 import { stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, quietFor, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -21,8 +21,7 @@ const pageCounter = (page: Page) => page.evaluateHandle(() => ({ count: 0 }));
 const tapOutside = (page: Page) => page.mouse.click(12, 12);
 
 async function snap(page: Page, theme: string, name: string): Promise<void> {
-  // let the spinners and fonts settle into a frame
-  await page.waitForTimeout(150);
+  await untilSettled(page);
   await page.screenshot({ path: join(ARTIFACTS, `kit_${theme}_${name}.png`) });
   await expectGoodLayout(page, { theme: theme as 'dark' | 'light' }, `the kit's ${name}`);
 }

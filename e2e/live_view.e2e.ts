@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor, untilStill } from './harness';
+import {
+  type AppSession,
+  byTestId,
+  closeBrowser,
+  eventually,
+  launchApp,
+  quietFor,
+  untilSettled,
+  untilStill,
+} from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -309,7 +318,7 @@ describe('the live view: camera switch and menu', () => {
     await pushRoute(s.page, '/live-play');
     for (let i = 1; i <= 4; i++) {
       await byTestId(s.page, 'switch_camera_button').click();
-      for (let t = 0; t < 50 && commands(s, '3028').length < i; t++) await s.page.waitForTimeout(100);
+      await eventually(() => commands(s!, '3028').length >= i, `switch ${i}`);
       await byTestId(s.page, 'loader_dialog').waitFor({ state: 'detached' });
     }
     expect(commands(s, '3028')).toEqual(['0', '1', '2', '0']);
@@ -352,7 +361,7 @@ describe('the live view: looks', () => {
     await streamShown(s.page);
     const risk = await byTestId(s.page, 'live_risk_message').innerText();
     expect(risk).not.toBe('liveViewRiskMessage');
-    await s.page.waitForTimeout(300);
+    await untilSettled(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_${theme}_${lang}.png`) });
     await expectGoodLayout(s.page, { theme }, `the live view, portrait (${lang})`);
     // the top bar lets the back button's round shadow show whole
@@ -360,7 +369,7 @@ describe('the live view: looks', () => {
     expect(await sharpestStepAround(s.page, back)).toBeLessThanOrEqual(6);
     await s.page.setViewportSize(LANDSCAPE);
     await streamShown(s.page);
-    await s.page.waitForTimeout(300);
+    await untilSettled(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_${theme}_${lang}.png`) });
     // in landscape the live picture fills the screen: it is the page's ground
     await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, landscape (${lang})`);
@@ -368,12 +377,12 @@ describe('the live view: looks', () => {
     await byTestId(s.page, 'close_menu_button').click();
     const label = lang === 'th' ? 'หน่วยความจำโทรศัพท์' : 'Phone memory';
     await byTestId(s.page, 'expandable_menu_item_1').getByText(label).waitFor({ state: 'visible' });
-    await s.page.waitForTimeout(400);
+    await untilSettled(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_landscape_menu_${theme}_${lang}.png`) });
     await expectGoodLayout(s.page, { theme, fixedBackground: true }, `the live view, landscape menu (${lang})`);
     await s.page.setViewportSize(PORTRAIT);
     await streamShown(s.page);
-    await s.page.waitForTimeout(400);
+    await untilSettled(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `live_view_portrait_menu_${theme}_${lang}.png`) });
     await expectGoodLayout(s.page, { theme }, `the live view, portrait menu (${lang})`);
   });

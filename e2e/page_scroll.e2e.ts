@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor, untilStill } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
 // tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
@@ -47,7 +47,7 @@ async function wheelIntoView(page: Page, area: Locator, target: Locator): Promis
       continue;
     }
     await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(50);
+    await quietFor(50, 'a pause between wheel turns, as a hand makes');
   }
   throw new Error('the target never scrolled into view');
 }

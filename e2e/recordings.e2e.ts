@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, pressLong, quietFor } from './harness';
+import {
+  type AppSession,
+  byTestId,
+  closeBrowser,
+  eventually,
+  launchApp,
+  pressLong,
+  quietFor,
+  untilSettled,
+} from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
@@ -269,7 +278,7 @@ describe('a card of 10,000 files', () => {
       most = Math.max(most, now.cells);
       if (now.end) break;
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(50);
+      await quietFor(50, 'a pause between wheel turns, as a hand makes');
     }
     await last.waitFor({ state: 'visible' });
     expect(daysSeen).toEqual(cellDays);
@@ -390,7 +399,7 @@ describe.each([
     const { page } = session;
     await setLook(page, theme, lang);
     const shot = async (name: string) => {
-      await page.waitForTimeout(300);
+      await untilSettled(page);
       await page.screenshot({ path: join(ARTIFACTS, `recordings_${theme}_${lang}_${name}.png`) });
       await expectGoodLayout(page, { theme }, `the recordings' ${name} (${lang})`);
     };

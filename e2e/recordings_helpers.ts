@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { byTestId } from './harness';
+import { byTestId, untilSettled } from './harness';
 
 /** The stores a browsing page lists. */
 export type StoreName = 'cameraSdcard' | 'deviceStorage';
@@ -118,7 +118,7 @@ export async function setLook(page: Page, theme: 'dark' | 'light', language: 'en
     },
     { theme, language },
   );
-  await page.waitForTimeout(200);
+  await untilSettled(page);
 }
 
 /**

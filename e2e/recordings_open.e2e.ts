@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { standIn } from './handles';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
 import { setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -323,7 +323,7 @@ describe('opening recordings from the SD card grid', () => {
         const i = document.querySelector<HTMLImageElement>('[data-testid="gallery_image_0"] img');
         return !!i && i.complete && i.naturalWidth > 0;
       });
-      await page.waitForTimeout(300);
+      await untilSettled(page);
       await shot('gallery');
     },
   );

@@ -1,5 +1,5 @@
 import { STRUCTURE_PATH, structureBody } from '../tools/fake-camera/structure';
-import { type AppSession, closeBrowser, launchApp, quietFor } from './harness';
+import { type AppSession, closeBrowser, eventually, launchApp, quietFor } from './harness';
 
 let s: AppSession | null = null;
 afterEach(async () => {
@@ -22,15 +22,6 @@ async function storedText(session: AppSession, path: string): Promise<string | n
   }, segments);
 }
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 // The browser build behaves as Android: the media root is the external folder's "dvr".
 const CACHE = '/external/dvr/sdcard_structure.txt';
 
@@ -38,10 +29,8 @@ describe('SD-card folder structure in the browser', () => {
   it('asks the structure endpoint at start-up and caches its answer in the media folder', async () => {
     s = await launchApp();
     await s.open();
-    const cached = await until(
-      () => storedText(s!, CACHE),
-      (t) => t !== null,
-    );
+    let cached: string | null = null;
+    await eventually(async () => (cached = await storedText(s!, CACHE)) !== null, 'the structure cached', 10_000);
     expect(cached).toBe(structureBody('array', s.camera.state.structureDocument));
     expect(s.camera.requests().filter((r) => r.path === STRUCTURE_PATH)).toHaveLength(1);
   });
@@ -50,9 +39,10 @@ describe('SD-card folder structure in the browser', () => {
     s = await launchApp();
     s.camera.state.structureReply = 'object';
     await s.open();
-    await until(
-      async () => s!.camera.requests().filter((r) => r.path === STRUCTURE_PATH).length,
-      (n) => n > 0,
+    await eventually(
+      () => s!.camera.requests().some((r) => r.path === STRUCTURE_PATH),
+      'the structure asked for',
+      10_000,
     );
     await s.page.waitForLoadState('networkidle');
     await quietFor(500, 'an answer not of the right shape: nothing stored');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled, untilStill } from './harness';
 import { listStore, setLook, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -142,7 +142,7 @@ describe('the search page', () => {
     await setLook(s.page, theme, language);
     await openSearch(s.page);
     await byTestId(s.page, 'type_photos').click();
-    await s.page.waitForTimeout(300);
+    await untilSettled(s.page);
     await s.page.screenshot({ path: join(ARTIFACTS, `search_${theme}_${language}.png`), fullPage: true });
     await byTestId(s.page, 'search_button').click();
     await byTestId(s.page, 'gallery_page').waitFor({ state: 'visible' });

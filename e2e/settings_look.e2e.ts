@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { pushRoute, startAtHome } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { setLook } from './recordings_helpers';
 
@@ -24,7 +24,7 @@ describe.each([
   let s: AppSession;
   let page: Page;
   const snap = async (name: string) => {
-    await page.waitForTimeout(200);
+    await untilSettled(page);
     await page.screenshot({ path: join(ARTIFACTS, `settings_${theme}_${lang}_${name}.png`) });
     await expectGoodLayout(page, { theme }, `the settings' ${name} (${lang})`);
   };
@@ -129,7 +129,8 @@ describe.each([
 
     await tap(page, 'setting_row_17');
     await shown(page, 'pdf_frame');
-    await page.waitForTimeout(800);
+    // the manual drawn in its frame
+    await (await (await byTestId(page, 'pdf_frame').last().elementHandle())?.contentFrame())?.waitForLoadState('load');
     await snap('manual');
     await back(page, 'screen_setting_screen');
     await gone(page, 'screen_setting_screen');
