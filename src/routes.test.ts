@@ -90,6 +90,10 @@ describe('typed pushes', () => {
     void nav.pushNamed(ROUTE.memory.value);
     // @ts-expect-error a search record is no gallery record
     void nav.pushNamed(ROUTE.gallery.value, new SearchScreenArguments(Memory.deviceStorage));
+    // @ts-expect-error a search record is no memory record, though both carry just a memory
+    void nav.pushNamed(ROUTE.memory.value, new SearchScreenArguments(Memory.deviceStorage));
+    // @ts-expect-error the live page takes nothing but its empty record
+    void nav.pushNamed(ROUTE.livePlay.value, memory);
     // @ts-expect-error the settings page is pushed without an argument
     void nav.pushNamed(ROUTE.settings.value, memory);
     // @ts-expect-error no route of the table
@@ -106,6 +110,6 @@ describe('typed pushes', () => {
       [ROUTE.settings.value],
       [ROUTE.spashScreen.value, undefined, 'result'],
     ]);
-    expect(pushes).toHaveLength(10);
+    expect(pushes).toHaveLength(12);
   });
 });

@@ -45,14 +45,23 @@ export class ROUTE<P extends string = string> {
 // ---- page arguments -------------------------------------------------------
 
 export class MemoryScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/memory';
+
   constructor(readonly memory: Memory) {}
 }
 
 export class SearchScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/search';
+
   constructor(readonly memory: Memory) {}
 }
 
 export class ThumbnailsScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/thumbnail-screen';
+
   constructor(readonly memory: Memory) {}
 }
 
@@ -92,7 +101,10 @@ export class VideoPlayBackArguments {
 }
 
 /** Pushed with "/live-play"; carries nothing. */
-export class LiveScreenArguments {}
+export class LiveScreenArguments {
+  /** Type only (never set): without a member, any value would pass for this record. */
+  protected readonly route?: '/live-play';
+}
 
 /** The sub-memory page's argument: a plain map whose "type" is a Memory. */
 export type MemorySubArguments = { type: Memory };
