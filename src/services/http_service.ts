@@ -53,6 +53,22 @@ export class HttpBodyTimeoutError extends Error {
   }
 }
 
+/** A time limit on one part of a reply (its head, or its body). */
+type ReplyDeadline = {
+  /** Rejects with the error `onExpire` gives once the time is up (never, once cleared). */
+  expired: Promise<never>;
+  clear: () => void;
+};
+
+/** Starts a reply's time limit of `seconds`; at its end `onExpire` runs (it may abort the request) and gives the error. */
+function replyDeadline(seconds: number, onExpire: () => Error): ReplyDeadline {
+  let timer: TimerHandle | null = null;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = clock().setTimeout(() => reject(onExpire()), seconds * 1000);
+  });
+  return { expired, clear: () => clock().clear(timer) };
+}
+
 /** Seconds the structure service has to answer with a reply head. */
 export const SDCARD_STRUCTURE_SECONDS = 3;
 
@@ -234,26 +250,7 @@ export class HttpService {
    */
   async get({ url = '', params, timeout = 5, lane = 'command' }: GetOptions = {}): Promise<HttpResponse> {
     rememberSecretsOf(params);
-    const controller = new AbortController();
-    let timer: TimerHandle | null = null;
-    try {
-      const requestUrl = buildRequestUrl(this.baseUrl, url, params);
-      const timedOut = new Promise<never>((_resolve, reject) => {
-        timer = clock().setTimeout(() => {
-          controller.abort();
-          reject(new HttpTimeoutError(requestUrl, timeout));
-        }, timeout * 1000);
-      });
-      return await Promise.race([
-        httpClient.fetch(requestUrl, { method: 'GET', signal: controller.signal, lane }),
-        timedOut,
-      ]);
-    } catch (e) {
-      await reportError(e);
-      throw e;
-    } finally {
-      clock().clear(timer);
-    }
+    return this._fetchHead(() => buildRequestUrl(this.baseUrl, url, params), timeout, lane);
   }
 
   /**
@@ -266,10 +263,8 @@ export class HttpService {
     res: HttpResponse,
     { seconds = COMMAND_BODY_SECONDS, maxBytes = MAX_REPLY_BYTES } = {},
   ): Promise<Uint8Array[]> {
-    let timer: TimerHandle | null = null;
-    const late = new Promise<never>((_resolve, reject) => {
-      timer = clock().setTimeout(() => reject(new HttpBodyTimeoutError(res.url, seconds)), seconds * 1000);
-    });
+    const deadline = replyDeadline(seconds, () => new HttpBodyTimeoutError(res.url, seconds));
+    const late = deadline.expired;
     const reader = res.body?.getReader() ?? null;
     const chunks: Uint8Array[] = [];
     try {
@@ -298,7 +293,7 @@ export class HttpService {
       if (!(e instanceof ReplyParseError)) await reportError(e);
       throw e;
     } finally {
-      clock().clear(timer);
+      deadline.clear();
     }
   }
 
@@ -310,25 +305,32 @@ export class HttpService {
    * request. Every failure is reported, with its stack, before it is raised.
    */
   async getSdcardStructure(address: string): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timer: TimerHandle | null = null;
+    return this._fetchHead(() => sdcardStructureUrl(address), SDCARD_STRUCTURE_SECONDS, 'document');
+  }
+
+  /**
+   * A GET of the address `makeUrl` gives, resolved once the reply head has
+   * arrived; no head within `seconds` aborts it. Every failure (the address
+   * too) is reported, with its stack, before it is raised.
+   */
+  private async _fetchHead(makeUrl: () => string, seconds: number, lane: HttpLane): Promise<HttpResponse> {
+    let deadline: ReplyDeadline | null = null;
     try {
-      const url = sdcardStructureUrl(address);
-      const timedOut = new Promise<never>((_resolve, reject) => {
-        timer = clock().setTimeout(() => {
-          controller.abort();
-          reject(new HttpTimeoutError(url, SDCARD_STRUCTURE_SECONDS));
-        }, SDCARD_STRUCTURE_SECONDS * 1000);
+      const url = makeUrl();
+      const controller = new AbortController();
+      deadline = replyDeadline(seconds, () => {
+        controller.abort();
+        return new HttpTimeoutError(url, seconds);
       });
       return await Promise.race([
-        httpClient.fetch(url, { method: 'GET', signal: controller.signal, lane: 'document' }),
-        timedOut,
+        httpClient.fetch(url, { method: 'GET', signal: controller.signal, lane }),
+        deadline.expired,
       ]);
     } catch (e) {
       await reportError(e);
       throw e;
     } finally {
-      clock().clear(timer);
+      deadline?.clear();
     }
   }
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { assets, type ByteSource } from './files';
+import { assets, type ByteSource } from './assets';
 import { mp4Bytes } from './media';
 
 /**

@@ -1,8 +1,8 @@
 import { cameraTime, cardFile, nameStamp } from './card';
 import { assets } from './files';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart';
-import type { CommandContext, FakeCamera } from './server';
-import { defaultSettings } from './server';
+import type { CameraModel, CommandContext } from './camera';
+import { defaultSettings } from './state';
 import { fileListReplyShaped, functionReply, ssidReply, statusListReplyShaped } from './xml';
 
 const OK = '0';
@@ -37,7 +37,7 @@ const PLAIN_CODES = ['2015', '2018', '3007', '3018', '3020', '3021', '3022', '30
 const par = (c: CommandContext) => (typeof c.query.par === 'string' ? c.query.par : '');
 const str = (c: CommandContext) => (typeof c.query.str === 'string' ? c.query.str : '');
 
-export function installCommands(camera: FakeCamera): void {
+export function installCommands(camera: CameraModel): void {
   const reply = (cmd: string, ok: boolean, extra?: Record<string, string>) => functionReply(cmd, ok ? OK : FAIL, extra);
   const s = () => camera.state;
 
@@ -196,6 +196,6 @@ export function installCommands(camera: FakeCamera): void {
 }
 
 /** The camera's clock as the listing writes it (used by tests of 3005/3006). */
-export function cameraClockText(camera: FakeCamera): string {
+export function cameraClockText(camera: CameraModel): string {
   return cameraTime(camera.now());
 }

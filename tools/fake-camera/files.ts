@@ -1,30 +1,13 @@
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { assets, bytesSource, type ByteSource } from './assets';
 import type { CardFile } from './card';
-import type { FakeCamera, Failure } from './server';
+import type { Failure, Pace } from './state';
 
-/** Sample pictures of the fake camera (road scenes). */
-export const ASSETS_DIR = join(__dirname, 'assets');
-const asset = (name: string) => new Uint8Array(readFileSync(join(ASSETS_DIR, name)));
-type Assets = {
-  photoFront: Uint8Array;
-  photoRear: Uint8Array;
-  thumbFront: Uint8Array;
-  thumbRear: Uint8Array;
-  live: Uint8Array[];
-};
-let cache: Assets | null = null;
-export function assets(): Assets {
-  cache ??= {
-    photoFront: asset('photo_front.jpg'),
-    photoRear: asset('photo_rear.jpg'),
-    thumbFront: asset('thumb_front.jpg'),
-    thumbRear: asset('thumb_rear.jpg'),
-    live: [0, 1, 2, 3].map((i) => asset(`live_${i}.jpg`)),
-  };
-  return cache;
-}
+export { ASSETS_DIR, assets, bytesSource, type ByteSource } from './assets';
+export type { Pace } from './state';
+
+/** Finds a card file by its camera or URL path. */
+export type FileLookup = { findFile(path: string): CardFile | undefined };
 
 export function contentTypeOf(path: string): string {
   if (/\.(mp4)$/i.test(path)) return 'video/mp4';
@@ -33,19 +16,6 @@ export function contentTypeOf(path: string): string {
   if (/\.xml$/i.test(path)) return 'text/xml; charset=utf-8';
   return 'application/octet-stream';
 }
-
-/** The bytes of a file, read in pieces: the pieces of [start, end) in order. */
-export type ByteSource = { size: number; read: (start: number, end: number) => Iterable<Uint8Array> };
-
-export function bytesSource(bytes: Uint8Array): ByteSource {
-  return { size: bytes.length, read: (start, end) => [bytes.subarray(start, end)] };
-}
-
-/**
- * A steady transfer rate: bodies go out `chunkBytes` at a time, one piece
- * every `chunkBytes / bytesPerSecond` seconds.
- */
-export type Pace = { bytesPerSecond: number; chunkBytes: number };
 
 export function serveFile(
   req: IncomingMessage,
@@ -173,7 +143,7 @@ export async function serveSource(
 export function serveThumbnail(
   req: IncomingMessage,
   res: ServerResponse,
-  camera: FakeCamera,
+  camera: FileLookup,
   path: string,
   failure: Failure | undefined,
   pace: Pace | null = null,

@@ -1,4 +1,4 @@
-import type { FakeCamera } from './server';
+import type { CameraModel } from './camera';
 
 /**
  * A stand-in for the app store's lookup, served by the fake camera so the
@@ -6,7 +6,7 @@ import type { FakeCamera } from './server';
  * `{ version, url }` while `camera.storeVersion` is set (POST `/__fake/store`
  * `{"version": "1.2.0" | null}`), else 404.
  */
-export function installStore(camera: FakeCamera): void {
+export function installStore(camera: CameraModel): void {
   camera.path('/__store/lookup', (_req, res) => {
     if (camera.storeVersion === null) {
       res.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();

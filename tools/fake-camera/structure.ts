@@ -1,4 +1,7 @@
-import type { FakeCamera } from './server';
+import type { CameraModel } from './camera';
+import type { StructureReply } from './state';
+
+export { defaultStructureDocument, STRUCTURE_REPLIES, type StructureReply } from './state';
 
 /**
  * The SD-card structure service, served beside the camera at
@@ -6,31 +9,6 @@ import type { FakeCamera } from './server';
  * expects them (a JSON array of documents), or a faulty answer.
  */
 export const STRUCTURE_PATH = '/getSdcardStructure';
-
-/** What "/getSdcardStructure" answers. */
-export type StructureReply =
-  /** A JSON array holding the document (the right answer). */
-  | 'array'
-  /** The document itself, not in an array. */
-  | 'object'
-  /** A body that is not JSON. */
-  | 'malformed'
-  /** The head and the first bytes of the body, then nothing. */
-  | 'stall'
-  /** A right answer padded with blanks to 1 MiB. */
-  | 'large';
-
-export const STRUCTURE_REPLIES: readonly StructureReply[] = ['array', 'object', 'malformed', 'stall', 'large'];
-
-/** The folder names of the fake card's layout (see README). */
-export function defaultStructureDocument(): Record<string, string[]> {
-  return {
-    photoFolderName: ['image'],
-    movieFolderName: ['video'],
-    rearFolderName: ['back'],
-    ermergencyFolderName: ['lock'],
-  };
-}
 
 /** The body of each kind of answer for `document`. */
 export function structureBody(reply: StructureReply, document: Record<string, unknown>): string {
@@ -48,7 +26,7 @@ export function structureBody(reply: StructureReply, document: Record<string, un
   }
 }
 
-export function installStructure(camera: FakeCamera): void {
+export function installStructure(camera: CameraModel): void {
   camera.path(STRUCTURE_PATH, (_req, res) => {
     const { structureReply: reply, structureDocument: document } = camera.state;
     const buf = Buffer.from(structureBody(reply, document), 'utf8');
