@@ -154,6 +154,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pages and the kit reach the camera through the containers only: no value of the
+    // camera link (src/services/) is imported there. Its types may be (`import type`):
+    // they describe what a container hands over and carry no call.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/routes.ts',
+      'src/main.tsx',
+      'src/app_*.tsx',
+      'src/components/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)services(/|$)',
+              allowTypeImports: true,
+              message:
+                'pages and kit reach the camera through the containers (src/blocs/): add an event or a function there, or take the value handed in; `import type` of its types is allowed.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'jest/**', 'e2e/**', 'tools/**', 'bench/**'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: {

@@ -248,7 +248,8 @@ describe('downloads in the browser', () => {
       const err = () => new DOMException('refused by the test', 'InvalidStateError');
       const open = FileSystemFileHandle.prototype.createWritable;
       FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...a) {
-        const temporary = this.name.includes('.part') && !refused;
+        // a transfer's temporary entry (a bare id), not another file written meanwhile
+        const temporary = /^[a-z0-9]+\.part\d+$/.test(this.name) && !refused;
         if (temporary && step === 'createWritable') {
           refused = true;
           throw err();

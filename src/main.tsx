@@ -3,7 +3,8 @@ import { AppRoot } from './app_root';
 import { useBloc } from './core/hooks';
 import { NetworkBloc } from './blocs/network/network_bloc';
 import { ScanRecentNetwork } from './blocs/network/network_event';
-import { registerRootProviders } from './blocs/root_providers';
+import { clearEarlierTransfers, registerRootProviders } from './blocs/root_providers';
+import { linkStartupTestHandles } from './blocs/link_test_handles';
 import { AlertsProvider } from './components/alerts/alerts_provider';
 import { deviceInfo } from './platform/device';
 import { installAppAlerts } from './core/app_alerts';
@@ -22,13 +23,8 @@ import { DeviceRepository } from './repositories/device_repository';
 import { FileEntity } from './entities/file_entity';
 import { FileRepository } from './repositories/file_repository';
 import { LocationRepository } from './repositories/location_repository';
-import { MemoryService } from './services/memory_service';
 import { SettingsRepository } from './repositories/settings_repository';
-import { HttpService } from './services/http_service';
-import { runStructure } from './services/run_structure';
-import { clearTransferLeftovers } from './services/transfer_commit';
 import { mediaLibrary } from './platform/media_library';
-import { SetupServices } from './services/setup_services';
 import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
@@ -65,9 +61,7 @@ const startupTestHandles = {
   DeviceRepository,
   SettingsRepository,
   NetworkEntity,
-  SetupServices,
   FirmwareEntity,
-  MemoryService,
   FileEntity,
   FileRepository,
   LocationRepository,
@@ -76,10 +70,8 @@ const startupTestHandles = {
   openMemoryScreen,
   // the album's stand-in, for what the album holds (never constructed)
   MediaLibrary: mediaLibrary,
-  // reached for its one instance, `HttpService.service` (it is never constructed by hand)
-  HttpService,
-  // types files by the run's SD-card structure (not a class; handed on as it is)
-  runStructure,
+  // the camera link's: SetupServices, MemoryService, HttpService, runStructure
+  ...linkStartupTestHandles,
 };
 
 /** The browser tests' view of the handles above, name by name. */
@@ -110,7 +102,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
     return false;
   }
   // beside the first pages: the logo need not wait for the store; transfers wait for it
-  void clearTransferLeftovers();
+  void clearEarlierTransfers();
   installAppAlerts(AlertsProvider);
   installQueueDialogs();
   registerRootProviders();

@@ -33,7 +33,7 @@ import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
 import { SettingsScreen } from './screens/settings/settings_screen';
 import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmware_screen';
 import { SliderSettingPage } from './screens/settings/slider_setting_screen';
-import { SearchResult, SearchService } from './services/search_service';
+import { linkRouteTestHandles } from './blocs/link_test_handles';
 import { navigator } from './core/navigator';
 import { exposeForTests } from './core/test_hooks';
 
@@ -70,8 +70,8 @@ const routeTestHandles = {
   SearchScreenArguments,
   GalleryArguments,
   GalleryItem,
-  SearchResult,
-  SearchService,
+  // SearchResult, SearchService
+  ...linkRouteTestHandles,
   SharedFilesRecord,
   PlaybackPage,
 };

@@ -1,6 +1,7 @@
 import type { Ctor } from '../core/bloc';
 import { blocRegistry, type BlocRegistry } from '../core/registry';
 import { setMemoryFileListProvider } from '../services/search_service';
+import { clearTransferLeftovers } from '../services/transfer_commit';
 import { setLanguageLink } from '../utils/language_link';
 import { Locale } from '../utils/locale';
 import { CommandBloc } from './command/command_bloc';
@@ -60,4 +61,12 @@ export function registerRootProviders(registry: BlocRegistry = blocRegistry): vo
   });
   // The searches read the list of the store being browsed.
   setMemoryFileListProvider({ allFiles: () => registry.get(MemoryBloc).state.allFiles });
+}
+
+/**
+ * Clears what an earlier run's transfers left behind (their temporary files);
+ * start-up runs it beside the first pages.
+ */
+export function clearEarlierTransfers(): Promise<void> {
+  return clearTransferLeftovers();
 }

@@ -1,4 +1,4 @@
-import { HeartBeatBloc } from '../blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatBloc, heartbeatStarted } from '../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../blocs/heartbeat/heartbeat_event';
 import { MemoryBloc } from '../blocs/memory/memory_bloc';
 import { MemoryScan } from '../blocs/memory/memory_event';
@@ -7,8 +7,7 @@ import { ThumbnailsRefresh } from '../blocs/thumbnails/thumbnails_event';
 import { AlertsProvider } from '../components/alerts/alerts_provider';
 import { appStore } from '../platform/app_store';
 import { ROUTE } from '../core/route';
-import { SettingsService } from '../services/settings_service';
-import { SetupServices } from '../services/setup_services';
+import { recoverRecordingOnPause } from '../blocs/settings/settings_bloc';
 import { reportError } from '../utils/crash_report';
 import { AppLifecycleMessage } from '../core/lifecycle';
 import { getLocalizations } from '../utils/util';
@@ -36,13 +35,11 @@ export function rescanMemory({ callback }: { callback?: () => void } = {}): void
  * resumed resumes the heartbeat.
  */
 export function appGoToBackground(message: string): void {
-  if (!SetupServices.isHeartbeatSuccess) return;
+  if (!heartbeatStarted()) return;
   const heartBeat = getContext().read(HeartBeatBloc);
   if (message === AppLifecycleMessage.paused) {
     heartBeat.add(new HeartBeatSubcriptionPauseEvent());
-    void new SettingsService().recoverRecordStatus();
-    if (SettingsService.isSettingsMode) {
-      SettingsService.isSettingsMode = false;
+    if (recoverRecordingOnPause()) {
       void getContext().navigator.pushNamed(ROUTE.connectedCamera.value);
     }
   } else if (message === AppLifecycleMessage.resumed) {

@@ -132,3 +132,8 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
     void getContext().navigator.pushNamedAndRemoveUntil(CAMERA_LIST_ROUTE, (e) => e.name === SPLASH_ROUTE);
   }
 }
+
+/** Whether the camera link's heartbeat has answered since the camera was connected. */
+export function heartbeatStarted(): boolean {
+  return SetupServices.isHeartbeatSuccess;
+}

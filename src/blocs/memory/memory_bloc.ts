@@ -2,6 +2,7 @@ import { DatabaseProvider } from '../../database/provider';
 import type { FileEntity } from '../../entities/file_entity';
 import { FileRepository } from '../../repositories/file_repository';
 import type { Memory } from '../../entities/memory_types';
+import { MemoryService } from '../../services/memory_service';
 import { SetupServices } from '../../services/setup_services';
 import { reportError } from '../../utils/crash_report';
 import { exposeForTests } from '../../core/test_hooks';
@@ -68,3 +69,13 @@ export class MemoryBloc extends Bloc<MemoryEvent, MemoryState> {
 }
 
 exposeForTests({ MemoryBloc });
+
+/** Deletes a recording (in the phone or on the camera) and its record; false when it stays. */
+export function deleteMemoryFile(file: FileEntity): Promise<boolean> {
+  return new MemoryService().deleteFile(file);
+}
+
+/** The files of the list whose thumbnail can be shown. */
+export function filterHasThumbnailFiles(files: FileEntity[]): Promise<FileEntity[]> {
+  return new MemoryService().filterHasThumbnailFiles(files);
+}

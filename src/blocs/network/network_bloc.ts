@@ -1,6 +1,8 @@
 import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
 import { deviceInfo, type PhoneOs } from '../../platform/device';
 import { reportError } from '../../utils/crash_report';
+import { SettingsService } from '../../services/settings_service';
+import { SetupServices } from '../../services/setup_services';
 import { Bloc, type Emitter } from '../../core/bloc';
 import {
   Connect,
@@ -171,4 +173,9 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
       void reportError(e);
     }
   }
+}
+
+/** The camera link's parts a connection check asks: the camera's network and version, and its status. */
+export function connectionCheckLinks(): { setup: SetupServices; settings: SettingsService } {
+  return { setup: new SetupServices(), settings: new SettingsService() };
 }

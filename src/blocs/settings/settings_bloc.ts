@@ -277,3 +277,50 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     super.close();
   }
 }
+
+/**
+ * The app went to the background: the camera records again. True when the
+ * settings were open (they count as left).
+ */
+export function recoverRecordingOnPause(): boolean {
+  void new SettingsService().recoverRecordStatus();
+  if (!SettingsService.isSettingsMode) return false;
+  SettingsService.isSettingsMode = false;
+  return true;
+}
+
+/** Puts the camera in its live (movie) mode; true when it took it. */
+export function enterMovieMode(): Promise<boolean> {
+  return new SettingsService().setModeCamera(SETUP.wifiappCmdModechange.value, '1');
+}
+
+/** Before the settings open: recording stops and the camera's current values are read; false when that read fails. */
+export async function readSettingsForEditing(): Promise<boolean> {
+  const s = new SettingsService();
+  await s.pauseRecord();
+  try {
+    await s.queryCurrentStatus();
+    return true;
+  } catch (e) {
+    void reportError(e);
+    return false;
+  }
+}
+
+/** The camera records again. */
+export function recoverRecordStatus(): Promise<boolean> {
+  return new SettingsService().recoverRecordStatus();
+}
+
+/** The camera modes a playing recording switches: movie (3001 "1"), playback (3001 "2"), and recording paused. */
+export function playbackCameraModes(service: SettingsService = new SettingsService()): {
+  movieMode(): Promise<boolean>;
+  playbackMode(): Promise<boolean>;
+  pauseRecord(): Promise<unknown>;
+} {
+  return {
+    movieMode: () => service.setModeCamera(SETUP.wifiappCmdModechange.value, '1'),
+    playbackMode: () => service.setModeCamera(SETUP.wifiappCmdModechange.value, '2'),
+    pauseRecord: () => service.pauseRecord(),
+  };
+}

@@ -1,4 +1,8 @@
 import { Bloc } from '../../core/bloc';
+import type { FileEntity } from '../../entities/file_entity';
+import { VideoEntity } from '../../entities/video_entity';
+import { HttpService } from '../../services/http_service';
+import { runStructure } from '../../services/run_structure';
 import { VideoPlayBackEvent } from './video_playback_event';
 import { VideoPlayBackInitialState, VideoPlayBackUpdateState, type VideoPlayBackState } from './video_playback_state';
 
@@ -14,4 +18,11 @@ export class VideoPlayBackBloc extends Bloc<VideoPlayBackEvent, VideoPlayBackSta
       emit(VideoPlayBackUpdateState.fromOldState(this.state, event.changes));
     });
   }
+}
+
+/** The recordings a playback page plays, from the files it was opened with (a missing one left out). */
+export function videosOf(files: (FileEntity | null)[]): VideoEntity[] {
+  return files
+    .filter((f): f is FileEntity => f !== null)
+    .map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
 }

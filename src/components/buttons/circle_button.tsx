@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { argb } from '../../constants/color';
-import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
+import { Alignment, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
+import { RingButton } from './ring_button';
 
 export type CircleButtonProps = {
   icon: ReactNode;
@@ -41,35 +42,21 @@ export function CircleButton({
   accessibilityLabel,
   face,
 }: CircleButtonProps) {
-  const enabled = typeof onPressed === 'function';
   const radius = Math.max(width, height);
-  const control = [styles.control, { borderRadius: radius }, paddingOf(padding)];
   return (
-    <GradientBox
-      gradient={borderGradient}
-      style={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }}
-      testID={testID ? `${testID}_ring` : undefined}
+    <RingButton
+      gradient={gradient}
+      borderGradient={borderGradient}
+      onPressed={onPressed}
+      ringStyle={{ width, height, borderRadius: radius, overflow: 'hidden', padding: CIRCLE_RING }}
+      faceStyle={[styles.face, { borderRadius: radius }]}
+      controlStyle={[styles.control, { borderRadius: radius }, paddingOf(padding)]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      face={face}
     >
-      <GradientBox gradient={gradient} style={[styles.face, { borderRadius: radius }]}>
-        {face ? (
-          <View testID={testID} style={[control, face.pressed && styles.pressed]}>
-            {icon}
-          </View>
-        ) : (
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel}
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={enabled ? () => onPressed() : undefined}
-            style={({ pressed }) => [control, pressed && styles.pressed]}
-          >
-            {icon}
-          </Pressable>
-        )}
-      </GradientBox>
-    </GradientBox>
+      {icon}
+    </RingButton>
   );
 }
 
@@ -108,5 +95,4 @@ CircleButton.primaryButton = function primaryButton(
 const styles = StyleSheet.create({
   face: { flex: 1, overflow: 'hidden' },
   control: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { argb } from '../../constants/color';
-import { Alignment, GradientBox, linearGradient, type KitGradient } from '../container/gradient_box';
+import { Alignment, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
+import { RingButton } from './ring_button';
 
 /** The raised button's least size. */
 const MIN_WIDTH = 64;
@@ -52,33 +53,19 @@ export function GradientButton({
   testID,
   accessibilityLabel,
 }: GradientButtonProps) {
-  const enabled = typeof onPressed === 'function';
   return (
-    <GradientBox
-      gradient={borderGradient}
-      style={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]}
-      testID={testID ? `${testID}_ring` : undefined}
+    <RingButton
+      gradient={gradient}
+      borderGradient={borderGradient}
+      onPressed={onPressed}
+      ringStyle={[{ borderRadius, overflow: 'hidden', padding: borderWidth }, style]}
+      faceStyle={[styles.face, { borderRadius: faceRadius }]}
+      controlStyle={[styles.control, insideBox(style, borderWidth), { borderRadius: shapeRadius }, paddingOf(padding)]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
     >
-      <GradientBox gradient={gradient} style={[styles.face, { borderRadius: faceRadius }]}>
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
-          onPress={enabled ? () => onPressed() : undefined}
-          style={({ pressed }) => [
-            styles.control,
-            insideBox(style, borderWidth),
-            { borderRadius: shapeRadius },
-            paddingOf(padding),
-            pressed && styles.pressed,
-          ]}
-        >
-          {child}
-        </Pressable>
-      </GradientBox>
-    </GradientBox>
+      {child}
+    </RingButton>
   );
 }
 
@@ -174,5 +161,4 @@ const styles = StyleSheet.create({
   face: { flexGrow: 1, overflow: 'hidden' },
   // The toolkit's raised button keeps at least 64 by 36 (unless its box is smaller) and centres its content.
   control: { flexGrow: 1, minWidth: MIN_WIDTH, minHeight: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

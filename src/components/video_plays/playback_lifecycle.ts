@@ -3,8 +3,7 @@ import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { blocRegistry } from '../../core/registry';
-import { SETUP } from '../../constants/commands';
-import { SettingsService } from '../../services/settings_service';
+import { playbackCameraModes } from '../../blocs/settings/settings_bloc';
 
 /**
  * What the player view does to the rest of the app when the app goes to the
@@ -43,10 +42,6 @@ export type PlaybackCameraModes = {
   pauseRecord(): Promise<unknown>;
 };
 
-export function defaultCameraModes(service: SettingsService = new SettingsService()): PlaybackCameraModes {
-  return {
-    movieMode: () => service.setModeCamera(SETUP.wifiappCmdModechange.value, '1'),
-    playbackMode: () => service.setModeCamera(SETUP.wifiappCmdModechange.value, '2'),
-    pauseRecord: () => service.pauseRecord(),
-  };
+export function defaultCameraModes(): PlaybackCameraModes {
+  return playbackCameraModes();
 }

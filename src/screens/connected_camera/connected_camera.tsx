@@ -29,12 +29,10 @@ import { Assets } from '../../gen/assets';
 import { DatabaseProvider } from '../../database/provider';
 import { AppConfigRepository } from '../../repositories/app_config_repository';
 import { LiveScreenArguments, MemoryScreenArguments, ROUTE } from '../../core/route';
-import { SETUP } from '../../constants/commands';
 import { Memory } from '../../entities/memory_types';
-import { SettingsService } from '../../services/settings_service';
+import { enterMovieMode, readSettingsForEditing, recoverRecordStatus } from '../../blocs/settings/settings_bloc';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
-import { reportError } from '../../utils/crash_report';
 import type { DialogHandle } from '../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
@@ -88,7 +86,7 @@ export async function gotoLivePlay(
   const loader = AlertsProvider.showLoaderDialog();
   void delay(6).then(() => AlertsProvider.hiddenLoaderDialog(loader));
   closeMenu();
-  const ok = await new SettingsService().setModeCamera(SETUP.wifiappCmdModechange.value, '1');
+  const ok = await enterMovieMode();
   AlertsProvider.hiddenLoaderDialog(loader);
   if (ok) {
     await getContext().navigator.pushNamed(ROUTE.livePlay.value, new LiveScreenArguments());
@@ -116,14 +114,9 @@ export async function goToMemoryScreen(memory: Memory): Promise<void> {
  */
 export async function goToSettings(): Promise<void> {
   const loader = AlertsProvider.showLoaderDialog();
-  const s = new SettingsService();
-  await s.pauseRecord();
-  try {
-    await s.queryCurrentStatus();
-  } catch (e) {
-    void reportError(e);
+  if (!(await readSettingsForEditing())) {
     AlertsProvider.hiddenLoaderDialog(loader);
-    await s.recoverRecordStatus();
+    await recoverRecordStatus();
     return;
   }
   AlertsProvider.hiddenLoaderDialog(loader);

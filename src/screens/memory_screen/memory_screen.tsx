@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../core/hooks';
-import { MemoryBloc } from '../../blocs/memory/memory_bloc';
+import { filterHasThumbnailFiles, MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { MemoryScan } from '../../blocs/memory/memory_event';
 import { isSdcardMemory, type MemoryState, NewMemoryState } from '../../blocs/memory/memory_state';
 import { ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
@@ -15,7 +15,6 @@ import { colorScheme, Insets } from '../../components/kit_theme';
 import { TopTabbar } from '../../components/topbar/top_tabbar';
 import type { FileEntity } from '../../entities/file_entity';
 import { Assets } from '../../gen/assets';
-import { MemoryService } from '../../services/memory_service';
 import { Memory } from '../../entities/memory_types';
 import { ROUTE, SearchScreenArguments, ThumbnailsScreenArguments, type MemorySubArguments } from '../../core/route';
 import { ThemeGradient } from '../../theme/theme_gradient';
@@ -108,8 +107,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
         const list = categoryList(memoryBloc.state, label);
         const thumbnails = getContext().read(ThumbnailsBloc);
         thumbnails.add(new ThumbnailsLoading(list, label));
-        if (sdcard)
-          thumbnails.add(new ThumbnailsLoading(await new MemoryService().filterHasThumbnailFiles(list), label));
+        if (sdcard) thumbnails.add(new ThumbnailsLoading(await filterHasThumbnailFiles(list), label));
       } finally {
         AlertsProvider.hiddenLoaderDialog(loader);
       }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '../../core/hooks';
 import { MemoryBloc } from '../../blocs/memory/memory_bloc';
-import { SearchBloc } from '../../blocs/search/bloc/search_bloc';
+import { isVideoFile, SearchBloc, searchRecordingAt, SearchType } from '../../blocs/search/bloc/search_bloc';
 import { galleryItemsOf, openableResult } from '../../blocs/thumbnails/recording_target';
 import { SearchParamChangedEvent } from '../../blocs/search/bloc/search_event';
 import { DialogLoader } from '../../components/alerts/dialog_loader';
@@ -14,15 +14,13 @@ import { Alignment, GradientBox, linearGradient } from '../../components/contain
 import { GradientBackground } from '../../components/gradient_background/gradient_background';
 import { Insets } from '../../components/kit_theme';
 import { Radio } from '../../components/radio/radio';
-import type { FileEntity } from '../../entities/file_entity';
 import type { GalleryItem } from '../../entities/gallery_item';
 import { SingleDayCalendar } from '../../platform/calendar';
 import { WheelTimePicker } from '../../platform/wheel_picker';
 import { Memory } from '../../entities/memory_types';
-import { SearchService, SearchType, type SearchResult } from '../../services/search_service';
+import type { SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { currentTheme } from '../../theme/current_theme';
-import { runStructure } from '../../services/run_structure';
 import { useAppLook } from '../../core/app_look';
 import { argb } from '../../constants/color';
 import { clock } from '../../platform/clock';
@@ -98,7 +96,6 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
   };
 
   const doSearchProccess = async (type: SearchType, moment: Date) => {
-    const service = new SearchService(memory);
     const noFile = new ModalNoFile();
     const loader = new DialogLoader();
     const busy = loader.showLoaderDialog();
@@ -116,14 +113,11 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
         openGallery(items, memory);
         return;
       }
-      const found: SearchResult | null =
-        type === SearchType.videos
-          ? await service.searchVideosByTime(moment)
-          : await service.searchEmergencyVideosByTime(moment);
+      const found: SearchResult | null = await searchRecordingAt(type, moment, memory);
       // a recording whose camera path is refused is not opened
       const result = openableResult(found);
       loader.hiddenLoaderDialog(busy);
-      if (!result || !result.mainFile || !isVideo(result.mainFile)) {
+      if (!result || !result.mainFile || !isVideoFile(result.mainFile)) {
         noFile.show();
         return;
       }
@@ -225,14 +219,6 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
       </View>
     </GradientBackground>
   );
-}
-
-function isVideo(file: FileEntity): boolean {
-  try {
-    return file.isVideoFile(runStructure);
-  } catch {
-    return false;
-  }
 }
 
 function Framed({ height, children }: { height: number; children: React.ReactNode }) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useBloc } from '../../core/hooks';
-import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { connectionCheckLinks, NetworkBloc } from '../../blocs/network/network_bloc';
 import { Connect } from '../../blocs/network/network_event';
 import { statusNumber, WifiClient } from '../../blocs/network/wifi_client';
 import { ModalBottomSheet, ModalTitle, SHEET_RADIUS } from '../../components/alerts/modal_bottom_sheet';
@@ -15,8 +15,8 @@ import { Assets } from '../../gen/assets';
 import { locationClient } from '../../platform/location';
 import { ringer } from '../../platform/ringer';
 import { SETUP } from '../../constants/commands';
-import { SettingsService } from '../../services/settings_service';
-import { SetupServices } from '../../services/setup_services';
+import type { SettingsService } from '../../services/settings_service';
+import type { SetupServices } from '../../services/setup_services';
 import { createAppContext } from '../../core/app_context';
 import { useAppLook } from '../../core/app_look';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -148,7 +148,8 @@ export function SplashScreen() {
     clock().clear(s.timer);
     const check = async () => {
       s.checkTimer = null;
-      const outcome = await checkWifiConnection(network, new WifiClient(), new SetupServices(), new SettingsService());
+      const links = connectionCheckLinks();
+      const outcome = await checkWifiConnection(network, new WifiClient(), links.setup, links.settings);
       if (!s.live) return;
       s.pendingAction =
         outcome.kind === 'cameraList'

@@ -3,7 +3,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBloc, useBlocState } from '../../core/hooks';
-import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
+import { VideoPlayBackBloc, videosOf } from '../../blocs/video_playback/video_playback_bloc';
 import { UpdateVideoPlayBackEvent } from '../../blocs/video_playback/video_playback_event';
 import { AlertZoomGuidle } from '../../components/alerts/alert_zoom_guidle';
 import { BlackCircleButton } from '../../components/buttons/black_circle_button';
@@ -16,8 +16,6 @@ import { colorScheme } from '../../components/kit_theme';
 import { PlayBase, PlayBaseController, VideoPlayBackContext } from '../../components/video_plays/play_base';
 import { PlayerAction, PlayerCommandsController } from '../../components/video_plays/player_commands';
 import { VideoPlayBack, type CurrentVideos } from '../../components/video_plays/video_playback';
-import type { FileEntity } from '../../entities/file_entity';
-import { VideoEntity } from '../../entities/video_entity';
 import { Assets } from '../../gen/assets';
 import { orientationLock } from '../../platform/orientation';
 import { ZoomView } from '../../platform/zoom_view';
@@ -28,8 +26,6 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { navigator } from '../../core/navigator';
 import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
-import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/run_structure';
 import { LiveMapView } from '../../components/maps/live_maps';
 import { LocationBloc } from '../../blocs/locations/location_bloc';
 import { ExtractGPSEvent, LocationPauseEvent } from '../../blocs/locations/location_event';
@@ -53,12 +49,6 @@ type Props = {
 const SMALL_SCREEN = 700;
 const VIEW_HEIGHT = 220;
 const AUTO_HIDE_MS = 10_000;
-
-function videosOf(files: (FileEntity | null)[]): VideoEntity[] {
-  return files
-    .filter((f): f is FileEntity => f !== null)
-    .map((f) => VideoEntity.createVideoFromFile(f, HttpService.service.baseUrl, runStructure));
-}
 
 /**
  * Plays a recording and its partner from the other camera: one player view

@@ -10,7 +10,7 @@ import type { DeviceEntity } from '../../../entities/device_entity';
 import type { FileEntity } from '../../../entities/file_entity';
 import { Assets } from '../../../gen/assets';
 import { ThumbnailsScreenArguments, ROUTE } from '../../../core/route';
-import { MemoryService } from '../../../services/memory_service';
+import { filterHasThumbnailFiles } from '../../../blocs/memory/memory_bloc';
 import { Memory } from '../../../entities/memory_types';
 import { darkTheme } from '../../../theme/theme';
 import { argb } from '../../../constants/color';
@@ -42,7 +42,7 @@ export async function gotoVideos(videos: FileEntity[] | null, handle: DialogHand
   if (!videos) return;
   const loader = AlertsProvider.showLoaderDialog();
   await cameraMode.enterPlayback();
-  const files = await new MemoryService().filterHasThumbnailFiles(videos);
+  const files = await filterHasThumbnailFiles(videos);
   getContext()
     .read(ThumbnailsBloc)
     .add(new ThumbnailsLoading(files, getLocalizations('emergency')));

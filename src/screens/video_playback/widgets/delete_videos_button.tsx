@@ -6,7 +6,7 @@ import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
 import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
 import type { CurrentVideos } from '../../../components/video_plays/video_playback';
 import type { VideoEntity } from '../../../entities/video_entity';
-import { MemoryService } from '../../../services/memory_service';
+import { deleteMemoryFile } from '../../../blocs/memory/memory_bloc';
 import { ThemeGradient } from '../../../theme/theme_gradient';
 import { chosenOf, FRONT_KINDS, REAR_KINDS, showChoiceDialog } from './video_choice_dialog';
 
@@ -60,11 +60,10 @@ export function DeleteVideosButton({ currentVideos, onDeleted, testID = 'delete_
             state.hasFrontVideo && state.hasRearVideo,
             async (front, rear, handle) => {
               const chosen = chosenOf(state.targetVideos, (v) => v.fileType, front, rear);
-              const service = new MemoryService();
               let failed = false;
               for (const v of chosen) {
                 try {
-                  if (!(await service.deleteFile(v.file))) failed = true;
+                  if (!(await deleteMemoryFile(v.file))) failed = true;
                 } catch {
                   // that one stays; the refreshed lists show it
                   failed = true;
