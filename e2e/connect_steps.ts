@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { ArglessRoute } from '../src/core/route';
 import { byTestId, type AppSession } from './harness';
 
 /** The splash page checks the network 3 s after its first frame; a phone off the camera's network takes ~6 s more. */
@@ -37,7 +38,7 @@ export function currentRoute(page: Page): Promise<string | undefined> {
 }
 
 /** Opens the page of a route with no arguments (as a link of the app does), not waiting for it to close. */
-export async function pushRoute(page: Page, route: string): Promise<void> {
+export async function pushRoute(page: Page, route: ArglessRoute): Promise<void> {
   await page.evaluate((name) => void window.__dvr.navigator.pushNamed(name), route);
 }
 

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppNavigation } from './app_navigation';
 import type { RouteBuilder } from './routes';
 import { openDialogs, showDialog } from './core/dialogs';
+import { testNavigator } from './test_support/kit';
 import { navigator } from './core/navigator';
 
 function Page({ name, args }: { name: string; args?: unknown }) {
@@ -33,7 +34,7 @@ describe('navigator', () => {
     await mount();
     let result: unknown = 'pending';
     await act(async () => {
-      void navigator.pushNamed('/a', { id: 7 }).then((r) => (result = r));
+      void testNavigator.pushNamed('/a', { id: 7 }).then((r) => (result = r));
     });
     expect(screen.queryByText('a:{"id":7}')).not.toBeNull();
     await act(async () => {
@@ -47,18 +48,18 @@ describe('navigator', () => {
     await mount();
     const results: unknown[] = [];
     await act(async () => {
-      void navigator.pushNamed('/a').then((r) => results.push(['a', r]));
+      void testNavigator.pushNamed('/a').then((r) => results.push(['a', r]));
     });
     await act(async () => navigator.back());
     await act(async () => {
-      void navigator.pushNamed('/a').then((r) => results.push(['a2', r]));
+      void testNavigator.pushNamed('/a').then((r) => results.push(['a2', r]));
     });
     await act(async () => {
-      void navigator.pushReplacementNamed('/b', undefined, 'replaced').then((r) => results.push(['b', r]));
+      void testNavigator.pushReplacementNamed('/b', undefined, 'replaced').then((r) => results.push(['b', r]));
     });
     expect(names()).toEqual(['/', '/b']);
     await act(async () => {
-      void navigator.pushNamedAndRemoveUntil('/a', (e) => e.name === '/');
+      void testNavigator.pushNamedAndRemoveUntil('/a', (e) => e.name === '/');
     });
     expect(names()).toEqual(['/', '/a']);
     expect(results).toEqual([
@@ -71,8 +72,8 @@ describe('navigator', () => {
   it('two pushes in one turn both land, in order', async () => {
     await mount();
     await act(async () => {
-      void navigator.pushNamed('/a');
-      void navigator.pushNamed('/b');
+      void testNavigator.pushNamed('/a');
+      void testNavigator.pushNamed('/b');
     });
     expect(names()).toEqual(['/', '/a', '/b']);
     await act(async () => navigator.popUntil((e) => e.name === '/'));
@@ -84,7 +85,7 @@ describe('dialogs', () => {
   it('close through the handle removes that dialog only and gives its result', async () => {
     await mount();
     await act(async () => {
-      void navigator.pushNamed('/a', 'under');
+      void testNavigator.pushNamed('/a', 'under');
     });
     let result: unknown;
     let closedFlag = 0;
@@ -121,7 +122,7 @@ describe('dialogs', () => {
       handle = showDialog(() => <Text>Loading</Text>);
     });
     await act(async () => {
-      void navigator.pushNamed('/b', 'over');
+      void testNavigator.pushNamed('/b', 'over');
     });
     expect(names()).toEqual(['/', '__dialog', '/b']);
     expect(navigator.currentRoute()).toBe('/b');
@@ -130,7 +131,7 @@ describe('dialogs', () => {
     expect(screen.queryByText('Loading')).not.toBeNull();
 
     await act(async () => {
-      void navigator.pushNamed('/b', 'again');
+      void testNavigator.pushNamed('/b', 'again');
     });
     await act(async () => {
       handle.close();

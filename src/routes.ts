@@ -15,7 +15,6 @@ import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
 import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
 import {
-  argumentOf,
   GalleryArguments,
   MemoryScreenArguments,
   ROUTE,
@@ -23,6 +22,8 @@ import {
   ThumbnailsScreenArguments,
   VideoPlayBackArguments,
   DetailSettingScreenBaseArguments,
+  type RouteArgs,
+  type RoutePath,
 } from './core/route';
 
 import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
@@ -81,51 +82,66 @@ export type RouteTestHandles = typeof routeTestHandles;
 
 // ---- route table ----------------------------------------------------------
 
-const detailArgs = (args: unknown, route: ROUTE) => argumentOf(args, DetailSettingScreenBaseArguments, route.value);
-
 /** Builds a page from the arguments its push carried. */
 export type RouteBuilder = (args: unknown) => ReactElement;
 
+/** One builder for each route of `RouteArgs`, taking that route's argument. */
+export type RouteTable = { readonly [P in RoutePath]: (args: RouteArgs[P]) => ReactElement };
+
+/**
+ * A builder for a route whose push carries a `type` record: anything else (a push from outside
+ * the typed code, a plain map) fails the page's build.
+ */
+function withRecord<T>(
+  route: RoutePath,
+  type: abstract new (...a: never[]) => T,
+  build: (args: T) => ReactElement,
+): (args: T) => ReactElement {
+  return (args) => {
+    if (!(args instanceof type)) throw new TypeError(`${route} needs a ${type.name}`);
+    return build(args);
+  };
+}
+
+const detailPage = (route: RoutePath, page: typeof ListTypeSettingPage) =>
+  withRecord(route, DetailSettingScreenBaseArguments, (args) => createElement(page, { args }));
+
 /** Path to page builder, in the order of the table. Pages join as they land. */
-export const routes: Readonly<Record<string, RouteBuilder>> = {
+const table: RouteTable = {
   [ROUTE.spashScreen.value]: () => createElement(SplashScreen),
   [ROUTE.connectedCamera.value]: () => createElement(ConnectedCameraScreen),
   [ROUTE.wifiList.value]: () => createElement(NetworkListScreen),
   [ROUTE.language.value]: () => createElement(LanguageScreen),
   // Pushed with an empty LiveScreenArguments, which the page does not read.
   [ROUTE.livePlay.value]: () => createElement(LiveScreen),
-  [ROUTE.memory.value]: (args) =>
-    createElement(MemoryScreen, { memory: argumentOf(args, MemoryScreenArguments, ROUTE.memory.value).memory }),
+  [ROUTE.memory.value]: withRecord(ROUTE.memory.value, MemoryScreenArguments, (args) =>
+    createElement(MemoryScreen, { memory: args.memory }),
+  ),
   [ROUTE.memorySub.value]: (args) => createElement(MemorySubScreen, { args }),
-  [ROUTE.thumbnailsScreen.value]: (args) =>
-    createElement(ThumbnailsScreen, {
-      memory: argumentOf(args, ThumbnailsScreenArguments, ROUTE.thumbnailsScreen.value).memory,
-      openPlayback: openVideoPlayBack,
-    }),
+  [ROUTE.thumbnailsScreen.value]: withRecord(ROUTE.thumbnailsScreen.value, ThumbnailsScreenArguments, (args) =>
+    createElement(ThumbnailsScreen, { memory: args.memory, openPlayback: openVideoPlayBack }),
+  ),
   [ROUTE.settings.value]: () => createElement(SettingsScreen),
-  [ROUTE.listTypeSettingScreen.value]: (args) =>
-    createElement(ListTypeSettingPage, { args: detailArgs(args, ROUTE.listTypeSettingScreen) }),
-  [ROUTE.directoryPopupSettingScreen.value]: (args) =>
-    createElement(DirectoryPopupSettingPage, { args: detailArgs(args, ROUTE.directoryPopupSettingScreen) }),
-  [ROUTE.sliderSettingScreen.value]: (args) =>
-    createElement(SliderSettingPage, { args: detailArgs(args, ROUTE.sliderSettingScreen) }),
-  [ROUTE.directorySettingsScreen.value]: (args) =>
-    createElement(DirectorySettingsPage, { args: detailArgs(args, ROUTE.directorySettingsScreen) }),
-  [ROUTE.screenSettingScreen.value]: (args) =>
-    createElement(ScreenSettingPage, { args: detailArgs(args, ROUTE.screenSettingScreen) }),
+  [ROUTE.listTypeSettingScreen.value]: detailPage(ROUTE.listTypeSettingScreen.value, ListTypeSettingPage),
+  [ROUTE.directoryPopupSettingScreen.value]: detailPage(
+    ROUTE.directoryPopupSettingScreen.value,
+    DirectoryPopupSettingPage,
+  ),
+  [ROUTE.sliderSettingScreen.value]: detailPage(ROUTE.sliderSettingScreen.value, SliderSettingPage),
+  [ROUTE.directorySettingsScreen.value]: detailPage(ROUTE.directorySettingsScreen.value, DirectorySettingsPage),
+  [ROUTE.screenSettingScreen.value]: detailPage(ROUTE.screenSettingScreen.value, ScreenSettingPage),
   [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
-  [ROUTE.gallery.value]: (args) => {
-    const a = argumentOf(args, GalleryArguments, ROUTE.gallery.value);
-    return createElement(GalleryScreen, {
+  [ROUTE.gallery.value]: withRecord(ROUTE.gallery.value, GalleryArguments, (a) =>
+    createElement(GalleryScreen, {
       items: a.items,
       memory: a.memory,
       initialIndex: a.initialIndex,
       downloadButton: (item: GalleryItem) => createElement(GalleryDownloadButton, { item, memory: a.memory }),
-    });
-  },
-  [ROUTE.search.value]: (args) =>
+    }),
+  ),
+  [ROUTE.search.value]: withRecord(ROUTE.search.value, SearchScreenArguments, (args) =>
     createElement(SearchScreen, {
-      memory: argumentOf(args, SearchScreenArguments, ROUTE.search.value).memory,
+      memory: args.memory,
       openPlayback: (result) => void openVideoPlayBack(new VideoPlayBackArguments(result, true)),
       openGallery: (items, memory) => {
         const a = new GalleryArguments(items, memory);
@@ -133,4 +149,11 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
         void navigator.pushNamed(ROUTE.gallery.value, a);
       },
     }),
+  ),
 };
+
+/**
+ * The table as the page stack reads it: by the name of a stack entry, with the argument the
+ * navigator kept for it (the push was checked against `RouteArgs`).
+ */
+export const routes: Readonly<Record<string, RouteBuilder>> = table as Readonly<Record<string, RouteBuilder>>;

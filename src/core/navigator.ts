@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
+import type { PushArgs, RouteArgs } from './route';
 
 /**
  * The app-wide navigator over React Navigation's container.
@@ -33,7 +34,16 @@ export class PageBuilder {
   constructor(readonly build: () => ReactElement) {}
 }
 
-export class AppNavigator {
+/** The arguments of a replacing push of `P`: its argument (as `PushArgs`), then the result for the page it replaces. */
+type ReplaceArgs<M, P extends keyof M> = undefined extends M[P]
+  ? [args?: M[P], result?: unknown]
+  : [args: M[P], result?: unknown];
+
+/**
+ * `Routes` maps each route name to the argument its push carries (`RouteArgs`, the app's table,
+ * unless a test mounts a table of its own).
+ */
+export class AppNavigator<Routes extends object = RouteArgs> {
   readonly ref = createNavigationContainerRef<Record<string, object | undefined>>();
   private _seq = 0;
   private readonly _tracked = new Map<string, Tracked>();
@@ -76,12 +86,15 @@ export class AppNavigator {
 
   /** Pushes a page that is no route of the table, drawn by `build`; settles like `pushNamed`. */
   pushPage<R = unknown>(build: () => ReactElement): Promise<R | undefined> {
-    return this.pushNamed<R>(PAGE_ROUTE, new PageBuilder(build));
+    return this.pushEntry<R>(PAGE_ROUTE, new PageBuilder(build)).closed;
   }
 
   /** Pushes a page by name; settles with the result of the pop that removes it. */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.pushEntry<R>(name, args).closed;
+  pushNamed<P extends keyof Routes & string, R = unknown>(
+    name: P,
+    ...args: PushArgs<Routes, P>
+  ): Promise<R | undefined> {
+    return this.pushEntry<R>(name, args[0]).closed;
   }
 
   /**
@@ -140,7 +153,11 @@ export class AppNavigator {
   }
 
   /** Replaces the top page (and any dialog above it) with a new page. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<P extends keyof Routes & string, R = unknown>(
+    name: P,
+    ...rest: ReplaceArgs<Routes, P>
+  ): Promise<R | undefined> {
+    const [args, result] = rest;
     const state = this._requireState();
     const top = state.routes[state.routes.length - 1];
     const t = top ? this._tracked.get(top.key) : undefined;
@@ -154,11 +171,12 @@ export class AppNavigator {
   }
 
   /** Pushes a page and removes every entry above the topmost one the predicate accepts. */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<P extends keyof Routes & string, R = unknown>(
+    name: P,
     predicate: EntryPredicate,
-    args?: unknown,
+    ...rest: PushArgs<Routes, P>
   ): Promise<R | undefined> {
+    const [args] = rest;
     const state = this._requireState();
     let keepCount = 0;
     for (let i = state.routes.length - 1; i >= 0; i--) {

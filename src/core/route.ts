@@ -8,7 +8,7 @@ import type { SearchResult } from '../services/search_service';
 // and containers can name a route without importing every page.
 
 /** The named pages. `value` is the path that is pushed; the text form is "ROUTE." and the name. */
-export class ROUTE {
+export class ROUTE<P extends string = string> {
   static readonly spashScreen = new ROUTE('spashScreen', '/');
   static readonly search = new ROUTE('search', '/search');
   static readonly connectedCamera = new ROUTE('connectedCamera', '/connected-camera');
@@ -32,31 +32,9 @@ export class ROUTE {
   static readonly screenSettingScreen = new ROUTE('screenSettingScreen', '/screen-setting-screen');
   static readonly updateFirmware = new ROUTE('updateFirmware', '/update-firmware');
 
-  static readonly values: readonly ROUTE[] = [
-    ROUTE.spashScreen,
-    ROUTE.search,
-    ROUTE.connectedCamera,
-    ROUTE.wifiList,
-    ROUTE.memory,
-    ROUTE.memorySub,
-    ROUTE.language,
-    ROUTE.livePlay,
-    ROUTE.gallery,
-    ROUTE.videoPlayBack,
-    ROUTE.cameraSelection,
-    ROUTE.thumbnailsScreen,
-    ROUTE.settings,
-    ROUTE.listTypeSettingScreen,
-    ROUTE.directoryPopupSettingScreen,
-    ROUTE.sliderSettingScreen,
-    ROUTE.directorySettingsScreen,
-    ROUTE.screenSettingScreen,
-    ROUTE.updateFirmware,
-  ];
-
   private constructor(
     readonly name: string,
-    readonly value: string,
+    readonly value: P,
   ) {}
 
   toString(): string {
@@ -67,14 +45,23 @@ export class ROUTE {
 // ---- page arguments -------------------------------------------------------
 
 export class MemoryScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/memory';
+
   constructor(readonly memory: Memory) {}
 }
 
 export class SearchScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/search';
+
   constructor(readonly memory: Memory) {}
 }
 
 export class ThumbnailsScreenArguments {
+  /** Type only (never set): tells this record from the other pages' records of the same shape. */
+  protected readonly route?: '/thumbnail-screen';
+
   constructor(readonly memory: Memory) {}
 }
 
@@ -114,13 +101,47 @@ export class VideoPlayBackArguments {
 }
 
 /** Pushed with "/live-play"; carries nothing. */
-export class LiveScreenArguments {}
+export class LiveScreenArguments {
+  /** Type only (never set): without a member, any value would pass for this record. */
+  protected readonly route?: '/live-play';
+}
 
 /** The sub-memory page's argument: a plain map whose "type" is a Memory. */
 export type MemorySubArguments = { type: Memory };
 
-/** Reads a route argument of one record class; anything else fails the page's build. */
-export function argumentOf<T>(args: unknown, type: abstract new (...a: never[]) => T, route: string): T {
-  if (!(args instanceof type)) throw new TypeError(`${route} needs a ${type.name}`);
-  return args;
-}
+/**
+ * What each route of the table is pushed with: its argument record, or `undefined` for a page
+ * pushed without one. The table (src/routes.ts) and the navigator's pushes are typed by it, so
+ * a push of an unknown route or with the wrong argument does not compile.
+ */
+export type RouteArgs = {
+  '/': undefined;
+  '/connected-camera': undefined;
+  '/wifi-list': undefined;
+  '/language': undefined;
+  '/live-play': LiveScreenArguments | undefined;
+  '/memory': MemoryScreenArguments;
+  '/memory-sub-screen': MemorySubArguments;
+  '/thumbnail-screen': ThumbnailsScreenArguments;
+  '/settings-screen': undefined;
+  '/detail-setting-screen': DetailSettingScreenBaseArguments;
+  '/directory-popup-setting-screen': DetailSettingScreenBaseArguments;
+  '/slider-setting-screen': DetailSettingScreenBaseArguments;
+  '/directory-settings-screen': DetailSettingScreenBaseArguments;
+  '/screen-setting-screen': DetailSettingScreenBaseArguments;
+  '/update-firmware': undefined;
+  '/gallery': GalleryArguments;
+  '/search': SearchScreenArguments;
+};
+
+/** A path of the route table. */
+export type RoutePath = keyof RouteArgs;
+
+/** The argument list of a push of `P` in the map `M`: optional where the route takes nothing. */
+export type PushArgs<M, P extends keyof M> = undefined extends M[P] ? [args?: M[P]] : [args: M[P]];
+
+/** The paths whose push carries a `T` (every detail settings route, for one). */
+export type RoutesTaking<T> = { [P in RoutePath]: RouteArgs[P] extends T ? P : never }[RoutePath];
+
+/** The paths that may be pushed without an argument. */
+export type ArglessRoute = { [P in RoutePath]: undefined extends RouteArgs[P] ? P : never }[RoutePath];

@@ -12,7 +12,7 @@ import { setCurrentTranslator } from '../utils/translator';
 import { AppLookContext, type AppLook } from '../core/app_look';
 import { openDialogs } from '../core/dialogs';
 import { Locale } from '../utils/locale';
-import { navigator } from '../core/navigator';
+import { navigator, type AppNavigator } from '../core/navigator';
 import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
 import { initSingleton, Singleton } from '../core/singleton';
 import { testAppContext } from './app_context';
@@ -108,10 +108,16 @@ export async function runAsync(fn: () => Promise<unknown>): Promise<void> {
   });
 }
 
+/**
+ * The app's navigator for a test that mounts a route table of its own: its pushes take any
+ * name and any argument.
+ */
+export const testNavigator = navigator as unknown as AppNavigator<Record<string, unknown>>;
+
 /** Pushes a page (without waiting for it to leave). */
 export async function push(route: string): Promise<void> {
   await act(async () => {
-    void navigator.pushNamed(route);
+    void testNavigator.pushNamed(route);
   });
 }
 

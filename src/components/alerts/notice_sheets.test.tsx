@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FakeClock, setClock, type Clock } from '../../platform/clock';
-import { navigator } from '../../core/navigator';
 import {
   androidBack,
   inDialog,
@@ -13,6 +12,7 @@ import {
   stackNames,
   switchTheme,
   tapOutside,
+  testNavigator,
 } from '../../test_support/kit';
 import { AlertsProvider } from './alerts_provider';
 import { Modal } from './modal';
@@ -70,7 +70,7 @@ describe('the disconnect sheet', () => {
       AlertsProvider.showDisconnectDialog({
         onOkPress: () => {
           seen.push(ModalDisconnect.isShow);
-          void navigator.pushNamed('/next');
+          void testNavigator.pushNamed('/next');
         },
       }),
     );

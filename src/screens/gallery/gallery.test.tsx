@@ -13,7 +13,7 @@ import { GalleryItem } from '../../entities/gallery_item';
 import { fakeOrientation } from '../../platform/orientation/impl.fake';
 import { fakeZoomGallery } from '../../platform/zoom_gallery/impl.fake';
 import { zoomLimits } from '../../platform/zoom_gallery/zoom_rules';
-import { argumentOf, GalleryArguments, ROUTE, routes } from '../../routes';
+import { GalleryArguments, ROUTE, routes } from '../../routes';
 import { InputSource, Memory } from '../../entities/memory_types';
 import { mountKit, stackNames } from '../../test_support/kit';
 import { navigator } from '../../core/navigator';
@@ -129,6 +129,6 @@ describe('GalleryScreen', () => {
   });
 
   it('the route refuses other arguments', () => {
-    expect(() => argumentOf({}, GalleryArguments, ROUTE.gallery.value)).toThrow(TypeError);
+    expect(() => routes[ROUTE.gallery.value]!({})).toThrow(TypeError);
   });
 });

@@ -11,7 +11,7 @@ import { ListTypeSettingEntity, SettingEntity } from '../../entities/setting_ent
 import type { SettingProcessEntity } from '../../entities/setting_process_entity';
 import { SettingsProcessRepository } from '../../repositories/settings_process_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
-import { ROUTE, DetailSettingScreenBaseArguments } from '../../core/route';
+import { ROUTE, DetailSettingScreenBaseArguments, type RoutesTaking } from '../../core/route';
 import { useBackAction } from '../../core/back_action';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
@@ -94,7 +94,10 @@ export abstract class DetailSettingScreenBase {
   }
 
   /** Opens `route` for `setting` with its children (given the camera's current values) and its steps. */
-  static async gotoDetailSettingScreen(setting: SettingEntity, route: ROUTE): Promise<void> {
+  static async gotoDetailSettingScreen(
+    setting: SettingEntity,
+    route: ROUTE<RoutesTaking<DetailSettingScreenBaseArguments>>,
+  ): Promise<void> {
     const db = DatabaseProvider.dbProvider;
     const children = await new SettingsRepository(db).getByParentId(setting.id);
     const entity = new ListTypeSettingEntity(children, setting);

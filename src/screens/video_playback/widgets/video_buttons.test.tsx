@@ -14,8 +14,7 @@ import { fakeShare } from '../../../platform/share/impl.fake';
 import { FileRepository } from '../../../repositories/file_repository';
 import { InputSource } from '../../../entities/memory_types';
 import { MemoryService } from '../../../services/memory_service';
-import { inDialog, mountKit } from '../../../test_support/kit';
-import { navigator } from '../../../core/navigator';
+import { inDialog, mountKit, testNavigator } from '../../../test_support/kit';
 import { DeleteVideosButton } from './delete_videos_button';
 import { DownloadVideosButton } from './download_video_button';
 import { ShareVideosButton } from './share_videos_button';
@@ -44,7 +43,7 @@ async function show(element: () => React.ReactElement) {
   await mountKit({ pages: { '/buttons': element } });
   registerRootProviders(blocRegistry);
   await act(async () => {
-    void navigator.pushNamed('/buttons');
+    void testNavigator.pushNamed('/buttons');
   });
   await act(async () => {});
 }
