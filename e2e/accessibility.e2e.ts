@@ -18,7 +18,7 @@ import {
   tabTo,
   unnamedControls,
 } from './a11y';
-import { SPLASH_TIMEOUT } from './connect_steps';
+import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
 import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
 
 type Language = 'en' | 'th';
@@ -60,13 +60,26 @@ const missingControls = async (page: Page, role: 'button' | 'switch', names: str
 };
 
 /** The app started on the camera's network in `language`, at the safety note. */
-async function launch(language: Language): Promise<Page> {
+async function newSession(language: Language): Promise<AppSession> {
   s = await launchApp({ envExtra: { DEFAULT_LANG: language } });
   // the app follows the camera's language
   s.camera.state.settings.set('3008', language === 'th' ? '9' : '0');
-  await s.open();
-  await shown(s.page, 'understand_risk', SPLASH_TIMEOUT);
-  return s.page;
+  return s;
+}
+
+/** Up to the safety note, for a walk that starts there. */
+async function launch(language: Language): Promise<Page> {
+  const session = await newSession(language);
+  await session.open();
+  await shown(session.page, 'understand_risk', SPLASH_TIMEOUT);
+  return session.page;
+}
+
+/** Past the safety note and the home's notice, by taps. */
+async function launchAtHome(language: Language): Promise<Page> {
+  const session = await newSession(language);
+  await startAtHome(session);
+  return session.page;
 }
 
 /**
@@ -176,11 +189,7 @@ describe('the app by keyboard and screen reader', () => {
 
 describe('the live view by keyboard', () => {
   it('Tab through the live view, its menu closed and open, leaves it on screen', async () => {
-    const page = await launch('en');
-    await byTestId(page, 'understand_risk').click();
-    await shown(page, 'got_it', SPLASH_TIMEOUT);
-    await byTestId(page, 'got_it').click();
-    await gone(page, 'got_it');
+    const page = await launchAtHome('en');
     await byTestId(page, 'start_live_video').click();
     await shown(page, 'live_screen');
     // closed: its items are not stops
@@ -199,11 +208,7 @@ describe('round buttons with a label', () => {
     { where: 'the live menu', label: 'settings', opens: 'settings_list' },
   ])('$where: a tap on the label "$label" presses its button', async ({ where, label, opens }) => {
     const t = texts.en;
-    const page = await launch('en');
-    await byTestId(page, 'understand_risk').click();
-    await shown(page, 'got_it', SPLASH_TIMEOUT);
-    await byTestId(page, 'got_it').click();
-    await gone(page, 'got_it');
+    const page = await launchAtHome('en');
     let scope = byTestId(page, 'actions').last();
     if (where === 'the live menu') {
       await byTestId(page, 'start_live_video').click();
@@ -225,11 +230,7 @@ describe('the names follow the language', () => {
   it('the live view in English; the camera turns to Thai and the app follows: the names are Thai', async () => {
     const en = texts.en;
     const th = texts.th;
-    const page = await launch('en');
-    await byTestId(page, 'understand_risk').click();
-    await shown(page, 'got_it', SPLASH_TIMEOUT);
-    await byTestId(page, 'got_it').click();
-    await gone(page, 'got_it');
+    const page = await launchAtHome('en');
     await byTestId(page, 'start_live_video').click();
     await shown(page, 'live_screen');
     expect(await missingControls(page, 'button', [en.backButton, en.takePhotoButton, en.openMenuButton])).toEqual([]);
@@ -257,11 +258,7 @@ describe('the names follow the language', () => {
 describe('sheets out of sight', () => {
   it('the recordings’ selection bar, slid away, is out of the tree and the focus order until select mode', async () => {
     const t = texts.en;
-    const page = await launch('en');
-    await byTestId(page, 'understand_risk').click();
-    await shown(page, 'got_it', SPLASH_TIMEOUT);
-    await byTestId(page, 'got_it').click();
-    await gone(page, 'got_it');
+    const page = await launchAtHome('en');
     await byTestId(page, 'sd_card_button').click();
     await shown(page, 'memory_page');
     const tile = (key: string) =>
