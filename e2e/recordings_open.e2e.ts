@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
+import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled, untilStill } from './harness';
 import { setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -84,7 +84,10 @@ async function swipeLeft(page: Page): Promise<void> {
 
 /** A two-finger spread over the element's middle, `spread` pixels wider at the end. */
 async function pinchOut(page: Page, testId: string, spread: number): Promise<void> {
-  const box = (await byTestId(page, testId).boundingBox())!;
+  // after a turn the view is laid out again: pinch where it has come to rest
+  const target = byTestId(page, testId);
+  await untilStill(target);
+  const box = (await target.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
