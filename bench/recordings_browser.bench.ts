@@ -50,8 +50,9 @@ async function session(extra?: (s: AppSession) => void): Promise<AppSession> {
   return s;
 }
 
-/** Every picture of the cells on screen is drawn (none waiting, none loading). */
+/** Every line near the screen is drawn (none still to come) and every picture of its cells (none waiting, none loading). */
 const GRID_DRAWN = `(() => {
+  if (document.querySelector('[data-testid="grid_line_coming"]')) return false;
   const cells = [...document.querySelectorAll('[data-testid="thumbnail_cell"]')].filter((c) => {
     const r = c.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.width > 0;

@@ -13,7 +13,7 @@ import {
   untilSettled,
 } from './harness';
 import { expectGoodLayout } from './layout_check';
-import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
+import { gridDrawn, pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { syntheticCard } from '../tools/fake-camera/card';
 
@@ -60,6 +60,7 @@ async function openCategory(page: Page, label: 'Photos' | 'Front' | 'Rear' | 'Em
   await tile(page, label).click();
   await byTestId(page, 'thumbnails_page').waitFor();
   await byTestId(page, 'thumbnails_title').filter({ hasText: label }).waitFor();
+  await gridDrawn(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -332,6 +333,7 @@ describe('downloading and deleting a selection', () => {
     await tile(page, 'Videos').click();
     await tile(page, 'Front').click();
     await byTestId(page, 'thumbnails_page').waitFor();
+    await gridDrawn(page);
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(5);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
@@ -412,6 +414,7 @@ describe.each([
     await shot('memory_sub');
     await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]:visible').click();
     await byTestId(page, 'thumbnails_page').waitFor();
+    await gridDrawn(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     await shot('thumbnails');
     await longPress(page, 0, 1);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { standIn } from './handles';
 import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled, untilStill } from './harness';
-import { setLook, videoInfo, waitForFrame } from './recordings_helpers';
+import { gridDrawn, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const FRONT = '/VIDEO/20240520083000_001F.MP4';
@@ -67,6 +67,7 @@ async function openGrid(
   await byTestId(page, `tile_${category}`).locator('[data-testid="rectangle_button_subtitle"]:visible').waitFor();
   await tile(category).click();
   await byTestId(page, 'thumbnails_page').waitFor({ state: 'visible' });
+  await gridDrawn(page);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
 }
 

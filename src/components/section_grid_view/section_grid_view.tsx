@@ -78,7 +78,8 @@ type LineProps = {
  */
 const GridLine = memo(
   function GridLine({ line, cellSize, cellBuilder, headerBuilder, taps, held, headerHeight }: LineProps) {
-    if (held) return <View style={{ height: line.kind === 'header' ? headerHeight : cellSize + GAP }} />;
+    if (held)
+      return <View style={{ height: line.kind === 'header' ? headerHeight : cellSize + GAP }} testID={COMING} />;
     if (line.kind === 'header') return headerBuilder(line.section);
     const cells: ReactElement[] = [];
     for (let i = 0; i < line.count; i++) {
@@ -105,6 +106,9 @@ const GridLine = memo(
     a.held === b.held &&
     a.headerHeight === b.headerHeight,
 );
+
+/** The key of what holds the place of lines not drawn yet (tests wait for none to be left). */
+const COMING = 'grid_line_coming';
 
 /** Lines added to the list in each frame while the first screen fills. */
 const LINES_PER_FRAME = 3;
@@ -150,7 +154,12 @@ export function SectionGridView({
   const revealed = step - 1;
   // the list is told of every line at once; the lines not revealed yet hold their place empty
   const drawn = useMemo(() => ({ extraData, revealed }), [extraData, revealed]);
-  if (step === 0) return <View style={styles.list} testID={testID} />;
+  if (step === 0)
+    return (
+      <View style={styles.list} testID={testID}>
+        <View testID={COMING} />
+      </View>
+    );
   return (
     <VirtualList
       data={lines}
