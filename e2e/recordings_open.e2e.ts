@@ -228,6 +228,7 @@ describe('opening recordings from the SD card grid', () => {
     await byTestId(page, 'deleting_error_box').waitFor({ state: 'detached' });
     await byTestId(page, 'playback_page').waitFor({ state: 'detached', timeout: 10_000 });
     // the grid is fetched again: the locked clip is still there
+    await gridDrawn(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     expect(await cellAt(page, '08:30:00').count()).toBe(1);
     expect(await page.locator('[data-testid^="cell_"]').count()).toBe(cells);
