@@ -81,9 +81,10 @@ async function session(extra?: (s: AppSession) => void): Promise<AppSession> {
  * time (`window.__push`) and makes `window.__grid` the page time at which
  * the first screen of thumbnails is drawn: at least 8 cells on screen, none
  * still loading its picture, and no line near the screen still to come (the
- * grid comes in a few lines a frame after its page). An IntersectionObserver says which cells are on
- * screen (no layout read of ours); once a frame the cells are looked up, new
- * ones handed to the observer, and those on screen looked into.
+ * grid comes in a few lines a frame after its page). An IntersectionObserver
+ * says which cells are on screen (no layout read of ours); once a frame the
+ * cells are looked up, new ones handed to the observer, and those on screen
+ * looked into.
  */
 const GRID_PROBE = `(() => {
   window.__push = performance.now();
