@@ -202,7 +202,9 @@ function expectOutcome(fault: Fault, got: Collected<TransferEvent> | TransferEve
   }
   const errors = (got as Collected<TransferEvent>).errors;
   expect(errors).toHaveLength(1);
-  expect((errors[0] as Error).message).toMatch(fault.error);
+  const [error] = errors;
+  expect(error).toBeInstanceOf(Error);
+  expect(error instanceof Error && error.message).toMatch(fault.error);
 }
 
 describe('a download that does not complete leaves what was there before', () => {

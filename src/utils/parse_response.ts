@@ -1,4 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
+import { itemAt, lastItem } from './item_at';
 import { markupFault, newMarkupShape } from './xml_markup_check';
 
 /**
@@ -283,8 +284,8 @@ async function readInPieces(tidy: string, pieceChars: number): Promise<ReplyMap>
   while (from < shape.closeStart) {
     await pause();
     // whole children up to about pieceChars, at least one; the last piece takes what follows the last child
-    let to = ends[next] as number;
-    while (next + 1 < ends.length && (ends[next + 1] as number) - from <= pieceChars) to = ends[++next] as number;
+    let to = itemAt(ends, next);
+    while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= pieceChars) to = itemAt(ends, ++next);
     next++;
     if (next >= ends.length) to = shape.closeStart;
     const nodes = plainNodes(tidy, from, to) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];
@@ -337,7 +338,7 @@ function plainNodes(t: string, from: number, to: number): OrderedNode[] | null {
     const end = tagEndOf(t, lt + 1);
     if (c === 0x2f) {
       stack.pop();
-      children = stack[stack.length - 1] as OrderedNode[];
+      children = lastItem(stack);
     } else {
       let j = lt + 1;
       while (j < end && !isTagNameEnd(t.charCodeAt(j))) j++;
@@ -364,7 +365,7 @@ function tagEndOf(t: string, from: number): number {
   for (let j = from; j < t.length; j++) {
     const c = t.charCodeAt(j);
     if (c === 0x22 || c === 0x27) {
-      j = t.indexOf(t[j] as string, j + 1);
+      j = t.indexOf(t.charAt(j), j + 1);
       if (j < 0) break;
     } else if (c === 0x3e) return j;
   }
@@ -375,7 +376,7 @@ function tagEndOf(t: string, from: number): number {
 function rootElement(nodes: OrderedNode[]): [string, OrderedNode[]] {
   for (const node of nodes) {
     const name = nodeKey(node);
-    if (isElementKey(name)) return [name, node[name] as OrderedNode[]];
+    if (isElementKey(name)) return [name, childrenOf(node, name)];
   }
   return ['', []];
 }
@@ -386,6 +387,13 @@ type OrderedNode = { [key: string]: OrderedNode[] | string };
 
 const TEXT = '#text';
 const CDATA = '#cdata';
+
+/** The list the reader keeps under `key`: an element's children, or the parts of character data. */
+function childrenOf(node: OrderedNode, key: string): OrderedNode[] {
+  const children = node[key];
+  if (!Array.isArray(children)) throw new TypeError(`the reader gave "${key}" no list of nodes`);
+  return children;
+}
 
 function nodeKey(node: OrderedNode): string {
   for (const k in node) return k;
@@ -403,7 +411,7 @@ function newMap(): ReplyMap {
 /** The text of a text or character-data node, trimmed of spaces, tabs, CR and LF. */
 function textOf(node: OrderedNode, key: string): string {
   if (key === TEXT) return trimValue(String(node[TEXT]));
-  const parts = node[CDATA] as OrderedNode[];
+  const parts = childrenOf(node, CDATA);
   let out = '';
   for (const p of parts) out += String(p[TEXT] ?? '');
   return trimValue(out);
@@ -426,7 +434,7 @@ function isValueBlank(c: number): boolean {
 function convertChildren(children: OrderedNode[], current: ReplyMap): void {
   for (const child of children) {
     const name = nodeKey(child);
-    if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+    if (isElementKey(name)) convertElement(name, childrenOf(child, name), current);
   }
 }
 
@@ -438,23 +446,25 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * element's own value is never a list, so a list is always such a run).
  */
 function add(current: ReplyMap, name: string, value: ReplyValue): void {
-  if (!hasOwn.call(current, name)) {
+  // own keys only: a name such as "constructor" is no value of an empty map
+  const held = hasOwn.call(current, name) ? current[name] : undefined;
+  if (held === undefined) {
     current[name] = value;
     return;
   }
-  const held = current[name] as ReplyValue;
   if (Array.isArray(held)) held.push(value);
   else current[name] = [held, value];
 }
 
 function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
-  if (children.length === 0) {
+  const [first] = children;
+  if (first === undefined) {
     add(current, name, null);
     return;
   }
-  const firstKey = nodeKey(children[0] as OrderedNode);
+  const firstKey = nodeKey(first);
   if (firstKey === TEXT || firstKey === CDATA) {
-    add(current, name, textOf(children[0] as OrderedNode, firstKey));
+    add(current, name, textOf(first, firstKey));
     // child elements after a leading text land beside it, in the same map
     if (children.length > 1) convertChildren(children, current);
     return;

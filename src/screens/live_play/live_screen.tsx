@@ -30,6 +30,7 @@ import { argb } from '../../constants/color';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { getTextStyle } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
+import { itemAt } from '../../utils/item_at';
 import { allowPortraitAndLandscape, delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
 import { FlowGuard } from './widgets/flow_guard';
@@ -358,7 +359,7 @@ function LandscapeViews({
     const next = order.filter((x) => x !== v);
     next.push(v);
     const last = next.length - 1;
-    [next[0], next[last]] = [next[last]!, next[0]!];
+    [next[0], next[last]] = [itemAt(next, last), itemAt(next, 0)];
     setOrder(next);
     setSelected(v);
   };
