@@ -120,7 +120,7 @@ module.exports = defineConfig([
           object: 'blocRegistry',
           property: 'get',
           message:
-            'take a container with useBloc(Type) while drawing, readBloc(Type) elsewhere (src/core/registry.ts).',
+            'Take a container with useBloc(Type) while drawing, readBloc(Type) elsewhere (src/core/registry.ts).',
         },
       ],
     },
