@@ -117,6 +117,23 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // One way in to the containers: `useBloc(Type)` while a page or kit part draws, `readBloc(Type)`
+    // everywhere else (src/core/registry.ts); the registry itself is for registering them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/core/registry.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'blocRegistry',
+          property: 'get',
+          message:
+            'Take a container with useBloc(Type) while drawing, readBloc(Type) elsewhere (src/core/registry.ts).',
+        },
+      ],
+    },
+  },
+  {
     // App code never reaches the test support or the tools (the fake camera).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
