@@ -109,6 +109,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits, returns or marks `void` drops its failure. Type-aware, so it
+    // runs with the compiler's view of src/ only: the lint of e2e/, bench/ and tools/ stays
+    // syntax-only and quick.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // One way in to the containers: `useBloc(Type)` while a page or kit part draws, `readBloc(Type)`
     // everywhere else (src/core/registry.ts); the registry itself is for registering them.
     files: ['**/*.{ts,tsx}'],
@@ -198,6 +206,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // this file runs in Node
+    files: ['eslint.config.js'],
+    languageOptions: { globals: require('globals').node },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'jest/**', 'e2e/**', 'tools/**', 'bench/**'],
