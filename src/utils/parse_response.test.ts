@@ -9,6 +9,7 @@ import {
   ReplyParseError,
   type ReplyValue,
 } from './parse_response';
+import { TimeSlicer } from './time_slice';
 import { parseResponse as fromUtil } from './util';
 import { MAX_REPLY_DEPTH } from './xml_markup_check';
 import { syntheticCard } from '../../tools/fake-camera/card';
@@ -317,9 +318,9 @@ describe('parseResponse', () => {
       '<I><J><K>deep</K></J>tail</I>',
     ];
     const roots = ['<R>', '<Root x="1">', '<LIST>'];
-    const read = async (t: string, pieceChars: number) => {
+    const read = async (t: string, pieceChars: number, slicer?: TimeSlicer) => {
       try {
-        return { value: await parseResponse([bytes(t)], { pieceChars }) };
+        return { value: await parseResponse([bytes(t)], { pieceChars, slicer }) };
       } catch (e) {
         return { refused: (e as Error).message };
       }
@@ -341,6 +342,8 @@ describe('parseResponse', () => {
       }
       for (const pieceChars of [1, 40])
         expect([t, pieceChars, await read(t, pieceChars)]).toEqual([t, pieceChars, whole]);
+      // a turn of the event loop at every step of the preparation, the check, the reading and the conversion
+      expect([t, 'every step', await read(t, 40, new TimeSlicer(0))]).toEqual([t, 'every step', whole]);
       if (whole.value !== undefined) accepted++;
     }
     expect(accepted).toBeGreaterThan(100);
@@ -361,6 +364,24 @@ describe('parseResponse', () => {
     // at least one turn of the event loop for every few pieces of the text
     expect(ticks).toBeGreaterThan(text.length / PIECE_CHARS / 2);
     expect(pieces).toEqual(parseResponseText(text));
+    // and with a turn of the event loop at every step
+    expect(await parseResponse([bytes(text)], { slicer: new TimeSlicer(0) })).toEqual(pieces);
+  });
+
+  it('refuses a long reply broken anywhere as a reading of the whole does, a slice at a time', async () => {
+    const text = fileListReply(syntheticCard(2_000));
+    for (const at of [0.1, 0.5, 0.9]) {
+      const cut = Math.floor(text.length * at);
+      const broken = `${text.slice(0, cut)}</X>${text.slice(cut)}`;
+      let whole: unknown;
+      try {
+        parseResponseText(broken);
+      } catch (e) {
+        whole = e;
+      }
+      expect(whole).toBeInstanceOf(ReplyParseError);
+      await expect(parseResponse([bytes(broken)], { slicer: new TimeSlicer(0) })).rejects.toEqual(whole);
+    }
   });
 
   it('is the parser of util', () => {

@@ -1,7 +1,10 @@
-import { normaliseReplyText } from './reply_text';
+import { syntheticCard } from '../../tools/fake-camera/card';
+import { fileListReplyShaped, REPLY_SHAPES } from '../../tools/fake-camera/xml';
+import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
+import { TimeSlicer } from './time_slice';
 
 describe('normaliseReplyText', () => {
-  it('prepares the text exactly as the regular-expression steps would (random texts)', () => {
+  it('prepares the text exactly as the regular-expression steps would (random texts), at once and a slice at a time', async () => {
     const steps = (t: string) => {
       const upper = t
         .replace(/<(\w*)>/gi, (_m, g: string) => `<${g.toUpperCase()}>`)
@@ -42,6 +45,18 @@ describe('normaliseReplyText', () => {
       let t = '';
       for (let n = next() % 30; n > 0; n--) t += alphabet[next() % alphabet.length];
       expect(normaliseReplyText(t)).toBe(steps(t));
+      const stepChars = 1 + (next() % 5);
+      expect([t, stepChars, await normaliseReplyTextInSlices(t, new TimeSlicer(0), stepChars)]).toEqual([
+        t,
+        stepChars,
+        steps(t),
+      ]);
     }
+  });
+
+  it('prepares a card of 10,000 files a slice at a time as at once', async () => {
+    const t = fileListReplyShaped(syntheticCard(10_000), new Set(REPLY_SHAPES));
+    expect(await normaliseReplyTextInSlices(t, new TimeSlicer(0), 4096)).toBe(normaliseReplyText(t));
+    expect(await normaliseReplyTextInSlices(t)).toBe(normaliseReplyText(t));
   });
 });

@@ -1,3 +1,4 @@
+import { runInSlices, type TimeSlicer } from './time_slice';
 import { CDATA, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
 
 /**
@@ -44,10 +45,46 @@ function isValueBlank(c: number): boolean {
 }
 
 export function convertChildren(children: OrderedNode[], current: ReplyMap): void {
-  for (const child of children) {
-    const name = nodeKey(child);
-    if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+  for (const child of children) convertChild(child, current);
+}
+
+function convertChild(child: OrderedNode, current: ReplyMap): void {
+  const name = nodeKey(child);
+  if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+}
+
+/** Children converted between two looks at the time slice. */
+const STEP_CHILDREN = 64;
+
+/** `convertElement` of an element with many children, a slice of them at a time (see `TimeSlicer`): the same result. */
+export async function convertElementInSlices(
+  name: string,
+  children: OrderedNode[],
+  current: ReplyMap,
+  slicer: TimeSlicer,
+): Promise<void> {
+  if (children.length === 0) {
+    add(current, name, null);
+    return;
   }
+  const firstKey = nodeKey(children[0] as OrderedNode);
+  if (firstKey === TEXT || firstKey === CDATA) {
+    add(current, name, textOf(children[0] as OrderedNode, firstKey));
+    if (children.length > 1) await convertChildrenInSlices(children, current, slicer);
+    return;
+  }
+  const map = newMap();
+  add(current, name, map);
+  await convertChildrenInSlices(children, map, slicer);
+}
+
+async function convertChildrenInSlices(children: OrderedNode[], current: ReplyMap, slicer: TimeSlicer): Promise<void> {
+  let k = 0;
+  await runInSlices(() => {
+    const end = Math.min(children.length, k + STEP_CHILDREN);
+    for (; k < end; k++) convertChild(children[k] as OrderedNode, current);
+    return k >= children.length;
+  }, slicer);
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
