@@ -5,6 +5,7 @@ import type { FileTypeOf } from '../entities/file_type';
 import { InputSource } from '../entities/memory_types';
 import { runStructure } from './run_structure';
 import { safeBaseName } from './media_folder';
+import { itemAt } from '../utils/item_at';
 import { runInSlices, TimeSlicer } from '../utils/time_slice';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
@@ -88,7 +89,7 @@ class CardFilesRun {
   /** Reads up to `count` more entries; true once every entry is read. */
   step(count: number): boolean {
     const end = Math.min(this._entries.length, this._next + count);
-    for (; this._next < end; this._next++) takeFile(this._entries[this._next], this._out, this._structure);
+    for (; this._next < end; this._next++) takeFile(itemAt(this._entries, this._next), this._out, this._structure);
     return this._next >= this._entries.length;
   }
 
@@ -158,7 +159,10 @@ export async function listedFilesInSlices(
   let next = 0;
   await runInSlices(() => {
     const end = Math.min(all.length, next + STEP_ENTRIES * 4);
-    for (; next < end; next++) if (hasStartTime(all[next] as FileEntity)) listed.push(all[next] as FileEntity);
+    for (; next < end; next++) {
+      const file = itemAt(all, next);
+      if (hasStartTime(file)) listed.push(file);
+    }
     return next >= all.length;
   }, slicer);
   // what the caller does with the files starts afresh, not at the end of the last slice

@@ -1,4 +1,5 @@
 import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
+import { itemAt } from './item_at';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 import { plainNodes, readNodes, rootElement, type OrderedNode } from './reply_nodes';
 import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
@@ -97,8 +98,8 @@ async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer
       }
     }
     // whole children up to about stepChars, at least one; the last piece takes what follows the last child
-    let to = ends[next] as number;
-    while (next + 1 < ends.length && (ends[next + 1] as number) - from <= stepChars) to = ends[++next] as number;
+    let to = itemAt(ends, next);
+    while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= stepChars) to = itemAt(ends, ++next);
     next++;
     if (next >= ends.length) to = shape.closeStart;
     if (amp >= 0 && amp < from) amp = tidy.indexOf('&', from);

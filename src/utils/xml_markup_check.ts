@@ -50,8 +50,9 @@ export const MAX_REPLY_DEPTH = 100;
  */
 export function markupFault(t: string, shape?: MarkupShape): MarkupFault | null {
   const run = new MarkupRun(t, shape);
+  // a step over every character ends with the fault or the whole text read
   const fault = run.step(Infinity);
-  return fault === true ? run.end() : (fault as MarkupFault);
+  return typeof fault === 'boolean' ? run.end() : fault;
 }
 
 /** Characters checked between two looks at the time slice. */
