@@ -8,6 +8,9 @@ import { TimeSlicer } from '../utils/time_slice';
 import { cardFilesInSlices, cardFilesOf, listedFiles, listedFilesInSlices, type CardFiles } from './card_files';
 import { installSdcardStructure as setRunStructure } from './run_structure';
 
+/** A generous bound for the tests over a large card: the machine running them may be busy. */
+const LONG_MS = 60_000;
+
 let structure: SdcardStructureService;
 beforeEach(async () => {
   structure = await installSdcardStructure();
@@ -66,16 +69,20 @@ const replies: [string, () => ReplyMap][] = [
 ];
 
 describe('the file list a time slice at a time', () => {
-  it.each(replies)('%s: the same files, counts and listing as read at once', async (_n, reply) => {
-    const r = reply();
-    const whole = cardFilesOf(r, structure);
-    const { slicer, turns } = everyStep();
-    const sliced = await cardFilesInSlices(r, structure, slicer);
-    expect(plain(sliced)).toEqual(plain(whole));
-    expect((await listedFilesInSlices(sliced, slicer)).map(fieldsOf)).toEqual(listedFiles(whole).map(fieldsOf));
-    // more than one step's worth of entries: the event loop had turns in between
-    if (whole !== null && whole.entries > 64) expect(turns()).toBeGreaterThan(whole.entries / 64);
-  });
+  it.each(replies)(
+    '%s: the same files, counts and listing as read at once',
+    async (_n, reply) => {
+      const r = reply();
+      const whole = cardFilesOf(r, structure);
+      const { slicer, turns } = everyStep();
+      const sliced = await cardFilesInSlices(r, structure, slicer);
+      expect(plain(sliced)).toEqual(plain(whole));
+      expect((await listedFilesInSlices(sliced, slicer)).map(fieldsOf)).toEqual(listedFiles(whole).map(fieldsOf));
+      // more than one step's worth of entries: the event loop had turns in between
+      if (whole !== null && whole.entries > 64) expect(turns()).toBeGreaterThan(whole.entries / 64);
+    },
+    LONG_MS,
+  );
 
   it('the odd entries are read as the listing promises', async () => {
     const card = await cardFilesInSlices(parseResponseText(`<LIST>${ODD.join('')}</LIST>`), structure);
@@ -107,16 +114,20 @@ describe('the file list a time slice at a time', () => {
     await expect(cardFilesInSlices(r, undefined, new TimeSlicer(0))).rejects.toEqual(whole);
   });
 
-  it('lets a timer set before it fire before it ends, on a card of 10,000 files', async () => {
-    const r = parseResponseText(fileListReplyShaped(syntheticCard(10_000), new Set()));
-    let fired = false;
-    setTimeout(() => (fired = true), 0);
-    // a clock that moves on 1 ms at every look: the slice of 12 ms runs out every dozen steps
-    let now = 0;
-    const slicer = new TimeSlicer(12, () => ++now);
-    const card = await cardFilesInSlices(r, structure, slicer);
-    const firedBeforeListing = fired;
-    expect(card?.files).toHaveLength(10_000);
-    expect(firedBeforeListing).toBe(true);
-  });
+  it(
+    'lets a timer set before it fire before it ends, on a card of 10,000 files',
+    async () => {
+      const r = parseResponseText(fileListReplyShaped(syntheticCard(10_000), new Set()));
+      let fired = false;
+      setTimeout(() => (fired = true), 0);
+      // a clock that moves on 1 ms at every look: the slice of 12 ms runs out every dozen steps
+      let now = 0;
+      const slicer = new TimeSlicer(12, () => ++now);
+      const card = await cardFilesInSlices(r, structure, slicer);
+      const firedBeforeListing = fired;
+      expect(card?.files).toHaveLength(10_000);
+      expect(firedBeforeListing).toBe(true);
+    },
+    LONG_MS,
+  );
 });

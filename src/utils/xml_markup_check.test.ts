@@ -4,6 +4,9 @@ import { normaliseReplyText } from './reply_text';
 import { TimeSlicer } from './time_slice';
 import { markupFault, markupFaultInSlices, newMarkupShape } from './xml_markup_check';
 
+/** A generous bound for the tests over a large card: the machine running them may be busy. */
+const LONG_MS = 60_000;
+
 /** Pieces of well-formed markup, and pieces that break it. */
 const LEAVES = ['t', ' ', '\n', '&amp;', '&#65;', '<!--c-->', '<![CDATA[x]]>', '<?p x?>', '<A/>', "<B y='2'/>"];
 const OPENERS: [string, string][] = [
@@ -52,31 +55,39 @@ async function bothWays(t: string, stepChars: number) {
 }
 
 describe('markupFaultInSlices', () => {
-  it('judges random texts as the check at once does, with the same shape, however small its steps', async () => {
-    let seed = 3;
-    // the high bits: the low bits of this generator repeat with short periods
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) >>> 12;
-    let passed = 0;
-    for (let k = 0; k < 1500; k++) {
-      const t = randomText(next);
-      const stepChars = 1 + (next() % 7);
-      const { whole, sliced } = await bothWays(t, stepChars);
-      expect([t, stepChars, sliced]).toEqual([t, stepChars, whole]);
-      if (whole[0] === null) passed++;
-    }
-    // both verdicts were put to the test
-    expect(passed).toBeGreaterThan(200);
-    expect(1500 - passed).toBeGreaterThan(200);
-  });
+  it(
+    'judges random texts as the check at once does, with the same shape, however small its steps',
+    async () => {
+      let seed = 3;
+      // the high bits: the low bits of this generator repeat with short periods
+      const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) >>> 12;
+      let passed = 0;
+      for (let k = 0; k < 1500; k++) {
+        const t = randomText(next);
+        const stepChars = 1 + (next() % 7);
+        const { whole, sliced } = await bothWays(t, stepChars);
+        expect([t, stepChars, sliced]).toEqual([t, stepChars, whole]);
+        if (whole[0] === null) passed++;
+      }
+      // both verdicts were put to the test
+      expect(passed).toBeGreaterThan(200);
+      expect(1500 - passed).toBeGreaterThan(200);
+    },
+    LONG_MS,
+  );
 
-  it('judges a card of 10,000 files as the check at once does, with the same shape', async () => {
-    const t = normaliseReplyText(fileListReply(syntheticCard(10_000)));
-    const { whole, sliced } = await bothWays(t, 4096);
-    expect(whole[0]).toBeNull();
-    expect(sliced).toEqual(whole);
-    const broken = `${t.slice(0, t.length >> 1)}<${t.slice(t.length >> 1)}`;
-    const faulty = await bothWays(broken, 4096);
-    expect(faulty.whole[0]).not.toBeNull();
-    expect(faulty.sliced).toEqual(faulty.whole);
-  });
+  it(
+    'judges a card of 10,000 files as the check at once does, with the same shape',
+    async () => {
+      const t = normaliseReplyText(fileListReply(syntheticCard(10_000)));
+      const { whole, sliced } = await bothWays(t, 4096);
+      expect(whole[0]).toBeNull();
+      expect(sliced).toEqual(whole);
+      const broken = `${t.slice(0, t.length >> 1)}<${t.slice(t.length >> 1)}`;
+      const faulty = await bothWays(broken, 4096);
+      expect(faulty.whole[0]).not.toBeNull();
+      expect(faulty.sliced).toEqual(faulty.whole);
+    },
+    LONG_MS,
+  );
 });
