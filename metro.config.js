@@ -15,7 +15,8 @@ config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep
 // the players, maps, ciphers and reply tables run when first used. Left out of this (evaluated
 // at their import, as before): React and the toolkit, `expo`, whose import sets up the runtime
 // (the loader of the split bundles, the globals) before anything else runs, and our modules that
-// hand their classes to the browser tests as they are evaluated (`exposeForTests(...)` at their
+// hand their classes to the browser tests as they are evaluated (`exposeForTests(...)`, or
+// `exposeForTestsLazily(...)` for a map built when the tests first read it, at their
 // top level), so that the test build offers every one of them from the start.
 const EAGER = [
   'React',
@@ -41,7 +42,9 @@ function importsOfSelfExposingModules(root) {
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
     .map((f) => path.join(root, f));
   const stem = (f) => f.replace(/\.(web|native)?\.?tsx?$/, '').replace(/\.$/, '');
-  const exposing = new Set(sources.filter((f) => /^exposeForTests\(/m.test(fs.readFileSync(f, 'utf8'))).map(stem));
+  const exposing = new Set(
+    sources.filter((f) => /^exposeForTests(Lazily)?\(/m.test(fs.readFileSync(f, 'utf8'))).map(stem),
+  );
   const specifiers = new Set();
   for (const file of sources) {
     for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/\bfrom '(\.[^']+)'/g)) {

@@ -16,7 +16,7 @@ import { assetReader } from './platform/assets';
 import { registerRoot } from './platform/root';
 import { startCrashReporter } from './utils/crash_report';
 import { startLifecycleFeed } from './core/lifecycle';
-import { exposeForTests, installTestHooks } from './core/test_hooks';
+import { exposeForTestsLazily, installTestHooks } from './core/test_hooks';
 import { installQueueDialogs } from './components/alerts/queue_dialogs';
 import { DatabaseProvider } from './database/provider';
 import { FirmwareEntity } from './entities/firmware_entity';
@@ -31,7 +31,7 @@ import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
 import { appGoToBackground } from './screens/app_reactions';
-import { settingsLifecycleLinks } from './screens/settings/settings_screen';
+import { settingsLifecycleLinks } from './screens/settings/settings_links';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
@@ -57,8 +57,11 @@ export function wireAppReactions(): void {
   settingsLifecycleLinks.appGoToBackground = appGoToBackground;
 }
 
-/** What start-up hands to the browser tests (only when the test hooks are on). */
-const startupTestHandles = {
+/**
+ * What start-up hands to the browser tests (only when the test hooks are on), built when the
+ * tests first reach for them: none of these is needed for the first page.
+ */
+const startupTestHandles = () => ({
   DatabaseProvider,
   DeviceRepository,
   SettingsRepository,
@@ -74,10 +77,10 @@ const startupTestHandles = {
   MediaLibrary: mediaLibrary,
   // the camera link's: SetupServices, MemoryService, HttpService, runStructure
   ...linkStartupTestHandles,
-};
+});
 
 /** The browser tests' view of the handles above, name by name. */
-export type StartupTestHandles = typeof startupTestHandles;
+export type StartupTestHandles = ReturnType<typeof startupTestHandles>;
 
 export type StartupOptions = {
   /** Hands the root to the toolkit; the tests pass their own. */
@@ -95,6 +98,15 @@ export type StartupOptions = {
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
   const register = options.register ?? registerRoot;
+  // The browser tests reach the interface kit's dialogs and controls and the live view's stream,
+  // shutter and position through these; other bundles leave them out. Both are fetched side by
+  // side while the steps below run, and awaited before the hooks are installed.
+  const testHandles =
+    process.env.EXPO_PUBLIC_TEST_BUILD === '1'
+      ? Promise.all([import('./components/kit_test_handles'), import('./screens/live_play/live_test_handles')])
+      : null;
+  // (a start-up that ends early leaves them unawaited)
+  testHandles?.catch(() => undefined);
   try {
     await rotateScreenToPortrait();
     dotenv.load(await assetReader.readText('.env'));
@@ -114,14 +126,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   registerRootProviders();
   wireAppReactions();
   startLifecycleFeed();
-  exposeForTests(startupTestHandles);
-  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
-    // The browser tests reach the interface kit's dialogs and controls and the
-    // live view's stream, shutter and position through these; other bundles
-    // leave them out.
-    await import('./components/kit_test_handles');
-    await import('./screens/live_play/live_test_handles');
-  }
+  exposeForTestsLazily(startupTestHandles);
+  await testHandles;
   installTestHooks();
   register(Root);
   return true;

@@ -35,7 +35,7 @@ import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmwar
 import { SliderSettingPage } from './screens/settings/slider_setting_screen';
 import { linkRouteTestHandles } from './blocs/link_test_handles';
 import { navigator } from './core/navigator';
-import { exposeForTests } from './core/test_hooks';
+import { exposeForTestsLazily } from './core/test_hooks';
 
 export * from './core/route';
 
@@ -65,7 +65,8 @@ class PlaybackPage {
     return openVideoPlayBack(args);
   }
 }
-const routeTestHandles = {
+/** What the route table hands to the browser tests, built when the tests first reach for them. */
+const routeTestHandles = () => ({
   VideoPlayBackArguments,
   SearchScreenArguments,
   GalleryArguments,
@@ -74,11 +75,11 @@ const routeTestHandles = {
   ...linkRouteTestHandles,
   SharedFilesRecord,
   PlaybackPage,
-};
-exposeForTests(routeTestHandles);
+});
+exposeForTestsLazily(routeTestHandles);
 
 /** The browser tests' view of the handles above, name by name. */
-export type RouteTestHandles = typeof routeTestHandles;
+export type RouteTestHandles = ReturnType<typeof routeTestHandles>;
 
 // ---- route table ----------------------------------------------------------
 

@@ -40,6 +40,24 @@ export function exposeForTests(...types: (Exposable | Record<string, unknown>)[]
   }
 }
 
+/** Maps of handles still to be built: each is built when the tests first read `classes`. */
+const pending: (() => Record<string, unknown>)[] = [];
+
+/**
+ * As `exposeForTests` with a map, but the map is built (and the modules it names evaluated) only
+ * when the tests first read `classes`, not at start-up.
+ */
+export function exposeForTestsLazily(build: () => Record<string, unknown>): void {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
+  pending.push(build);
+}
+
+/** Every exposed handle, the lazily exposed maps built first. */
+function exposedClasses(): TestHooks['classes'] {
+  for (const build of pending.splice(0)) Object.assign(classes, build());
+  return classes;
+}
+
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
   if (Platform.OS !== 'web' || dotenv.maybeGet('TEST_HOOKS') !== '1') return;
@@ -50,7 +68,9 @@ export function installTestHooks(): void {
       return type ? readBloc(type) : undefined;
     },
     blocNames: () => blocRegistry.types.map((t) => t.name),
-    classes,
+    get classes() {
+      return exposedClasses();
+    },
   };
   (globalThis as unknown as { __dvr: TestHooks }).__dvr = hooks;
 }

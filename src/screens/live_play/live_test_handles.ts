@@ -2,18 +2,18 @@ import { HeartBeatStartEvent } from '../../blocs/heartbeat/heartbeat_event';
 import { locationTestControl } from '../../platform/location';
 import { soundTestControl } from '../../platform/sound';
 import { streamTestControl } from '../../platform/stream_player';
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTestsLazily } from '../../core/test_hooks';
 
 // The browser tests read what the live view's stream and shutter did, drive
 // the phone's position and start the heartbeat as a connection does (only
-// when the test hooks are on).
-const handles = {
+// when the test hooks are on), built when the tests first reach for them.
+const handles = () => ({
   HeartBeatStartEvent,
   liveStream: streamTestControl,
   liveSound: soundTestControl,
   phoneLocation: locationTestControl,
-};
-exposeForTests(handles);
+});
+exposeForTestsLazily(handles);
 
 /** What this module hands to the browser tests, name by name. */
-export type LiveTestHandles = typeof handles;
+export type LiveTestHandles = ReturnType<typeof handles>;

@@ -19,20 +19,14 @@ import { ownTheme } from '../../theme/theme';
 import { useAppLook } from '../../core/app_look';
 import { useBackAction, usePageKey } from '../../core/back_action';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
+import { setLifecycleHandler } from '../../core/lifecycle';
+import { settingsLifecycleLinks } from './settings_links';
 import { navigator } from '../../core/navigator';
 import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { readBloc } from '../../core/registry';
 import { SettingWidget } from './widgets/setting_widget';
 
-/**
- * Where the settings page hands every lifecycle message on: the app-wide
- * reaction to the app going to the background and coming back, set at
- * start-up (it does nothing until then).
- */
-export const settingsLifecycleLinks = {
-  appGoToBackground: (_message: AppLifecycleMessageText): void | Promise<void> => {},
-};
+export { settingsLifecycleLinks } from './settings_links';
 
 /** Leaving the settings (back button or Android back): save when changed, end settings mode, record again. */
 export function backOnPress(): void {
