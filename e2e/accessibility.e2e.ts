@@ -19,20 +19,13 @@ import {
   unnamedControls,
 } from './a11y';
 import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilStill } from './harness';
 
 type Language = 'en' | 'th';
 const texts: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'en.json'), 'utf8')),
   th: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'th.json'), 'utf8')),
 };
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const shown = (page: Page, id: string, timeout = 15_000) =>
   byTestId(page, id).last().waitFor({ state: 'visible', timeout });
@@ -58,6 +51,9 @@ const missingControls = async (page: Page, role: 'button' | 'switch', names: str
   for (const name of names) if ((await page.getByRole(role, { name, exact: true }).count()) === 0) missing.push(name);
   return missing;
 };
+
+/** The running test's app (the set-up closes it after the test). */
+let s: AppSession | null = null;
 
 /** The app started on the camera's network in `language`, at the safety note. */
 async function newSession(language: Language): Promise<AppSession> {

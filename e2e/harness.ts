@@ -27,6 +27,7 @@ export type AppSession = {
   web: WebServer;
   /** Opens the app (again) in the page. */
   open(): Promise<void>;
+  /** Closes the page, the web server and the camera (once; a second call waits for the first). */
   close(): Promise<void>;
 };
 
@@ -55,6 +56,36 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The sessions open now, each with how long it lives: its test, or its file (opened in a `beforeAll`). */
+const openSessions = new Map<AppSession, 'test' | 'file'>();
+let inTest = false;
+
+async function closeSessions(scope: 'test' | 'file'): Promise<void> {
+  const ending = [...openSessions].filter(([, of]) => scope === 'file' || of === 'test');
+  await Promise.all(ending.map(([session]) => session.close()));
+}
+
+/**
+ * The browser tests' one set-up, run in every file (e2e/session_setup.ts,
+ * named in jest.e2e.config.js): a session `launchApp` opens in a test (or a
+ * `beforeEach`) is closed after that test, one opened in a `beforeAll` after
+ * the file, and then the browser. A block of a file that shares one session
+ * may close it at its own end with `session.close()`.
+ */
+export function closeSessionsAfterEach(): void {
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async () => {
+    inTest = false;
+    await closeSessions('test');
+  });
+  afterAll(async () => {
+    await closeSessions('file');
+    await closeBrowser();
+  });
+}
+
 export type LaunchOptions = {
   /** The .env served with the build: undefined points at the fake camera, null serves none. */
   env?: string | null;
@@ -63,7 +94,11 @@ export type LaunchOptions = {
   viewport?: { width: number; height: number };
 };
 
-/** Starts a fake camera and the web build on loopback and opens a fresh browser context. */
+/**
+ * Starts a fake camera and the web build on loopback and opens a fresh
+ * browser context; the browser tests' set-up closes them after the test
+ * (see `closeSessionsAfterEach`).
+ */
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   const dist = join(__dirname, '..', 'dist-test');
   if (!existsSync(join(dist, 'index.html')))
@@ -80,7 +115,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   // page gets a stand-in that does nothing.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
-  return {
+  let closed: Promise<void> | null = null;
+  const session: AppSession = {
     page,
     context,
     camera,
@@ -88,11 +124,17 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
     open: async () => {
       await page.goto(web.url);
     },
-    close: async () => {
-      await context.close();
-      await Promise.all([web.close(), camera.close()]);
+    close: () => {
+      openSessions.delete(session);
+      closed ??= (async () => {
+        await context.close();
+        await Promise.all([web.close(), camera.close()]);
+      })();
+      return closed;
     },
   };
+  openSessions.set(session, inTest ? 'test' : 'file');
+  return session;
 }
 
 /** Locates an element by the testID the app gave it. */

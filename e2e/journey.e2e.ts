@@ -26,7 +26,7 @@ import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilSettled, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
@@ -110,11 +110,6 @@ beforeAll(() => {
   // the README's pictures are all made anew
   if (docsRun) rmSync(DOCS, { recursive: true, force: true });
 });
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const tap = (page: Page, id: string) => byTestId(page, id).last().click();
 const shown = (page: Page, id: string, timeout = 15_000) =>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { DownloadProgressView } from '../src/components/alerts/download_progress_bar';
 import type { SettingType } from '../src/entities/setting_entity';
 import { stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor, untilSettled } from './harness';
+import { type AppSession, byTestId, launchApp, quietFor, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -46,10 +46,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
       );
     }
   });
-  afterAll(async () => {
-    await s?.close();
-    await closeBrowser();
-  });
+  afterAll(() => s.close());
   afterEach(async () => {
     expect(await openCount(page)).toBe(0);
   });

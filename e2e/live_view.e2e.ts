@@ -3,16 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import {
-  type AppSession,
-  byTestId,
-  closeBrowser,
-  eventually,
-  launchApp,
-  quietFor,
-  untilSettled,
-  untilStill,
-} from './harness';
+import { type AppSession, byTestId, eventually, launchApp, quietFor, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -82,18 +73,11 @@ async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestI
 
 const commands = (s: AppSession, cmd: string) => s.camera.requests(cmd).map((e) => e.query.par ?? '');
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
 describe('the live view', () => {
   beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
 
   it('shows the camera stream; a photo sends 2017 with the shutter sound for a second', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     await streamShown(s.page);
     expect(s.camera.requests().some((e) => e.path === '/live.mjpeg')).toBe(true);
@@ -108,7 +92,7 @@ describe('the live view', () => {
   });
 
   it('a photo the camera refuses shows a short notice; on silent there is no sound', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     s.camera.fail('2017', { mode: 'refuse' });
     await s.page.evaluate(() => {
@@ -121,7 +105,7 @@ describe('the live view', () => {
   });
 
   it('in landscape the stream fills the screen width', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     await streamShown(s.page);
     await s.page.setViewportSize(LANDSCAPE);
@@ -246,7 +230,7 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
 
 describe('the live view from the home, as a user', () => {
   it('opens in movie mode, shows the stream, takes photos, switches cameras, follows the menu ways and leaves', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await connectAsUser(s);
     const mark = s.camera.log.length;
     await openFromHome(s);
@@ -289,7 +273,7 @@ describe('the live view from the home, as a user', () => {
   }, 120_000);
 
   it('in landscape the menu ways work too, and the stream goes on meanwhile', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await connectAsUser(s);
     await openFromHome(s);
     // the phone turned once the live view is shown (the home is a portrait page)
@@ -311,7 +295,7 @@ describe('the live view: camera switch and menu', () => {
     }, 1 as CameraType.rear);
 
   it('the switch sends 3028 with 0, 1, 2, 0 in turn', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
     await withRearCamera(s.page);
@@ -325,7 +309,7 @@ describe('the live view: camera switch and menu', () => {
   });
 
   it('the menu opens and closes; closed, its toggle stays on screen clear of the photo button', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     const toggle = await byTestId(s.page, 'close_menu_button').boundingBox();
     const photo = await byTestId(s.page, 'capture_photo_button').boundingBox();
@@ -353,7 +337,7 @@ describe('the live view: looks', () => {
     ['dark', 'th'],
     ['light', 'th'],
   ] as const)('portrait and landscape in the %s theme, %s', async (theme, lang) => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
     await setLook(s.page, theme, lang);
@@ -394,7 +378,7 @@ const pushPosition = (page: Page, at: { latitude: number; longitude: number }) =
 
 describe('the live view on iOS: the phone on a map', () => {
   it('the map appears with the first position, its marker follows the phone', async () => {
-    s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
+    const s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
     await openLiveView(s);
     await streamShown(s.page);
     expect(await byTestId(s.page, 'live_map').count()).toBe(0);

@@ -2,16 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import {
-  type AppSession,
-  byTestId,
-  closeBrowser,
-  eventually,
-  launchApp,
-  pressLong,
-  quietFor,
-  untilSettled,
-} from './harness';
+import { type AppSession, byTestId, eventually, launchApp, pressLong, quietFor, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
@@ -19,16 +10,9 @@ import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
 async function start(opts: Parameters<typeof launchApp>[0] = {}): Promise<AppSession> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  s = await launchApp(opts);
+  const s = await launchApp(opts);
   await s.open();
   await pastSplashPage(s.page);
   return s;
@@ -164,7 +148,7 @@ describe('browsing the camera SD card', () => {
 describe('the SD card from the connected-camera home', () => {
   it('its button opens the card, a category shows the thumbnails by day, back leads home; playback mode around it', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    s = await launchApp();
+    const s = await launchApp();
     const session = s;
     const { page } = session;
     await startAtCameraList(session);

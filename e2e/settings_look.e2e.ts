@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { pushRoute, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
+import { type AppSession, byTestId, launchApp, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { setLook } from './recordings_helpers';
 
@@ -13,7 +13,6 @@ const tap = (page: Page, id: string) => byTestId(page, id).last().click();
 const back = (page: Page, screen: string) => byTestId(page, screen).locator('[data-testid="back_button"]').click();
 
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterAll(() => closeBrowser());
 
 describe.each([
   ['dark', 'en'],

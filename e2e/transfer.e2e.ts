@@ -10,15 +10,8 @@ import {
   gpsFixtureCardFile,
   gpsFixturePoints,
 } from '../tools/fake-camera/gps_fixture';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { byTestId, launchApp, type AppSession } from './harness';
 import type { PrivateFolder } from './recordings_helpers';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 /** The fixture video as the camera's listing gives it. */
 const FIXTURE = { path: GPS_FIXTURE_CAMERA_PATH, name: GPS_FIXTURE_NAME };
@@ -202,7 +195,7 @@ const EMPTY: Census = { files: {}, temps: [], rows: [], points: [], album: 0 };
 
 describe('downloads in the browser', () => {
   it('stores a camera video and its thumbnail in the private file system, with their rows and the GPS points', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.addFile(gpsFixtureCardFile());
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     await s.open();
@@ -228,7 +221,7 @@ describe('downloads in the browser', () => {
   });
 
   it('leaves no file, temporary file, row, point or album copy when the transfer is cut midway', async () => {
-    s = await started();
+    const s = await started();
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
     const r = await download(s.page);
@@ -241,7 +234,7 @@ describe('downloads in the browser', () => {
     ['will not open a file for writing', 'createWritable'],
     ['cannot finish writing a file', 'close'],
   ] as const)('leaves nothing when the browser %s', async (_what, step) => {
-    s = await started();
+    const s = await started();
     // the browser refuses the first such step of a transfer's temporary file
     await s.page.evaluate((step) => {
       let refused = false;
@@ -281,7 +274,7 @@ describe('downloads in the browser', () => {
   });
 
   it('leaves nothing when cancelled while the thumbnail comes', async () => {
-    s = await started();
+    const s = await started();
     await cancelDuringThumbnail(s);
     expect(await census(s)).toEqual(EMPTY);
   });
@@ -297,7 +290,7 @@ describe('downloads in the browser', () => {
     ],
     ['cancelled while its thumbnail comes', (session) => cancelDuringThumbnail(session)],
   ])('keeps a stored clip exactly as it was when its second download is %s', async (_n, fail) => {
-    s = await started();
+    const s = await started();
     const first = await download(s.page);
     expect(first.error).toBeNull();
     const before = await census(s);

@@ -6,18 +6,11 @@
  */
 import type { Page } from 'playwright-core';
 import { startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { byTestId, eventually, launchApp } from './harness';
 
 const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
 const tap = (page: Page, id: string) => byTestId(page, id).last().click();
 const inDialog = (page: Page, id: string) => byTestId(page, 'setting_alert').last().locator(`[data-testid="${id}"]`);
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const NAME_REASON = 'The Wi-Fi name needs 1 to 32 characters, using only the letters a-z and A-Z and the digits 0-9.';
 const PASS_REASON =
@@ -40,7 +33,7 @@ async function enter(page: Page, value: string): Promise<string | null> {
 
 describe('Wi-Fi values on the camera settings', () => {
   it('refuses a name over 32 bytes and a passphrase over 63 characters with their reasons, sending nothing; sends a name of 32', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const page = s.page;
     await startAtHome(s);
     await tap(page, 'settings_button');
