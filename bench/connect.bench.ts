@@ -5,10 +5,12 @@
  * 1. Navigation to the splash page's first frame, median of 5 fresh loads,
  *    against the first frame of a bare page of the same server that only
  *    fetches and compiles the app's bundle (what any page shipping these
- *    bytes pays before its own code runs). Goal: the ratio of medians at
- *    most 4. That is the 1.5 s the goal names on a machine that fetches and
- *    compiles the bundle in 375 ms (this one does in about 300 to 400 ms,
- *    depending on its load); the absolute figure is printed beside it.
+ *    bytes pays before its own code runs). Goal at 1×: the ratio of medians
+ *    at most 4 (the 1.5 s the goal names on a machine that fetches and
+ *    compiles the bundle in 375 ms; this one does in about 300 to 400 ms,
+ *    depending on its load), the absolute figure beside it. At 4× CPU
+ *    throttle (a mid-range phone): the ratio at most 1.5 and the first frame
+ *    under 1,800 ms.
  * 2. The heartbeat's round trip while the connected-camera home is open,
  *    median and worst: from the app's request of 3016 to its result in the
  *    heartbeat container, against a bare fetch of the same command from the
@@ -17,15 +19,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
+import { byTestId, closeBrowser } from '../e2e/harness';
 import { acceptSafetyNote } from '../e2e/connect_steps';
-import { median, ms } from './harness';
+import { atRate, cpuRate, launchApp, median, ms } from './harness';
 import type { Figure } from './summary';
 
 const LOADS = 5;
 const BEATS = 10;
-const GOAL_RATIO = 4;
-const ISSUE_FIRST_FRAME_MS = 1500;
+/** The goals at 1× and 4× CPU throttle. */
+const GOAL_RATIO = { 1: 4, 4: 1.5 };
+const GOAL_FIRST_FRAME_MS = { 4: 1800 };
 const DIST = join(__dirname, '..', 'dist-test');
 
 // Marks the first animation frame after the splash page is in the document.
@@ -151,6 +154,8 @@ async function heartbeatRoundTrips(): Promise<Beats> {
 
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
+export const browser = true;
+
 export default async function run(): Promise<Figure[]> {
   ensureWebBuild();
   try {
@@ -160,7 +165,8 @@ export default async function run(): Promise<Figure[]> {
     process.stdout.write(
       `splash first frame: median ${ms(app)} of ${LOADS} loads (${list(frames.app)})\n` +
         `  bare page fetching and compiling the bundle: median ${ms(bare)} (${list(frames.bare)})\n` +
-        `  ratio ${(app / bare).toFixed(2)} (goal <= ${GOAL_RATIO}); absolute ${ms(app)} beside the ${ISSUE_FIRST_FRAME_MS} ms it stands for\n`,
+        `  ratio ${(app / bare).toFixed(2)} (goal <= ${atRate(GOAL_RATIO) ?? '-'}) at ${cpuRate()}× CPU throttle; ` +
+        `absolute ${ms(app)} (goal < ${atRate(GOAL_FIRST_FRAME_MS) ?? '-'})\n`,
     );
 
     const beats = await heartbeatRoundTrips();
@@ -177,9 +183,14 @@ export default async function run(): Promise<Figure[]> {
         name: `splash first frame over the bare bundle page, medians of ${LOADS}`,
         value: app / bare,
         unit: '',
-        goal: { atMost: GOAL_RATIO },
+        goal: atRate({ 1: { atMost: GOAL_RATIO[1] }, 4: { atMost: GOAL_RATIO[4] } }),
       },
-      { name: `splash first frame, median of ${LOADS} loads`, value: app, unit: 'ms' },
+      {
+        name: `splash first frame, median of ${LOADS} loads`,
+        value: app,
+        unit: 'ms',
+        goal: atRate({ 4: { below: GOAL_FIRST_FRAME_MS[4] } }),
+      },
       { name: 'bare page fetching and compiling the bundle', value: bare, unit: 'ms' },
       {
         name: `heartbeat round trip with the home open, median of ${beats.app.length}`,

@@ -6,11 +6,11 @@
  * the heartbeat while the stream plays for 60 seconds.
  * Goals: median of 5 pushes under 1 s; no heartbeat missed or late while
  * the stream plays (every beat within the interval and a second of the one
- * before).
+ * before); the same at 1× and 4× CPU throttle.
  */
-import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
+import { byTestId, closeBrowser } from '../e2e/harness';
 import { pastSplashPage } from '../e2e/recordings_helpers';
-import { median, ms } from './harness';
+import { launchApp, median, ms } from './harness';
 import type { Figure } from './summary';
 
 const ROUNDS = 5;
@@ -20,6 +20,9 @@ const WATCH_MS = 60_000;
 const SETTLE_MS = 4_000;
 const INTERVAL_MS = 1_000;
 const LATE_MS = 1_000;
+
+/** Runs at 1× and 4× CPU throttle, with the same goals at both. */
+export const browser = true;
 
 export default async function run(): Promise<Figure[]> {
   const s = await launchApp({ viewport: { width: 390, height: 844 }, envExtra: { HEARTBEAT_CHECK_INTERVAL: '1' } });

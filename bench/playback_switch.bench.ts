@@ -5,12 +5,12 @@
  * fake camera on loopback; the browser-test build in dist-test/ must exist). Against, in
  * the same page and run, a bare video element loading the same rear clip
  * and seeking to the same position. Median of 5 switches.
- * Goal: under 1 s from tap to frame.
+ * Goal: under 1 s from tap to frame, at 1× and 4× CPU throttle alike.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp } from '../e2e/harness';
+import { byTestId, closeBrowser } from '../e2e/harness';
 import { listStore, openPlaybackAt, waitForFrame } from '../e2e/recordings_helpers';
-import { median, ms } from './harness';
+import { launchApp, median, ms } from './harness';
 import type { Figure } from './summary';
 
 /** A page script as text (the timing scripts below are built as text). */
@@ -53,6 +53,9 @@ const BARE = (url: string, at: number) => `new Promise((resolve) => {
   b.requestVideoFrameCallback(tick);
   b.src = ${JSON.stringify(url)};
 })`;
+
+/** Runs at 1× and 4× CPU throttle, with the same goals at both. */
+export const browser = true;
 
 export default async function run(): Promise<Figure[]> {
   const s = await launchApp();

@@ -24,12 +24,20 @@ export type Figure = {
 
 export type BenchResult = Figure[] | boolean | void;
 
-/** What one benchmark of the run came to: its figures or verdict, or the error it threw. */
-export type Outcome = { bench: string } & ({ result: BenchResult } | { error: unknown });
+/**
+ * What one benchmark of the run came to: its figures or verdict, or the error
+ * it threw. A browser benchmark runs once per CPU throttle rate (`rate`: 1,
+ * 4); a benchmark without a rate ran once, unthrottled, and shows in the 1×
+ * column.
+ */
+export type Outcome = { bench: string; rate?: number } & ({ result: BenchResult } | { error: unknown });
 
 export type Verdict = 'met' | 'MISSED' | 'FAILED' | 'context';
 
-export type Row = { bench: string; figure: string; value: string; goal: string; verdict: Verdict };
+/** One figure of one run: its value, goal and verdict as the table shows them. */
+export type Cell = { value: string; goal: string; verdict: Verdict };
+
+export type Row = { bench: string; figure: string } & Cell;
 
 export function goalMet(value: number, goal: Goal): boolean {
   if (!Number.isFinite(value)) return false;
@@ -74,24 +82,60 @@ export function rowsOf(o: Outcome): Row[] {
   }));
 }
 
-/** The summary table, and how many figures missed their goal and how many benchmarks failed. */
+const shown = (v: Verdict) => (v === 'context' ? '(context)' : v);
+
+/**
+ * The summary table: one line per figure, and for each CPU throttle rate of
+ * the run a column group of its value there, its goal there and its verdict
+ * (blank where the figure was not measured at that rate). Gives how many
+ * figures missed their goal (counted per rate) and how many runs of a
+ * benchmark failed.
+ */
 export function summaryTable(outcomes: Outcome[]): { text: string; missed: number; failed: number } {
-  const perBench = outcomes.map(rowsOf);
-  const rows = perBench.flat();
-  const head: Row = { bench: 'benchmark', figure: 'figure', value: 'value', goal: 'goal', verdict: 'met' };
-  const cols = ['bench', 'figure', 'value', 'goal'] as const;
-  const width = Object.fromEntries(
-    cols.map((c) => [c, Math.max(...[head, ...rows].map((r) => r[c].length))]),
-  ) as Record<(typeof cols)[number], number>;
-  const line = (r: Row, verdict: string) =>
-    `${r.bench.padEnd(width.bench)}  ${r.figure.padEnd(width.figure)}  ${r.value.padStart(width.value)}  ${r.goal.padEnd(width.goal)}  ${verdict}`.trimEnd();
-  const missed = rows.filter((r) => r.verdict === 'MISSED').length;
-  const failed = perBench.filter((rs) => rs.some((r) => r.verdict === 'FAILED')).length;
+  const rates = [...new Set(outcomes.map((o) => o.rate ?? 1))].sort((a, b) => a - b);
+  type Line = { bench: string; figure: string; cells: Map<number, Cell> };
+  const lines: Line[] = [];
+  const byKey = new Map<string, Line>();
+  let failed = 0;
+  for (const o of outcomes) {
+    const rows = rowsOf(o);
+    if (rows.some((r) => r.verdict === 'FAILED')) failed++;
+    for (const { bench, figure, ...cell } of rows) {
+      const key = JSON.stringify([bench, figure]);
+      let line = byKey.get(key);
+      if (!line) {
+        line = { bench, figure, cells: new Map() };
+        byKey.set(key, line);
+        lines.push(line);
+      }
+      line.cells.set(o.rate ?? 1, cell);
+    }
+  }
+  const head = ['benchmark', 'figure', ...rates.flatMap((r) => [`at ${r}×`, 'goal', 'verdict'])];
+  const table = [
+    head,
+    ...lines.map((l) => [
+      l.bench,
+      l.figure,
+      ...rates.flatMap((r) => {
+        const c = l.cells.get(r);
+        return c ? [c.value, c.goal, shown(c.verdict)] : ['', '', ''];
+      }),
+    ]),
+  ];
+  const width = head.map((_, i) => Math.max(...table.map((row) => row[i]!.length)));
+  // names and goals read from the left, values line up on the right; a bar before each rate's columns
+  const cell = (s: string, i: number) => {
+    if (i < 2) return s.padEnd(width[i]!);
+    const at = (i - 2) % 3;
+    return at === 0 ? `|  ${s.padStart(width[i]!)}` : s.padEnd(width[i]!);
+  };
+  const missed = lines.reduce((n, l) => n + [...l.cells.values()].filter((c) => c.verdict === 'MISSED').length, 0);
+  const runs = new Set(outcomes.map((o) => JSON.stringify([o.bench, o.rate ?? 1]))).size;
   const text = [
-    line(head, 'verdict'),
-    ...rows.map((r) => line(r, r.verdict === 'context' ? '(context)' : r.verdict)),
+    ...table.map((row) => row.map(cell).join('  ').trimEnd()),
     '',
-    `${outcomes.length} benchmark(s): ${missed} figure(s) missed the goal, ${failed} benchmark(s) failed`,
+    `${runs} benchmark run(s) of ${new Set(outcomes.map((o) => o.bench)).size} benchmark(s): ${missed} figure(s) missed the goal, ${failed} run(s) failed`,
   ].join('\n');
   return { text, missed, failed };
 }

@@ -23,7 +23,7 @@ import type { TransferEvent } from './download_stream';
 import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { MediaRootMissingError, UnsafeFileNameError } from './media_folder';
 import { InputSource } from '../entities/memory_types';
-import { MemoryService, thumbnailNameOf, VIDEO_INFORMATION_FAILED } from './memory_service';
+import { MemoryService, VIDEO_INFORMATION_FAILED } from './memory_service';
 
 const fx = useFakeCamera();
 useMediaRoot();
@@ -256,20 +256,6 @@ describe('MemoryService.downloadFile', () => {
   it('reads no GPS points out of a photo', async () => {
     await downloaded(PHOTO);
     expect(await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName('')).toEqual([]);
-  });
-});
-
-describe('thumbnail names', () => {
-  it.each<[string, FileType, string]>([
-    ['2023_0101_120000_001F.MP4', FileType.frontVideo, '2023_0101_120000_001F.thumbnail.fr.png'],
-    ['a.MOV', FileType.emergencyFront, 'a.thumbnail.fr.png'],
-    ['2023_0101_120000_001R.MP4', FileType.rearVideo, '2023_0101_120000_001R.thumbnail.rr.png'],
-    ['a.MP4', FileType.emergencyRear, 'a.thumbnail.rr.png'],
-    ['a.MP4', FileType.video, 'a.thumbnail.rr.png'],
-    ['a.MP4.MP4', FileType.video, 'a.thumbnail.rr.png.thumbnail.rr.png'],
-    ['NOEXT', FileType.frontVideo, 'NOEXT.thumbnail.fr.png'],
-  ])('%s (%s) has the thumbnail %s', (name, type, expected) => {
-    expect(thumbnailNameOf(name, type)).toBe(expected);
   });
 });
 

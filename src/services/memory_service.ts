@@ -2,142 +2,28 @@ import { DatabaseProvider } from '../database/provider';
 import { videoInformationText } from '../entities/video_information';
 import { FileEntity } from '../entities/file_entity';
 import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
-import { fileSystem } from '../platform/file_system';
 import { FileRepository } from '../repositories/file_repository';
 import { reportError, reportMessage } from '../utils/crash_report';
 import { baseName } from '../utils/base_name';
-import { EventStream, StreamController } from '../utils/event_stream';
+import { EventStream } from '../utils/event_stream';
 import { MOVIE } from '../constants/commands';
 import { commandParams, isConfirmed, sendCommand } from './command_reply';
-import {
-  isAbortError,
-  MissingFileTypeError,
-  receiveFile,
-  type TransferEvent,
-  type TransferStream,
-} from './download_stream';
+import { isAbortError, MissingFileTypeError, receiveFile, type TransferStream } from './download_stream';
 import { HttpService } from './http_service';
 import { runStructure } from './run_structure';
 import { claimLocalPath, type LocalPathClaim } from './local_names';
-import { generateFileLocalPath, relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
+import { localTargets, removeOwnFiles } from './local_copies';
+import { generateFileLocalPath, relativeToMediaRoot } from './media_folder';
+import { shared, type Progress } from './shared_download';
+import { thumbnailNameOf } from './thumbnail_name';
 import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';
 import { InputSource } from '../entities/memory_types';
 
 export { InputSource, Memory } from '../entities/memory_types';
+export { thumbnailNameOf } from './thumbnail_name';
 
 /** The error a video's stream ends with when its information text cannot be made. */
 export const VIDEO_INFORMATION_FAILED = 'get video information failed.';
-
-const FRONT_THUMBNAIL = '.thumbnail.fr.png';
-const REAR_THUMBNAIL = '.thumbnail.rr.png';
-
-/** The name of a video's thumbnail: its extension (every occurrence) replaced by the suffix of its camera. */
-export function thumbnailNameOf(name: string, type: FileType | null): string {
-  const suffix = type === FileType.frontVideo || type === FileType.emergencyFront ? FRONT_THUMBNAIL : REAR_THUMBNAIL;
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return name + suffix;
-  return name.split(name.slice(dot)).join(suffix);
-}
-
-/** Where a download's events go: the byte counts of the file itself. */
-type Progress = (bytes: number) => void;
-
-/**
- * One download of a camera file (one camera path and kind), shared by every
- * request for it while it runs: a request that comes meanwhile gets the
- * counts so far (as one count), the counts after, and the same outcome. The
- * download stops when every request has cancelled, and a cancel settles once
- * it has cleaned up.
- */
-class Flight {
-  private readonly _joiners = new Set<{ events: StreamController<TransferEvent>; file: FileEntity }>();
-  private readonly _stop = new AbortController();
-  private _counted = 0;
-  private _run: Promise<void> = Promise.resolve();
-
-  /** `after`: a download of the same file that is still cleaning up; this one starts once it has. */
-  constructor(
-    private readonly _key: string,
-    work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
-    after: Promise<void>,
-  ) {
-    flights.set(_key, this);
-    this._run = after
-      .then(() =>
-        work(this._stop.signal, (n) => {
-          this._counted += n;
-          for (const j of this._joiners) j.events.add(n);
-        }),
-      )
-      .then(
-        (record) =>
-          this._end((j, first) => {
-            j.events.add(deliver(j.file, record, first));
-            j.events.close();
-          }),
-        (error: unknown) => this._end((j) => j.events.fail(error)),
-      );
-  }
-
-  /** Whether every request has cancelled (the download is stopping: a new request starts another). */
-  get stopping(): boolean {
-    return this._stop.signal.aborted;
-  }
-
-  /** Settles when the download has ended and cleaned up. */
-  get settled(): Promise<void> {
-    return this._run;
-  }
-
-  join(file: FileEntity): TransferStream {
-    const events = new StreamController<TransferEvent>();
-    const joiner = { events, file };
-    this._joiners.add(joiner);
-    if (this._counted > 0) events.add(this._counted);
-    events.onCancel = async () => {
-      this._joiners.delete(joiner);
-      if (this._joiners.size > 0) return;
-      this._stop.abort();
-      await this._run;
-    };
-    return events.stream;
-  }
-
-  private _end(
-    settle: (j: { events: StreamController<TransferEvent>; file: FileEntity }, first: boolean) => void,
-  ): void {
-    if (flights.get(this._key) === this) flights.delete(this._key);
-    let first = true;
-    for (const j of this._joiners) {
-      if (j.events.isCancelled) continue;
-      settle(j, first);
-      first = false;
-    }
-    this._joiners.clear();
-  }
-}
-
-const flights = new Map<string, Flight>();
-
-/** The record a request gets: firmware on the caller's own record; the first request the stored record, others a copy. */
-function deliver(asked: FileEntity, record: FileEntity, first: boolean): FileEntity {
-  if (asked.fileType === FileType.firmware) {
-    asked.fileLocalPath = record.fileLocalPath;
-    return asked;
-  }
-  return first ? record : Object.assign(Object.create(FileEntity.prototype) as FileEntity, record);
-}
-
-/** A request for a camera file: it joins the download of that file under way, or starts one. */
-function shared(
-  file: FileEntity,
-  work: (signal: AbortSignal, progress: Progress) => Promise<FileEntity>,
-): TransferStream {
-  const key = `${file.fileType ?? ''}|${file.filePath}`;
-  const running = flights.get(key);
-  const flight = running && !running.stopping ? running : new Flight(key, work, running?.settled ?? Promise.resolve());
-  return flight.join(file);
-}
 
 const copyOf = (file: FileEntity) => FileEntity.fromJson(file.toJson());
 const baseUrl = () => HttpService.service.baseUrl;
@@ -387,33 +273,4 @@ function startReceiving(file: FileEntity, signal: AbortSignal, progress: Progres
 /** Reports a failure of a download's last steps (a stop is no failure). */
 async function reportFailure(e: unknown): Promise<void> {
   if (!isAbortError(e)) await reportError(e);
-}
-
-/** The local files of a record (its file, its thumbnail), each below the media root. */
-function localTargets(file: FileEntity): string[] {
-  return [file.fileLocalPath, file.thumbnailPath]
-    .filter((p): p is string => p !== null && p !== '')
-    .map(resolveUnderMediaRoot);
-}
-
-/**
- * Removes the files of a deleted record of camera path `filePath` that no
- * record of another camera file names (compared case-blind: on the phone's
- * storage such names are one file, which copies stored before paths were
- * held case-blind may share).
- */
-async function removeOwnFiles(paths: string[], filePath: string): Promise<void> {
-  const repo = new FileRepository(DatabaseProvider.dbProvider);
-  const own: string[] = [];
-  for (const p of paths) {
-    const others = (await repo.cameraPathsAt(relativeToMediaRoot(p))).filter((o) => o !== filePath);
-    if (others.length === 0) own.push(p);
-  }
-  await removeFiles(own);
-}
-
-async function removeFiles(paths: string[]): Promise<void> {
-  for (const p of paths) {
-    if ((await fileSystem.exists(p)) && !(await fileSystem.isDirectory(p))) await fileSystem.delete(p);
-  }
 }

@@ -1,0 +1,85 @@
+import { CDATA, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
+
+/**
+ * The camera's XML replies as nested maps and lists.
+ *
+ * Element names are the keys (opening and closing tags written as a bare name
+ * are upper-cased first), a leaf is a text (trimmed of spaces, tabs, CR and
+ * LF) or null (an empty element), a name that repeats among its siblings
+ * becomes a list of their values in document order, empty ones included.
+ * Attributes, numbers and booleans never occur. The root element stays as the
+ * top-level key; a reply of several top-level elements reads as if one root
+ * held them.
+ */
+export type ReplyValue = string | null | ReplyMap | ReplyValue[];
+export interface ReplyMap {
+  [name: string]: ReplyValue;
+}
+
+export function newMap(): ReplyMap {
+  return {};
+}
+
+/** The text of a text or character-data node, trimmed of spaces, tabs, CR and LF. */
+function textOf(node: OrderedNode, key: string): string {
+  if (key === TEXT) return trimValue(String(node[TEXT]));
+  const parts = node[CDATA] as OrderedNode[];
+  let out = '';
+  for (const p of parts) out += String(p[TEXT] ?? '');
+  return trimValue(out);
+}
+
+/** Without the spaces, tabs, CRs and LFs at both ends (pretty-printed replies put line ends around values). */
+export function trimValue(text: string): string {
+  let end = text.length;
+  if (end === 0) return text;
+  let start = 0;
+  while (start < end && isValueBlank(text.charCodeAt(start))) start++;
+  while (end > start && isValueBlank(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+function isValueBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+export function convertChildren(children: OrderedNode[], current: ReplyMap): void {
+  for (const child of children) {
+    const name = nodeKey(child);
+    if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+  }
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Gives `name` one more value in `current`: the first one as it is, a second
+ * one makes a list of both, later ones join that list, in document order (an
+ * element's own value is never a list, so a list is always such a run).
+ */
+function add(current: ReplyMap, name: string, value: ReplyValue): void {
+  if (!hasOwn.call(current, name)) {
+    current[name] = value;
+    return;
+  }
+  const held = current[name] as ReplyValue;
+  if (Array.isArray(held)) held.push(value);
+  else current[name] = [held, value];
+}
+
+export function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
+  if (children.length === 0) {
+    add(current, name, null);
+    return;
+  }
+  const firstKey = nodeKey(children[0] as OrderedNode);
+  if (firstKey === TEXT || firstKey === CDATA) {
+    add(current, name, textOf(children[0] as OrderedNode, firstKey));
+    // child elements after a leading text land beside it, in the same map
+    if (children.length > 1) convertChildren(children, current);
+    return;
+  }
+  const map = newMap();
+  add(current, name, map);
+  convertChildren(children, map);
+}
