@@ -12,6 +12,7 @@ import { fakePreferences } from './platform/preferences/impl.fake';
 import { navigator } from './core/navigator';
 import { resetLifecycle } from './core/lifecycle';
 import { getSystemSharedPreferences } from './utils/util';
+import type { AppContext } from './core/app_context';
 import { getContext, Singleton } from './core/singleton';
 import { appGoToBackground } from './screens/app_reactions';
 import { settingsLifecycleLinks } from './screens/settings/settings_screen';
@@ -80,7 +81,7 @@ describe('start-up', () => {
     expect(rootPath()).toBe('');
   });
 
-  it('the root opens "/" with the splash page, and that page becomes the app-wide context', async () => {
+  it('the root opens "/" with the splash page, under the app-wide context', async () => {
     fakeAssets.set('.env', 'A=1\n');
     const { root: Root } = await start();
     const R = Root as ComponentType;
@@ -89,5 +90,29 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash_screen')).not.toBeNull();
     expect(navigator.currentRoute()).toBe('/');
     expect(getContext().navigator).toBe(navigator);
+  });
+
+  it('makes the app-wide context before it hands over the root, and drawing the pages keeps that context', async () => {
+    fakeAssets.set('.env', 'A=1\n');
+    const atHandOver: { context: AppContext | null; failure: unknown } = { context: null, failure: null };
+    let root: ComponentType | null = null;
+    const ok = await main({
+      register: (r) => {
+        try {
+          atHandOver.context = getContext();
+        } catch (e) {
+          atHandOver.failure = e;
+        }
+        root = r;
+      },
+    });
+    expect(ok).toBe(true);
+    expect(atHandOver.failure).toBeNull();
+    expect(atHandOver.context?.navigator).toBe(navigator);
+    const R = root as unknown as ComponentType;
+    render(<R />);
+    await act(async () => {});
+    expect(screen.queryByTestId('splash_screen')).not.toBeNull();
+    expect(getContext()).toBe(atHandOver.context);
   });
 });

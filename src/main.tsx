@@ -8,6 +8,8 @@ import { linkStartupTestHandles } from './blocs/link_test_handles';
 import { AlertsProvider } from './components/alerts/alerts_provider';
 import { deviceInfo } from './platform/device';
 import { installAppAlerts } from './core/app_alerts';
+import { createAppContext } from './core/app_context';
+import { initSingleton } from './core/singleton';
 import { envValue, setRootDir } from './constants/constant';
 import { dotenv } from './constants/env';
 import { assetReader } from './platform/assets';
@@ -87,7 +89,9 @@ export type StartupOptions = {
  * run's transfer leftovers runs beside the pages). A failure before the crash
  * reporter runs (no environment file, an empty one, preferences or the root
  * folder failing) ends start-up and nothing is shown; so does an endpoint the
- * crash reporter refuses. Resolves true once the root has been handed over.
+ * crash reporter refuses. The app-wide context is made before the root is
+ * handed over, so the pages find it from their first draw. Resolves true once
+ * the root has been handed over.
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
   const register = options.register ?? registerRoot;
@@ -101,6 +105,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  // the app-wide context, for every page and container from the first draw on
+  initSingleton(createAppContext());
   // beside the first pages: the logo need not wait for the store; transfers wait for it
   void clearEarlierTransfers();
   installAppAlerts(AlertsProvider);

@@ -7,8 +7,8 @@ import type { AppContext } from './app_context';
 
 /**
  * The app-wide holder of what code outside the view tree needs: the app-wide
- * context (the page of route "/"), the preference store and the SD-card
- * structure service.
+ * context (made by start-up before the root is drawn), the preference store
+ * and the SD-card structure service.
  */
 export class Singleton {
   private static _context: AppContext | null = null;
@@ -32,7 +32,7 @@ export class Singleton {
   }
 
   static get context(): AppContext {
-    if (!Singleton._context) throw new TypeError('No app-wide context yet: the page of route "/" has not been built');
+    if (!Singleton._context) throw new TypeError('No app-wide context yet: start-up has not made it');
     return Singleton._context;
   }
 

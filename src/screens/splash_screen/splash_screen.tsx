@@ -17,13 +17,12 @@ import { ringer } from '../../platform/ringer';
 import { SETUP } from '../../constants/commands';
 import type { SettingsService } from '../../services/settings_service';
 import type { SetupServices } from '../../services/setup_services';
-import { createAppContext } from '../../core/app_context';
 import { useAppLook } from '../../core/app_look';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { showDialog, type DialogHandle } from '../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
-import { getContext, initSingleton } from '../../core/singleton';
+import { getContext } from '../../core/singleton';
 import { checkNewVersion, rescanMemory, versionPrompt } from '../app_reactions';
 import { showConnectedScreen } from '../connected_camera/connected_camera';
 
@@ -74,14 +73,13 @@ export async function checkWifiConnection(
 }
 
 /**
- * The page of route "/": the logo animation, the app-wide context, and the
- * way on. Three seconds after the first frame it checks the current network
- * once, then shows the safety note, which only its button closes; accepting
- * it opens the camera list or connects the camera found. Without a first
- * frame within 10 seconds it opens the camera list.
+ * The page of route "/": the logo animation and the way on. Three seconds
+ * after the first frame it checks the current network once, then shows the
+ * safety note, which only its button closes; accepting it opens the camera
+ * list or connects the camera found. Without a first frame within 10 seconds
+ * it opens the camera list.
  */
 export function SplashScreen() {
-  useMemo(() => initSingleton(createAppContext()), []);
   const network = useBloc(NetworkBloc);
   useAppLook();
   const s = useRef({
