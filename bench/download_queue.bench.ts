@@ -9,7 +9,7 @@
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { startFakeCamera } from '../tools/fake-camera/server';
 import { median } from './harness';
-import { interleaved, mb, mbps, rates } from './measure_process';
+import { figureOf, interleaved, mb, mbps, rates } from './measure_process';
 import type { Figure } from './summary';
 
 const MiB = 1024 * 1024;
@@ -36,7 +36,7 @@ export default async function run(): Promise<Figure[]> {
     const ratio = median(queue.map(mbps)) / median(plain.map(mbps));
     process.stdout.write(
       `four ${mb(SIZE)} videos as one batch, camera at ${mb(PACE.bytesPerSecond)}/s a file, ${ROUNDS} rounds (MB/s of all four)\n` +
-        `  download queue (DownloadBloc): [${rates(queue)}], ${median(queue.map((r) => r.states)).toFixed(0)} states a batch\n` +
+        `  download queue (DownloadBloc): [${rates(queue)}], ${median(queue.map((r) => figureOf(r, 'states'))).toFixed(0)} states a batch\n` +
         `  plain fetch into a write stream: [${rates(plain)}]\n` +
         `  ratio of medians ${ratio.toFixed(2)}\n`,
     );

@@ -9,10 +9,14 @@ const collect = vm.runInNewContext('gc') as () => void;
 
 export type Case = { name: string; run: () => unknown };
 
+/** The median; NaN for no figures at all (a goal measured by it is then missed). */
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+  const upper = s[m];
+  const lower = s[m - 1];
+  if (upper === undefined) return Number.NaN;
+  return s.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 };
 
 /**

@@ -35,10 +35,22 @@ export const mbps = (r: WorkerResult) => r.bytes / 1024 / 1024 / (r.ms / 1000);
  * for `rounds` rounds (so a slow spell of the machine falls on all alike);
  * gives each task's results in that order.
  */
-export async function interleaved(rounds: number, args: unknown, ...tasks: string[]): Promise<WorkerResult[][]> {
-  const out = tasks.map(() => [] as WorkerResult[]);
-  for (let r = 0; r < rounds; r++) for (const [i, task] of tasks.entries()) out[i]!.push(await runWorker(task, args));
-  return out;
+export async function interleaved<const Tasks extends readonly string[]>(
+  rounds: number,
+  args: unknown,
+  ...tasks: Tasks
+): Promise<{ [K in keyof Tasks]: WorkerResult[] }> {
+  const runs = tasks.map((task) => ({ task, results: [] as WorkerResult[] }));
+  for (let r = 0; r < rounds; r++) for (const run of runs) run.results.push(await runWorker(run.task, args));
+  // one list for each task, in the tasks' order: the tuple the type names
+  return runs.map((run) => run.results) as { [K in keyof Tasks]: WorkerResult[] };
+}
+
+/** A figure a task reports beside the common four; a task that did not report it is a fault of the bench. */
+export function figureOf(result: WorkerResult, name: string): number {
+  const value = result[name];
+  if (value === undefined) throw new Error(`the worker reported no "${name}"`);
+  return value;
 }
 
 /** Each run's rate in MB/s, for the printed detail. */

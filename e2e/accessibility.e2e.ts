@@ -6,9 +6,9 @@
  * menu is out of the focus order and out of the tree, and moving the focus
  * never scrolls a page away. A round button's label is part of its button.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import en from '../assets/i18n/en.json';
+import th from '../assets/i18n/th.json';
 import {
   accessibilitySnapshot,
   type Focused,
@@ -22,10 +22,9 @@ import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
 import { type AppSession, byTestId, eventually, launchApp, untilStill } from './harness';
 
 type Language = 'en' | 'th';
-const texts: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'en.json'), 'utf8')),
-  th: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'th.json'), 'utf8')),
-};
+/** The app's texts in one language: every key of the English file (the Thai one must hold them all). */
+type Texts = typeof en;
+const texts: Record<Language, Texts> = { en, th };
 
 const shown = (page: Page, id: string, timeout = 15_000) =>
   byTestId(page, id).last().waitFor({ state: 'visible', timeout });
@@ -112,7 +111,7 @@ async function tabThroughLiveView(page: Page): Promise<Focused[]> {
  * focus order and in the tree only while it is open, the photo button (which
  * the open menu's disc covers) only while it is closed.
  */
-async function expectLiveViewKept(page: Page, t: Record<string, string>, menuOpen: boolean): Promise<void> {
+async function expectLiveViewKept(page: Page, t: Texts, menuOpen: boolean): Promise<void> {
   const names = (await tabThroughLiveView(page)).map((f) => f.name);
   const items = [t.sdCard, t.phoneMemory, t.settings];
   expect(names).toEqual(expect.arrayContaining([t.backButton, menuOpen ? t.closeMenuButton : t.openMenuButton]));
@@ -199,7 +198,7 @@ describe('the live view by keyboard', () => {
 });
 
 describe('round buttons with a label', () => {
-  it.each([
+  it.each<{ where: string; label: keyof Texts; opens: string }>([
     { where: 'the home', label: 'sdCard', opens: 'memory_page' },
     { where: 'the live menu', label: 'settings', opens: 'settings_list' },
   ])('$where: a tap on the label "$label" presses its button', async ({ where, label, opens }) => {

@@ -87,7 +87,8 @@ describe('connecting to a camera (Android)', () => {
     expect(shown.atEnd).toBe(true);
     const [r, g, b] = shown.rgb;
     expect(r).toBeGreaterThan(150);
-    expect(Math.max(g, b)).toBeLessThan(90);
+    expect(g).toBeLessThan(90);
+    expect(b).toBeLessThan(90);
   });
 
   it('a first connection through the phone settings and back opens the home of that camera', async () => {
@@ -168,11 +169,13 @@ describe('connecting to a camera (iOS)', () => {
     await byTestId(s.page, `camera_row_${CAMERA}`).click();
     await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
     expect(joins.map((j) => [j.ssid, j.passphrase])).toEqual([[CAMERA, '12345678']]);
+    const [joined] = joins;
+    if (!joined) throw new Error('the phone never joined the camera');
     const log = s.camera.log;
-    const firstAfterJoin = log.findIndex((e, i) => i >= joins[0].at && e.cmd === '3016');
+    const firstAfterJoin = log.findIndex((e, i) => i >= joined.at && e.cmd === '3016');
     const nameCheck = log.findIndex((e, i) => i > firstAfterJoin && e.cmd === '3029');
     const emergency = log.findIndex((e, i) => i > nameCheck && e.cmd === '3015');
-    expect(log.slice(mark, joins[0].at).some((e) => e.cmd === '3016')).toBe(true);
+    expect(log.slice(mark, joined.at).some((e) => e.cmd === '3016')).toBe(true);
     expect([firstAfterJoin, nameCheck, emergency].every((i) => i > 0)).toBe(true);
   });
 });

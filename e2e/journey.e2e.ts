@@ -156,9 +156,10 @@ function skyIs({ selector, tone }: { selector: string; tone: string }): boolean 
   const d = g.getImageData(0, 0, 32, 6).data;
   let r = 0;
   let b = 0;
-  for (let i = 0; i < d.length; i += 4) {
-    r += d[i];
-    b += d[i + 2];
+  // RGBA, four bytes a pixel: the red ones and the blue ones
+  for (const [i, v] of d.entries()) {
+    if (i % 4 === 0) r += v;
+    else if (i % 4 === 2) b += v;
   }
   return (r > b ? 'orange' : 'blue') === tone;
 }

@@ -281,10 +281,8 @@ function findProblems({ theme, fixedBackground, minContrast }: CheckArgs): Layou
       );
     }
   }
-  for (let i = 0; i < controls.length; i++)
-    for (let j = i + 1; j < controls.length; j++) {
-      const a = controls[i];
-      const b = controls[j];
+  for (const [i, a] of controls.entries())
+    for (const b of controls.slice(i + 1)) {
       if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
       const shared = area(intersect(a.box, b.box));
       if (shared > 16 && shared > 0.1 * Math.min(area(a.box), area(b.box)))
@@ -297,10 +295,10 @@ function findProblems({ theme, fixedBackground, minContrast }: CheckArgs): Layou
     const r = ring.getBoundingClientRect();
     const round =
       Math.abs(r.width - r.height) < 1 && parseFloat(getComputedStyle(ring).borderTopLeftRadius) >= r.width / 2;
-    const icons = ring.querySelectorAll('svg');
-    if (!round || icons.length !== 1 || (ring.textContent ?? '').trim()) continue;
+    const [icon, ...otherIcons] = Array.from(ring.querySelectorAll('svg'));
+    if (!round || !icon || otherIcons.length > 0 || (ring.textContent ?? '').trim()) continue;
     if (area(intersect(boxOf(r), screen)) < area(boxOf(r)) - 2) continue;
-    const i = icons[0].getBoundingClientRect();
+    const i = icon.getBoundingClientRect();
     const dx = i.left + i.width / 2 - (r.left + r.width / 2);
     const dy = i.top + i.height / 2 - (r.top + r.height / 2);
     if (Math.abs(dx) > TOL || Math.abs(dy) > TOL)
@@ -309,13 +307,14 @@ function findProblems({ theme, fixedBackground, minContrast }: CheckArgs): Layou
 
   // ---- colours
   type Rgba = [number, number, number, number];
+  // a computed colour always has its three channels; anything shorter is no colour to judge by
   const parse = (c: string): Rgba[] =>
-    [...c.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-      const p = m[1]
+    [...c.matchAll(/rgba?\(([^)]+)\)/g)].flatMap((m): Rgba[] => {
+      const [r, g, b, a = 1] = (m[1] ?? '')
         .split(/[ ,/]+/)
         .filter(Boolean)
         .map(Number);
-      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+      return r === undefined || g === undefined || b === undefined ? [] : [[r, g, b, a]];
     });
   const lum = ([r, g, b]: Rgba) => {
     const f = (v: number) => {

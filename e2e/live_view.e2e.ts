@@ -57,10 +57,17 @@ async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestI
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
       ctx.drawImage(img, 0, 0);
       const px = ctx.getImageData(0, 0, img.width, img.height).data;
-      const at = (x: number, y: number, k: number) => px[(y * img.width + x) * 4 + k] as number;
+      const at = (x: number, y: number, k: number) => {
+        const v = px[(y * img.width + x) * 4 + k];
+        if (v === undefined) throw new Error(`no pixel at ${x},${y} of ${img.width}x${img.height}`);
+        return v;
+      };
       let worst = 0;
-      for (let y = Math.max(0, Math.round(cy - r - 30)); y < cy + r + 30; y++)
-        for (let x = Math.max(0, Math.round(cx - r - 30)); x < cx + r + 30; x++) {
+      // each pixel against its right and lower neighbours, so up to the last column and row but one
+      const right = Math.min(cx + r + 30, img.width - 1);
+      const bottom = Math.min(cy + r + 30, img.height - 1);
+      for (let y = Math.max(0, Math.round(cy - r - 30)); y < bottom; y++)
+        for (let x = Math.max(0, Math.round(cx - r - 30)); x < right; x++) {
           if (Math.hypot(x - cx, y - cy) < r + 5) continue;
           for (let k = 0; k < 3; k++)
             worst = Math.max(worst, Math.abs(at(x, y, k) - at(x + 1, y, k)), Math.abs(at(x, y, k) - at(x, y + 1, k)));

@@ -26,7 +26,7 @@ const readBack = (page: Page) =>
     const root = await settings.get(0);
     return {
       cameras: cameras.map((c) => ({ id: c.id, ssid: c.ssid, password: c.password, type: c.type })),
-      storedPassword: stored.password,
+      storedPassword: stored?.password ?? null,
       rootCommand: root && root.command,
       topLevel: (await settings.getAllParent()).length,
     };

@@ -7,8 +7,10 @@ async function storedText(session: AppSession, path: string): Promise<string | n
   return session.page.evaluate(async (segments) => {
     try {
       let dir = await navigator.storage.getDirectory();
-      for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-      return await (await (await dir.getFileHandle(segments[segments.length - 1] as string)).getFile()).text();
+      const file = segments.pop();
+      if (file === undefined) return null;
+      for (const name of segments) dir = await dir.getDirectoryHandle(name);
+      return await (await (await dir.getFileHandle(file)).getFile()).text();
     } catch {
       return null;
     }

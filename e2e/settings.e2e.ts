@@ -314,7 +314,7 @@ describe('the camera settings', () => {
     await tap(page, 'setting_row_17');
     await shown(page, 'pdf_frame');
     const head = await page.evaluate(async () => {
-      const src = document.querySelector('[data-testid="pdf_frame"]')!.getAttribute('src')!.split('#')[0];
+      const src = document.querySelector('[data-testid="pdf_frame"]')!.getAttribute('src')!.replace(/#.*/, '');
       const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
       return String.fromCharCode(...bytes.slice(0, 5));
     });

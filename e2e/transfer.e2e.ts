@@ -210,9 +210,7 @@ describe('downloads in the browser', () => {
     expect(r.local).toBe(`/videos/front/${GPS_FIXTURE_NAME}`);
     expect(r.thumbnail).toBe('/thumbnail/20240522071500_020F.thumbnail.fr.png');
     expect(mediaFiles(r).sort()).toEqual([`/external/dvr${r.thumbnail}`, `/external/dvr${r.local}`]);
-    expect(Buffer.from(r.files[`/external/dvr${r.local}`] as number[]).equals(readFileSync(GPS_FIXTURE_FILE))).toBe(
-      true,
-    );
+    expect(Buffer.from(r.files[`/external/dvr${r.local}`] ?? []).equals(readFileSync(GPS_FIXTURE_FILE))).toBe(true);
     expect(r.rows.sort()).toEqual([
       [GPS_FIXTURE_NAME, 'frontVideo', 'phone'],
       ['20240522071500_020F.thumbnail.fr.png', 'thumbnail', 'phone'],

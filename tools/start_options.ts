@@ -10,6 +10,7 @@
  * points it at another camera.
  */
 import { parseEnvText } from '../src/constants/env';
+import { itemAt } from '../src/utils/item_at';
 
 export type StartOptions = {
   port: number;
@@ -40,7 +41,7 @@ export function parseStartOptions(argv: readonly string[], readFile: (path: stri
   const fromFile: Record<string, string> = {};
   const fromArgs: Record<string, string> = {};
   for (let i = 0; i < argv.length; i++) {
-    const a = argv[i] as string;
+    const a = itemAt(argv, i);
     const next = (): string | undefined => argv[++i];
     switch (a) {
       case '--port':

@@ -43,7 +43,7 @@ export const centred: TextStyle = { textAlign: 'center' };
 
 /** `color` ("#RRGGBB" or "#RRGGBBAA") with its alpha set to `opacity` × 255, truncated. */
 export function withAlpha(color: Color, opacity: number): Color {
-  const m = /^#([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/.exec(color);
-  if (!m) throw new RangeError(`Not a colour: ${color}`);
-  return withOpacity(parseInt(m[1]!, 16), opacity);
+  const rgb = /^#([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/.exec(color)?.[1];
+  if (rgb === undefined) throw new RangeError(`Not a colour: ${color}`);
+  return withOpacity(parseInt(rgb, 16), opacity);
 }

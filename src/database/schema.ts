@@ -106,6 +106,11 @@ export type TableName = keyof typeof TABLES;
 
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
 
+/** A table's definition, read as the common shape of every table. */
+function tableDef(table: TableName): TableDef {
+  return TABLES[table];
+}
+
 /** SQLite's column affinity, by its rules on the declared type. */
 export type Affinity = 'INTEGER' | 'TEXT' | 'BLOB' | 'REAL' | 'NUMERIC';
 
@@ -119,12 +124,12 @@ export function affinityOf(declaredType: string): Affinity {
 }
 
 const AFFINITIES = new Map<string, Map<string, Affinity>>(
-  TABLE_NAMES.map((table) => [table, new Map((TABLES[table] as TableDef).columns.map(([c, t]) => [c, affinityOf(t)]))]),
+  TABLE_NAMES.map((table) => [table, new Map(tableDef(table).columns.map(([c, t]) => [c, affinityOf(t)]))]),
 );
 
 /** The column names of a table, in declared order. */
 export function columnsOf(table: TableName): string[] {
-  return (TABLES[table] as TableDef).columns.map(([c]) => c);
+  return tableDef(table).columns.map(([c]) => c);
 }
 
 /** The affinity of a column; undefined when the table has no such column. */
@@ -134,7 +139,7 @@ export function columnAffinity(table: TableName, column: string): Affinity | und
 
 /** The CREATE TABLE statement of a table. */
 export function createTableSql(table: TableName): string {
-  const def = TABLES[table] as TableDef;
+  const def = tableDef(table);
   const parts = def.columns.map(([c, t, k]) => `"${c}" ${t}${k ? ` ${k}` : ''}`);
   if (def.tableConstraint) parts.push(def.tableConstraint);
   return `CREATE TABLE "${table}" (${parts.join(', ')})`;

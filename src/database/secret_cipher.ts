@@ -2,6 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 import { secureRandom } from '../platform/random';
 import { secureStore } from '../platform/secure_store';
+import { itemAt } from '../utils/item_at';
 
 /**
  * Protects the secrets the app keeps in its database (the cameras' Wi-Fi
@@ -80,20 +81,23 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+// The smallest code point each count of continuation bytes may carry (a longer form is malformed).
+const SMALLEST_OF_LENGTH = [0, 0x80, 0x800, 0x10000] as const;
+
 /** Text of UTF-8 bytes; malformed input fails. */
 export function utf8Decode(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
+    const b = itemAt(bytes, i);
     const need = b < 0x80 ? 0 : b >= 0xf5 ? -1 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 ? 1 : -1;
-    if (need < 0 || i + need >= bytes.length) throw new TypeError('Malformed UTF-8');
+    if (need === -1 || i + need >= bytes.length) throw new TypeError('Malformed UTF-8');
     let c = need === 0 ? b : b & (0x3f >> need);
     for (let k = 1; k <= need; k++) {
-      const cont = bytes[i + k];
+      const cont = itemAt(bytes, i + k);
       if ((cont & 0xc0) !== 0x80) throw new TypeError('Malformed UTF-8');
       c = (c << 6) | (cont & 63);
     }
-    const min = [0, 0x80, 0x800, 0x10000][need];
+    const min = SMALLEST_OF_LENGTH[need];
     if (c < min || c > 0x10ffff || (c >= 0xd800 && c <= 0xdfff)) throw new TypeError('Malformed UTF-8');
     out += String.fromCodePoint(c);
     i += need + 1;

@@ -21,7 +21,7 @@ const LANGUAGES: readonly { code: string; country: string; displayName: string; 
 ];
 
 /** The locales the app shows, in this order: English first, then Thai. */
-export const supportedLocales: readonly Locale[] = [new Locale('en', 'EN'), new Locale('th', 'TH')];
+export const supportedLocales: readonly [Locale, ...Locale[]] = [new Locale('en', 'EN'), new Locale('th', 'TH')];
 
 /** The supported locale a wanted one resolves to: "th" is Thai, every other code English. */
 export function resolveLocale(locale: Locale): Locale {

@@ -1,5 +1,6 @@
 import { BaseEntity, stampText } from './base_entity';
 import { isWholeNumber, requireStamp, type JsonMap } from './json_reader';
+import { itemAt } from '../utils/item_at';
 
 /** A camera's state in the camera list. Stored by index. */
 export enum CameraStatus {
@@ -43,7 +44,7 @@ function byIndex<T>(values: readonly T[], index: number, key: string): T {
   if (index < 0 || index >= values.length) {
     throw new RangeError(`"${key}" must be from 0 to ${values.length - 1}, found ${index}`);
   }
-  return values[index];
+  return itemAt(values, index);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
+import { itemAt } from '../utils/item_at';
 
 const ROOT = join(__dirname, '..', '..');
 const read = (code: string): Record<string, unknown> =>
@@ -21,7 +22,7 @@ function keysUsedInCode(): Map<string, string> {
   const call = /\b(?:getLocalizations|translate|tr)\(\s*(['"`])([^'"`$\\]+)\1/g;
   for (const file of sourceFiles(join(ROOT, 'src'))) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(call)) used.set(m[2], file.slice(ROOT.length + 1));
+    for (const m of text.matchAll(call)) used.set(itemAt(m, 2), file.slice(ROOT.length + 1));
   }
   return used;
 }

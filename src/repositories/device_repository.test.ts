@@ -41,7 +41,7 @@ describe('DeviceRepository', () => {
       status: CameraStatus.RecentlyConnect,
       type: CameraType.rear,
     });
-    expect(all[0].updatedAt).toEqual(fake.now());
+    expect(all[0]?.updatedAt).toEqual(fake.now());
   });
 
   it('gives one row and no error for two overlapping stores of one camera', async () => {

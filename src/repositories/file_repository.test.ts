@@ -42,7 +42,7 @@ describe('FileRepository', () => {
     ]);
     const a = await repo().query({ filterCol: ['filePath'], filterValue: ['A:\\M\\a.MP4'] });
     expect(a.map((f) => f.fileType)).toEqual([FileType.frontVideo, FileType.rearVideo]);
-    expect(a[0].fileLocalPath).toBe('/docs/dvr/videos/front/a.MP4');
+    expect(a[0]?.fileLocalPath).toBe('/docs/dvr/videos/front/a.MP4');
     const both = await repo().query({
       filterCol: ['filePath', 'fileType'],
       filterValue: ['A:\\M\\a.MP4', 'rearVideo'],

@@ -29,7 +29,7 @@ describe('LocationRepository', () => {
       ['/v/copy/2021_1012_A.MP4', 2],
       ['/v/2021_1012_A.MP4', 3],
     ]);
-    expect(found[0].latitude).toBe(13);
+    expect(found[0]?.latitude).toBe(13);
   });
 
   it.each([

@@ -49,8 +49,8 @@ export function appGoToBackground(message: string): void {
 
 /** The whole-number prefix of a version part ("10b" reads 10, "" and "x" read 0). */
 function partNumber(part: string | undefined): number {
-  const m = /^\s*(\d+)/.exec(part ?? '');
-  return m ? Number.parseInt(m[1], 10) : 0;
+  const digits = /^\s*(\d+)/.exec(part ?? '')?.[1];
+  return digits === undefined ? 0 : Number.parseInt(digits, 10);
 }
 
 /**

@@ -50,7 +50,7 @@ describe('HttpService.downloadFile', () => {
       expect.objectContaining({ method: 'GET' }),
     );
     expect(await fileSystem.readBytes(`${MEDIA_ROOT}/videos/front/20240520083000_001F.MP4`)).toEqual(
-      new Uint8Array([...parts[0], ...parts[1], ...parts[2]]),
+      new Uint8Array(parts.flatMap((p) => [...p])),
     );
   });
 
@@ -250,7 +250,7 @@ describe('HttpService.downloadFile', () => {
   it('gives the error of an album that fails, and keeps no file', async () => {
     fakeMediaLibrary.answerWith(new Error('album broke'));
     const got = await collect(await download(cardEntity(fx.camera, PHOTO)));
-    expect((got.errors[0] as Error).message).toBe('album broke');
+    expect(got.errors[0]).toMatchObject({ message: 'album broke' });
     expect(filesOnDisk()).toEqual([]);
   });
 });

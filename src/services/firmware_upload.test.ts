@@ -10,6 +10,7 @@ import { exceptionReports, RecordingClock, useFakeCamera } from '../test_support
 import { FirmwareCheckError } from './firmware_check';
 import { firmwareUploadUrl } from './firmware_upload';
 import { HttpService } from './http_service';
+import { itemAt } from '../utils/item_at';
 
 const fx = useFakeCamera();
 const http = () => HttpService.service;
@@ -189,7 +190,7 @@ describe('the check before the upload', () => {
 
   it('refuses an image changed after its document was read', async () => {
     const changed = IMAGE.slice();
-    changed[150_000] ^= 0xff;
+    changed[150_000] = itemAt(changed, 150_000) ^ 0xff;
     await storeImage(changed);
     await expect(http().uploadFirmware(firmware({ checkMethod: 'md5', checkValue: hex('md5') }))).rejects.toThrow(
       /does not match its md5 check value/,

@@ -7,7 +7,6 @@
  *   60 fix status ("A" valid), 61 "N" north else south, 62 "E" east else west
  *   64 latitude DDMM.mmmm, 68 longitude DDDMM.mmmm (float32 each)
  */
-
 export const GPS_MARKER = Uint8Array.from([0x66, 0x72, 0x65, 0x65, 0x47, 0x50, 0x53, 0x20]);
 export const GPS_MARKER_HEX = '6672656547505320';
 /** The marker and the 100 bytes after it. */
@@ -24,6 +23,23 @@ export type GpsPoint = {
   longitude: number;
   /** microseconds since the epoch, local time */ timestamp: number;
 };
+
+// The search below reads only places its own bounds keep inside the bytes and tables; a read
+// outside them is a fault of the search. These two stay apart and typed so the engine keeps
+// each read as fast as a plain index.
+function byteAt(b: Uint8Array, i: number): number {
+  const v = b[i];
+  return v === undefined ? outside(i, b.length) : v;
+}
+
+function wordAt(w: Uint32Array, i: number): number {
+  const v = w[i];
+  return v === undefined ? outside(i, w.length) : v;
+}
+
+function outside(i: number, length: number): never {
+  throw new RangeError(`index ${i} outside ${length}`);
+}
 
 function isMarkerAt(b: Uint8Array, i: number): boolean {
   return (
@@ -48,9 +64,8 @@ const E_SECOND = 4; // "e" stands at offsets 2 and 3
 // For each pair of bytes (the byte looked at, high; the one before it, low), 1 when a marker
 // can hold them there: as two of its neighbouring bytes, or the first byte after anything.
 const PAIR_HIT = new Uint8Array(65536);
-for (let j = 1; j < GPS_MARKER.length; j++)
-  PAIR_HIT[((GPS_MARKER[j] as number) << 8) | (GPS_MARKER[j - 1] as number)] = 1;
-for (let before = 0; before < 256; before++) PAIR_HIT[((GPS_MARKER[0] as number) << 8) | before] = 1;
+for (let j = 1; j < GPS_MARKER.length; j++) PAIR_HIT[(byteAt(GPS_MARKER, j) << 8) | byteAt(GPS_MARKER, j - 1)] = 1;
+for (let before = 0; before < 256; before++) PAIR_HIT[(byteAt(GPS_MARKER, 0) << 8) | before] = 1;
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 /** Below this many bytes a search reads bytes; above it, 32-bit words. */
@@ -79,10 +94,10 @@ export function findMarker(b: Uint8Array, from: number, to = b.length): number {
     let k = 0;
     for (; k + 6 < words; k += 8) {
       if (
-        ((pairs[(w[k] as number) >>> 16] as number) |
-          (pairs[(w[k + 2] as number) >>> 16] as number) |
-          (pairs[(w[k + 4] as number) >>> 16] as number) |
-          (pairs[(w[k + 6] as number) >>> 16] as number)) ===
+        (byteAt(pairs, wordAt(w, k) >>> 16) |
+          byteAt(pairs, wordAt(w, k + 2) >>> 16) |
+          byteAt(pairs, wordAt(w, k + 4) >>> 16) |
+          byteAt(pairs, wordAt(w, k + 6) >>> 16)) ===
         0
       ) {
         continue;
@@ -101,10 +116,10 @@ export function findMarker(b: Uint8Array, from: number, to = b.length): number {
   const table = OFFSET_OF;
   for (; i + 24 < end; i += 32) {
     if (
-      ((table[b[i] as number] as number) |
-        (table[b[i + 8] as number] as number) |
-        (table[b[i + 16] as number] as number) |
-        (table[b[i + 24] as number] as number)) ===
+      (byteAt(table, byteAt(b, i)) |
+        byteAt(table, byteAt(b, i + 8)) |
+        byteAt(table, byteAt(b, i + 16)) |
+        byteAt(table, byteAt(b, i + 24))) ===
       0
     ) {
       continue;
@@ -123,7 +138,7 @@ export function findMarker(b: Uint8Array, from: number, to = b.length): number {
 
 /** The start of the marker in [from, lastStart] that holds byte `i` of `b`, or -1. */
 function markerAround(b: Uint8Array, i: number, from: number, lastStart: number): number {
-  const at = OFFSET_OF[b[i] as number] as number;
+  const at = byteAt(OFFSET_OF, byteAt(b, i));
   if (at === 0) return -1;
   const s = i - at + 1;
   if (s >= from && s <= lastStart && isMarkerAt(b, s)) return s;

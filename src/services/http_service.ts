@@ -10,6 +10,7 @@ import { SETUP } from '../constants/commands';
 import { uploadFirmwareImage } from './firmware_upload';
 import { downloadToMediaFolder, type TransferStream } from './download_stream';
 import { generateFileLocalPath, saveToGallery } from './media_folder';
+import { itemAt } from '../utils/item_at';
 
 /** Query parameters of a command, in the order they are sent. A null, undefined or empty value is sent as the bare key. */
 export type QueryParams =
@@ -138,7 +139,7 @@ const URI_SAFE = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
 export function toUriText(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    const c = text[i] as string;
+    const c = itemAt(text, i);
     if (c === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) out += c;
     else if (URI_SAFE.test(c)) out += c;
     else {

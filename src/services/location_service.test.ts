@@ -1,10 +1,10 @@
 import { gpsRecord, gpsRecordAt, type GpsFields } from '../../tools/fake-camera/gps';
 import { filler } from '../../tools/fake-camera/media';
 import { DatabaseProvider } from '../database/provider';
-import type { LocationEntity } from '../entities/location_entity';
 import { LocationRepository } from '../repositories/location_repository';
 import { GpsRecordScanner } from './gps_record';
 import { LocationService } from './location_service';
+import { itemAt } from '../utils/item_at';
 
 const NAME = '20240520090000_001F.MP4';
 const FIELDS: GpsFields = {
@@ -89,9 +89,7 @@ describe('LocationService.saveGPSinDB', () => {
       concat(filler(40, 1), at(1), filler(10, 2), gpsRecord({ ...FIELDS, status: 'V' }), at(2), filler(10, 3)),
     );
     expect(await stored()).toEqual([point(1), point(2)]);
-    const row = (
-      await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME)
-    )[0] as LocationEntity;
+    const row = itemAt(await new LocationRepository(DatabaseProvider.dbProvider).getLocationByPathName(NAME), 0);
     expect(row.pathName).toBe(NAME);
   });
 

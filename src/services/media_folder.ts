@@ -86,8 +86,12 @@ export function fitName(name: string, maxBytes = MAX_NAME_BYTES): string {
   const room = maxBytes - byteLength(ext);
   let bytes = 0;
   let keep = 0;
-  while (keep < stem.length && bytes + byteLength(stem[keep] as string) <= room)
-    bytes += byteLength(stem[keep++] as string);
+  for (const ch of stem) {
+    const more = byteLength(ch);
+    if (bytes + more > room) break;
+    bytes += more;
+    keep++;
+  }
   return stem.slice(0, keep).join('') + ext;
 }
 

@@ -21,6 +21,7 @@ import {
 } from '../../tools/fake-camera/xml';
 import { installSdcardStructure } from '../test_support/sdcard_structure';
 import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '../utils/parse_response';
+import { itemAt } from '../utils/item_at';
 import { cardFilesOf, listedFiles } from './card_files';
 import type { SdcardStructureService } from './sdcard_structure_service';
 
@@ -224,7 +225,7 @@ describe('replies damaged at random', () => {
     for (let n = 0; n < 400; n++) {
       const fixture = r.int(0, FIXTURES.length - 1);
       const kinds: string[] = [];
-      let bytes = FIXTURES[fixture] as Uint8Array;
+      let bytes = itemAt(FIXTURES, fixture);
       for (let m = r.int(1, 5); m > 0; m--) {
         const { kind, make } = r.pick(MUTATIONS);
         kinds.push(kind);

@@ -5,6 +5,7 @@ import { parseIsoDateTime } from '../utils/date_time';
 import { Memory } from '../entities/memory_types';
 import { HttpService } from './http_service';
 import { runStructure } from './run_structure';
+import { itemAt, lastItem } from '../utils/item_at';
 
 /** The kind of recordings a search looks for. */
 export enum SearchType {
@@ -103,7 +104,7 @@ function pairKeyOf(name: unknown): { sequence: string; extension: string } | nul
   if (typeof name !== 'string') return null;
   const parts = name.split('_');
   if (parts.length < 2) return null;
-  const last = parts[parts.length - 1] as string;
+  const last = lastItem(parts);
   const dot = last.indexOf('.');
   if (dot <= 0) return null;
   return { sequence: last.slice(0, dot), extension: last.slice(dot + 1) };
@@ -200,11 +201,11 @@ export class SearchService {
     if (firstStart === null || firstStart > at) return null;
     let index = 0;
     while (index + 1 < list.length) {
-      const next = startOf(list[index + 1] as DvrMovieObject);
+      const next = startOf(itemAt(list, index + 1));
       if (next === null || next > at) break;
       index++;
     }
-    const copy = new DvrMovieObject(list[index] as DvrMovieObject);
+    const copy = new DvrMovieObject(itemAt(list, index));
     const start = copy.startTime;
     const end = copy.endTime;
     if (start === null || end === null || end.getTime() <= at) return new SearchVideoResult(null, null, -1);

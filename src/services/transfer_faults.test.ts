@@ -202,7 +202,10 @@ function expectOutcome(fault: Fault, got: Collected<TransferEvent> | TransferEve
   }
   const errors = (got as Collected<TransferEvent>).errors;
   expect(errors).toHaveLength(1);
-  expect((errors[0] as Error).message).toMatch(fault.error);
+  // as toMatch reads it: a text is looked for in the message, a pattern matched against it
+  const message =
+    typeof fault.error === 'string' ? expect.stringContaining(fault.error) : expect.stringMatching(fault.error);
+  expect(errors).toEqual([expect.objectContaining({ message })]);
 }
 
 describe('a download that does not complete leaves what was there before', () => {

@@ -17,6 +17,8 @@ async function inMode(mode: Mode): Promise<void> {
 afterEach(() => setCurrentTheme(darkTheme));
 
 type PairGetter = Exclude<keyof typeof ThemeGradient, 'prototype'>;
+/** The getters that give a picture. */
+type PictureGetter = { [K in PairGetter]: (typeof ThemeGradient)[K] extends ReactElement ? K : never }[PairGetter];
 
 describe('ThemeGradient', () => {
   it.each<[PairGetter, [number, number], [number, number]]>([
@@ -55,7 +57,7 @@ describe('ThemeGradient', () => {
   };
   const natural = { width: 24, height: 24 };
 
-  it.each<[PairGetter, Mode, string, { width: number; height: number }, 'primary' | 'white' | 'black' | undefined]>([
+  it.each<[PictureGetter, Mode, string, { width: number; height: number }, 'primary' | 'white' | 'black' | undefined]>([
     ['getIconDownload', 'dark', Assets.svg.iconDownload.xml, { width: 12, height: 12 }, undefined],
     ['getIconDownload', 'light', Assets.svg.iconDownloadLight.xml, { width: 12, height: 12 }, undefined],
     ['getIconShare', 'dark', Assets.svg.iconShare.xml, { width: 12, height: 12 }, undefined],
@@ -69,7 +71,7 @@ describe('ThemeGradient', () => {
   ])('%s in the %s theme', async (getter, mode, xml, size, tint) => {
     await inMode(mode);
     const colour = { primary: mode === 'dark' ? '#FFFFFF' : '#000000', white: '#FFFFFF', black: '#000000' };
-    expect(picture(ThemeGradient[getter] as ReactElement)).toEqual({ xml, ...size, color: tint && colour[tint] });
+    expect(picture(ThemeGradient[getter])).toEqual({ xml, ...size, color: tint && colour[tint] });
   });
 
   it('the light share icon is tinted with the primary colour of the theme shown, black', async () => {

@@ -1,5 +1,6 @@
 import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 import { pause } from './event_loop';
+import { itemAt } from './item_at';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 import { plainNodes, readNodes, rootElement, type OrderedNode } from './reply_nodes';
 import { normaliseReplyText } from './reply_text';
@@ -75,8 +76,8 @@ async function readInPieces(tidy: string, pieceChars: number): Promise<ReplyMap>
   while (from < shape.closeStart) {
     await pause();
     // whole children up to about pieceChars, at least one; the last piece takes what follows the last child
-    let to = ends[next] as number;
-    while (next + 1 < ends.length && (ends[next + 1] as number) - from <= pieceChars) to = ends[++next] as number;
+    let to = itemAt(ends, next);
+    while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= pieceChars) to = itemAt(ends, ++next);
     next++;
     if (next >= ends.length) to = shape.closeStart;
     const nodes = plainNodes(tidy, from, to) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];

@@ -1,4 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
+import { lastItem } from './item_at';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 
 /**
@@ -76,7 +77,7 @@ export function plainNodes(t: string, from: number, to: number): OrderedNode[] |
     const end = tagEndOf(t, lt + 1);
     if (c === 0x2f) {
       stack.pop();
-      children = stack[stack.length - 1] as OrderedNode[];
+      children = lastItem(stack);
     } else {
       let j = lt + 1;
       while (j < end && !isTagNameEnd(t.charCodeAt(j))) j++;
@@ -103,7 +104,7 @@ function tagEndOf(t: string, from: number): number {
   for (let j = from; j < t.length; j++) {
     const c = t.charCodeAt(j);
     if (c === 0x22 || c === 0x27) {
-      j = t.indexOf(t[j] as string, j + 1);
+      j = t.indexOf(t.charAt(j), j + 1);
       if (j < 0) break;
     } else if (c === 0x3e) return j;
   }
@@ -114,7 +115,7 @@ function tagEndOf(t: string, from: number): number {
 export function rootElement(nodes: OrderedNode[]): [string, OrderedNode[]] {
   for (const node of nodes) {
     const name = nodeKey(node);
-    if (isElementKey(name)) return [name, node[name] as OrderedNode[]];
+    if (isElementKey(name)) return [name, childrenOf(node, name)];
   }
   return ['', []];
 }
@@ -125,6 +126,13 @@ export type OrderedNode = { [key: string]: OrderedNode[] | string };
 
 export const TEXT = '#text';
 export const CDATA = '#cdata';
+
+/** The list the reader keeps under `key`: an element's children, or the parts of character data. */
+export function childrenOf(node: OrderedNode, key: string): OrderedNode[] {
+  const children = node[key];
+  if (!Array.isArray(children)) throw new TypeError(`the reader gave "${key}" no list of nodes`);
+  return children;
+}
 
 export function nodeKey(node: OrderedNode): string {
   for (const k in node) return k;

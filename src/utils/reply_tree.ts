@@ -1,4 +1,4 @@
-import { CDATA, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
+import { CDATA, childrenOf, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
 
 /**
  * The camera's XML replies as nested maps and lists.
@@ -23,7 +23,7 @@ export function newMap(): ReplyMap {
 /** The text of a text or character-data node, trimmed of spaces, tabs, CR and LF. */
 function textOf(node: OrderedNode, key: string): string {
   if (key === TEXT) return trimValue(String(node[TEXT]));
-  const parts = node[CDATA] as OrderedNode[];
+  const parts = childrenOf(node, CDATA);
   let out = '';
   for (const p of parts) out += String(p[TEXT] ?? '');
   return trimValue(out);
@@ -46,7 +46,7 @@ function isValueBlank(c: number): boolean {
 export function convertChildren(children: OrderedNode[], current: ReplyMap): void {
   for (const child of children) {
     const name = nodeKey(child);
-    if (isElementKey(name)) convertElement(name, child[name] as OrderedNode[], current);
+    if (isElementKey(name)) convertElement(name, childrenOf(child, name), current);
   }
 }
 
@@ -58,23 +58,25 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * element's own value is never a list, so a list is always such a run).
  */
 function add(current: ReplyMap, name: string, value: ReplyValue): void {
-  if (!hasOwn.call(current, name)) {
+  // own keys only: a name such as "constructor" is no value of an empty map
+  const held = hasOwn.call(current, name) ? current[name] : undefined;
+  if (held === undefined) {
     current[name] = value;
     return;
   }
-  const held = current[name] as ReplyValue;
   if (Array.isArray(held)) held.push(value);
   else current[name] = [held, value];
 }
 
 export function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
-  if (children.length === 0) {
+  const [first] = children;
+  if (first === undefined) {
     add(current, name, null);
     return;
   }
-  const firstKey = nodeKey(children[0] as OrderedNode);
+  const firstKey = nodeKey(first);
   if (firstKey === TEXT || firstKey === CDATA) {
-    add(current, name, textOf(children[0] as OrderedNode, firstKey));
+    add(current, name, textOf(first, firstKey));
     // child elements after a leading text land beside it, in the same map
     if (children.length > 1) convertChildren(children, current);
     return;

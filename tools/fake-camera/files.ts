@@ -168,7 +168,8 @@ export function serveLiveStream(req: IncomingMessage, res: ServerResponse): void
   });
   let i = 0;
   const send = () => {
-    const f = frames[i++ % frames.length] as Uint8Array;
+    const f = frames[i++ % frames.length];
+    if (f === undefined) throw new Error('the fake camera has no live frames');
     res.write(`--${boundary}\r\nContent-Type: image/jpeg\r\nContent-Length: ${f.length}\r\n\r\n`);
     res.write(f);
     res.write('\r\n');

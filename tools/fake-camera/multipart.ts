@@ -57,12 +57,12 @@ export function parseMultipart(body: Uint8Array, boundary: string): FormPart[] {
     const next = indexOf(body, enc.encode(`\r\n--${boundary}`), headEnd + 4);
     if (next < 0) throw new MultipartError('part without end');
     const disposition = headers['content-disposition'] ?? '';
-    const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition);
-    const fileName = /(?:^|;)\s*filename="([^"]*)"/i.exec(disposition);
+    const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition)?.[1];
+    const fileName = /(?:^|;)\s*filename="([^"]*)"/i.exec(disposition)?.[1];
     parts.push({
       headers,
-      name: name ? unescapeParam(name[1] as string) : null,
-      fileName: fileName ? unescapeParam(fileName[1] as string) : null,
+      name: name === undefined ? null : unescapeParam(name),
+      fileName: fileName === undefined ? null : unescapeParam(fileName),
       contentType: headers['content-type'] ?? null,
       data: body.slice(headEnd + 4, next),
     });

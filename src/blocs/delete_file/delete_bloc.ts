@@ -5,6 +5,7 @@ import { exposeForTests } from '../../core/test_hooks';
 import { Bloc } from '../../core/bloc';
 import { DeleteCompleteEvent, DeleteErrorEvent, type DeleteEvent, StartDelete } from './delete_event';
 import { DeleteCompleteState, DeleteInitialState, DeleteState, DeletingState } from './delete_state';
+import { itemAt } from '../../utils/item_at';
 
 /** What the queue needs of its dialogs. */
 export interface DeleteDialogs {
@@ -73,7 +74,7 @@ export class DeleteBloc extends Bloc<DeleteEvent, DeleteState> {
       this._batch = batch;
       emit(new DeleteState(files, batch.deleted, e));
       const max = this._maxTasks();
-      for (let i = 0; i < files.length && i < max; i++) this._addToQueue(batch, files[i] as FileEntity);
+      for (let i = 0; i < files.length && i < max; i++) this._addToQueue(batch, itemAt(files, i));
     });
 
     this.on(DeleteCompleteEvent, (e, emit) => {
@@ -83,8 +84,9 @@ export class DeleteBloc extends Bloc<DeleteEvent, DeleteState> {
       emit(DeletingState.fromOldState(this.state));
       batch.deleted.push(e.file);
       emit(DeleteCompleteState.fromOldState(this.state));
-      if (this._counter < batch.files.length) {
-        this._addToQueue(batch, batch.files[this._counter] as FileEntity);
+      const next = batch.files[this._counter];
+      if (next !== undefined) {
+        this._addToQueue(batch, next);
         return;
       }
       if (batch.deleted.length < batch.files.length) return;

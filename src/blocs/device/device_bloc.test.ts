@@ -50,7 +50,7 @@ describe('DeviceBloc', () => {
     const states = watch(b);
     b.add(new DeviceConnect(device(), new Date(2000, 0, 1)));
     await b.idle();
-    const videos = states[1].newEmergencyVideos ?? [];
+    const videos = states[1]?.newEmergencyVideos ?? [];
     expect(videos.length).toBeGreaterThan(0);
     expect(videos.every((f) => f.filePath.toUpperCase().includes('LOCK'))).toBe(true);
   });

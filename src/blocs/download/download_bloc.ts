@@ -8,6 +8,7 @@ import { clock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { StreamSubscription } from '../../utils/event_stream';
 import { exposeForTests } from '../../core/test_hooks';
 import { getLocalizations } from '../../utils/util';
+import { itemAt } from '../../utils/item_at';
 import { Bloc } from '../../core/bloc';
 import {
   CancelDownloadEvent,
@@ -207,7 +208,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     this._timer = this._clock().setInterval(() => this._calculateRemainTime(batch.id), 1000);
     emit(new DownloadStartState(files, e, totalBytesOf(files), batch.downloaded, this._clock().now()));
     const max = this._maxTasks();
-    for (let i = 0; i < files.length && i < max; i++) void this._addToQueue(batch, files[i] as FileEntity);
+    for (let i = 0; i < files.length && i < max; i++) void this._addToQueue(batch, itemAt(files, i));
   }
 
   private _complete(e: DownloadCompleteEvent, emit: (s: DownloadState) => void): void {
@@ -216,7 +217,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     emit(DownloadSaveState.fromOldState(this.state));
     batch.downloaded.push(e.file);
     emit(DownloadCompleteState.fromOldState(this.state, batch.downloaded));
-    if (this._counter < batch.files.length) void this._addToQueue(batch, batch.files[this._counter] as FileEntity);
+    const next = batch.files[this._counter];
+    if (next !== undefined) void this._addToQueue(batch, next);
     if (batch.downloaded.length === batch.files.length) {
       const onComplete = this.state.onComplete;
       this.downloadingAlert.hide();

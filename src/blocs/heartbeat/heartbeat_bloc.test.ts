@@ -14,6 +14,7 @@ import {
   HeartBeatSubcriptionResumeEvent,
 } from './heartbeat_event';
 import { HeartBeatChangedState, HeartBeatInitialState, type HeartBeatState } from './heartbeat_state';
+import { itemAt } from '../../utils/item_at';
 
 const fx = useFakeCamera();
 let fake: FakeClock;
@@ -98,7 +99,7 @@ describe('HeartBeatBloc', () => {
     alerts.pressDisconnectOk();
     const shownBefore = alerts.calls.filter((c) => c === 'showDisconnect').length;
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/wifi-list']);
-    const keep = navigator.pushes[0].removeUntil!;
+    const keep = itemAt(navigator.pushes, 0).removeUntil!;
     expect([keep({ key: 'a', name: '/' }), keep({ key: 'b', name: '/connected-camera' })]).toEqual([true, false]);
     // the pages the camera list removes resume on their way out, more often than they paused
     for (let i = 0; i < 4; i++) bloc.add(new HeartBeatSubcriptionResumeEvent());

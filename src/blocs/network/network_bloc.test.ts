@@ -68,7 +68,7 @@ describe('NetworkBloc', () => {
       recentlyNetworkList: [],
       selectingNetwork: network,
     });
-    expect(states[0].otherNetworkList).toHaveLength(1);
+    expect(states[0]?.otherNetworkList).toHaveLength(1);
     expect(await repo().getAll()).toEqual([]);
     expect(started()).toBe(1);
     expect(finished).toEqual([event]);
@@ -82,7 +82,7 @@ describe('NetworkBloc', () => {
     await settleWith(fake, b.idle());
     expect(states[0]).toMatchObject({ isConnectSuccess: true, connectResultMessage: '' });
     expect(network.status).toBe(CameraStatus.Connecting);
-    expect(states[0].recentlyNetworkList.map((n) => n.ssid)).toEqual([CAMERA_SSID]);
+    expect(states[0]?.recentlyNetworkList.map((n) => n.ssid)).toEqual([CAMERA_SSID]);
     expect(fx.camera.requests('3016')).toEqual([]);
     expect(started()).toBe(1);
   });
@@ -149,7 +149,7 @@ describe('NetworkBloc', () => {
       connectResultMessage: 'success',
       recentlyNetworkList: [],
     });
-    expect(states[0].selectingNetwork).toMatchObject({ ssid: CAMERA_SSID, status: CameraStatus.Connecting });
+    expect(states[0]?.selectingNetwork).toMatchObject({ ssid: CAMERA_SSID, status: CameraStatus.Connecting });
     expect((await repo().getAll()).map((n) => n.ssid)).toEqual([CAMERA_SSID]);
     expect(started()).toBe(1);
   });

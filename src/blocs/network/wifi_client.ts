@@ -137,7 +137,7 @@ export class WifiClient extends BaseClient {
   }
 
   /** A new one-entry list: the entry that leads to the phone's Wi-Fi settings. */
-  getCameraModel(): NetworkEntity[] {
+  getCameraModel(): [NetworkEntity] {
     return [new NetworkEntity(currentTranslator().translate('gotoWifiSettings'), { status: CameraStatus.Other })];
   }
 

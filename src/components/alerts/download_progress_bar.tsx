@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useBlocState, type StateSource } from '../../core/hooks';
-import { argb } from '../../constants/color';
+import { argb, type Color } from '../../constants/color';
 import { currentTheme } from '../../theme/current_theme';
 import { Alignment, GradientBox, linearGradient } from '../container/gradient_box';
 
@@ -29,22 +29,22 @@ export function DownloadProgressBar({ source }: { source: StateSource<DownloadPr
   const state = useBlocState(source);
   const value = downloadProgress(state.totalBytes, state.remainingBytes);
   const dark = currentTheme().mode === 'dark';
-  const bar = dark ? [argb(0xff000000), argb(0xff4e5154)] : [argb(0xbf858383), argb(0xfffafafa)];
-  const track = dark ? [argb(0x002f353a), argb(0x4c1c1f22)] : [argb(0xbf858383), argb(0xfffafafa)];
+  const bar: [Color, Color] = dark ? [argb(0xff000000), argb(0xff4e5154)] : [argb(0xbf858383), argb(0xfffafafa)];
+  const track: [Color, Color] = dark ? [argb(0x002f353a), argb(0x4c1c1f22)] : [argb(0xbf858383), argb(0xfffafafa)];
   return (
     <GradientBox
-      gradient={linearGradient([bar[0]!, bar[1]!], Alignment.topCenter, Alignment.bottomCenter, { stops: [0.5, 1.0] })}
+      gradient={linearGradient(bar, Alignment.topCenter, Alignment.bottomCenter, { stops: [0.5, 1.0] })}
       style={styles.bar}
       testID="download_progress_bar"
     >
       <GradientBox
-        gradient={linearGradient([track[0]!, track[1]!], Alignment.centerRight, Alignment.centerLeft, {
+        gradient={linearGradient(track, Alignment.centerRight, Alignment.centerLeft, {
           stops: [0.5, 1.0],
         })}
         style={[styles.layer, { left: 0 }]}
       />
       <GradientBox
-        gradient={linearGradient([track[0]!, track[1]!], Alignment.centerLeft, Alignment.centerRight, {
+        gradient={linearGradient(track, Alignment.centerLeft, Alignment.centerRight, {
           stops: [0.5, 1.0],
         })}
         style={[styles.layer, { right: 0 }]}

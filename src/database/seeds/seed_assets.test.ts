@@ -4,6 +4,7 @@ import { SettingsProcessRepository } from '../../repositories/settings_process_r
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { MOVIE, SETUP } from '../../constants/commands';
 import { DatabaseProvider } from '../provider';
+import { itemAt } from '../../utils/item_at';
 
 /** The rules the settings pages rely on, checked on the tree and steps the app ships. */
 type Node = Record<string, unknown>;
@@ -75,26 +76,26 @@ describe('the shipped settings tree', () => {
     for (const command of ['2005', '1002', '3013']) {
       const found = withCommand(command);
       expect(found).toHaveLength(1);
-      expect(byId(found[0].parentId!).type).toBe(SettingType.directory);
+      expect(byId(itemAt(found, 0).parentId!).type).toBe(SettingType.directory);
     }
   });
 
   it('lists the 13 exposure steps by position, +2.0 down to -2.0', () => {
-    const [exposure] = withCommand(MOVIE.wifiappCmdMovieEv.value);
+    const exposure = itemAt(withCommand(MOVIE.wifiappCmdMovieEv.value), 0);
     expect(childrenOf(exposure.id).map((c) => [c.param, c.name])).toEqual(EXPOSURE.map((ev, i) => [String(i), ev]));
     expect(stepsOf(exposure.id)[0]?.actionSetting).toBe(1);
   });
 
   it('gives the "1002" list its options by position', () => {
-    const [list] = withCommand('1002');
+    const list = itemAt(withCommand('1002'), 0);
     const options = childrenOf(list.id);
     expect(options.length).toBeGreaterThan(1);
     expect(options.map((c) => c.param)).toEqual(options.map((_, i) => String(i)));
   });
 
   it('asks for the Wi-Fi name and passphrase on one text-input page, each child with its text step in order', () => {
-    const [name] = withCommand(SETUP.wifiappCmdSetSsid.value);
-    const [pass] = withCommand(SETUP.wifiappCmdSetPassphrase.value);
+    const name = itemAt(withCommand(SETUP.wifiappCmdSetSsid.value), 0);
+    const pass = itemAt(withCommand(SETUP.wifiappCmdSetPassphrase.value), 0);
     expect(name.parentId).toBe(pass.parentId);
     const page = byId(name.parentId!);
     expect(page.type).toBe(SettingType.directoryPopup);
@@ -170,7 +171,7 @@ describe('the seeded database', () => {
     expect((await settings.getByParentId(11)).map((c) => [c.param, c.string])).toEqual(
       childrenOf(11).map((c) => [c.param, c.string]),
     );
-    const wifi = withCommand('3003')[0].parentId!;
+    const wifi = itemAt(withCommand('3003'), 0).parentId!;
     expect(
       (await new SettingsProcessRepository(DatabaseProvider.dbProvider).getByIdSetting(wifi)).map((p) => p.command),
     ).toEqual(stepsOf(wifi).map((p) => p.command));

@@ -27,18 +27,18 @@ export function lookupUrl(platform: StorePlatform, packageId: string): string {
  * embedded data as `[[["1.2.3"]],`; null when the page has none.
  */
 export function playStoreVersion(page: string): string | null {
-  const m = /\[\[\["(\d+(?:\.\d+)+)"\]\],/.exec(page);
-  return m ? (m[1] as string) : null;
+  return /\[\[\["(\d+(?:\.\d+)+)"\]\],/.exec(page)?.[1] ?? null;
 }
 
 /** The App Store lookup's first result: its version and listing; null when the app is not listed. */
 export function appStoreListing(answer: string): { version: string; trackViewUrl?: string } | null {
   const body = JSON.parse(answer) as { resultCount?: unknown; results?: unknown };
-  const first = Array.isArray(body?.results) ? (body.results[0] as Record<string, unknown> | undefined) : undefined;
-  if (!first || typeof first.version !== 'string' || first.version === '') return null;
+  const first: unknown = Array.isArray(body?.results) ? body.results[0] : undefined;
+  if (typeof first !== 'object' || first === null || !('version' in first)) return null;
+  if (typeof first.version !== 'string' || first.version === '') return null;
   return {
     version: first.version,
-    trackViewUrl: typeof first.trackViewUrl === 'string' ? first.trackViewUrl : undefined,
+    trackViewUrl: 'trackViewUrl' in first && typeof first.trackViewUrl === 'string' ? first.trackViewUrl : undefined,
   };
 }
 

@@ -81,7 +81,7 @@ describe('statements', () => {
     expect(await c.run('UPDATE t SET note = ? WHERE size > ?', ['x', 0])).toEqual({ changes: 2, lastInsertRowId: 2 });
     const rows = await c.all('SELECT name, size, note, blob FROM t WHERE id = ?', [1]);
     expect(rows).toEqual([{ name: 'ไฟล์ A', size: 1.5, note: 'x', blob: bytes }]);
-    expect(rows[0].blob).toBeInstanceOf(Uint8Array);
+    expect(rows[0]?.blob).toBeInstanceOf(Uint8Array);
     expect(await c.all('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 2 }]);
     await c.close();
   });

@@ -4,8 +4,10 @@ import type { HttpClient, HttpLane, HttpRequestInit, HttpResponse } from './type
  * Lanes, first served first: commands (the heartbeat among them), then
  * pictures and documents fetched whole, then file transfers.
  */
-const RANK: Readonly<Record<HttpLane, number>> = { command: 0, document: 1, transfer: 2 };
-const LANES = 3;
+type Rank = 0 | 1 | 2;
+const RANK: Readonly<Record<HttpLane, Rank>> = { command: 0, document: 1, transfer: 2 };
+/** One entry per lane, by rank. */
+type ByLane<T> = [T, T, T];
 
 /** A place in a host's budget: `ready` settles once it is granted; `release` gives it back (or leaves the queue). */
 export type HostClaim = { readonly ready: Promise<void>; release(): void };
@@ -13,8 +15,8 @@ export type HostClaim = { readonly ready: Promise<void>; release(): void };
 type Waiter = { grant: () => void };
 
 class HostState {
-  readonly held = [0, 0, 0];
-  readonly waiting: Waiter[][] = [[], [], []];
+  readonly held: ByLane<number> = [0, 0, 0];
+  readonly waiting: ByLane<Waiter[]> = [[], [], []];
 
   get idle(): boolean {
     return this.held.every((n) => n === 0) && this.waiting.every((q) => q.length === 0);
@@ -67,16 +69,14 @@ export class HostBudget {
   held(url: string, lane?: HttpLane): number {
     const host = this._host(url, false);
     if (!host) return 0;
-    return lane === undefined ? host.held.reduce((a, b) => a + b, 0) : (host.held[RANK[lane]] as number);
+    return lane === undefined ? host.held.reduce((a, b) => a + b, 0) : host.held[RANK[lane]];
   }
 
   /** Requests waiting for a connection to the host of `url` (of one lane, or of all). */
   waiting(url: string, lane?: HttpLane): number {
     const host = this._host(url, false);
     if (!host) return 0;
-    return lane === undefined
-      ? host.waiting.reduce((a, q) => a + q.length, 0)
-      : (host.waiting[RANK[lane]] as Waiter[]).length;
+    return lane === undefined ? host.waiting.reduce((a, q) => a + q.length, 0) : host.waiting[RANK[lane]].length;
   }
 
   /**
@@ -94,20 +94,20 @@ export class HostBudget {
     const ready = new Promise<void>((resolve) => {
       waiter.grant = () => {
         granted = true;
-        (host.held[rank] as number)++;
+        host.held[rank]++;
         resolve();
       };
     });
-    (host.waiting[rank] as Waiter[]).push(waiter);
+    host.waiting[rank].push(waiter);
     this._pump(key, host);
     return {
       ready,
       release: () => {
         if (released) return;
         released = true;
-        if (granted) (host.held[rank] as number)--;
+        if (granted) host.held[rank]--;
         else {
-          const queue = host.waiting[rank] as Waiter[];
+          const queue = host.waiting[rank];
           const i = queue.indexOf(waiter);
           if (i >= 0) queue.splice(i, 1);
         }
@@ -130,17 +130,15 @@ export class HostBudget {
   /** Whether one more connection of lane `rank` keeps every lane's cap. */
   private _fits(host: HostState, rank: number): boolean {
     for (let j = 0; j <= rank; j++) {
-      let used = 0;
-      for (let k = j; k < LANES; k++) used += host.held[k] as number;
+      const used = host.held.slice(j).reduce((a, b) => a + b, 0);
       if (used + 1 > Math.max(1, this._limit - j)) return false;
     }
     return true;
   }
 
   private _pump(key: string, host: HostState): void {
-    for (let rank = 0; rank < LANES; rank++) {
-      const queue = host.waiting[rank] as Waiter[];
-      while (queue.length > 0 && this._fits(host, rank)) (queue.shift() as Waiter).grant();
+    for (const [rank, queue] of host.waiting.entries()) {
+      while (queue.length > 0 && this._fits(host, rank)) queue.shift()?.grant();
     }
     if (host.idle) this._hosts.delete(key);
   }

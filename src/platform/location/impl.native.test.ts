@@ -130,6 +130,12 @@ describe('positions', () => {
     return watches;
   }
   const flush = () => new Promise((resolve) => setImmediate(resolve));
+  /** The watch the phone was asked for first; none asked for fails the test. */
+  const firstWatch = (watches: Watch[]): Watch => {
+    const [w] = watches;
+    if (w === undefined) throw new Error('no position watch was started');
+    return w;
+  };
 
   it('are asked with high accuracy and the distance filter set before (never below 0)', async () => {
     watching();
@@ -150,26 +156,26 @@ describe('positions', () => {
     const got: unknown[] = [];
     const s = locationClient.watchPositions((p) => got.push(p), jest.fn());
     await flush();
-    watches[0].callback(fix(13.75, 100.5));
+    firstWatch(watches).callback(fix(13.75, 100.5));
     s.pause();
     expect(s.isPaused).toBe(true);
-    watches[0].callback(fix(1, 1));
+    firstWatch(watches).callback(fix(1, 1));
     s.resume();
-    watches[0].callback(fix(13.76, 100.51));
+    firstWatch(watches).callback(fix(13.76, 100.51));
     s.cancel();
-    watches[0].callback(fix(2, 2));
+    firstWatch(watches).callback(fix(2, 2));
     expect(got).toEqual([
       { latitude: 13.75, longitude: 100.5 },
       { latitude: 13.76, longitude: 100.51 },
     ]);
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(firstWatch(watches).remove).toHaveBeenCalledTimes(1);
   });
 
   it('a stream cancelled before the phone started it is removed once it starts', async () => {
     const watches = watching();
     locationClient.watchPositions(jest.fn(), jest.fn()).cancel();
     await flush();
-    expect(watches[0].remove).toHaveBeenCalledTimes(1);
+    expect(firstWatch(watches).remove).toHaveBeenCalledTimes(1);
   });
 
   it("the library's errors reach the error handler, until the cancel", async () => {
@@ -177,10 +183,10 @@ describe('positions', () => {
     const onError = jest.fn();
     const s = locationClient.watchPositions(jest.fn(), onError);
     await flush();
-    watches[0].onError('location unavailable');
+    firstWatch(watches).onError('location unavailable');
     expect(onError).toHaveBeenCalledWith(new Error('location unavailable'));
     s.cancel();
-    watches[0].onError('later');
+    firstWatch(watches).onError('later');
     expect(onError).toHaveBeenCalledTimes(1);
 
     const refused = new Error('Not authorized to use location services');

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { logoVideoPlatform as platform } from './impl';
 import { DurationRange, type LogoVideoEvent } from './types';
+import { returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -54,7 +55,7 @@ type Native = {
   listenerCount(): number;
 };
 const create = createVideoPlayer as jest.Mock;
-const lastNative = () => create.mock.results[create.mock.results.length - 1].value as Native;
+const lastNative = () => returnOf(create) as Native;
 const CLIP = 'assets/videos/logo_animation.mp4';
 
 async function made() {

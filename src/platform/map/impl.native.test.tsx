@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MapView } from './impl';
 import type { MapCamera, MapController, MapViewProps } from './types';
+import { argsOf } from '../../test_support/mock_calls';
 
 jest.mock('react-native-maps', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -99,7 +100,7 @@ it('hands its controller over once, when the map is first ready; the controller 
   fireEvent(map(), 'mapReady');
   expect(onMapCreated).toHaveBeenCalledTimes(1);
   await act(() =>
-    onMapCreated.mock.calls[0][0].animateCamera({
+    argsOf(onMapCreated)[0].animateCamera({
       target: { latitude: 18.79, longitude: 98.98 },
       zoom: 14.4746,
       bearing: 0,

@@ -2,6 +2,7 @@
 import * as ExpoMediaLibrary from 'expo-media-library';
 import { mediaLibrary } from './impl';
 import { MediaLibraryPlatformError } from './types';
+import { returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-media-library', () => {
   class Album {
@@ -86,7 +87,7 @@ describe('a copy into the album', () => {
     lib.Album.create.mockImplementation(async () => new lib.Album('album-new'));
     expect(await mediaLibrary.addCopy('image', PATH, ALBUM)).toBe(`asset-of:${PATH}`);
     expect(lib.Asset.create).toHaveBeenCalledWith(PATH);
-    const asset = await lib.Asset.create.mock.results[0].value;
+    const asset = await returnOf(lib.Asset.create, 0);
     expect(lib.Album.create).toHaveBeenCalledTimes(1);
     const [name, assets, moveAssets] = lib.Album.create.mock.calls[0];
     expect(name).toBe(ALBUM);

@@ -1,6 +1,7 @@
 // The phone's short-sound player on a typed stand-in of expo-audio.
 import { createAudioPlayer } from 'expo-audio';
 import { createShortSoundPlayer } from './impl';
+import { callOrder, returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({
@@ -13,7 +14,7 @@ jest.mock('expo-audio', () => ({
 
 const create = createAudioPlayer as jest.Mock;
 type Native = { seekTo: jest.Mock; play: jest.Mock; pause: jest.Mock; remove: jest.Mock };
-const made = (i: number): Native => create.mock.results[i].value as Native;
+const made = (i: number): Native => returnOf(create, i) as Native;
 
 const SHUTTER = 7; // what the bundler's require of the file gives
 
@@ -32,7 +33,7 @@ it('plays from the start each time, and a stop goes back to the start', async ()
   const native = made(0);
   await p.play();
   expect(native.seekTo).toHaveBeenCalledWith(0);
-  expect(native.seekTo.mock.invocationCallOrder[0]).toBeLessThan(native.play.mock.invocationCallOrder[0]);
+  expect(callOrder(native.seekTo)).toBeLessThan(callOrder(native.play));
   await p.stop();
   expect(native.pause).toHaveBeenCalledTimes(1);
   expect(native.seekTo).toHaveBeenLastCalledWith(0);

@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { recordedVideo } from './impl';
+import { callOrder, returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -32,7 +33,7 @@ type Native = {
   release: jest.Mock;
 };
 const create = createVideoPlayer as jest.Mock;
-const lastNative = () => create.mock.results[create.mock.results.length - 1].value as Native;
+const lastNative = () => returnOf(create) as Native;
 
 beforeEach(() => create.mockClear());
 
@@ -51,7 +52,7 @@ describe('the player', () => {
     expect(n.play).not.toHaveBeenCalled();
     await p.setDataSource('http://127.0.0.1:3000/CARDV/MOVIE/B.MP4', true);
     expect(n.replaceAsync).toHaveBeenLastCalledWith({ uri: 'http://127.0.0.1:3000/CARDV/MOVIE/B.MP4' });
-    expect(n.replaceAsync.mock.invocationCallOrder[1]).toBeLessThan(n.play.mock.invocationCallOrder[0]);
+    expect(callOrder(n.replaceAsync, 1)).toBeLessThan(callOrder(n.play));
   });
 
   it('a source that cannot be loaded fails the call', async () => {

@@ -18,6 +18,7 @@ import { gotoVideos } from './widgets/new_emergency_videos_popup';
 import { ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
 import { ThumbnailsLoading } from '../../blocs/thumbnails/thumbnails_event';
 import { FileEntity } from '../../entities/file_entity';
+import { itemAt } from '../../utils/item_at';
 
 const fx = useFakeCamera();
 let fake: FakeClock;
@@ -87,7 +88,7 @@ describe('the connected-camera flows', () => {
     await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['2001 0', '3001 2']);
     expect(navigator.pushes[0]).toMatchObject({ name: '/memory', args: { memory: Memory.cameraSdcard } });
-    pops[0]();
+    itemAt(pops, 0)();
     await flow;
     await eventually(() => camera().length === 4, 10_000);
     expect(resumes()).toBe(1);
@@ -103,7 +104,7 @@ describe('the connected-camera flows', () => {
     expect(navigator.pushes[0]).toMatchObject({ name: '/thumbnail-screen', args: { memory: Memory.cameraSdcard } });
     const loading = sent.find((x) => x.event instanceof ThumbnailsLoading)?.event as ThumbnailsLoading;
     expect(loading.files.map((f) => f.name)).toEqual(['20240521090000_001F.MP4']);
-    pops[0]();
+    itemAt(pops, 0)();
     await eventually(() => camera().length === 4, 10_000);
     expect(camera()).toEqual(['2001 0', '3001 2', '3001 1', '2001 1']);
   });
@@ -111,7 +112,7 @@ describe('the connected-camera flows', () => {
   it('phone memory: no camera command either way', async () => {
     const flow = goToMemoryScreen(Memory.deviceStorage);
     await eventually(() => navigator.pushes.length === 1, 10_000);
-    pops[0]();
+    itemAt(pops, 0)();
     await flow;
     expect(camera()).toEqual([]);
     expect(resumes()).toBe(1);
@@ -122,7 +123,7 @@ describe('the connected-camera flows', () => {
     await eventually(() => navigator.pushes.length === 1, 10_000);
     expect(camera()).toEqual(['2001 0', '3014']);
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/settings-screen']);
-    pops[0]();
+    itemAt(pops, 0)();
     await ok;
     fx.camera.log.length = 0;
     fx.camera.fail('3014', { mode: 'http', status: 500 });
@@ -137,7 +138,7 @@ describe('the connected-camera flows', () => {
     expect(camera()).toEqual(['3001 1']);
     expect(navigator.pushes.map((p) => p.name)).toEqual(['/live-play']);
     expect(resumes()).toBe(0);
-    pops[0]();
+    itemAt(pops, 0)();
     await flow;
     expect(resumes()).toBe(1);
     fx.camera.fail('3001', { mode: 'refuse' });

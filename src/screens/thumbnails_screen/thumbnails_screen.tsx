@@ -28,6 +28,7 @@ import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
 import { reportError } from '../../utils/crash_report';
+import { itemAt } from '../../utils/item_at';
 import { categoryList } from '../memory_screen/memory_screen';
 import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/sdcard_browsing';
 import { DeleteFilesButton } from './widgets/delete_files_button';
@@ -145,11 +146,14 @@ function LoadedPage({
   // four squares and the three 1-pixel gaps between them fill the width exactly
   const cellSize = (width - 3) / 4;
 
+  // the grid hands out only the places of cells it was given
+  const sectionAt = (s: number): Section => itemAt(sections, s);
+  const cellAt = (s: number, r: number): Cell => itemAt(sectionAt(s).cells, r);
   const select = (s: number, r: number, toggle: boolean) => {
     const key = cellKey(s, r);
     const files = new Map(selection.files);
     if (toggle && files.has(key)) files.delete(key);
-    else if (!files.has(key)) files.set(key, (sections[s] as Section).cells[r]!.file);
+    else if (!files.has(key)) files.set(key, cellAt(s, r).file);
     setSelection({ mode: true, files, all: files.size === totalFiles });
   };
   const onLongPress = (s: number, r: number) => {
@@ -158,7 +162,7 @@ function LoadedPage({
   };
   const onTap = (s: number, r: number) => {
     if (selection.mode) select(s, r, true);
-    else openRecording((sections[s] as Section).cells[r]!.file);
+    else openRecording(cellAt(s, r).file);
   };
   const selectAll = () => {
     if (selection.all) setSelection({ mode: true, files: new Map(), all: false });
@@ -167,7 +171,7 @@ function LoadedPage({
 
   const files = [...selection.files.values()];
   let right;
-  if (sections.length === 0 || (sections[0] as Section).cells.length === 0) right = <View style={styles.none} />;
+  if (sections[0] === undefined || sections[0].cells.length === 0) right = <View style={styles.none} />;
   else if (!selection.mode) {
     right = GradientButton.transparent(
       <Text style={getTextStyle(14, { color: primary, fontWeight: LocalFontWeight.normal })}>
@@ -223,15 +227,12 @@ function LoadedPage({
         ) : (
           <SectionGridView
             numberOfSections={sections.length}
-            numberOfRowsInSection={(s) => (sections[s] as Section).cells.length}
+            numberOfRowsInSection={(s) => sectionAt(s).cells.length}
             crossAxisCount={4}
             cellSize={cellSize}
-            headerBuilder={(s) => <SectionHeader title={(sections[s] as Section).title} />}
+            headerBuilder={(s) => <SectionHeader title={sectionAt(s).title} />}
             cellBuilder={(s, r) => (
-              <GridCell
-                cell={(sections[s] as Section).cells[r] as Cell}
-                selected={selection.mode && selection.files.has(cellKey(s, r))}
-              />
+              <GridCell cell={cellAt(s, r)} selected={selection.mode && selection.files.has(cellKey(s, r))} />
             )}
             onTap={onTap}
             onLongPress={onLongPress}

@@ -24,6 +24,7 @@ import type { SearchResult } from '../../services/search_service';
 import { ThemeGradient } from '../../theme/theme_gradient';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { navigator } from '../../core/navigator';
+import { itemAt, lastItem } from '../../utils/item_at';
 import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { currentTheme } from '../../theme/current_theme';
 import { LiveMapView } from '../../components/maps/live_maps';
@@ -78,8 +79,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     const frontVideos = videosOf([searchResult.mainFile, searchResult.nextMainFile]);
     const rearVideos = videosOf([searchResult.pairedFile, searchResult.nextPairedFile]);
     const currentVideos: CurrentVideos = {
-      frontVideo: searchResult.mainFile ? frontVideos[0]! : null,
-      rearVideo: searchResult.pairedFile ? rearVideos[0]! : null,
+      frontVideo: searchResult.mainFile ? itemAt(frontVideos, 0) : null,
+      rearVideo: searchResult.pairedFile ? itemAt(rearVideos, 0) : null,
     };
     let list = isFront ? frontVideos : rearVideos;
     const volume = isFront ? 1.0 : 1.0; // not muted at first
@@ -194,8 +195,8 @@ export function VideoPlayBackScreen({ searchResult, isFront, buttons }: Props) {
     }
     const order = viewOrder.filter((i) => i !== index);
     order.push(index);
-    const first = order[0]!;
-    order[0] = order[order.length - 1]!;
+    const first = itemAt(order, 0);
+    order[0] = lastItem(order);
     order[order.length - 1] = first;
     setSelectedViewIndex(index);
     setViewOrder(order);

@@ -13,6 +13,7 @@ import { CircleButton } from '../../buttons/circle_button';
 import { Alignment, linearGradient } from '../../container/gradient_box';
 import { colorScheme, Insets } from '../../kit_theme';
 import { hiddenFromAccessibility } from '../../accessibility';
+import { itemAt } from '../../../utils/item_at';
 import { getLocalizations } from '../../../utils/util';
 
 /** How long the menu takes to open or close. */
@@ -122,7 +123,7 @@ export function ExpandableMenu({ items, closedTogglePlace = TOGGLE_OPEN_PLACE }:
       >
         <VectorPicture xml={discXml()} width={DISC} height={DISC} style={StyleSheet.absoluteFill} />
         {items.map((item, i) => {
-          const { angle, distance } = places[i]!;
+          const { angle, distance } = itemAt(places, i);
           const open = openItemPlace(angle, distance);
           return (
             <Animated.View

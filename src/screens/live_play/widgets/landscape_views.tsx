@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Alignment, GradientBox, linearGradient } from '../../../components/container/gradient_box';
 import { ThemeGradient } from '../../../theme/theme_gradient';
+import { itemAt } from '../../../utils/item_at';
 import { getLocalizations } from '../../../utils/util';
 import type { ViewSlot } from '../live_screen_state';
 
@@ -40,7 +41,7 @@ export function LandscapeViews({
     const next = order.filter((x) => x !== v);
     next.push(v);
     const last = next.length - 1;
-    [next[0], next[last]] = [next[last]!, next[0]!];
+    [next[0], next[last]] = [itemAt(next, last), itemAt(next, 0)];
     setOrder(next);
     setSelected(v);
   };
