@@ -109,6 +109,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits, returns or marks `void` drops its failure. Type-aware, so it
+    // runs with the compiler's view of src/ only: the lint of e2e/, bench/ and tools/ stays
+    // syntax-only and quick.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // One way in to the containers: `useBloc(Type)` while a page or kit part draws, `readBloc(Type)`
+    // everywhere else (src/core/registry.ts); the registry itself is for registering them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/core/registry.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'blocRegistry',
+          property: 'get',
+          message:
+            'Take a container with useBloc(Type) while drawing, readBloc(Type) elsewhere (src/core/registry.ts).',
+        },
+      ],
+    },
+  },
+  {
     // App code never reaches the test support or the tools (the fake camera).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
@@ -181,6 +206,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // this file runs in Node
+    files: ['eslint.config.js'],
+    languageOptions: { globals: require('globals').node },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'jest/**', 'e2e/**', 'tools/**', 'bench/**'],

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { resetAppRoot } from './app_root';
 import { LanguageBloc } from './blocs/language/language_bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent } from './blocs/language/language_event';
-import { blocRegistry } from './core/registry';
+import { blocRegistry, readBloc } from './core/registry';
 import { resetConstants } from './constants/constant';
 import { dotenv } from './constants/env';
 import { main } from './main';
@@ -47,7 +47,7 @@ async function startApp(env = 'DEFAULT_LANG=en\n'): Promise<LanguageBloc> {
     void navigator.pushNamed('/wifi-list');
   });
   await screen.findByTestId('camera_list_title');
-  return blocRegistry.get(LanguageBloc);
+  return readBloc(LanguageBloc);
 }
 
 /** Runs `change` (a language or theme switch) and lets the root draw it, inside act. */

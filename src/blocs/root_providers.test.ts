@@ -1,5 +1,5 @@
 import { dotenv } from '../constants/env';
-import { blocRegistry } from '../core/registry';
+import { readBloc } from '../core/registry';
 import { languageLink } from '../utils/language_link';
 import { initSystemSharedPreferences } from '../utils/util';
 import { LanguageBloc } from './language/language_bloc';
@@ -10,7 +10,7 @@ describe('registerRootProviders', () => {
     dotenv.load('DEFAULT_LANG=en\n');
     await initSystemSharedPreferences();
     registerRootProviders();
-    const bloc = blocRegistry.get(LanguageBloc);
+    const bloc = readBloc(LanguageBloc);
     expect(bloc.state.locale.languageCode).toBe('en');
     languageLink().changeLanguage('th');
     await bloc.idle();

@@ -1,17 +1,15 @@
 import { Dimensions } from 'react-native';
 import { currentTranslator, type Translator } from '../utils/translator';
-import type { Ctor } from './bloc';
-import { blocRegistry } from './registry';
 import { navigator, type AppNavigator } from './navigator';
 
 /**
- * The context through which code outside the view tree reaches the app:
- * containers, the navigator, the texts of the current language and the
- * screen size. The theme shown is read with `currentTheme()` (src/theme).
+ * The context through which code outside the view tree reaches the app: the
+ * navigator, the texts of the current language and the screen size. The
+ * containers are taken with `readBloc` (src/core/registry.ts), the theme
+ * shown with `currentTheme()` (src/theme).
  */
 export interface AppContext {
   readonly navigator: AppNavigator;
-  read<T>(type: Ctor<T>): T;
   readonly localizations: Translator;
   readonly screenSize: { width: number; height: number };
 }
@@ -19,7 +17,6 @@ export interface AppContext {
 export function createAppContext(): AppContext {
   return {
     navigator,
-    read: <T>(type: Ctor<T>) => blocRegistry.get(type),
     get localizations() {
       return currentTranslator();
     },

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Bloc } from './bloc';
 import { useBloc, useBlocListener, useBlocState } from './hooks';
-import { blocRegistry } from './registry';
+import { blocRegistry, readBloc } from './registry';
 
 class Inc {}
 class CounterBloc extends Bloc<Inc, number> {
@@ -27,7 +27,7 @@ describe('container hooks', () => {
     const heard: number[] = [];
     render(<Counter onState={(n) => heard.push(n)} />);
     expect(screen.queryByText('count 0')).not.toBeNull();
-    const bloc = blocRegistry.get(CounterBloc);
+    const bloc = readBloc(CounterBloc);
     await act(async () => {
       bloc.add(new Inc());
       bloc.add(new Inc());

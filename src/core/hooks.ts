@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Ctor } from './bloc';
 import { navigator } from './navigator';
-import { blocRegistry } from './registry';
+import { readBloc } from './registry';
 
 /** What the hooks read of a container: its state and its subscription. */
 export interface StateSource<S> {
@@ -9,9 +9,13 @@ export interface StateSource<S> {
   subscribe(listener: (state: S) => void): () => void;
 }
 
-/** Looks a container up in the app-wide registry (created at its first lookup). */
+/**
+ * The app's container of `type` (created at its first lookup): the one way a
+ * page or kit part takes a container while it draws. Outside React (handlers,
+ * helpers, other containers) the same container is `readBloc(type)`.
+ */
 export function useBloc<T>(type: Ctor<T>): T {
-  return blocRegistry.get(type);
+  return readBloc(type);
 }
 
 /** The container's current state; the component re-renders on every published state. */

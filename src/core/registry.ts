@@ -50,4 +50,18 @@ export class BlocRegistry {
   }
 }
 
+/**
+ * The app-wide registry. Start-up and the tests register the containers here;
+ * the containers themselves are taken with `useBloc` (src/core/hooks.ts)
+ * inside React and with `readBloc` outside it, never with `blocRegistry.get`.
+ */
 export const blocRegistry = new BlocRegistry();
+
+/**
+ * The app's container of `type` (created at its first lookup): the one call
+ * for code outside React (containers, the app core, pages' handlers and
+ * helpers). A page or kit part drawing takes it with `useBloc`.
+ */
+export function readBloc<T>(type: Ctor<T>): T {
+  return blocRegistry.get(type);
+}

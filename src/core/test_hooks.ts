@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { blocRegistry } from './registry';
+import { blocRegistry, readBloc } from './registry';
 import { dotenv } from '../constants/env';
 import { navigator } from './navigator';
 
@@ -47,7 +47,7 @@ export function installTestHooks(): void {
     navigator,
     bloc: (name) => {
       const type = blocRegistry.types.find((t) => t.name === name);
-      return type ? blocRegistry.get(type) : undefined;
+      return type ? readBloc(type) : undefined;
     },
     blocNames: () => blocRegistry.types.map((t) => t.name),
     classes,

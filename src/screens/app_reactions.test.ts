@@ -20,7 +20,7 @@ let navigator: RecordingNavigator;
 beforeEach(async () => {
   heartBeat = [];
   const hb = { add: (e: unknown) => heartBeat.push(e) };
-  ({ navigator } = await useRecordingContext(<T>(type: unknown) => (type === HeartBeatBloc ? hb : undefined) as T));
+  ({ navigator } = await useRecordingContext([[HeartBeatBloc, () => hb]]));
   SetupServices.isHeartbeatSuccess = true;
   SettingsService.isSettingsMode = false;
 });

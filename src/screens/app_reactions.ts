@@ -12,6 +12,7 @@ import { reportError } from '../utils/crash_report';
 import { AppLifecycleMessage } from '../core/lifecycle';
 import { getLocalizations } from '../utils/util';
 import { getContext } from '../core/singleton';
+import { readBloc } from '../core/registry';
 
 /** The app's package identifier in both stores. */
 export const APP_PACKAGE_ID = 'com.lumzor.dvr';
@@ -21,9 +22,8 @@ export const versionPrompt = { needShowAlert: false };
 
 /** Asks the browsing containers for a fresh listing of the storage shown; `callback` runs at once. */
 export function rescanMemory({ callback }: { callback?: () => void } = {}): void {
-  const context = getContext();
-  context.read(ThumbnailsBloc).add(new ThumbnailsRefresh());
-  const memory = context.read(MemoryBloc);
+  readBloc(ThumbnailsBloc).add(new ThumbnailsRefresh());
+  const memory = readBloc(MemoryBloc);
   memory.add(new MemoryScan(memory.state.memory));
   callback?.();
 }
@@ -36,7 +36,7 @@ export function rescanMemory({ callback }: { callback?: () => void } = {}): void
  */
 export function appGoToBackground(message: string): void {
   if (!heartbeatStarted()) return;
-  const heartBeat = getContext().read(HeartBeatBloc);
+  const heartBeat = readBloc(HeartBeatBloc);
   if (message === AppLifecycleMessage.paused) {
     heartBeat.add(new HeartBeatSubcriptionPauseEvent());
     if (recoverRecordingOnPause()) {

@@ -3,12 +3,11 @@ import { type Translator } from '../utils/translator';
 
 /** An app-wide context for tests: the real one, with the parts a test wants to fix replaced. */
 export function testAppContext(
-  over: { translate?: Translator['translate']; screenSize?: AppContext['screenSize']; read?: AppContext['read'] } = {},
+  over: { translate?: Translator['translate']; screenSize?: AppContext['screenSize'] } = {},
 ): AppContext {
   const base = createAppContext();
   return {
     navigator: base.navigator,
-    read: over.read ?? base.read,
     get localizations() {
       return over.translate ? { translate: over.translate } : base.localizations;
     },

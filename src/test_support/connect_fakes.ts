@@ -1,8 +1,10 @@
 import type { AppAlerts } from '../core/app_alerts';
 import type { AppContext } from '../core/app_context';
+import type { Ctor } from '../core/bloc';
 import type { DialogHandle } from '../core/dialogs';
 import type { EntryPredicate } from '../core/navigator';
 import { initSystemSharedPreferences } from '../utils/util';
+import { blocRegistry } from '../core/registry';
 import { initSingleton, Singleton } from '../core/singleton';
 import { testAppContext } from './app_context';
 import { installSdcardStructure } from './sdcard_structure';
@@ -66,21 +68,29 @@ export class RecordingNavigator {
 }
 
 /**
- * Stores an app-wide context whose navigator records pushes and whose
- * containers come from `read`; the preferences are loaded and the SD-card
- * structure installed from the shipped asset.
+ * Containers a test provides in place of the app's: each type with what
+ * makes its stand-in (a recorder, or a container made by the test) at its
+ * first lookup.
+ */
+export type ContainerStandIns = readonly (readonly [Ctor<unknown>, () => unknown])[];
+
+/**
+ * Stores an app-wide context whose navigator records pushes, and registers
+ * the containers given (looked up as the app looks them up, with `readBloc`);
+ * the preferences are loaded and the SD-card structure installed from the
+ * shipped asset.
  */
 export async function useRecordingContext(
-  read: AppContext['read'],
+  containers: ContainerStandIns,
 ): Promise<{ context: AppContext; navigator: RecordingNavigator }> {
   Singleton.reset();
+  for (const [type, create] of containers) blocRegistry.register(type, create);
   await initSystemSharedPreferences();
   await installSdcardStructure();
   const navigator = new RecordingNavigator();
-  const base = testAppContext({ read });
+  const base = testAppContext();
   const context: AppContext = {
     navigator: navigator as unknown as AppContext['navigator'],
-    read: base.read,
     get localizations() {
       return base.localizations;
     },

@@ -36,7 +36,7 @@ beforeEach(async () => {
     notices.push(e);
     add(e);
   };
-  ({ navigator } = await useRecordingContext(<T>() => notify as T));
+  ({ navigator } = await useRecordingContext([[NotifyBloc, () => notify]]));
   bloc = new HeartBeatBloc({ alerts: () => alerts });
   states = [];
   bloc.subscribe((s) => states.push(s));

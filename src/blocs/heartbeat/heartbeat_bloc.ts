@@ -2,6 +2,7 @@ import { heartBeatCheckIntervalTime } from '../../constants/constant';
 import { SetupServices } from '../../services/setup_services';
 import { appAlerts, type AppAlerts } from '../../core/app_alerts';
 import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { Bloc } from '../../core/bloc';
 import { NotifyBloc } from '../notify/notify_bloc';
 import { NotifySocketConnect } from '../notify/notify_event';
@@ -54,7 +55,7 @@ export class HeartBeatBloc extends Bloc<HeartBeatEvent, HeartBeatState> {
     this._setupServices = deps.setupServices ?? (() => new SetupServices());
     this._intervalSeconds = deps.intervalSeconds ?? (() => heartBeatCheckIntervalTime());
     this._alerts = deps.alerts ?? appAlerts;
-    this._notify = deps.notify ?? (() => getContext().read(NotifyBloc));
+    this._notify = deps.notify ?? (() => readBloc(NotifyBloc));
 
     this.on(HeartBeatStartEvent, () => {
       this._stopped = false;

@@ -45,7 +45,8 @@ export class HeartBeatStream {
       timer = null;
       if (cancelled || pauses > 0) return;
       inFlight = true;
-      this._beat()
+      // a beat that fails counts as the camera not answering
+      void this._beat()
         .catch(() => false)
         .then((isAlive) => {
           inFlight = false;

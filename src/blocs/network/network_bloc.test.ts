@@ -36,10 +36,10 @@ beforeEach(async () => {
   setClock(fake);
   heartBeatEvents = [];
   const heartBeat = { add: (e: HeartBeatEvent) => heartBeatEvents.push(e) } as unknown as HeartBeatBloc;
-  let language: LanguageBloc | null = null;
-  ({ context } = await useRecordingContext(
-    <T>(type: unknown) => (type === HeartBeatBloc ? heartBeat : (language ??= new LanguageBloc())) as T,
-  ));
+  ({ context } = await useRecordingContext([
+    [HeartBeatBloc, () => heartBeat],
+    [LanguageBloc, () => new LanguageBloc()],
+  ]));
 });
 
 function bloc(os: PhoneOs, client = new WifiClient({ os: () => os })): NetworkBloc {

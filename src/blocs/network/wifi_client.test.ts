@@ -16,8 +16,7 @@ beforeEach(async () => {
   fake = new FakeClock(new Date(2024, 4, 20, 9, 0, 0));
   setClock(fake);
   fakeWifi.reset();
-  let language: LanguageBloc | null = null;
-  await useRecordingContext(<T>() => (language ??= new LanguageBloc()) as T);
+  await useRecordingContext([[LanguageBloc, () => new LanguageBloc()]]);
 });
 
 const repo = () => new DeviceRepository(DatabaseProvider.dbProvider);

@@ -9,7 +9,7 @@ import { SetupServices } from '../../services/setup_services';
 import { clock } from '../../platform/clock';
 import { currentTranslator } from '../../utils/translator';
 import { delay } from '../../utils/util';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { HeartBeatBloc } from '../heartbeat/heartbeat_bloc';
 import { HeartBeatStartEvent } from '../heartbeat/heartbeat_event';
 import { BaseClient } from './base_client';
@@ -52,7 +52,7 @@ export class WifiClient extends BaseClient {
     this.settingsService = deps.settingsService ?? new SettingsService();
     this._wifi = deps.wifi ?? wifiControl;
     this._os = deps.os ?? (() => deviceInfo.os());
-    this._heartBeat = deps.heartBeat ?? (() => getContext().read(HeartBeatBloc));
+    this._heartBeat = deps.heartBeat ?? (() => readBloc(HeartBeatBloc));
   }
 
   /** Up to two heartbeats (2 s each), each followed by a 1-second pause; true once one succeeds. */

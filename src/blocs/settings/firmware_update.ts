@@ -6,7 +6,7 @@ import { FirmwareRepository } from '../../repositories/firmware_repository';
 import { cameraFileSize } from '../../services/firmware_size';
 import { HttpService } from '../../services/http_service';
 import { SetupServices } from '../../services/setup_services';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { baseName } from '../../utils/base_name';
 import { reportError } from '../../utils/crash_report';
 import { DownloadBloc } from '../download/download_bloc';
@@ -74,7 +74,7 @@ export class FirmwareUpdate {
     this._setup = deps.setupServices ?? new SetupServices();
     this._repository = deps.firmwareRepository ?? new FirmwareRepository(DatabaseProvider.dbProvider);
     this._upload = deps.upload ?? ((f) => HttpService.service.uploadFirmware(f));
-    this._downloads = deps.downloadBloc ?? (() => getContext().read(DownloadBloc));
+    this._downloads = deps.downloadBloc ?? (() => readBloc(DownloadBloc));
     this._fileSize = deps.fileSize ?? ((f) => cameraFileSize(f));
   }
 

@@ -4,6 +4,7 @@ import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
 import { eventually, exceptionReports, useFakeCamera } from '../../test_support/fake_camera';
 import { SettingsService } from '../../services/settings_service';
 import { testAppContext } from '../../test_support/app_context';
+import { blocRegistry } from '../../core/registry';
 import { FakeClock, setClock } from '../../platform/clock';
 import { initSystemSharedPreferences } from '../../utils/util';
 import { initSingleton } from '../../core/singleton';
@@ -46,7 +47,8 @@ const link: SettingsNetworkLink = {
 beforeEach(async () => {
   await initSystemSharedPreferences();
   const language = new LanguageBloc();
-  initSingleton(testAppContext({ read: <T>() => language as T, translate: (k) => k }));
+  blocRegistry.register(LanguageBloc, () => language);
+  initSingleton(testAppContext({ translate: (k) => k }));
   time = new FakeClock(new Date(2024, 4, 20, 8, 30));
   setClock(time);
   SettingsService.isSettingsMode = false;

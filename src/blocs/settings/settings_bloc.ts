@@ -9,7 +9,7 @@ import { reportError } from '../../utils/crash_report';
 import { delay } from '../../utils/util';
 import { appAlerts, type AppAlerts } from '../../core/app_alerts';
 import { Bloc } from '../../core/bloc';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { NetworkBloc } from '../network/network_bloc';
 import { GetSettingsEvent, UpdateListTypeEvent, type SettingsEvent } from './settings_event';
 import {
@@ -47,9 +47,9 @@ export interface SettingsNetworkLink {
 
 /** The connection's network container: its selected camera, stored through its Wi-Fi client. */
 export const networkBlocLink: SettingsNetworkLink = {
-  selectingNetwork: () => getContext().read(NetworkBloc).state.selectingNetwork ?? null,
-  storeNetwork: (network) => getContext().read(NetworkBloc).wifiClient.insertNewInput(network),
-  nextConnection: () => getContext().read(NetworkBloc).nextConnection(),
+  selectingNetwork: () => readBloc(NetworkBloc).state.selectingNetwork ?? null,
+  storeNetwork: (network) => readBloc(NetworkBloc).wifiClient.insertNewInput(network),
+  nextConnection: () => readBloc(NetworkBloc).nextConnection(),
 };
 
 /** The busy loader as the settings use it. */

@@ -1,5 +1,5 @@
 import { NetworkBloc } from '../../blocs/network/network_bloc';
-import { blocRegistry } from '../../core/registry';
+import { blocRegistry, readBloc } from '../../core/registry';
 import { View } from 'react-native';
 import type { SettingEntity } from '../../entities/setting_entity';
 import type { SettingProcessEntity } from '../../entities/setting_process_entity';
@@ -59,7 +59,7 @@ export class AlertSetting {
       networkName !== undefined
         ? networkName
         : blocRegistry.isRegistered(NetworkBloc)
-          ? (blocRegistry.get(NetworkBloc).state.selectingNetwork?.ssid ?? null)
+          ? (readBloc(NetworkBloc).state.selectingNetwork?.ssid ?? null)
           : null;
     const handle: DialogHandle = showDialog(() => alert.build(handle, hint()), {
       kind: 'dialog',

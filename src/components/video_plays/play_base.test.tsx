@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Bloc } from '../../core/bloc';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
-import { blocRegistry } from '../../core/registry';
+import { blocRegistry, readBloc } from '../../core/registry';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { FileEntity } from '../../entities/file_entity';
 import { FileType } from '../../entities/file_type';
@@ -147,7 +147,7 @@ describe('PlayBase', () => {
     const s = await mount([video(30)]);
     await act(async () => s.commands.add({ action: PlayerAction.pause }));
     expect(s.player.playing).toBe(false);
-    expect(blocRegistry.get(VideoPlayBackBloc).state.isPlaying).toBe(false);
+    expect(readBloc(VideoPlayBackBloc).state.isPlaying).toBe(false);
   });
 
   it('a seek inside the current video moves there and plays; into another video, restarts that one there', async () => {
@@ -175,7 +175,7 @@ describe('PlayBase', () => {
     await act(async () => s.commands.add({ action: PlayerAction.seek, value: new Date(2024, 4, 20, 9, 0, 0) }));
     expect(s.controller.currentVideo).toBeNull();
     expect(s.controller.currentIndex).toBe(-1);
-    expect(blocRegistry.get(VideoPlayBackBloc).state.isPlaying).toBe(false);
+    expect(readBloc(VideoPlayBackBloc).state.isPlaying).toBe(false);
   });
 
   it('next plays the video that follows in time', async () => {

@@ -2,7 +2,7 @@ import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
 import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { blocRegistry } from '../../core/registry';
+import { blocRegistry, readBloc } from '../../core/registry';
 import { playbackCameraModes } from '../../blocs/settings/settings_bloc';
 
 /**
@@ -18,15 +18,13 @@ export type PlaybackLinks = {
 
 const links: PlaybackLinks = {
   cancelDownloads: () => {
-    if (blocRegistry.isRegistered(DownloadBloc)) blocRegistry.get(DownloadBloc).add(new CancelDownloadEvent());
+    if (blocRegistry.isRegistered(DownloadBloc)) readBloc(DownloadBloc).add(new CancelDownloadEvent());
   },
   pauseHeartbeat: () => {
-    if (blocRegistry.isRegistered(HeartBeatBloc))
-      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent());
+    if (blocRegistry.isRegistered(HeartBeatBloc)) readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent());
   },
   resumeHeartbeat: () => {
-    if (blocRegistry.isRegistered(HeartBeatBloc))
-      blocRegistry.get(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+    if (blocRegistry.isRegistered(HeartBeatBloc)) readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
   },
 };
 

@@ -1,5 +1,5 @@
 // The phone's file system adapter on expo-file-system's own Jest mock (an in-memory file system).
-import { Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import path from 'path';
 import { appFolders, fileSystem as fs } from './impl';
 import { FileNotFoundError } from './types';
@@ -116,6 +116,43 @@ describe('a transfer written chunk by chunk', () => {
     await b.abort();
     await a.close();
     expect(await fs.readText(`${root}/clip.mp4`)).toBe('aaa');
+  });
+});
+
+describe('a move the phone refuses', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'a transfer closed into place',
+      async () => {
+        const w = await fs.openWrite(`${root}/clip.mp4`);
+        await w.write(enc('abc'));
+        await w.close();
+      },
+    ],
+    [
+      'a move of a file',
+      async () => {
+        await fs.writeText(`${root}/a.txt`, 'from a');
+        await fs.move(`${root}/a.txt`, `${root}/b.txt`);
+      },
+    ],
+  ])('%s fails with its error, once the phone has answered', async (_what, run) => {
+    let refuse: (e: Error) => void = () => undefined;
+    jest
+      .spyOn(File.prototype, 'move')
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (refuse = reject)));
+    const outcome = run();
+    let settled = false;
+    void outcome.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false); // still waiting for the phone
+    refuse(new Error('no space left'));
+    await expect(outcome).rejects.toThrow('no space left');
   });
 });
 

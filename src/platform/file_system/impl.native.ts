@@ -72,7 +72,7 @@ export const fileSystem: FileSystem = {
         handle.close();
         const target = new File(path);
         if (target.exists) target.delete();
-        temp.move(target);
+        await temp.move(target);
       },
       async abort() {
         if (!open) return;
@@ -88,7 +88,7 @@ export const fileSystem: FileSystem = {
   async move(from, to) {
     const target = new File(to);
     if (target.exists) target.delete();
-    mustExist(new File(from), from).move(target);
+    await mustExist(new File(from), from).move(target);
   },
   async delete(path) {
     const f = new File(path);

@@ -30,6 +30,7 @@ import { AppLifecycleMessage, setLifecycleHandler } from '../../core/lifecycle';
 import { navigator } from '../../core/navigator';
 import { getLocalizations, getSystemSharedPreferences, isGoPhoneSettingKey, PrefKeys } from '../../utils/util';
 import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { appGoToBackground } from '../app_reactions';
 import { showConnectedScreen } from '../connected_camera/connected_camera';
 import { usePreventBack } from '../use_prevent_back';
@@ -65,7 +66,7 @@ function finishEventTimer(event: NetworkEvent): void {
   pending.delete(event);
   if (event instanceof ConfirmFirstTimeSuccess) cameraRows.confirming = false;
   AlertsProvider.hiddenLoaderDialog(loader);
-  const state = getContext().read(NetworkBloc).state;
+  const state = readBloc(NetworkBloc).state;
   if (state.isConnectSuccess && state.selectingNetwork) {
     if (event.hideSheetOnFinish) {
       const top = navigator.top();

@@ -34,14 +34,13 @@ beforeEach(async () => {
   pops = [];
   network = new NetworkBloc(new WifiClient({ os: () => 'ios' }), () => 'ios');
   const recorder = (to: string) => ({ add: (event: unknown) => sent.push({ to, event }), state: undefined });
-  let language: LanguageBloc | null = null;
-  ({ navigator } = await useRecordingContext(<T>(type: unknown) => {
-    if (type === NetworkBloc) return network as T;
-    if (type === DeviceBloc) return recorder('device') as T;
-    if (type === HeartBeatBloc) return recorder('heartBeat') as T;
-    if (type === ThumbnailsBloc) return recorder('thumbnails') as T;
-    return (language ??= new LanguageBloc()) as T;
-  }));
+  ({ navigator } = await useRecordingContext([
+    [NetworkBloc, () => network],
+    [DeviceBloc, () => recorder('device')],
+    [HeartBeatBloc, () => recorder('heartBeat')],
+    [ThumbnailsBloc, () => recorder('thumbnails')],
+    [LanguageBloc, () => new LanguageBloc()],
+  ]));
   // a pushed page "closes" when the test says so
   navigator.pushNamed = (name: string, args?: unknown) => {
     navigator.pushes.push({ name, args });

@@ -38,6 +38,7 @@ import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
 import { delay, getLocalizations } from '../../utils/util';
 import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { usePreventBack } from '../use_prevent_back';
 import { showCellularDataNotice } from './widgets/cellular_data_notice';
 import { cameraMode } from '../../blocs/memory/camera_mode';
@@ -56,18 +57,16 @@ export async function showConnectedScreen(network: NetworkEntity): Promise<void>
   const rear = network.type === CameraType.rear;
   const front = rear ? null : new CameraInfo('front', '', { type: CameraInfoType.front });
   const rearInfo = rear ? new CameraInfo('rear', '', { type: CameraInfoType.rear }) : null;
-  const lastConnectedAt = await context.read(NetworkBloc).wifiClient.recordConnection(network);
-  context
-    .read(DeviceBloc)
-    .add(
-      new DeviceConnect(new DeviceEntity(front, network.ssid, network.ssid, { rearCamera: rearInfo }), lastConnectedAt),
-    );
+  const lastConnectedAt = await readBloc(NetworkBloc).wifiClient.recordConnection(network);
+  readBloc(DeviceBloc).add(
+    new DeviceConnect(new DeviceEntity(front, network.ssid, network.ssid, { rearCamera: rearInfo }), lastConnectedAt),
+  );
   void context.navigator.pushNamed(ROUTE.connectedCamera.value);
 }
 
 /** Resumes the heartbeat when the user comes back to the home. */
 export function resumeCheckHeartBeat(): void {
-  getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+  readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
 }
 
 /** True while the home is the page on top (a dialog over it counts as on top). */
@@ -81,7 +80,7 @@ function homeOnTop(): boolean {
  * user here with the heartbeat resumed.
  */
 export async function gotoLivePlay(
-  closeMenu: () => void = () => getContext().read(ExpandableMenuBloc).add(new MenuClose()),
+  closeMenu: () => void = () => readBloc(ExpandableMenuBloc).add(new MenuClose()),
 ): Promise<void> {
   const loader = AlertsProvider.showLoaderDialog();
   void delay(6).then(() => AlertsProvider.hiddenLoaderDialog(loader));

@@ -12,7 +12,7 @@ import { ExpandableMenu } from '../../components/menus/expandable_menu/expandabl
 import { TopTabbar } from '../../components/topbar/top_tabbar';
 import { argb } from '../../constants/color';
 import { navigator } from '../../core/navigator';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { getTextStyle } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
@@ -45,7 +45,7 @@ export function LiveScreen({ createBloc = () => new LiveViewBloc() }: Props) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const route = useContext(NavigationRouteContext);
-  const [s] = useState(() => new LiveScreenState(createBloc(), () => getContext().read(HeartBeatBloc)));
+  const [s] = useState(() => new LiveScreenState(createBloc(), () => readBloc(HeartBeatBloc)));
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<TimerHandle | null>(null);
 

@@ -22,6 +22,7 @@ import { useAppLook } from '../../core/app_look';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { delay, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
 import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { installPageLifecycle, sdcardLifecycleHandler } from './sdcard_browsing';
 
 type SvgHandle = { svg(o?: { width?: number; height?: number; color?: string }): ReactElement };
@@ -105,7 +106,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
       const loader = AlertsProvider.showLoaderDialog();
       try {
         const list = categoryList(memoryBloc.state, label);
-        const thumbnails = getContext().read(ThumbnailsBloc);
+        const thumbnails = readBloc(ThumbnailsBloc);
         thumbnails.add(new ThumbnailsLoading(list, label));
         if (sdcard) thumbnails.add(new ThumbnailsLoading(await filterHasThumbnailFiles(list), label));
       } finally {

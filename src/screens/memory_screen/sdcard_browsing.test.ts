@@ -2,6 +2,7 @@ import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { useFakeCamera } from '../../test_support/fake_camera';
 import { testAppContext } from '../../test_support/app_context';
+import { blocRegistry } from '../../core/registry';
 import {
   AppLifecycleMessage,
   deliverLifecycleMessage,
@@ -28,9 +29,8 @@ describe('the SD-card pages in the background', () => {
   it('away: downloads cancelled, heartbeat paused, movie mode and recording again; back: the reverse', async () => {
     const added: unknown[] = [];
     const queue = { add: (e: unknown) => added.push(e) } as unknown as DownloadBloc;
-    new Singleton(
-      testAppContext({ read: (<T>(t: unknown) => (t === DownloadBloc ? queue : undefined) as T) as never }),
-    );
+    blocRegistry.register(DownloadBloc, () => queue);
+    new Singleton(testAppContext());
     const beats: string[] = [];
     setBrowsingHeartbeat({ pause: () => beats.push('pause'), resume: () => beats.push('resume') });
     installPageLifecycle(sdcardLifecycleHandler({ cancelDownloads: true }));

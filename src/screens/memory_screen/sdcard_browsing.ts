@@ -4,15 +4,15 @@ import { DownloadBloc } from '../../blocs/download/download_bloc';
 import { CancelDownloadEvent } from '../../blocs/download/download_event';
 import { cameraMode } from '../../blocs/memory/camera_mode';
 import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 
 /** Pauses and resumes the heartbeat watchdog while the camera's SD card is browsed. */
 export type HeartbeatControl = { pause(): void; resume(): void };
 
 /** The connection's watchdog (`HeartBeatBloc`): every pause is undone by its own resume. */
 const watchdog: HeartbeatControl = {
-  pause: () => getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent()),
-  resume: () => getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent()),
+  pause: () => readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionPauseEvent()),
+  resume: () => readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent()),
 };
 
 let heartbeat: HeartbeatControl = watchdog;
@@ -33,7 +33,7 @@ export function setBrowsingHeartbeat(control: HeartbeatControl | null): void {
 export function sdcardLifecycleHandler({ cancelDownloads }: { cancelDownloads: boolean }) {
   return async (message: AppLifecycleMessageText): Promise<void> => {
     if (message === AppLifecycleMessage.paused) {
-      if (cancelDownloads) getContext().read(DownloadBloc).add(new CancelDownloadEvent());
+      if (cancelDownloads) readBloc(DownloadBloc).add(new CancelDownloadEvent());
       heartbeat.pause();
       await cameraMode.leavePlayback();
     } else if (message === AppLifecycleMessage.resumed) {

@@ -123,7 +123,7 @@ export function SearchScreen({ memory, openPlayback, openGallery }: Props) {
       }
       openPlayback(result);
     } catch (e) {
-      reportError(e);
+      void reportError(e);
     } finally {
       // the loader closes however the search ended
       loader.hiddenLoaderDialog(busy);

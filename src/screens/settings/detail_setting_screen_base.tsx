@@ -17,16 +17,12 @@ import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { navigator } from '../../core/navigator';
 import { getLocalizations, setLocale } from '../../utils/util';
 import { darkGradientBackgroudDecoration } from '../../theme/theme_gradient';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 
 /** The camera-language setting: choosing one of its options also switches the app's language. */
 export const CAMERA_LANGUAGE_SETTING_ID = 11;
 /** A process step that saves the chosen value when the page is left. */
 export const ACTION_SAVE_ON_BACK = 1;
-
-export function settingsBloc(): SettingsBloc {
-  return getContext().read(SettingsBloc);
-}
 
 /**
  * What every detail settings page keeps between the user's actions, and the
@@ -76,7 +72,7 @@ export abstract class DetailSettingScreenBase {
     if (value !== '' && value !== this.originallyValue) {
       const change = new SettingEntity(setting.id, setting.name, setting.type, { command: setting.command });
       change.selected = value;
-      settingsBloc().add(new UpdateListTypeEvent(change));
+      readBloc(SettingsBloc).add(new UpdateListTypeEvent(change));
     }
     if (this.isAutoBackScreen !== true) this.closePage();
   }
@@ -101,7 +97,7 @@ export abstract class DetailSettingScreenBase {
     const db = DatabaseProvider.dbProvider;
     const children = await new SettingsRepository(db).getByParentId(setting.id);
     const entity = new ListTypeSettingEntity(children, setting);
-    const status = settingsBloc().currentStatus;
+    const status = readBloc(SettingsBloc).currentStatus;
     for (const child of children) child.selected = (child.command && status?.get(child.command)) ?? null;
     const steps = await new SettingsProcessRepository(db).getByIdSetting(setting.id);
     void navigator.pushNamed(route.value, new DetailSettingScreenBaseArguments(entity, steps));

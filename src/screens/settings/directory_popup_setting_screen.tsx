@@ -11,9 +11,10 @@ import { SETUP } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import type { DialogHandle } from '../../core/dialogs';
 import { navigator } from '../../core/navigator';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { checkInputText } from '../../utils/util';
-import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
+import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 import { LabelWidget } from './widgets/setting_widget';
 
 /** A step that asks for a text. */
@@ -60,7 +61,7 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
       (handle) => this.cancelPress(handle),
       child,
       this.processOf(this.selectedRowIndex),
-      { errorText, networkName: settingsBloc().selectingNetwork()?.ssid ?? null, initialText: typed },
+      { errorText, networkName: readBloc(SettingsBloc).selectingNetwork()?.ssid ?? null, initialText: typed },
     );
   }
 
@@ -89,7 +90,7 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
 
   confirmAcceptRestart(setting: SettingEntity, handle: DialogHandle): void {
     handle.close();
-    const network = settingsBloc().selectingNetwork();
+    const network = readBloc(SettingsBloc).selectingNetwork();
     if (setting.command === SETUP.wifiappCmdSetSsid.value) {
       this.originallyValue = network?.ssid ?? null;
       this.selectedValue = this.inputText;
@@ -114,8 +115,8 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
    * as after a lost link; the join opens a new home.
    */
   gotoNetworkScreen(): void {
-    void settingsBloc().leaveSettingsUntilRejoined();
-    getContext().read(HeartBeatBloc).add(new HeartBeatStopEvent());
+    void readBloc(SettingsBloc).leaveSettingsUntilRejoined();
+    readBloc(HeartBeatBloc).add(new HeartBeatStopEvent());
     void navigator.pushNamedAndRemoveUntil(ROUTE.wifiList.value, (e) => e.name === ROUTE.spashScreen.value);
   }
 }
@@ -123,7 +124,10 @@ export class DirectoryPopupSettingScreen extends DetailSettingScreenBase {
 export function DirectoryPopupSettingPage({ args }: { args: DetailSettingScreenBaseArguments }) {
   const pageKey = usePageKey();
   const [page] = useState(() => new DirectoryPopupSettingScreen(args, pageKey));
-  settingsBloc().gotoNetworkScreen = () => page.gotoNetworkScreen();
+  // Handed to the settings at every build: the page that drew last is the one they lead away from.
+  // An assignment, so the container is read here rather than taken with useBloc (whose values the
+  // hook rules keep unmodified).
+  readBloc(SettingsBloc).gotoNetworkScreen = () => page.gotoNetworkScreen();
   return (
     <DetailSettingTemplate page={page} testID="directory_popup_setting_screen">
       <ScrollView style={styles.fill}>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useBlocState } from '../../core/hooks';
+import { useBloc, useBlocState } from '../../core/hooks';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import type { DetailSettingScreenBaseArguments } from '../../core/route';
 import { ROUTE } from '../../core/route';
 import { MOVIE, SETUP } from '../../constants/commands';
 import { usePageKey } from '../../core/back_action';
 import { navigator } from '../../core/navigator';
-import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
+import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 import { AdvancedWidget } from './widgets/setting_widget';
 
 /** The command of the photo resolution choice list, opened from a directory. */
@@ -36,7 +37,7 @@ export class DirectorySettingsScreen extends DetailSettingScreenBase {
 export function DirectorySettingsPage({ args }: { args: DetailSettingScreenBaseArguments }) {
   const pageKey = usePageKey();
   const [page] = useState(() => new DirectorySettingsScreen(args, pageKey));
-  const bloc = settingsBloc();
+  const bloc = useBloc(SettingsBloc);
   // Rebuilt on every state of the settings, so values changed on deeper pages show here.
   useBlocState(bloc);
   const status = bloc.currentStatus;

@@ -12,7 +12,10 @@ import { usePageKey } from '../../core/back_action';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { getLocalizations } from '../../utils/util';
 import { useAsyncValue } from './widgets/use_async_value';
-import { DetailSettingScreenBase, DetailSettingTemplate, settingsBloc } from './detail_setting_screen_base';
+import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
+import { useBloc } from '../../core/hooks';
+import { readBloc } from '../../core/registry';
 
 /** The user-manual setting. */
 export const USER_MANUAL_SETTING_ID = 17;
@@ -32,7 +35,7 @@ export class ScreenSettingScreen extends DetailSettingScreenBase {
   }
 
   getFirmwareVersion(): Promise<string> {
-    return settingsBloc().cameraInfo(this.parentSetting);
+    return readBloc(SettingsBloc).cameraInfo(this.parentSetting);
   }
 
   async getAppVersion(): Promise<string> {
@@ -76,6 +79,7 @@ function AsyncRow({ label, read, testID }: { label: string; read: () => Promise<
 }
 
 function InformationPanel({ page }: { page: ScreenSettingScreen }) {
+  const settings = useBloc(SettingsBloc);
   // a screen lower than the panel scrolls it
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.panelPad} testID="information_scroll">
@@ -88,7 +92,7 @@ function InformationPanel({ page }: { page: ScreenSettingScreen }) {
           <CreateCategory text={getLocalizations('hardware')} />
           <CreateRow
             label={getLocalizations('cameraName')}
-            value={settingsBloc().selectingNetwork()?.ssid ?? ''}
+            value={settings.selectingNetwork()?.ssid ?? ''}
             testID="info_camera_name"
           />
           <View style={styles.rowGap} />

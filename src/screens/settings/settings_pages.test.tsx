@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registerRootProviders } from '../../blocs/root_providers';
-import { blocRegistry } from '../../core/registry';
+import { readBloc } from '../../core/registry';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { setRootDir } from '../../constants/constant';
 import { SETTINGS_PROCESS_SEED_ASSET } from '../../database/seeds/seed_00_setting_process';
@@ -70,7 +70,7 @@ afterEach(async () => {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 100));
   });
-  blocRegistry.get(SettingsBloc).endSettingsMode();
+  readBloc(SettingsBloc).endSettingsMode();
 });
 
 async function openSettings() {
@@ -218,7 +218,7 @@ describe('a new Wi-Fi name', () => {
     expect(stackNames().filter((n) => n !== '__dialog')).toEqual(['/', '/wifi-list']);
     expect(screen.queryByTestId('connected_camera_screen')).toBeNull();
     expect(SettingsService.isSettingsMode).toBe(false);
-    expect(blocRegistry.get(SettingsBloc).isKeepingRecordingStopped).toBe(false);
+    expect(readBloc(SettingsBloc).isKeepingRecordingStopped).toBe(false);
     const records = (since: number) =>
       fx.camera.log.slice(since).filter((e) => e.cmd === '2001' && e.query.par === '1').length;
     expect(records(0)).toBe(0);
@@ -232,7 +232,7 @@ describe('a new Wi-Fi name', () => {
     expect(pages()).toEqual(['/', '/wifi-list', '/connected-camera']);
     expect(fx.camera.log.slice(joined).filter((e) => e.cmd === '3021')).toHaveLength(1);
     expect(fx.camera.state.recording).toBe(true);
-    blocRegistry.get(HeartBeatBloc).close();
+    readBloc(HeartBeatBloc).close();
   });
 });
 
@@ -250,7 +250,7 @@ describe('the app going to the background and back while the settings are open (
     wireAppReactions();
     await openSettings();
     SetupServices.isHeartbeatSuccess = alive;
-    const sent = jest.spyOn(blocRegistry.get(HeartBeatBloc), 'add');
+    const sent = jest.spyOn(readBloc(HeartBeatBloc), 'add');
     const records = () => fx.camera.requests('2001').filter((r) => r.query.par === '1').length;
     await runAsync(() => deliverLifecycleMessage(message));
     if (recordsAgain) await settle(() => records() === 1 && stackNames().at(-1) === top);

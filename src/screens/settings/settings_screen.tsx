@@ -22,7 +22,7 @@ import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
 import { navigator } from '../../core/navigator';
 import { getLocalizations, rotateScreenToPortrait } from '../../utils/util';
-import { getContext } from '../../core/singleton';
+import { readBloc } from '../../core/registry';
 import { SettingWidget } from './widgets/setting_widget';
 
 /**
@@ -36,7 +36,7 @@ export const settingsLifecycleLinks = {
 
 /** Leaving the settings (back button or Android back): save when changed, end settings mode, record again. */
 export function backOnPress(): void {
-  void getContext().read(SettingsBloc).leaveSettings();
+  void readBloc(SettingsBloc).leaveSettings();
 }
 
 /** The top of the camera settings tree (route "/settings-screen"). */
@@ -53,7 +53,7 @@ export function SettingsScreen() {
     bloc.startSettingsMode();
     void rotateScreenToPortrait();
     return setLifecycleHandler(async (message) => {
-      getContext().read(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
+      readBloc(HeartBeatBloc).add(new HeartBeatSubcriptionResumeEvent());
       await settingsLifecycleLinks.appGoToBackground(message);
     });
   }, [bloc, look]);

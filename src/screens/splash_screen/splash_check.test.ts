@@ -21,8 +21,7 @@ beforeEach(async () => {
   fake = new FakeClock(new Date(2024, 4, 21, 9, 0, 0));
   setClock(fake);
   network = new NetworkBloc(new WifiClient({ os: () => 'ios' }), () => 'ios');
-  let language: LanguageBloc | null = null;
-  await useRecordingContext(<T>() => (language ??= new LanguageBloc()) as T);
+  await useRecordingContext([[LanguageBloc, () => new LanguageBloc()]]);
 });
 
 const check = () =>

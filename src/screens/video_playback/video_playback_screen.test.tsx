@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { blocRegistry } from '../../core/registry';
+import { blocRegistry, readBloc } from '../../core/registry';
 import { registerRootProviders } from '../../blocs/root_providers';
 import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
 import { FileEntity } from '../../entities/file_entity';
@@ -27,7 +27,7 @@ const front = video('20240520083000_001F.MP4', FileType.frontVideo);
 const rear = video('20240520083000_001R.MP4', FileType.rearVideo);
 
 let fake: FakeClock;
-const bloc = () => blocRegistry.get(VideoPlayBackBloc);
+const bloc = () => readBloc(VideoPlayBackBloc);
 const player = () => fakePlayers[fakePlayers.length - 1]!;
 
 async function open(result: SearchResult, isFront = true, screenSize = { width: 390, height: 640 }) {

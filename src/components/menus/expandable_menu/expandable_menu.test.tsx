@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
 import { MenuClose } from '../../../blocs/expandable_menu/expandable_menu_event';
-import { blocRegistry } from '../../../core/registry';
+import { blocRegistry, readBloc } from '../../../core/registry';
 import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '../../../utils/util';
 import {
   ExpandableMenu,
@@ -87,7 +87,7 @@ describe('ExpandableMenu', () => {
     render(<ExpandableMenu items={items} closedTogglePlace={{ right: 35, bottom: 116 }} />);
     await act(async () => {});
     await tapToggle();
-    const bloc = blocRegistry.get(ExpandableMenuBloc);
+    const bloc = readBloc(ExpandableMenuBloc);
     expect(bloc.state.isOpen).toBe(true);
     expect(place('expandable_menu_disc')).toMatchObject({ right: -175, bottom: -175 });
     const middle = place('expandable_menu_item_1');
@@ -104,7 +104,7 @@ describe('ExpandableMenu', () => {
     await act(async () => {});
     await tapToggle();
     await act(async () => {
-      blocRegistry.get(ExpandableMenuBloc).add(new MenuClose());
+      readBloc(ExpandableMenuBloc).add(new MenuClose());
     });
     await act(async () => {
       jest.advanceTimersByTime(MENU_ANIMATION_MS + 50);

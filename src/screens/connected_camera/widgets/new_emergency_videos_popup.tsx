@@ -18,6 +18,7 @@ import { showDialog, type DialogHandle } from '../../../core/dialogs';
 import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getLocalizations } from '../../../utils/util';
 import { getContext } from '../../../core/singleton';
+import { readBloc } from '../../../core/registry';
 import { cameraMode } from '../../../blocs/memory/camera_mode';
 
 /** Opens the notice of new emergency videos (nothing without a device); a tap outside, back or a drag down closes it. */
@@ -43,9 +44,7 @@ export async function gotoVideos(videos: FileEntity[] | null, handle: DialogHand
   const loader = AlertsProvider.showLoaderDialog();
   await cameraMode.enterPlayback();
   const files = await filterHasThumbnailFiles(videos);
-  getContext()
-    .read(ThumbnailsBloc)
-    .add(new ThumbnailsLoading(files, getLocalizations('emergency')));
+  readBloc(ThumbnailsBloc).add(new ThumbnailsLoading(files, getLocalizations('emergency')));
   AlertsProvider.hiddenLoaderDialog(loader);
   handle.close();
   void getContext()

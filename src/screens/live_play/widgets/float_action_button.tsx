@@ -6,7 +6,6 @@ import { CapturePhotoButton } from '../../../components/buttons/capture_photo_bu
 import { argb } from '../../../constants/color';
 import { AppColors } from '../../../constants/colors';
 import { useBloc, useBlocState } from '../../../core/hooks';
-import { getContext } from '../../../core/singleton';
 import { CameraType } from '../../../entities/network_entity';
 import { Assets } from '../../../gen/assets';
 import { currentTheme } from '../../../theme/current_theme';
@@ -14,7 +13,7 @@ import { getLocalizations } from '../../../utils/util';
 
 /** The photo button, and before it the camera switch for a camera set with a rear camera. */
 export function FloatActionButton({ onCapture, onSwitch }: { onCapture: () => void; onSwitch: () => void }) {
-  const network = useBlocState(getContext().read(NetworkBloc));
+  const network = useBlocState(useBloc(NetworkBloc));
   const hasRear = network.selectingNetwork?.type === CameraType.rear;
   // the open menu's disc covers the buttons: out of reach, out of the focus order and unread until it closes
   const menuOpen = useBlocState(useBloc(ExpandableMenuBloc)).isOpen;

@@ -9,6 +9,7 @@ import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { GetSettingsEvent } from '../../../blocs/settings/settings_event';
 import { MemoryScreenArguments, ROUTE } from '../../../core/route';
 import { getContext } from '../../../core/singleton';
+import { readBloc } from '../../../core/registry';
 import { Memory } from '../../../entities/memory_types';
 import { Assets } from '../../../gen/assets';
 import type { LiveViewWay } from './menu_way_button';
@@ -59,10 +60,10 @@ function settingsWay(bloc: LiveViewBloc): LiveViewWay {
     doubleShadow: true,
     async visit() {
       const context = getContext();
-      const heartBeat = context.read(HeartBeatBloc);
+      const heartBeat = readBloc(HeartBeatBloc);
       heartBeat.add(new HeartBeatSubcriptionPauseEvent());
       try {
-        context.read(SettingsBloc).add(new GetSettingsEvent());
+        readBloc(SettingsBloc).add(new GetSettingsEvent());
         await bloc.run(new EnterSettingsEvent());
         await context.navigator.pushNamed(ROUTE.settings.value);
       } finally {

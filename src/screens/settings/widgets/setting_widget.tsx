@@ -3,7 +3,7 @@ import { useAppLook } from '../../../core/app_look';
 import { StyleSheet, Text, View } from 'react-native';
 import { LanguageBloc } from '../../../blocs/language/language_bloc';
 import { ThemeModeChangedEvent } from '../../../blocs/language/language_event';
-import { DARK_MODE_SETTING_ID } from '../../../blocs/settings/settings_bloc';
+import { DARK_MODE_SETTING_ID, SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { UpdateListTypeEvent } from '../../../blocs/settings/settings_event';
 import { AlertSetting } from '../../../components/alerts/alert_setting';
 import { colorScheme } from '../../../components/kit_theme';
@@ -20,7 +20,8 @@ import { formatDateTime } from '../../../utils/date_time';
 import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
 import { getCurrentThemeCode, getLocalizations } from '../../../utils/util';
 import { getContext } from '../../../core/singleton';
-import { DetailSettingScreenBase, settingsBloc } from '../detail_setting_screen_base';
+import { readBloc } from '../../../core/registry';
+import { DetailSettingScreenBase } from '../detail_setting_screen_base';
 import { SettingIcon } from './setting_icon';
 import { ForwardArrow, SettingRowFrame } from './setting_row_frame';
 import { useAsyncValue } from './use_async_value';
@@ -147,10 +148,10 @@ export function BoolWidget({ setting }: { setting: SettingEntity }) {
       (c, _text, handle) => {
         handle.close();
         if (isDarkRow) {
-          getContext().read(LanguageBloc).add(new ThemeModeChangedEvent());
+          readBloc(LanguageBloc).add(new ThemeModeChangedEvent());
           return;
         }
-        const bloc = settingsBloc();
+        const bloc = readBloc(SettingsBloc);
         bloc.updateFailCallback = putBack;
         bloc.add(new UpdateListTypeEvent(c));
       },
@@ -193,7 +194,7 @@ export function stepValue(command: string): string | null {
 
 /** Confirming a button-popup setting: one change per step, in order, each with its own command. */
 export function confirmButtonSteps(setting: SettingEntity, steps: SettingProcessEntity[]): void {
-  const bloc = settingsBloc();
+  const bloc = readBloc(SettingsBloc);
   for (const step of steps) {
     const change = changeOf(setting, stepValue(step.command), step.command);
     bloc.add(new UpdateListTypeEvent(change, { withoutValue: change.selected === null }));

@@ -5,7 +5,7 @@ import { colorScheme } from '../../../components/kit_theme';
 import { Assets } from '../../../gen/assets';
 import { currentTheme } from '../../../theme/current_theme';
 
-import { getContext } from '../../../core/singleton';
+import { readBloc } from '../../../core/registry';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -36,7 +36,7 @@ export function DeleteFilesButton({ files, isSelectAll, onComplete, onError, tes
     okPadding: 45,
     start: (closeConfirm) => {
       if (files.length === 0) return;
-      const queue = getContext().read(DeleteBloc);
+      const queue = readBloc(DeleteBloc);
       if (queue.isRunning) return;
       queue.add(
         new StartDelete([...files], {

@@ -5,7 +5,7 @@ import { InputSource } from '../../../entities/memory_types';
 import { Assets } from '../../../gen/assets';
 import { currentTheme } from '../../../theme/current_theme';
 
-import { getContext } from '../../../core/singleton';
+import { readBloc } from '../../../core/registry';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {
@@ -42,7 +42,7 @@ export function DownloadFilesButton({ files, isSelectAll, onComplete, onError, o
     start: (closeConfirm) => {
       const chosen = cameraFilesOf(files);
       if (chosen.length === 0) return;
-      const queue = getContext().read(DownloadBloc);
+      const queue = readBloc(DownloadBloc);
       // one batch at a time: a second OK while one runs starts nothing
       if (queue.isRunning) return;
       queue.add(
