@@ -19,18 +19,13 @@ import {
   unnamedControls,
 } from './a11y';
 import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, eventually, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, gone, launchApp, shown, untilStill } from './harness';
 
 type Language = 'en' | 'th';
 const texts: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'en.json'), 'utf8')),
   th: JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'th.json'), 'utf8')),
 };
-
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
 
 /** Presses Tab until the control of that name has the focus, then Enter. */
 async function press(page: Page, name: string): Promise<void> {
