@@ -19,17 +19,12 @@ import {
   unnamedControls,
 } from './a11y';
 import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, eventually, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, gone, launchApp, shown, untilStill } from './harness';
 
 type Language = 'en' | 'th';
 /** The app's texts in one language: every key of the English file (the Thai one must hold them all). */
 type Texts = typeof en;
 const texts: Record<Language, Texts> = { en, th };
-
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
 
 /** Presses Tab until the control of that name has the focus, then Enter. */
 async function press(page: Page, name: string): Promise<void> {

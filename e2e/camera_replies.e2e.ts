@@ -3,21 +3,13 @@ import type { FileType } from '../src/entities/file_type';
 import type { InputSource } from '../src/entities/memory_types';
 import { REPLY_SHAPES } from '../tools/fake-camera/xml';
 import { byTestId, launchApp } from './harness';
+import { untilCardStructure } from './recordings_helpers';
 
 /** Waits until the SD-card structure has loaded (files are typed by it), then reads the camera. */
-function readCamera(page: Page) {
+async function readCamera(page: Page) {
+  await untilCardStructure(page);
   return page.evaluate(async () => {
-    const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
-    const probe = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4', {});
-    const typed = () => {
-      try {
-        probe.getTypeFileByPath(runStructure);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    for (let i = 0; i < 100 && !typed(); i++) await new Promise((r) => setTimeout(r, 50));
+    const { SetupServices } = window.__dvr.classes;
     const setup = new SetupServices();
     const files = (await setup.getFileList()).map((f) => f.filePath);
     const since = new Date(2000, 0, 1);

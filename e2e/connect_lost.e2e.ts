@@ -5,12 +5,9 @@
  * connection succeeds, whichever page the loss found open.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, eventually, launchApp, quietFor } from './harness';
+import { byTestId, eventually, launchApp, quietFor, shown, tap } from './harness';
 import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
 /** A tile of the memory page, by its key (the titles are translated). */
 const tile = (page: Page, key: string) =>
   byTestId(page, `tile_${key}`).last().locator('[data-testid="connection_button"]').first();

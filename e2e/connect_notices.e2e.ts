@@ -4,15 +4,11 @@
  * the home is back on top. The emergency notice closes by a drag downwards.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, launchApp, quietFor, untilStill } from './harness';
+import { type AppSession, byTestId, gone, launchApp, quietFor, shown, untilStill } from './harness';
 import { acceptSafetyNote, pushRoute, stackNames, storeCamera } from './connect_steps';
 
 const CAMERA = 'DASHCAM-7F3A21';
 
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
 const pages = async (page: Page) => (await stackNames(page)).filter((n) => n !== '__dialog');
 
 /** Starts the app for a camera last connected long ago, so the camera has new emergency videos. */

@@ -1,4 +1,4 @@
-import { byTestId, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import type { Classes, Containers } from './handles';
 
 // Every name e2e/handles.ts declares, once: the compiler refuses a name missing

@@ -142,6 +142,26 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
+/** Taps the element with that test id on the topmost page or dialog (the pages under it stay in the document). */
+export function tap(page: Page, id: string): Promise<void> {
+  return byTestId(page, id).last().click();
+}
+
+/** Waits until the element with that test id on the topmost page or dialog is visible. */
+export function shown(page: Page, id: string, timeout = 15_000): Promise<void> {
+  return byTestId(page, id).last().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no element with that test id is left in the document. */
+export function gone(page: Page, id: string, timeout = 15_000): Promise<void> {
+  return byTestId(page, id).first().waitFor({ state: 'detached', timeout });
+}
+
+/** A control of the topmost dialog with that test id. */
+export function inDialog(page: Page, dialog: string, id: string): Locator {
+  return byTestId(page, dialog).last().locator(`[data-testid="${id}"]`);
+}
+
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -203,6 +223,57 @@ export async function untilSettled(page: Page, timeout = 15_000): Promise<void> 
 export async function quietFor(ms: number, what: string): Promise<void> {
   if (!what) throw new Error('quietFor: say what the wait is for');
   await pause(ms);
+}
+
+/**
+ * Turns the mouse wheel by `dy` pixels where the mouse is, over `area`, and
+ * waits until the page has taken the turn: the box that scrolls there (the
+ * area, or the nearest box in or around it that scrolls) has moved, or it
+ * already was at its end that way.
+ */
+export async function wheelOver(page: Page, area: Locator, dy: number, timeout = 15_000): Promise<void> {
+  const scroller = await area.evaluateHandle((el) => {
+    const scrolls = (e: Element) =>
+      e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+    if (scrolls(el)) return el;
+    const inside = Array.from(el.querySelectorAll('*')).find(scrolls);
+    if (inside) return inside;
+    for (let up = el.parentElement; up; up = up.parentElement) if (scrolls(up)) return up;
+    return document.scrollingElement ?? document.documentElement;
+  });
+  const from = await scroller.evaluate((el) => el.scrollTop);
+  await page.mouse.wheel(0, dy);
+  await eventually(
+    () =>
+      scroller.evaluate(
+        (el, { from, dy }) =>
+          el.scrollTop !== from || (dy > 0 ? from >= el.scrollHeight - el.clientHeight - 1 : from <= 0),
+        { from, dy },
+      ),
+    `the wheel turn of ${dy} px taken`,
+    timeout,
+  );
+  await scroller.dispose();
+}
+
+/**
+ * Waits until `count` has not grown for `ms` (a kind of request in the fake
+ * camera's log: "nothing more sent for 500 ms"), for a test that then checks
+ * all that came; fails when it still grows after `timeout`.
+ */
+export async function untilNoMoreFor(count: () => number, ms: number, what: string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = count();
+  let since = Date.now();
+  for (;;) {
+    await pause(Math.min(50, ms));
+    const now = count();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= ms) return;
+    if (Date.now() > end) throw new Error(`still more after ${timeout} ms: ${what}`);
+  }
 }
 
 /** Presses the middle of the element and holds it long enough to count as a long press. */

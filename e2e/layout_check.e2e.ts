@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAtHome } from './connect_steps';
-import { byTestId, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import { expectGoodLayout, layoutProblems, type LayoutProblem } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');

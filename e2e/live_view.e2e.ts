@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, eventually, launchApp, quietFor, untilSettled, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilNoMoreFor, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -215,7 +215,11 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
     if (way.title) expect(await page.locator('[data-testid="memory_title"]').innerText()).toBe(way.title);
     s.camera.clearFailure('2001');
     await eventually(() => recordAndMode(s, mark).length >= way.there.length, `${way.button}: commands there`, 10_000);
-    await quietFor(500, 'no second flow of commands (it would be a few milliseconds behind the first)');
+    await untilNoMoreFor(
+      () => recordAndMode(s, mark).length,
+      500,
+      'no second flow of commands (it would be a few milliseconds behind the first)',
+    );
     expect(recordAndMode(s, mark)).toEqual(way.there);
     expect(await stackNames(s.page)).toEqual([...base, way.route]);
 

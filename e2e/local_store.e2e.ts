@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 
 async function started(session: AppSession): Promise<void> {
   await byTestId(session.page, 'splash_screen').waitFor({ state: 'visible' });

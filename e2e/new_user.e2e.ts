@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { appVersion, setUpStartCamera, versionAbove } from '../tools/start_camera';
 import { acceptSafetyNote, SPLASH_TIMEOUT } from './connect_steps';
-import { byTestId, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import { waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');

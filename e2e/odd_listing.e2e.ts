@@ -33,8 +33,7 @@ const bareList = (files: readonly CardFile[]) =>
 
 describe('a camera that sends no SIZE, TIMECODE, ATTR or TIME', () => {
   it('lists its card by day and downloads a recording to the end', async () => {
-    const s = await launchApp();
-    const session = s;
+    const session = await launchApp();
     session.camera.command('3015', () => bareList(session.camera.state.files));
     await session.open();
     const { page } = session;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, eventually, launchApp, quietFor, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilStill, wheelOver } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
 // tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
@@ -39,8 +39,7 @@ async function wheelIntoView(page: Page, area: Locator, target: Locator): Promis
       if (inView(after, height) && (await tapReaches(target, after))) return after;
       continue;
     }
-    await page.mouse.wheel(0, 150);
-    await quietFor(50, 'a pause between wheel turns, as a hand makes');
+    await wheelOver(page, area, 150);
   }
   throw new Error('the target never scrolled into view');
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { FileType } from '../src/entities/file_type';
 import type { InputSource } from '../src/entities/memory_types';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
-import { byTestId, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, eventually, launchApp } from './harness';
 import { listStore, openPlaybackAt, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -63,18 +63,15 @@ async function playFromPhone(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** Whether the phone's store lists a file of that name, waiting up to 15 s for it. */
-function storedInPhone(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (name) => {
-    const { DatabaseProvider, FileRepository } = window.__dvr.classes;
-    const repo = new FileRepository(DatabaseProvider.dbProvider);
-    const end = Date.now() + 15_000;
-    while (Date.now() < end) {
-      if ((await repo.query()).some((f) => f.name === name)) return true;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return false;
-  }, name);
+/** Waits until the phone's store lists a file of that name. */
+async function storedInPhone(page: Page, name: string): Promise<void> {
+  const listed = () =>
+    page.evaluate(async (name) => {
+      const { DatabaseProvider, FileRepository } = window.__dvr.classes;
+      const repo = new FileRepository(DatabaseProvider.dbProvider);
+      return (await repo.query()).some((f) => f.name === name);
+    }, name);
+  await eventually(listed, `${name} in the phone's store`);
 }
 
 describe('the playback page', () => {
@@ -137,7 +134,7 @@ describe('the playback page', () => {
     await byTestId(page, 'download_video_dialog').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'choice_front').count()).toBe(0);
     await byTestId(page, 'confirm_download_button').click();
-    expect(await storedInPhone(page, '20240520083000_001R.MP4')).toBe(true);
+    await storedInPhone(page, '20240520083000_001R.MP4');
     await byTestId(page, 'download_videos_round_button').waitFor({ state: 'detached', timeout: 10_000 });
     // delete both from the camera: the page closes
     await byTestId(page, 'delete_videos_round_button').click();

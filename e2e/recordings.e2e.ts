@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { type AppSession, byTestId, eventually, launchApp, pressLong, quietFor, untilSettled } from './harness';
+import {
+  type AppSession,
+  byTestId,
+  eventually,
+  launchApp,
+  pressLong,
+  quietFor,
+  untilSettled,
+  wheelOver,
+} from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
@@ -148,8 +157,7 @@ describe('browsing the camera SD card', () => {
 describe('the SD card from the connected-camera home', () => {
   it('its button opens the card, a category shows the thumbnails by day, back leads home; playback mode around it', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    const s = await launchApp();
-    const session = s;
+    const session = await launchApp();
     const { page } = session;
     await startAtCameraList(session);
     // the user joins the camera's network in the phone's settings and comes back to the app
@@ -261,8 +269,7 @@ describe('a card of 10,000 files', () => {
       for (const d of now.days) if (daysSeen.at(-1) !== d) daysSeen.push(d);
       most = Math.max(most, now.cells);
       if (now.end) break;
-      await page.mouse.wheel(0, 4000);
-      await quietFor(50, 'a pause between wheel turns, as a hand makes');
+      await wheelOver(page, byTestId(page, 'section_grid_view'), 4000);
     }
     await last.waitFor({ state: 'visible' });
     expect(daysSeen).toEqual(cellDays);
