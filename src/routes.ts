@@ -103,10 +103,16 @@ function withRecord<T>(
   };
 }
 
-const detailPage = (route: RoutePath, page: typeof ListTypeSettingPage) =>
-  withRecord(route, DetailSettingScreenBaseArguments, (args) => createElement(page, { args }));
+/** A detail page of the settings: `page` names its component when the page is first built. */
+const detailPage = (route: RoutePath, page: () => typeof ListTypeSettingPage) =>
+  withRecord(route, DetailSettingScreenBaseArguments, (args) => createElement(page(), { args }));
 
-/** Path to page builder, in the order of the table. Pages join as they land. */
+/**
+ * Path to page builder, in the order of the table. Pages join as they land.
+ * A builder names its page's component only inside its function: the bundle
+ * evaluates a module where its import is first used, so a page's code (and
+ * what only it uses) runs when the page is first built, not at start-up.
+ */
 const table: RouteTable = {
   [ROUTE.spashScreen.value]: () => createElement(SplashScreen),
   [ROUTE.connectedCamera.value]: () => createElement(ConnectedCameraScreen),
@@ -122,14 +128,14 @@ const table: RouteTable = {
     createElement(ThumbnailsScreen, { memory: args.memory, openPlayback: openVideoPlayBack }),
   ),
   [ROUTE.settings.value]: () => createElement(SettingsScreen),
-  [ROUTE.listTypeSettingScreen.value]: detailPage(ROUTE.listTypeSettingScreen.value, ListTypeSettingPage),
+  [ROUTE.listTypeSettingScreen.value]: detailPage(ROUTE.listTypeSettingScreen.value, () => ListTypeSettingPage),
   [ROUTE.directoryPopupSettingScreen.value]: detailPage(
     ROUTE.directoryPopupSettingScreen.value,
-    DirectoryPopupSettingPage,
+    () => DirectoryPopupSettingPage,
   ),
-  [ROUTE.sliderSettingScreen.value]: detailPage(ROUTE.sliderSettingScreen.value, SliderSettingPage),
-  [ROUTE.directorySettingsScreen.value]: detailPage(ROUTE.directorySettingsScreen.value, DirectorySettingsPage),
-  [ROUTE.screenSettingScreen.value]: detailPage(ROUTE.screenSettingScreen.value, ScreenSettingPage),
+  [ROUTE.sliderSettingScreen.value]: detailPage(ROUTE.sliderSettingScreen.value, () => SliderSettingPage),
+  [ROUTE.directorySettingsScreen.value]: detailPage(ROUTE.directorySettingsScreen.value, () => DirectorySettingsPage),
+  [ROUTE.screenSettingScreen.value]: detailPage(ROUTE.screenSettingScreen.value, () => ScreenSettingPage),
   [ROUTE.updateFirmware.value]: () => createElement(UpdateFirmwareScreen),
   [ROUTE.gallery.value]: withRecord(ROUTE.gallery.value, GalleryArguments, (a) =>
     createElement(GalleryScreen, {
