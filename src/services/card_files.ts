@@ -5,6 +5,8 @@ import type { FileTypeOf } from '../entities/file_type';
 import { InputSource } from '../entities/memory_types';
 import { runStructure } from './run_structure';
 import { safeBaseName } from './media_folder';
+import { itemAt } from '../utils/item_at';
+import { runInSlices, TimeSlicer } from '../utils/time_slice';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {
@@ -35,19 +37,65 @@ const OPTIONAL_FIELDS = ['SIZE', 'TIMECODE', 'ATTR', 'TIME'] as const;
  * folder structure is not loaded): then no file of the card can be.
  */
 export function cardFilesOf(reply: ReplyMap, structure: FileTypeOf = runStructure): CardFiles | null {
-  const out: CardFiles = { files: [], dropped: new Map(), entries: 0 };
-  let found = false;
-  for (const list of mapsOf(reply.LIST)) {
-    const items = asList(list.ALLFILE);
-    if (items === null) continue;
-    found = true;
-    for (const item of items) {
-      const inner = isReplyMap(item) ? item.FILE : undefined;
-      if (Array.isArray(inner)) for (const one of inner) takeFile(one, out, structure);
-      else takeFile(inner, out, structure);
+  const run = new CardFilesRun(reply, structure);
+  run.step(Infinity);
+  return run.result();
+}
+
+/** Entries read between two looks at the time slice. */
+const STEP_ENTRIES = 64;
+
+/**
+ * `cardFilesOf` a time slice at a time (see `TimeSlicer`): the same files,
+ * the same counts and the same failure, the event loop taking its turn
+ * between the slices.
+ */
+export async function cardFilesInSlices(
+  reply: ReplyMap,
+  structure: FileTypeOf = runStructure,
+  slicer: TimeSlicer = new TimeSlicer(),
+): Promise<CardFiles | null> {
+  const run = new CardFilesRun(reply, structure);
+  await runInSlices(() => run.step(STEP_ENTRIES), slicer);
+  return run.result();
+}
+
+/** The reading of `cardFilesOf`, which can stop between two entries and go on later. */
+class CardFilesRun {
+  private readonly _out: CardFiles = { files: [], dropped: new Map(), entries: 0 };
+  /** Every FILE of every ALLFILE, in order (undefined for an entry without one). */
+  private readonly _entries: (ReplyValue | undefined)[] = [];
+  private readonly _found: boolean;
+  private _next = 0;
+
+  constructor(
+    reply: ReplyMap,
+    private readonly _structure: FileTypeOf,
+  ) {
+    let found = false;
+    for (const list of mapsOf(reply.LIST)) {
+      const items = asList(list.ALLFILE);
+      if (items === null) continue;
+      found = true;
+      for (const item of items) {
+        const inner = isReplyMap(item) ? item.FILE : undefined;
+        if (Array.isArray(inner)) for (const one of inner) this._entries.push(one);
+        else this._entries.push(inner);
+      }
     }
+    this._found = found;
   }
-  return found ? out : null;
+
+  /** Reads up to `count` more entries; true once every entry is read. */
+  step(count: number): boolean {
+    const end = Math.min(this._entries.length, this._next + count);
+    for (; this._next < end; this._next++) takeFile(itemAt(this._entries, this._next), this._out, this._structure);
+    return this._next >= this._entries.length;
+  }
+
+  result(): CardFiles | null {
+    return this._found ? this._out : null;
+  }
 }
 
 function drop(out: CardFiles, reason: string): void {
@@ -95,5 +143,33 @@ function isUsableName(name: string): boolean {
 
 /** The listing of a file-list reply: its files whose name gives a start time. */
 export function listedFiles(files: CardFiles | null): FileEntity[] {
-  return (files?.files ?? []).filter((f) => f._getTimeStart() !== null);
+  return (files?.files ?? []).filter(hasStartTime);
+}
+
+/**
+ * `listedFiles` a time slice at a time (see `TimeSlicer`): the same files in
+ * the same order, given after a last turn of the event loop.
+ */
+export async function listedFilesInSlices(
+  files: CardFiles | null,
+  slicer: TimeSlicer = new TimeSlicer(),
+): Promise<FileEntity[]> {
+  const all = files?.files ?? [];
+  const listed: FileEntity[] = [];
+  let next = 0;
+  await runInSlices(() => {
+    const end = Math.min(all.length, next + STEP_ENTRIES * 4);
+    for (; next < end; next++) {
+      const file = itemAt(all, next);
+      if (hasStartTime(file)) listed.push(file);
+    }
+    return next >= all.length;
+  }, slicer);
+  // what the caller does with the files starts afresh, not at the end of the last slice
+  await slicer.next();
+  return listed;
+}
+
+function hasStartTime(f: FileEntity): boolean {
+  return f._getTimeStart() !== null;
 }

@@ -2,11 +2,12 @@ import type { FileEntity } from '../entities/file_entity';
 import type { FirmwareEntity } from '../entities/firmware_entity';
 import { parseCameraTime } from '../utils/date_time';
 import { SETUP } from '../constants/commands';
-import { cardFilesOf, listedFiles, type CardFiles } from './card_files';
+import { cardFilesInSlices, listedFilesInSlices, type CardFiles } from './card_files';
 import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
 import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
 import { reportDroppedEntries } from './reply_report';
+import { TimeSlicer } from '../utils/time_slice';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi
@@ -58,7 +59,8 @@ export class SetupServices {
    */
   async getFileList(): Promise<FileEntity[]> {
     try {
-      return listedFiles(await this._cardFiles());
+      const slicer = new TimeSlicer();
+      return await listedFilesInSlices(await this._cardFiles(slicer), slicer);
     } catch {
       return [];
     }
@@ -92,10 +94,10 @@ export class SetupServices {
   }
 
   /** The card's files of a 200 reply to 3015 (null for another status or a reply without a list); left-out entries are reported. */
-  private async _cardFiles(): Promise<CardFiles | null> {
+  private async _cardFiles(slicer: TimeSlicer = new TimeSlicer()): Promise<CardFiles | null> {
     const code = SETUP.wifiappCmdFilelist.value;
     const reply = await sendCommand(commandParams(code));
-    const card = reply === null ? null : cardFilesOf(reply);
+    const card = reply === null ? null : await cardFilesInSlices(reply, undefined, slicer);
     if (card !== null && card.dropped.size > 0) await reportDroppedEntries(code, card.dropped, card.entries);
     return card;
   }

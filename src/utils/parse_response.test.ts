@@ -9,11 +9,14 @@ import {
   ReplyParseError,
   type ReplyValue,
 } from './parse_response';
+import { TimeSlicer } from './time_slice';
 import { parseResponse as fromUtil } from './util';
 import { MAX_REPLY_DEPTH } from './xml_markup_check';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReply } from '../../tools/fake-camera/xml';
 
+/** A generous bound for the tests over long replies: the machine running them may be busy. */
+const LONG_MS = 60_000;
 const bytes = (text: string) => new TextEncoder().encode(text);
 const HEAD = '<?xml version="1.0" encoding="UTF-8" ?>';
 
@@ -284,84 +287,116 @@ describe('parseResponse', () => {
     expect(accepted).toBeGreaterThan(100);
   });
 
-  it('reads a long reply in pieces exactly as a reading of the whole (random documents, one child a piece and more)', async () => {
-    // one root whose children mix elements, texts, comments, character data, references and repeated names
-    const inner = [
-      '<A>x</A>',
-      '<A/>',
-      '<a>y</a>',
-      '<B><C>1</C><C/></B>',
-      '<B>t<C>2</C></B>',
-      '<File a="1">z</File>',
-      ' text ',
-      '&amp;&#65;',
-      '<S>a&amp;b&#65;&lt;</S>',
-      '<T x="&quot;">1</T>',
-      '<!--c-->',
-      '<![CDATA[d]]>',
-      '<?p q?>',
-      '\n',
-      '<D><!--e--></D>',
-      '<E><![CDATA[<>]]></E>',
-      '</B>',
-      '&bad;',
-      '<F x="a>b/" y=\'c\'>1</F>',
-      '<F\tx="1"\r\n/>',
-      '<G></G >',
-      '<n:s.t-u>v</n:s.t-u>',
-      '<Ä>w</Ä>',
-      '<H>it\'s "q" > r\r\n</H>',
-      // names kept as written (an attribute stops the upper-casing): the reader refuses the first, keeps the second
-      '<__proto__ a="1"/>',
-      '<toString a="1"/>',
-      '<I><J><K>deep</K></J>tail</I>',
-    ];
-    const roots = ['<R>', '<Root x="1">', '<LIST>'];
-    const read = async (t: string, pieceChars: number) => {
-      try {
-        return { value: await parseResponse([bytes(t)], { pieceChars }) };
-      } catch (e) {
-        return { refused: (e as Error).message };
+  it(
+    'reads a long reply in pieces exactly as a reading of the whole (random documents, one child a piece and more)',
+    async () => {
+      // one root whose children mix elements, texts, comments, character data, references and repeated names
+      const inner = [
+        '<A>x</A>',
+        '<A/>',
+        '<a>y</a>',
+        '<B><C>1</C><C/></B>',
+        '<B>t<C>2</C></B>',
+        '<File a="1">z</File>',
+        ' text ',
+        '&amp;&#65;',
+        '<S>a&amp;b&#65;&lt;</S>',
+        '<T x="&quot;">1</T>',
+        '<!--c-->',
+        '<![CDATA[d]]>',
+        '<?p q?>',
+        '\n',
+        '<D><!--e--></D>',
+        '<E><![CDATA[<>]]></E>',
+        '</B>',
+        '&bad;',
+        '<F x="a>b/" y=\'c\'>1</F>',
+        '<F\tx="1"\r\n/>',
+        '<G></G >',
+        '<n:s.t-u>v</n:s.t-u>',
+        '<Ä>w</Ä>',
+        '<H>it\'s "q" > r\r\n</H>',
+        // names kept as written (an attribute stops the upper-casing): the reader refuses the first, keeps the second
+        '<__proto__ a="1"/>',
+        '<toString a="1"/>',
+        '<I><J><K>deep</K></J>tail</I>',
+      ];
+      const roots = ['<R>', '<Root x="1">', '<LIST>'];
+      const read = async (t: string, pieceChars: number, slicer?: TimeSlicer) => {
+        try {
+          return { value: await parseResponse([bytes(t)], { pieceChars, slicer }) };
+        } catch (e) {
+          return { refused: (e as Error).message };
+        }
+      };
+      let seed = 5;
+      const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+      let accepted = 0;
+      for (let k = 0; k < 500; k++) {
+        const root = roots[next() % roots.length]!;
+        const name = /<(\w+)/.exec(root)![1];
+        let body = '';
+        for (let n = next() % 12; n > 0; n--) body += inner[next() % inner.length];
+        const t = `${next() % 2 ? HEAD : ''}<!--h-->${root}${body}</${name}>${next() % 2 ? '<!--t-->' : ''}`;
+        let whole: { value?: ReplyValue; refused?: string };
+        try {
+          whole = { value: parseResponseText(t) };
+        } catch (e) {
+          whole = { refused: (e as Error).message };
+        }
+        for (const pieceChars of [1, 40])
+          expect([t, pieceChars, await read(t, pieceChars)]).toEqual([t, pieceChars, whole]);
+        // a turn of the event loop at every step of the preparation, the check, the reading and the conversion
+        expect([t, 'every step', await read(t, 40, new TimeSlicer(0))]).toEqual([t, 'every step', whole]);
+        if (whole.value !== undefined) accepted++;
       }
-    };
-    let seed = 5;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
-    let accepted = 0;
-    for (let k = 0; k < 500; k++) {
-      const root = roots[next() % roots.length]!;
-      const name = /<(\w+)/.exec(root)![1];
-      let body = '';
-      for (let n = next() % 12; n > 0; n--) body += inner[next() % inner.length];
-      const t = `${next() % 2 ? HEAD : ''}<!--h-->${root}${body}</${name}>${next() % 2 ? '<!--t-->' : ''}`;
-      let whole: { value?: ReplyValue; refused?: string };
-      try {
-        whole = { value: parseResponseText(t) };
-      } catch (e) {
-        whole = { refused: (e as Error).message };
-      }
-      for (const pieceChars of [1, 40])
-        expect([t, pieceChars, await read(t, pieceChars)]).toEqual([t, pieceChars, whole]);
-      if (whole.value !== undefined) accepted++;
-    }
-    expect(accepted).toBeGreaterThan(100);
-  });
+      expect(accepted).toBeGreaterThan(100);
+    },
+    LONG_MS,
+  );
 
-  it('reads a card of 10,000 files as a reading of the whole, letting the event loop run between the pieces', async () => {
-    const text = fileListReply(syntheticCard(10_000));
-    expect(text.length).toBeGreaterThan(8 * PIECE_CHARS);
-    let ticks = 0;
-    const tick = () => {
-      ticks++;
-      if (!done) setTimeout(tick, 0);
-    };
-    let done = false;
-    setTimeout(tick, 0);
-    const pieces = await parseResponse([bytes(text)]);
-    done = true;
-    // at least one turn of the event loop for every few pieces of the text
-    expect(ticks).toBeGreaterThan(text.length / PIECE_CHARS / 2);
-    expect(pieces).toEqual(parseResponseText(text));
-  });
+  it(
+    'reads a card of 10,000 files as a reading of the whole, letting the event loop run between the pieces',
+    async () => {
+      const text = fileListReply(syntheticCard(10_000));
+      expect(text.length).toBeGreaterThan(8 * PIECE_CHARS);
+      let ticks = 0;
+      const tick = () => {
+        ticks++;
+        if (!done) setTimeout(tick, 0);
+      };
+      let done = false;
+      setTimeout(tick, 0);
+      const pieces = await parseResponse([bytes(text)]);
+      done = true;
+      // at least one turn of the event loop for every few pieces of the text
+      expect(ticks).toBeGreaterThan(text.length / PIECE_CHARS / 2);
+      expect(pieces).toEqual(parseResponseText(text));
+      // and with a turn of the event loop at every step
+      expect(await parseResponse([bytes(text)], { slicer: new TimeSlicer(0) })).toEqual(pieces);
+    },
+    LONG_MS,
+  );
+
+  it(
+    'refuses a long reply broken anywhere as a reading of the whole does, a slice at a time',
+    async () => {
+      const text = fileListReply(syntheticCard(2_000));
+      for (const at of [0.1, 0.5, 0.9]) {
+        const cut = Math.floor(text.length * at);
+        const broken = `${text.slice(0, cut)}</X>${text.slice(cut)}`;
+        let whole: unknown;
+        try {
+          parseResponseText(broken);
+        } catch (e) {
+          whole = e;
+        }
+        expect(whole).toBeInstanceOf(ReplyParseError);
+        await expect(parseResponse([bytes(broken)], { slicer: new TimeSlicer(0) })).rejects.toEqual(whole);
+      }
+    },
+    LONG_MS,
+  );
 
   it('is the parser of util', () => {
     expect(fromUtil).toBe(parseResponse);

@@ -1,11 +1,11 @@
 import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
-import { pause } from './event_loop';
 import { itemAt } from './item_at';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 import { plainNodes, readNodes, rootElement, type OrderedNode } from './reply_nodes';
-import { normaliseReplyText } from './reply_text';
-import { convertChildren, convertElement, newMap, type ReplyMap } from './reply_tree';
-import { markupFault, newMarkupShape } from './xml_markup_check';
+import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
+import { convertChildren, convertElementInSlices, newMap, type ReplyMap } from './reply_tree';
+import { TimeSlicer } from './time_slice';
+import { markupFault, markupFaultInSlices, newMarkupShape } from './xml_markup_check';
 
 export { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 export { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
@@ -17,6 +17,8 @@ export type ParseOptions = {
   maxBytes?: number;
   /** Characters read between two pauses (default PIECE_CHARS). */
   pieceChars?: number;
+  /** The time slices a long reply is read in (default: `SLICE_MS` each). */
+  slicer?: TimeSlicer;
 };
 
 /**
@@ -31,7 +33,7 @@ export async function parseResponse(body: ByteChunks, options: ParseOptions = {}
   const text = await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES);
   const pieceChars = options.pieceChars ?? PIECE_CHARS;
   if (text.length <= pieceChars) return parseResponseText(text);
-  return readInPieces(normaliseReplyText(text), pieceChars);
+  return readInPieces(text, pieceChars, options.slicer ?? new TimeSlicer());
 }
 
 /** Converts the text of a reply (already decoded). */
@@ -50,16 +52,23 @@ function faultError(fault: { reason: string; name?: string }): ReplyParseError {
   });
 }
 
+/** Characters of a long reply's children read between two looks at the time slice. */
+const STEP_CHARS = 32 * 1024;
+
 /**
- * `parseResponseText` of a prepared text, a few of the root's children at a
- * time. Each piece is whole children of the root, read inside a copy of the
- * root's tags, so every node comes out as in a reading of the whole; the rest
- * of the document is read once with the root emptied. A text of several
- * top-level elements, or of one without children, is read whole.
+ * `parseResponseText` of a long text. Its preparation and its markup check
+ * run a time slice at a time; then it is read a few of the root's children
+ * at a time. Each piece is whole children of the root, read inside a copy of
+ * the root's tags, so every node comes out as in a reading of the whole; the
+ * rest of the document is read once with the root emptied. The event loop
+ * takes its turn after every `pieceChars` characters or so, and whenever the
+ * time slice has run out. A text of several top-level elements, or of one
+ * without children, is read whole.
  */
-async function readInPieces(tidy: string, pieceChars: number): Promise<ReplyMap> {
+async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer): Promise<ReplyMap> {
+  const tidy = await normaliseReplyTextInSlices(text, slicer);
   const shape = newMarkupShape();
-  const fault = markupFault(tidy, shape);
+  const fault = await markupFaultInSlices(tidy, shape, slicer);
   if (fault !== null) throw faultError(fault);
   const result: ReplyMap = newMap();
   if (shape.topElements !== 1 || shape.openEnd < 0 || shape.childEnds.length === 0) {
@@ -71,20 +80,35 @@ async function readInPieces(tidy: string, pieceChars: number): Promise<ReplyMap>
   const outer = readNodes(tidy.slice(0, shape.openEnd) + tidy.slice(shape.closeStart));
   const children: OrderedNode[] = [];
   const ends = shape.childEnds;
+  const stepChars = Math.min(pieceChars, STEP_CHARS);
   let from = shape.openEnd;
   let next = 0;
+  let amp = tidy.indexOf('&', from);
+  // characters read since the event loop last had its turn (a turn comes first)
+  let unpaused = pieceChars;
   while (from < shape.closeStart) {
-    await pause();
-    // whole children up to about pieceChars, at least one; the last piece takes what follows the last child
+    if (unpaused >= pieceChars) {
+      await slicer.next();
+      unpaused = 0;
+    } else {
+      const turn = slicer.yieldIfDue();
+      if (turn) {
+        await turn;
+        unpaused = 0;
+      }
+    }
+    // whole children up to about stepChars, at least one; the last piece takes what follows the last child
     let to = itemAt(ends, next);
-    while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= pieceChars) to = itemAt(ends, ++next);
+    while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= stepChars) to = itemAt(ends, ++next);
     next++;
     if (next >= ends.length) to = shape.closeStart;
-    const nodes = plainNodes(tidy, from, to) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];
+    if (amp >= 0 && amp < from) amp = tidy.indexOf('&', from);
+    const nodes = plainNodes(tidy, from, to, amp) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];
     for (const node of nodes) children.push(node);
+    unpaused += to - from;
     from = to;
   }
-  await pause();
-  convertElement(rootElement(outer)[0], children, result);
+  await slicer.next();
+  await convertElementInSlices(rootElement(outer)[0], children, result, slicer);
   return result;
 }

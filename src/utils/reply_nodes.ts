@@ -58,10 +58,15 @@ const PLAIN_NAME = /^[A-Za-z_:][A-Za-z0-9_:.-]*$/;
  * markup check, read in one quick pass when they hold only tags (attributes
  * are skipped) and plain texts: null when a reference, a comment, character
  * data, a processing instruction or another kind of name stands in them, for
- * the reader to take. A card's file list is such a text.
+ * the reader to take. A card's file list is such a text. `amp`: the first
+ * "&" at or after `from` (-1: none), when the caller keeps track of it.
  */
-export function plainNodes(t: string, from: number, to: number): OrderedNode[] | null {
-  const amp = t.indexOf('&', from);
+export function plainNodes(
+  t: string,
+  from: number,
+  to: number,
+  amp: number = t.indexOf('&', from),
+): OrderedNode[] | null {
   if (amp >= 0 && amp < to) return null;
   const top: OrderedNode[] = [];
   const stack: OrderedNode[][] = [top];

@@ -1,3 +1,5 @@
+import { runInSlices, TimeSlicer } from './time_slice';
+
 /**
  * Prepares a reply for the reader, with the result of these steps in turn:
  * every tag written as a bare name ("<name>", "</name>" or "<name/>", also
@@ -8,51 +10,100 @@
  * one pass over the text.
  */
 export function normaliseReplyText(text: string): string {
-  const t = trimReply(text);
-  const n = t.length;
-  const parts: string[] = [];
-  let copied = 0;
-  let i = 0;
-  while (i < n) {
-    const c = t.charCodeAt(i);
-    if (c === LT) {
-      let j = i + 1;
-      const closing = t.charCodeAt(j) === SLASH;
-      if (closing) j++;
-      const nameStart = j;
-      let lower = false;
-      for (; j < n; j++) {
-        const d = t.charCodeAt(j);
-        if (d >= 0x61 && d <= 0x7a) lower = true;
-        else if (!((d >= 0x41 && d <= 0x5a) || (d >= 0x30 && d <= 0x39) || d === 0x5f)) break;
-      }
-      if (lower && (t.charCodeAt(j) === GT || (!closing && endsSelfClosing(t, j)))) {
-        parts.push(t.slice(copied, nameStart), t.slice(nameStart, j).toUpperCase());
-        copied = j;
-      }
-      i = j;
-    } else if (c === GT) {
-      let j = i + 1;
-      while (j < n && isRegExpSpace(t.charCodeAt(j))) j++;
-      if (j > i + 1) {
-        if (t.charCodeAt(j) === LT) {
-          // blanks up to the next tag go
-          parts.push(t.slice(copied, i + 1));
-          copied = j;
-        } else if (t.charCodeAt(i + 1) === LF) {
-          // before text, only the line feed right after ">" goes
-          parts.push(t.slice(copied, i + 1));
-          copied = i + 2;
-        }
-      }
-      i = j;
-    } else {
-      i++;
-    }
+  const run = new ReplyTextRun(text);
+  run.step(Infinity);
+  return run.result();
+}
+
+/** Characters prepared between two looks at the time slice. */
+const STEP_CHARS = 32 * 1024;
+
+/**
+ * `normaliseReplyText` of a long text, a slice at a time (see `TimeSlicer`):
+ * the same result, the event loop taking its turn between the slices.
+ */
+export async function normaliseReplyTextInSlices(
+  text: string,
+  slicer: TimeSlicer = new TimeSlicer(),
+  stepChars: number = STEP_CHARS,
+): Promise<string> {
+  const run = new ReplyTextRun(text);
+  await runInSlices(() => run.step(stepChars), slicer);
+  return run.result();
+}
+
+/** The one pass of `normaliseReplyText`, which can stop between two characters and go on later. */
+class ReplyTextRun {
+  private readonly _t: string;
+  private readonly _parts: string[] = [];
+  /** What the steps before prepared, joined (one join at the end would be one long stretch of work). */
+  private _done = '';
+  private _copied = 0;
+  private _i = 0;
+
+  constructor(text: string) {
+    this._t = trimReply(text);
   }
-  if (copied === 0) return t;
-  parts.push(t.slice(copied));
-  return parts.join('');
+
+  /** Goes on over about `chars` more characters; true once the whole text is done. */
+  step(chars: number): boolean {
+    const t = this._t;
+    const n = t.length;
+    const parts = this._parts;
+    let copied = this._copied;
+    let i = this._i;
+    const limit = Math.min(n, i + chars);
+    while (i < limit) {
+      const c = t.charCodeAt(i);
+      if (c === LT) {
+        let j = i + 1;
+        const closing = t.charCodeAt(j) === SLASH;
+        if (closing) j++;
+        const nameStart = j;
+        let lower = false;
+        for (; j < n; j++) {
+          const d = t.charCodeAt(j);
+          if (d >= 0x61 && d <= 0x7a) lower = true;
+          else if (!((d >= 0x41 && d <= 0x5a) || (d >= 0x30 && d <= 0x39) || d === 0x5f)) break;
+        }
+        if (lower && (t.charCodeAt(j) === GT || (!closing && endsSelfClosing(t, j)))) {
+          parts.push(t.slice(copied, nameStart), t.slice(nameStart, j).toUpperCase());
+          copied = j;
+        }
+        i = j;
+      } else if (c === GT) {
+        let j = i + 1;
+        while (j < n && isRegExpSpace(t.charCodeAt(j))) j++;
+        if (j > i + 1) {
+          if (t.charCodeAt(j) === LT) {
+            // blanks up to the next tag go
+            parts.push(t.slice(copied, i + 1));
+            copied = j;
+          } else if (t.charCodeAt(i + 1) === LF) {
+            // before text, only the line feed right after ">" goes
+            parts.push(t.slice(copied, i + 1));
+            copied = i + 2;
+          }
+        }
+        i = j;
+      } else {
+        i++;
+      }
+    }
+    this._copied = copied;
+    this._i = i;
+    if (parts.length > 0) {
+      this._done += parts.join('');
+      parts.length = 0;
+    }
+    return i >= n;
+  }
+
+  /** The prepared text (once every step is done). */
+  result(): string {
+    if (this._copied === 0) return this._t;
+    return this._done + this._t.slice(this._copied);
+  }
 }
 
 const LT = 0x3c;

@@ -1,3 +1,5 @@
+import { itemAt } from './item_at';
+import { runInSlices, type TimeSlicer } from './time_slice';
 import { CDATA, childrenOf, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
 
 /**
@@ -44,10 +46,48 @@ function isValueBlank(c: number): boolean {
 }
 
 export function convertChildren(children: OrderedNode[], current: ReplyMap): void {
-  for (const child of children) {
-    const name = nodeKey(child);
-    if (isElementKey(name)) convertElement(name, childrenOf(child, name), current);
+  for (const child of children) convertChild(child, current);
+}
+
+function convertChild(child: OrderedNode, current: ReplyMap): void {
+  const name = nodeKey(child);
+  if (isElementKey(name)) convertElement(name, childrenOf(child, name), current);
+}
+
+/** Children converted between two looks at the time slice. */
+const STEP_CHILDREN = 64;
+
+/** `convertElement` of an element with many children, a slice of them at a time (see `TimeSlicer`): the same result. */
+export async function convertElementInSlices(
+  name: string,
+  children: OrderedNode[],
+  current: ReplyMap,
+  slicer: TimeSlicer,
+): Promise<void> {
+  const [first] = children;
+  if (first === undefined) {
+    add(current, name, null);
+    return;
   }
+  const firstKey = nodeKey(first);
+  if (firstKey === TEXT || firstKey === CDATA) {
+    add(current, name, textOf(first, firstKey));
+    // child elements after a leading text land beside it, in the same map
+    if (children.length > 1) await convertChildrenInSlices(children, current, slicer);
+    return;
+  }
+  const map = newMap();
+  add(current, name, map);
+  await convertChildrenInSlices(children, map, slicer);
+}
+
+async function convertChildrenInSlices(children: OrderedNode[], current: ReplyMap, slicer: TimeSlicer): Promise<void> {
+  let k = 0;
+  await runInSlices(() => {
+    const end = Math.min(children.length, k + STEP_CHILDREN);
+    for (; k < end; k++) convertChild(itemAt(children, k), current);
+    return k >= children.length;
+  }, slicer);
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;

@@ -1,3 +1,5 @@
+import { runInSlices, TimeSlicer } from './time_slice';
+
 /**
  * Why a text is not a reply we read: `reason` is a fixed text (never a piece
  * of the reply), `name` the tag it concerns, when there is one.
@@ -47,93 +49,155 @@ export const MAX_REPLY_DEPTH = 100;
  * notes where the elements stand (see `MarkupShape`).
  */
 export function markupFault(t: string, shape?: MarkupShape): MarkupFault | null {
-  const n = t.length;
-  const open: string[] = [];
-  let rootSeen = false;
-  let amp = t.indexOf('&');
-  let i = 0;
-  while (i < n) {
-    const c = t.charCodeAt(i);
-    if (c === LT) {
-      const next = t.charCodeAt(i + 1);
-      if (next === BANG) {
-        if (t.startsWith('<!--', i)) {
-          const end = t.indexOf('-->', i + 4);
-          if (end < 0) return { reason: 'unclosed comment' };
-          i = end + 3;
-        } else if (t.startsWith('<![CDATA[', i)) {
-          if (open.length === 0) return { reason: 'character data outside the top-level elements' };
-          const end = t.indexOf(']]>', i + 9);
-          if (end < 0) return { reason: 'unclosed character data' };
-          i = end + 3;
+  const run = new MarkupRun(t, shape);
+  // a step over every character ends with the fault or the whole text read
+  const fault = run.step(Infinity);
+  return typeof fault === 'boolean' ? run.end() : fault;
+}
+
+/** Characters checked between two looks at the time slice. */
+const STEP_CHARS = 32 * 1024;
+
+/**
+ * `markupFault` of a long text, a slice at a time (see `TimeSlicer`): the
+ * same verdict and the same `shape`, the event loop taking its turn between
+ * the slices.
+ */
+export async function markupFaultInSlices(
+  t: string,
+  shape?: MarkupShape,
+  slicer: TimeSlicer = new TimeSlicer(),
+  stepChars: number = STEP_CHARS,
+): Promise<MarkupFault | null> {
+  const run = new MarkupRun(t, shape);
+  let fault: MarkupFault | null = null;
+  await runInSlices(() => {
+    const r = run.step(stepChars);
+    if (r === false) return false;
+    fault = r === true ? run.end() : r;
+    return true;
+  }, slicer);
+  return fault;
+}
+
+/** The one pass of `markupFault`, which can stop between two tags or texts and go on later. */
+class MarkupRun {
+  private readonly _open: string[] = [];
+  private _rootSeen = false;
+  private _amp: number;
+  private _i = 0;
+
+  constructor(
+    private readonly _t: string,
+    private readonly _shape: MarkupShape | undefined,
+  ) {
+    this._amp = _t.indexOf('&');
+  }
+
+  /**
+   * Goes on over about `chars` more characters: the fault found, true once
+   * the whole text passed (see `end`), false while there is more to check.
+   */
+  step(chars: number): MarkupFault | boolean {
+    const t = this._t;
+    const shape = this._shape;
+    const open = this._open;
+    const n = t.length;
+    let rootSeen = this._rootSeen;
+    let amp = this._amp;
+    let i = this._i;
+    const limit = Math.min(n, i + chars);
+    while (i < limit) {
+      const c = t.charCodeAt(i);
+      if (c === LT) {
+        const next = t.charCodeAt(i + 1);
+        if (next === BANG) {
+          if (t.startsWith('<!--', i)) {
+            const end = t.indexOf('-->', i + 4);
+            if (end < 0) return { reason: 'unclosed comment' };
+            i = end + 3;
+          } else if (t.startsWith('<![CDATA[', i)) {
+            if (open.length === 0) return { reason: 'character data outside the top-level elements' };
+            const end = t.indexOf(']]>', i + 9);
+            if (end < 0) return { reason: 'unclosed character data' };
+            i = end + 3;
+          } else {
+            return { reason: 'DOCTYPE and entity declarations are refused' };
+          }
+        } else if (next === QUESTION) {
+          const end = t.indexOf('?>', i + 2);
+          if (end < 0) return { reason: 'unclosed processing instruction' };
+          i = end + 2;
         } else {
-          return { reason: 'DOCTYPE and entity declarations are refused' };
-        }
-      } else if (next === QUESTION) {
-        const end = t.indexOf('?>', i + 2);
-        if (end < 0) return { reason: 'unclosed processing instruction' };
-        i = end + 2;
-      } else {
-        const closing = next === SLASH;
-        let j = closing ? i + 2 : i + 1;
-        const nameStart = j;
-        while (j < n && !isNameEnd(t.charCodeAt(j))) j++;
-        const name = t.slice(nameStart, j);
-        if (!isXmlName(name)) return { reason: 'invalid tag name', name };
-        const end = tagEnd(t, j);
-        if (end < 0) return { reason: 'unclosed tag', name };
-        const rest = t.slice(j, end);
-        if (closing) {
-          if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
-          if (open.pop() !== name) return { reason: 'closing tag does not match', name };
-          if (shape && shape.topElements === 1) {
-            if (open.length === 1) shape.childEnds.push(end + 1);
-            else if (open.length === 0) {
-              shape.closeStart = i;
-              shape.closeEnd = end + 1;
+          const closing = next === SLASH;
+          let j = closing ? i + 2 : i + 1;
+          const nameStart = j;
+          while (j < n && !isNameEnd(t.charCodeAt(j))) j++;
+          const name = t.slice(nameStart, j);
+          if (!isXmlName(name)) return { reason: 'invalid tag name', name };
+          const end = tagEnd(t, j);
+          if (end < 0) return { reason: 'unclosed tag', name };
+          const rest = t.slice(j, end);
+          if (closing) {
+            if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
+            if (open.pop() !== name) return { reason: 'closing tag does not match', name };
+            if (shape && shape.topElements === 1) {
+              if (open.length === 1) shape.childEnds.push(end + 1);
+              else if (open.length === 0) {
+                shape.closeStart = i;
+                shape.closeEnd = end + 1;
+              }
+            }
+          } else {
+            const selfClosing = rest.endsWith('/');
+            const attrs = selfClosing ? rest.slice(0, -1) : rest;
+            if (attrs !== '' && !ATTRIBUTES.test(attrs)) return { reason: 'attributes not well-formed', name };
+            rootSeen = true;
+            if (shape) {
+              if (open.length === 0) {
+                shape.topElements++;
+                if (shape.topElements === 1 && !selfClosing) {
+                  shape.openStart = i;
+                  shape.openEnd = end + 1;
+                }
+              } else if (open.length === 1 && selfClosing && shape.topElements === 1) shape.childEnds.push(end + 1);
+            }
+            if (!selfClosing) {
+              if (open.length >= MAX_REPLY_DEPTH) return { reason: 'elements nested too deep', name };
+              open.push(name);
             }
           }
-        } else {
-          const selfClosing = rest.endsWith('/');
-          const attrs = selfClosing ? rest.slice(0, -1) : rest;
-          if (attrs !== '' && !ATTRIBUTES.test(attrs)) return { reason: 'attributes not well-formed', name };
-          rootSeen = true;
-          if (shape) {
-            if (open.length === 0) {
-              shape.topElements++;
-              if (shape.topElements === 1 && !selfClosing) {
-                shape.openStart = i;
-                shape.openEnd = end + 1;
-              }
-            } else if (open.length === 1 && selfClosing && shape.topElements === 1) shape.childEnds.push(end + 1);
-          }
-          if (!selfClosing) {
-            if (open.length >= MAX_REPLY_DEPTH) return { reason: 'elements nested too deep', name };
-            open.push(name);
-          }
+          i = end + 1;
         }
-        i = end + 1;
-      }
-    } else if (open.length === 0) {
-      if (!isBlank(c)) return { reason: 'text outside the top-level elements' };
-      i++;
-    } else {
-      // text: jump to the next tag, checking the references on the way
-      let lt = t.indexOf('<', i);
-      if (lt < 0) lt = n;
-      while (amp >= 0 && amp < lt) {
-        if (amp >= i) {
-          REFERENCE.lastIndex = amp;
-          if (!REFERENCE.test(t)) return { reason: 'an "&" that starts no reference' };
+      } else if (open.length === 0) {
+        if (!isBlank(c)) return { reason: 'text outside the top-level elements' };
+        i++;
+      } else {
+        // text: jump to the next tag, checking the references on the way
+        let lt = t.indexOf('<', i);
+        if (lt < 0) lt = n;
+        while (amp >= 0 && amp < lt) {
+          if (amp >= i) {
+            REFERENCE.lastIndex = amp;
+            if (!REFERENCE.test(t)) return { reason: 'an "&" that starts no reference' };
+          }
+          amp = t.indexOf('&', amp + 1);
         }
-        amp = t.indexOf('&', amp + 1);
+        i = lt;
       }
-      i = lt;
     }
+    this._rootSeen = rootSeen;
+    this._amp = amp;
+    this._i = i;
+    return i >= n;
   }
-  if (!rootSeen) return { reason: 'no root element' };
-  if (open.length > 0) return { reason: 'unclosed element', name: open[open.length - 1] };
-  return null;
+
+  /** The verdict on the whole text once every step passed. */
+  end(): MarkupFault | null {
+    if (!this._rootSeen) return { reason: 'no root element' };
+    if (this._open.length > 0) return { reason: 'unclosed element', name: this._open[this._open.length - 1] };
+    return null;
+  }
 }
 
 const LT = 0x3c;
