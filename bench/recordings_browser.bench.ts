@@ -80,9 +80,11 @@ async function session(extra?: (s: AppSession) => void): Promise<AppSession> {
  * Run in the page just before the push of the SD-card page: notes the push's
  * time (`window.__push`) and makes `window.__grid` the page time at which
  * the first screen of thumbnails is drawn: at least 8 cells on screen, none
- * still loading its picture. An IntersectionObserver says which cells are on
- * screen (no layout read of ours); once a frame the cells are looked up, new
- * ones handed to the observer, and those on screen looked into.
+ * still loading its picture, and no line near the screen still to come (the
+ * grid comes in a few lines a frame after its page). An IntersectionObserver
+ * says which cells are on screen (no layout read of ours); once a frame the
+ * cells are looked up, new ones handed to the observer, and those on screen
+ * looked into.
  */
 const GRID_PROBE = `(() => {
   window.__push = performance.now();
@@ -99,7 +101,8 @@ const GRID_PROBE = `(() => {
       for (const c of document.querySelectorAll('[data-testid="thumbnail_cell"]'))
         if (!watched.has(c)) { watched.add(c); io.observe(c); }
       for (const c of onScreen) if (!c.isConnected) onScreen.delete(c);
-      if (onScreen.size >= 8 && [...onScreen].every((c) => !c.querySelector('[data-testid="thumbnail_loading"]'))) {
+      const complete = !document.querySelector('[data-testid="grid_line_coming"]');
+      if (complete && onScreen.size >= 8 && [...onScreen].every((c) => !c.querySelector('[data-testid="thumbnail_loading"]'))) {
         io.disconnect();
         done(performance.now());
       } else requestAnimationFrame(frame);

@@ -171,7 +171,12 @@ const PLAYER = '[data-testid="front-video-player_video"]';
 /** Every picture of the grid's cells on screen is drawn. Runs in the page. */
 function gridDrawn(): boolean {
   const cells = document.querySelectorAll('[data-testid="thumbnail_cell"]');
-  return cells.length > 0 && !document.querySelector('[data-testid="thumbnail_loading"]');
+  // the grid comes in a few lines a frame after its page: none is still to come
+  return (
+    cells.length > 0 &&
+    !document.querySelector('[data-testid="grid_line_coming"]') &&
+    !document.querySelector('[data-testid="thumbnail_loading"]')
+  );
 }
 
 /** The front player's position, in seconds. */

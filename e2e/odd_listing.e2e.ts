@@ -9,7 +9,7 @@ import type { Memory } from '../src/entities/memory_types';
 import type { CardFile } from '../tools/fake-camera/card';
 import { escapeXml, listReply } from '../tools/fake-camera/xml';
 import { byTestId, launchApp, pressLong } from './harness';
-import { pastSplashPage, type StoreName } from './recordings_helpers';
+import { gridDrawn, pastSplashPage, type StoreName } from './recordings_helpers';
 
 const openMemory = (page: Page, memory: StoreName) =>
   page.evaluateHandle((memory) => ({ closed: window.__dvr.classes.openMemoryScreen(memory as Memory) }), memory);
@@ -47,6 +47,7 @@ describe('a camera that sends no SIZE, TIMECODE, ATTR or TIME', () => {
     await byTestId(page, 'memory_sub_page').waitFor();
     await tile(page, 'Front').click();
     await byTestId(page, 'thumbnails_page').waitFor();
+    await gridDrawn(page);
     expect(await byTestId(page, 'section_header').allInnerTexts()).toEqual(['21/05/2024', '20/05/2024']);
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(6);
     // the afternoon recording first, its time from its name

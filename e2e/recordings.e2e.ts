@@ -13,7 +13,7 @@ import {
   wheelOver,
 } from './harness';
 import { expectGoodLayout } from './layout_check';
-import { pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
+import { gridDrawn, pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { syntheticCard } from '../tools/fake-camera/card';
 
@@ -53,6 +53,7 @@ async function openCategory(page: Page, label: 'Photos' | 'Front' | 'Rear' | 'Em
   await tile(page, label).click();
   await byTestId(page, 'thumbnails_page').waitFor();
   await byTestId(page, 'thumbnails_title').filter({ hasText: label }).waitFor();
+  await gridDrawn(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -269,7 +270,9 @@ describe('a card of 10,000 files', () => {
       for (const d of now.days) if (daysSeen.at(-1) !== d) daysSeen.push(d);
       most = Math.max(most, now.cells);
       if (now.end) break;
+      // the grid takes the turn and draws the lines it brings on screen
       await wheelOver(page, byTestId(page, 'section_grid_view'), 4000);
+      await gridDrawn(page);
     }
     await last.waitFor({ state: 'visible' });
     expect(daysSeen).toEqual(cellDays);
@@ -323,6 +326,7 @@ describe('downloading and deleting a selection', () => {
     await tile(page, 'Videos').click();
     await tile(page, 'Front').click();
     await byTestId(page, 'thumbnails_page').waitFor();
+    await gridDrawn(page);
     expect(await byTestId(page, 'thumbnail_cell').count()).toBe(5);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     expect(await byTestId(page, 'thumbnail_error').count()).toBe(0);
@@ -403,6 +407,7 @@ describe.each([
     await shot('memory_sub');
     await byTestId(page, 'tile_emergency').locator('[data-testid="connection_button"]:visible').click();
     await byTestId(page, 'thumbnails_page').waitFor();
+    await gridDrawn(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     await shot('thumbnails');
     await longPress(page, 0, 1);

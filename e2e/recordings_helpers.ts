@@ -39,6 +39,22 @@ export async function untilCardStructure(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the thumbnails page has drawn its grid: the page comes first and
+ * its cells a few lines a frame after, until every line near the screen is
+ * there (or the page tells there are no files).
+ */
+export async function gridDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('[data-testid="thumbnails_empty"]') ||
+      (!!document.querySelector('[data-testid="section_grid_view"]') &&
+        !document.querySelector('[data-testid="grid_line_coming"]')),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 /** Lists a store into the memory container (as the memory page does), waiting until it is there. */
 export async function listStore(page: Page, memory: StoreName): Promise<number> {
   if ((await byTestId(page, 'camera_list_screen').count()) === 0) await pastSplashPage(page);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { standIn } from './handles';
 import { type AppSession, byTestId, launchApp, untilSettled, untilStill } from './harness';
-import { setLook, videoInfo, waitForFrame } from './recordings_helpers';
+import { gridDrawn, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const FRONT = '/VIDEO/20240520083000_001F.MP4';
@@ -61,6 +61,7 @@ async function openGrid(
   await byTestId(page, `tile_${category}`).locator('[data-testid="rectangle_button_subtitle"]:visible').waitFor();
   await tile(category).click();
   await byTestId(page, 'thumbnails_page').waitFor({ state: 'visible' });
+  await gridDrawn(page);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
 }
 
@@ -221,6 +222,7 @@ describe('opening recordings from the SD card grid', () => {
     await byTestId(page, 'deleting_error_box').waitFor({ state: 'detached' });
     await byTestId(page, 'playback_page').waitFor({ state: 'detached', timeout: 10_000 });
     // the grid is fetched again: the locked clip is still there
+    await gridDrawn(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumbnail_loading"]').length === 0);
     expect(await cellAt(page, '08:30:00').count()).toBe(1);
     expect(await page.locator('[data-testid^="cell_"]').count()).toBe(cells);

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useBudgetedUri } from './budgeted_uri';
 import type { CachedImageProps } from './types';
@@ -7,30 +8,42 @@ import type { CachedImageProps } from './types';
  * A picture from the network or a file, through the image library's memory
  * and disk caches. A network picture waits for a connection of its host's
  * budget and holds it until it has loaded or failed.
+ *
+ * The library's view is drawn again only when the picture or its look
+ * changes, not each time the caller draws: in the browser every new drawing
+ * of it measures its box, which makes the page lay itself out there and then.
  */
 export function CachedImage({ uri, style, fit = 'cover', cache = true, onLoad, onError, testID }: CachedImageProps) {
   const budgeted = useBudgetedUri(uri);
-  if (budgeted.uri === null) return <View style={style} testID={testID} />;
-  return (
-    <Image
-      source={{ uri: budgeted.uri, cacheKey: budgeted.uri }}
-      style={style as never}
-      contentFit={fit}
-      cachePolicy={cache ? 'memory-disk' : 'none'}
-      recyclingKey={budgeted.uri}
-      transition={null}
-      onLoad={() => {
-        budgeted.settle();
-        onLoad?.();
-      }}
-      onError={() => {
-        budgeted.settle();
-        onError?.();
-      }}
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  const ends = useRef({ onLoad, onError });
+  useLayoutEffect(() => {
+    ends.current = { onLoad, onError };
+  });
+  const { settle } = budgeted;
+  const shown = budgeted.uri;
+  return useMemo(() => {
+    if (shown === null) return <View style={style} testID={testID} />;
+    return (
+      <Image
+        source={{ uri: shown, cacheKey: shown }}
+        style={style as never}
+        contentFit={fit}
+        cachePolicy={cache ? 'memory-disk' : 'none'}
+        recyclingKey={shown}
+        transition={null}
+        onLoad={() => {
+          settle();
+          ends.current.onLoad?.();
+        }}
+        onError={() => {
+          settle();
+          ends.current.onError?.();
+        }}
+        testID={testID}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }, [shown, style, fit, cache, testID, settle]);
 }
 
 export function clearImageMemoryCache(): Promise<boolean> {

@@ -33,7 +33,7 @@ import { categoryList } from '../memory_screen/memory_screen';
 import { installPageLifecycle, sdcardLifecycleHandler } from '../memory_screen/sdcard_browsing';
 import { DeleteFilesButton } from './widgets/delete_files_button';
 import { DownloadFilesButton } from './widgets/download_files_button';
-import { SectionHeader } from './widgets/section_header';
+import { SECTION_HEADER_HEIGHT, SectionHeader } from './widgets/section_header';
 import { ThumbnailCell } from './widgets/thumbnail_cell';
 import { twoDigits } from './widgets/files_action_button';
 
@@ -66,7 +66,7 @@ export function ThumbnailsScreen({
   /** Opens the playback page; settles when it is closed. */
   openPlayback: (args: VideoPlayBackArguments) => Promise<unknown>;
 }) {
-  useAppLook();
+  const look = useAppLook();
   const memoryBloc = useBloc(MemoryBloc);
   const thumbnailsBloc = useBloc(ThumbnailsBloc);
   const memoryState = useBlocState(memoryBloc);
@@ -109,6 +109,7 @@ export function ThumbnailsScreen({
         selection={selection}
         setSelection={setSelection}
         width={width}
+        look={look}
         onCancelSelectMode={onCancelSelectMode}
         reloadScreen={reloadScreen}
         openRecording={openRecording}
@@ -126,6 +127,8 @@ type LoadedProps = {
   selection: Selection;
   setSelection: (s: Selection) => void;
   width: number;
+  /** The root's look: the cells draw again in a new theme or language. */
+  look: unknown;
   onCancelSelectMode: () => void;
   reloadScreen: () => void;
   openRecording: (file: FileEntity) => void;
@@ -137,6 +140,7 @@ function LoadedPage({
   selection,
   setSelection,
   width,
+  look,
   onCancelSelectMode,
   reloadScreen,
   openRecording,
@@ -145,6 +149,9 @@ function LoadedPage({
   const primary = colorScheme().primary;
   // four squares and the three 1-pixel gaps between them fill the width exactly
   const cellSize = (width - 3) / 4;
+  const rowsIn = useCallback((s: number) => itemAt(sections, s).cells.length, [sections]);
+  // what the cells draw from besides the sections: a line is drawn again when it changes
+  const drawnFrom = useMemo(() => ({ selection, look }), [selection, look]);
 
   // the grid hands out only the places of cells it was given
   const sectionAt = (s: number): Section => itemAt(sections, s);
@@ -227,16 +234,17 @@ function LoadedPage({
         ) : (
           <SectionGridView
             numberOfSections={sections.length}
-            numberOfRowsInSection={(s) => sectionAt(s).cells.length}
+            numberOfRowsInSection={rowsIn}
             crossAxisCount={4}
             cellSize={cellSize}
+            headerHeight={SECTION_HEADER_HEIGHT}
             headerBuilder={(s) => <SectionHeader title={sectionAt(s).title} />}
             cellBuilder={(s, r) => (
               <GridCell cell={cellAt(s, r)} selected={selection.mode && selection.files.has(cellKey(s, r))} />
             )}
             onTap={onTap}
             onLongPress={onLongPress}
-            extraData={selection}
+            extraData={drawnFrom}
           />
         )}
       </View>
