@@ -7,6 +7,8 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // every file's sessions closed after each test and the browser after the file
+  setupFilesAfterEnv: ['<rootDir>/e2e/session_setup.ts'],
   transform: {
     '^.+\\.ts$': [
       'babel-jest',

@@ -19,24 +19,12 @@ import {
   unnamedControls,
 } from './a11y';
 import { SPLASH_TIMEOUT, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, gone, launchApp, shown, untilStill } from './harness';
 
 type Language = 'en' | 'th';
 /** The app's texts in one language: every key of the English file (the Thai one must hold them all). */
 type Texts = typeof en;
 const texts: Record<Language, Texts> = { en, th };
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
 
 /** Presses Tab until the control of that name has the focus, then Enter. */
 async function press(page: Page, name: string): Promise<void> {
@@ -57,6 +45,9 @@ const missingControls = async (page: Page, role: 'button' | 'switch', names: str
   for (const name of names) if ((await page.getByRole(role, { name, exact: true }).count()) === 0) missing.push(name);
   return missing;
 };
+
+/** The running test's app (the set-up closes it after the test). */
+let s: AppSession | null = null;
 
 /** The app started on the camera's network in `language`, at the safety note. */
 async function newSession(language: Language): Promise<AppSession> {

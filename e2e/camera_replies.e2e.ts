@@ -2,29 +2,14 @@ import type { Page } from 'playwright-core';
 import type { FileType } from '../src/entities/file_type';
 import type { InputSource } from '../src/entities/memory_types';
 import { REPLY_SHAPES } from '../tools/fake-camera/xml';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { byTestId, launchApp } from './harness';
+import { untilCardStructure } from './recordings_helpers';
 
 /** Waits until the SD-card structure has loaded (files are typed by it), then reads the camera. */
-function readCamera(page: Page) {
+async function readCamera(page: Page) {
+  await untilCardStructure(page);
   return page.evaluate(async () => {
-    const { SetupServices, FileEntity, runStructure } = window.__dvr.classes;
-    const probe = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4', {});
-    const typed = () => {
-      try {
-        probe.getTypeFileByPath(runStructure);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    for (let i = 0; i < 100 && !typed(); i++) await new Promise((r) => setTimeout(r, 50));
+    const { SetupServices } = window.__dvr.classes;
     const setup = new SetupServices();
     const files = (await setup.getFileList()).map((f) => f.filePath);
     const since = new Date(2000, 0, 1);
@@ -37,7 +22,7 @@ function readCamera(page: Page) {
 
 describe('camera replies in the browser', () => {
   it('reads a camera that answers in every shape of real firmware at once, the file with an empty SIZE included', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.state.ssid = 'Café-cam';
     s.camera.setReplyShapes([...REPLY_SHAPES]);
     const card = s.camera.state.files;
@@ -55,7 +40,7 @@ describe('camera replies in the browser', () => {
   });
 
   it('does not ask for a listed file whose path climbs out of its folder, and shows the download error', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const before = s.camera.requests().length;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor } from './harness';
+import { type AppSession, byTestId, launchApp, quietFor } from './harness';
 import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames, storeCamera } from './connect_steps';
 import { standIn } from './handles';
 
@@ -15,19 +15,13 @@ declare global {
   }
 }
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const cmds = (s: AppSession, from = 0) => s.camera.log.slice(from).filter((e) => e.cmd !== null);
 
 describe('connecting to a camera (Android)', () => {
   it('first launch off the camera network: the safety note, then the camera list with the Wi-Fi settings entry', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.fail('3016', { mode: 'refuse' });
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
@@ -55,7 +49,7 @@ describe('connecting to a camera (Android)', () => {
   });
 
   it('the logo stays on its last frame once the clip has played', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.fail('3016', { mode: 'refuse' });
     // the player's own events: it ends, then the page puts it on its end
     await s.page.addInitScript(() => {
@@ -98,7 +92,7 @@ describe('connecting to a camera (Android)', () => {
   });
 
   it('a first connection through the phone settings and back opens the home of that camera', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const opened: string[] = [];
     await standIn(s.page, '__dvrOpenWifiSettings', () => opened.push('wifi settings'));
     s.camera.fail('3016', { mode: 'refuse' });
@@ -126,7 +120,7 @@ describe('connecting to a camera (Android)', () => {
   });
 
   it('three missed heartbeats show the disconnect sheet; its OK leads to one camera list', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await acceptSafetyNote(s.page);
     await byTestId(s.page, 'connected_camera_screen').waitFor({ state: 'visible', timeout: 15_000 });
@@ -142,7 +136,7 @@ describe('connecting to a camera (Android)', () => {
   });
 
   it('the emergency notice after a reconnection with new locked clips; cancel closes only it', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     await storeCamera(s.page, CAMERA, '2024-01-01T00:00:00.000');
@@ -157,7 +151,7 @@ describe('connecting to a camera (Android)', () => {
 
 describe('connecting to a camera (iOS)', () => {
   it('a recent camera is joined with its passphrase; the home opens; commands in order', async () => {
-    s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
+    const s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
     const joins: { ssid: string; passphrase: string; at: number }[] = [];
     await standIn(s.page, '__dvrWifiJoin', (ssid, passphrase) => {
       joins.push({ ssid, passphrase, at: s!.camera.log.length });

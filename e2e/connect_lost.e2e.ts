@@ -5,19 +5,9 @@
  * connection succeeds, whichever page the loss found open.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
+import { byTestId, eventually, launchApp, quietFor, shown, tap } from './harness';
 import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
 /** A tile of the memory page, by its key (the titles are translated). */
 const tile = (page: Page, key: string) =>
   byTestId(page, `tile_${key}`).last().locator('[data-testid="connection_button"]').first();
@@ -77,7 +67,7 @@ describe('the camera lost while a page is open', () => {
   it.each(startingPages)(
     'from %s: OK leads to the camera list, and nothing asks the camera until it is joined again',
     async (_name, openPage) => {
-      s = await launchApp();
+      const s = await launchApp();
       const { page, camera } = s;
       await startAtHome(s);
       await openPage(page);

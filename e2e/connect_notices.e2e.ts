@@ -4,22 +4,11 @@
  * the home is back on top. The emergency notice closes by a drag downwards.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor, untilStill } from './harness';
+import { type AppSession, byTestId, gone, launchApp, quietFor, shown, untilStill } from './harness';
 import { acceptSafetyNote, pushRoute, stackNames, storeCamera } from './connect_steps';
 
 const CAMERA = 'DASHCAM-7F3A21';
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
 const pages = async (page: Page) => (await stackNames(page)).filter((n) => n !== '__dialog');
 
 /** Starts the app for a camera last connected long ago, so the camera has new emergency videos. */
@@ -43,7 +32,7 @@ const checked = (page: Page) =>
 
 describe("the home's notices", () => {
   it('the emergency notice due while a page covers the home opens once when the home is back, then the cellular one', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const { page, camera } = s;
     // the camera is slow to list its locked videos; meanwhile a page covers the home
     camera.fail('3015', { mode: 'delay', ms: 4000 });
@@ -75,7 +64,7 @@ describe("the home's notices", () => {
   });
 
   it('after "See videos" the cellular-data notice waits for the home, and opens once there', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const { page } = s;
     await startWithNewEmergencyVideos(s);
     await shown(page, 'new_emergency_videos_popup', 20_000);
@@ -97,7 +86,7 @@ describe("the home's notices", () => {
   });
 
   it('the emergency notice closes when dragged down, not when nudged', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const { page } = s;
     await startWithNewEmergencyVideos(s);
     await shown(page, 'new_emergency_videos_popup', 20_000);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { acceptSafetyNote, startAtCameraList, storeCamera } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
+import { byTestId, launchApp, untilSettled } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const CAMERA = 'DASHCAM-7F3A21';
@@ -27,13 +27,7 @@ async function useLook(page: Page, theme: string, language: string): Promise<voi
 
 const THAI = { connectYourWifi: 'เชื่อมต่อกับกล้องของคุณ' };
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 describe.each([
   ['dark', 'en'],
@@ -44,7 +38,7 @@ describe.each([
   const tag = `${theme}_${language}`;
 
   it('splash, camera list, home and its notices keep the theme and the language all the way', async () => {
-    s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
+    const s = await launchApp({ envExtra: { APP_PLATFORM: 'ios' } });
     // the app follows the camera's language (3008: "9" Thai) whenever it reads the camera's status
     s.camera.state.settings.set('3008', language === 'th' ? '9' : '0');
     await startAtCameraList(s);

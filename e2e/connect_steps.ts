@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { ArglessRoute } from '../src/core/route';
-import { byTestId, type AppSession } from './harness';
+import { type AppSession, byTestId } from './harness';
 
 /** The splash page checks the network 3 s after its first frame; a phone off the camera's network takes ~6 s more. */
 export const SPLASH_TIMEOUT = 20_000;

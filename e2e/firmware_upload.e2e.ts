@@ -1,13 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { byTestId, launchApp } from './harness';
 
 /**
  * Looks the firmware up, uploads the image before and after it is stored in
@@ -68,7 +61,7 @@ function flash(page: Page) {
 
 describe('firmware update services in the browser', () => {
   it('look up the firmware, upload the stored image from the browser storage, and flash it', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
     const result = await flash(s.page);

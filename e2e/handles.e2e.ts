@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import type { Classes, Containers } from './handles';
 
 // Every name e2e/handles.ts declares, once: the compiler refuses a name missing
@@ -115,10 +115,6 @@ beforeAll(async () => {
   s = await launchApp();
   await s.open();
   await byTestId(s.page, 'splash_screen').waitFor({ state: 'visible' });
-});
-afterAll(async () => {
-  await s?.close();
-  await closeBrowser();
 });
 
 describe('the test handles of the browser-test build', () => {

@@ -27,6 +27,7 @@ export type AppSession = {
   web: WebServer;
   /** Opens the app (again) in the page. */
   open(): Promise<void>;
+  /** Closes the page, the web server and the camera (once; a second call waits for the first). */
   close(): Promise<void>;
 };
 
@@ -55,6 +56,36 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The sessions open now, each with how long it lives: its test, or its file (opened in a `beforeAll`). */
+const openSessions = new Map<AppSession, 'test' | 'file'>();
+let inTest = false;
+
+async function closeSessions(scope: 'test' | 'file'): Promise<void> {
+  const ending = [...openSessions].filter(([, of]) => scope === 'file' || of === 'test');
+  await Promise.all(ending.map(([session]) => session.close()));
+}
+
+/**
+ * The browser tests' one set-up, run in every file (e2e/session_setup.ts,
+ * named in jest.e2e.config.js): a session `launchApp` opens in a test (or a
+ * `beforeEach`) is closed after that test, one opened in a `beforeAll` after
+ * the file, and then the browser. A block of a file that shares one session
+ * may close it at its own end with `session.close()`.
+ */
+export function closeSessionsAfterEach(): void {
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async () => {
+    inTest = false;
+    await closeSessions('test');
+  });
+  afterAll(async () => {
+    await closeSessions('file');
+    await closeBrowser();
+  });
+}
+
 export type LaunchOptions = {
   /** The .env served with the build: undefined points at the fake camera, null serves none. */
   env?: string | null;
@@ -63,7 +94,11 @@ export type LaunchOptions = {
   viewport?: { width: number; height: number };
 };
 
-/** Starts a fake camera and the web build on loopback and opens a fresh browser context. */
+/**
+ * Starts a fake camera and the web build on loopback and opens a fresh
+ * browser context; the browser tests' set-up closes them after the test
+ * (see `closeSessionsAfterEach`).
+ */
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   const dist = join(__dirname, '..', 'dist-test');
   if (!existsSync(join(dist, 'index.html')))
@@ -80,7 +115,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   // page gets a stand-in that does nothing.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
-  return {
+  let closed: Promise<void> | null = null;
+  const session: AppSession = {
     page,
     context,
     camera,
@@ -88,16 +124,42 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
     open: async () => {
       await page.goto(web.url);
     },
-    close: async () => {
-      await context.close();
-      await Promise.all([web.close(), camera.close()]);
+    close: () => {
+      openSessions.delete(session);
+      closed ??= (async () => {
+        await context.close();
+        await Promise.all([web.close(), camera.close()]);
+      })();
+      return closed;
     },
   };
+  openSessions.set(session, inTest ? 'test' : 'file');
+  return session;
 }
 
 /** Locates an element by the testID the app gave it. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+/** Taps the element with that test id on the topmost page or dialog (the pages under it stay in the document). */
+export function tap(page: Page, id: string): Promise<void> {
+  return byTestId(page, id).last().click();
+}
+
+/** Waits until the element with that test id on the topmost page or dialog is visible. */
+export function shown(page: Page, id: string, timeout = 15_000): Promise<void> {
+  return byTestId(page, id).last().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no element with that test id is left in the document. */
+export function gone(page: Page, id: string, timeout = 15_000): Promise<void> {
+  return byTestId(page, id).first().waitFor({ state: 'detached', timeout });
+}
+
+/** A control of the topmost dialog with that test id. */
+export function inDialog(page: Page, dialog: string, id: string): Locator {
+  return byTestId(page, dialog).last().locator(`[data-testid="${id}"]`);
 }
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -161,6 +223,57 @@ export async function untilSettled(page: Page, timeout = 15_000): Promise<void> 
 export async function quietFor(ms: number, what: string): Promise<void> {
   if (!what) throw new Error('quietFor: say what the wait is for');
   await pause(ms);
+}
+
+/**
+ * Turns the mouse wheel by `dy` pixels where the mouse is, over `area`, and
+ * waits until the page has taken the turn: the box that scrolls there (the
+ * area, or the nearest box in or around it that scrolls) has moved, or it
+ * already was at its end that way.
+ */
+export async function wheelOver(page: Page, area: Locator, dy: number, timeout = 15_000): Promise<void> {
+  const scroller = await area.evaluateHandle((el) => {
+    const scrolls = (e: Element) =>
+      e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+    if (scrolls(el)) return el;
+    const inside = Array.from(el.querySelectorAll('*')).find(scrolls);
+    if (inside) return inside;
+    for (let up = el.parentElement; up; up = up.parentElement) if (scrolls(up)) return up;
+    return document.scrollingElement ?? document.documentElement;
+  });
+  const from = await scroller.evaluate((el) => el.scrollTop);
+  await page.mouse.wheel(0, dy);
+  await eventually(
+    () =>
+      scroller.evaluate(
+        (el, { from, dy }) =>
+          el.scrollTop !== from || (dy > 0 ? from >= el.scrollHeight - el.clientHeight - 1 : from <= 0),
+        { from, dy },
+      ),
+    `the wheel turn of ${dy} px taken`,
+    timeout,
+  );
+  await scroller.dispose();
+}
+
+/**
+ * Waits until `count` has not grown for `ms` (a kind of request in the fake
+ * camera's log: "nothing more sent for 500 ms"), for a test that then checks
+ * all that came; fails when it still grows after `timeout`.
+ */
+export async function untilNoMoreFor(count: () => number, ms: number, what: string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = count();
+  let since = Date.now();
+  for (;;) {
+    await pause(Math.min(50, ms));
+    const now = count();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= ms) return;
+    if (Date.now() > end) throw new Error(`still more after ${timeout} ms: ${what}`);
+  }
 }
 
 /** Presses the middle of the element and holds it long enough to count as a long press. */

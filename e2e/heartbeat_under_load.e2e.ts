@@ -8,15 +8,8 @@ import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { syntheticCard } from '../tools/fake-camera/card';
-import { type AppSession, byTestId, closeBrowser, launchApp, pressLong, quietFor } from './harness';
+import { byTestId, launchApp, pressLong, quietFor } from './harness';
 import { pastSplashPage } from './recordings_helpers';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const MiB = 1024 * 1024;
 /** How long the load is kept up. */
@@ -44,7 +37,7 @@ function scrollGrid(page: Page, share: number): Promise<boolean> {
 
 describe('the heartbeat under the heaviest load', () => {
   it('gets through four downloads, two more transfers and a scrolling thumbnail grid for a minute', async () => {
-    s = await launchApp({ envExtra: { HEARTBEAT_CHECK_INTERVAL: '1', MAX_CONCURRENT_TASKS: '4' } });
+    const s = await launchApp({ envExtra: { HEARTBEAT_CHECK_INTERVAL: '1', MAX_CONCURRENT_TASKS: '4' } });
     const { page, camera } = s;
     // a card to scroll through, and six large front videos on the newest day (the grid's first section)
     camera.state.files = syntheticCard(1200);

@@ -26,7 +26,18 @@ import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { accessibilitySnapshot, unnamedControls } from './a11y';
 import { setAppVisible, SPLASH_TIMEOUT, stackNames } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, untilSettled, untilStill } from './harness';
+import {
+  type AppSession,
+  byTestId,
+  eventually,
+  gone,
+  inDialog,
+  launchApp,
+  shown,
+  tap,
+  untilSettled,
+  untilStill,
+} from './harness';
 import { expectGoodLayout } from './layout_check';
 import { waitForFrame } from './recordings_helpers';
 
@@ -110,20 +121,7 @@ beforeAll(() => {
   // the README's pictures are all made anew
   if (docsRun) rmSync(DOCS, { recursive: true, force: true });
 });
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
-const shown = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).last().waitFor({ state: 'visible', timeout });
-const gone = (page: Page, id: string, timeout = 15_000) =>
-  byTestId(page, id).first().waitFor({ state: 'detached', timeout });
-/** A control of the topmost dialog of that kind. */
-const inDialog = (page: Page, dialog: string, id: string) =>
-  byTestId(page, dialog).last().locator(`[data-testid="${id}"]`);
 /** The back button of a page (the pages under the top one stay in the document). */
 const backOf = (page: Page, pageId: string, id = 'back_button') =>
   byTestId(page, pageId).last().locator(`[data-testid="${id}"]`).first().click();

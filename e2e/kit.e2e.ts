@@ -5,13 +5,11 @@ import type { ReactNode } from 'react';
 import type { DownloadProgressView } from '../src/components/alerts/download_progress_bar';
 import type { SettingType } from '../src/entities/setting_entity';
 import { stackNames, startAtCameraList } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, quietFor, untilSettled } from './harness';
+import { type AppSession, byTestId, gone, launchApp, quietFor, shown, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-const gone = (page: Page, label: string) => byTestId(page, label).first().waitFor({ state: 'detached', timeout: 5000 });
-const shown = (page: Page, label: string) => byTestId(page, label).last().waitFor({ state: 'visible', timeout: 5000 });
 const openCount = async (page: Page) => (await stackNames(page)).filter((name) => name === '__dialog').length;
 
 /** A count kept in the page, for the callbacks a dialog runs there. */
@@ -46,10 +44,7 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
       );
     }
   });
-  afterAll(async () => {
-    await s?.close();
-    await closeBrowser();
-  });
+  afterAll(() => s.close());
   afterEach(async () => {
     expect(await openCount(page)).toBe(0);
   });

@@ -2,16 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { currentRoute, pushRoute, startAtCameraList } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { byTestId, launchApp } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 /** Switches the theme the way the settings' dark-mode row does. */
 async function switchTheme(page: Page): Promise<void> {
@@ -42,7 +35,7 @@ const texts = async (page: Page) =>
 describe('language and theme in the browser', () => {
   it('switch on the current page: the texts and colours change, the page stays, the choice is kept', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    s = await launchApp();
+    const s = await launchApp();
     await startAtCameraList(s);
     const page = s.page;
     expect(await byTestId(page, 'camera_list_title').innerText()).toBe('Connect to your camera');
@@ -110,7 +103,7 @@ describe('language and theme in the browser', () => {
   });
 
   it('starts in Thai when the environment says so, and in the dark theme by default', async () => {
-    s = await launchApp({ envExtra: { DEFAULT_LANG: 'th' } });
+    const s = await launchApp({ envExtra: { DEFAULT_LANG: 'th' } });
     await startAtCameraList(s);
     expect(await byTestId(s.page, 'camera_list_title').innerText()).toBe('เชื่อมต่อกับกล้องของคุณ');
     expect(await byTestId(s.page, 'camera_list_title').evaluate((e) => getComputedStyle(e).color)).toBe(
@@ -120,7 +113,7 @@ describe('language and theme in the browser', () => {
   });
 
   it('still shows its texts, in the system font, when the font files cannot be fetched', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.context.route(/\.ttf$/, (route) => route.abort());
     await startAtCameraList(s);
     const title = byTestId(s.page, 'camera_list_title');

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAtHome } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import { expectGoodLayout, layoutProblems, type LayoutProblem } from './layout_check';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -19,10 +19,6 @@ beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   s = await launchApp();
   page = s.page;
-});
-afterAll(async () => {
-  await s?.close();
-  await closeBrowser();
 });
 
 /** A dark page of a phone's size: a title, a row with a label and a switch, a round button with an icon. */

@@ -3,16 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CameraType } from '../src/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
-import {
-  type AppSession,
-  byTestId,
-  closeBrowser,
-  eventually,
-  launchApp,
-  quietFor,
-  untilSettled,
-  untilStill,
-} from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilNoMoreFor, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { pastSplashPage, setLook } from './recordings_helpers';
 
@@ -89,18 +80,11 @@ async function sharpestStepAround(page: Page, locator: ReturnType<typeof byTestI
 
 const commands = (s: AppSession, cmd: string) => s.camera.requests(cmd).map((e) => e.query.par ?? '');
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
 describe('the live view', () => {
   beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
 
   it('shows the camera stream; a photo sends 2017 with the shutter sound for a second', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     await streamShown(s.page);
     expect(s.camera.requests().some((e) => e.path === '/live.mjpeg')).toBe(true);
@@ -115,7 +99,7 @@ describe('the live view', () => {
   });
 
   it('a photo the camera refuses shows a short notice; on silent there is no sound', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     s.camera.fail('2017', { mode: 'refuse' });
     await s.page.evaluate(() => {
@@ -128,7 +112,7 @@ describe('the live view', () => {
   });
 
   it('in landscape the stream fills the screen width', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     await streamShown(s.page);
     await s.page.setViewportSize(LANDSCAPE);
@@ -231,7 +215,11 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
     if (way.title) expect(await page.locator('[data-testid="memory_title"]').innerText()).toBe(way.title);
     s.camera.clearFailure('2001');
     await eventually(() => recordAndMode(s, mark).length >= way.there.length, `${way.button}: commands there`, 10_000);
-    await quietFor(500, 'no second flow of commands (it would be a few milliseconds behind the first)');
+    await untilNoMoreFor(
+      () => recordAndMode(s, mark).length,
+      500,
+      'no second flow of commands (it would be a few milliseconds behind the first)',
+    );
     expect(recordAndMode(s, mark)).toEqual(way.there);
     expect(await stackNames(s.page)).toEqual([...base, way.route]);
 
@@ -253,7 +241,7 @@ async function followEveryWay(s: AppSession, { streamStopsMeanwhile }: { streamS
 
 describe('the live view from the home, as a user', () => {
   it('opens in movie mode, shows the stream, takes photos, switches cameras, follows the menu ways and leaves', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await connectAsUser(s);
     const mark = s.camera.log.length;
     await openFromHome(s);
@@ -296,7 +284,7 @@ describe('the live view from the home, as a user', () => {
   }, 120_000);
 
   it('in landscape the menu ways work too, and the stream goes on meanwhile', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await connectAsUser(s);
     await openFromHome(s);
     // the phone turned once the live view is shown (the home is a portrait page)
@@ -318,7 +306,7 @@ describe('the live view: camera switch and menu', () => {
     }, 1 as CameraType.rear);
 
   it('the switch sends 3028 with 0, 1, 2, 0 in turn', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
     await withRearCamera(s.page);
@@ -332,7 +320,7 @@ describe('the live view: camera switch and menu', () => {
   });
 
   it('the menu opens and closes; closed, its toggle stays on screen clear of the photo button', async () => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await openLiveView(s);
     const toggle = await byTestId(s.page, 'close_menu_button').boundingBox();
     const photo = await byTestId(s.page, 'capture_photo_button').boundingBox();
@@ -360,7 +348,7 @@ describe('the live view: looks', () => {
     ['dark', 'th'],
     ['light', 'th'],
   ] as const)('portrait and landscape in the %s theme, %s', async (theme, lang) => {
-    s = await launchApp({ viewport: PORTRAIT });
+    const s = await launchApp({ viewport: PORTRAIT });
     await s.open();
     await pastSplashPage(s.page);
     await setLook(s.page, theme, lang);
@@ -401,7 +389,7 @@ const pushPosition = (page: Page, at: { latitude: number; longitude: number }) =
 
 describe('the live view on iOS: the phone on a map', () => {
   it('the map appears with the first position, its marker follows the phone', async () => {
-    s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
+    const s = await launchApp({ viewport: PORTRAIT, envExtra: { APP_PLATFORM: 'ios' } });
     await openLiveView(s);
     await streamShown(s.page);
     expect(await byTestId(s.page, 'live_map').count()).toBe(0);

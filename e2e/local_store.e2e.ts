@@ -1,12 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { type AppSession, byTestId, launchApp } from './harness';
 
 async function started(session: AppSession): Promise<void> {
   await byTestId(session.page, 'splash_screen').waitFor({ state: 'visible' });
@@ -41,7 +34,7 @@ const readBack = (page: Page) =>
 
 describe('the local database in the browser', () => {
   it('keeps a stored camera with its passphrase, and the seeded settings tree, across a reload', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await started(s);
     await storeCamera(s.page);

@@ -4,16 +4,9 @@
  * tiles in the new look.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
+import { byTestId, eventually, launchApp } from './harness';
 import { startAtHome } from './connect_steps';
 import { setLook } from './recordings_helpers';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const tilePart = (page: Page, key: string, part: string) =>
   byTestId(page, `tile_${key}`).last().locator(`[data-testid="${part}"]`);
@@ -23,7 +16,7 @@ describe('the memory page in a new look', () => {
     ['the SD card', 'sd_card_button', true],
     ['the phone memory', 'phone_memory_button', false],
   ])('%s: a change of language and theme lists the store again, in the new look', async (_name, button, sdCard) => {
-    s = await launchApp();
+    const s = await launchApp();
     const { page, camera } = s;
     await startAtHome(s);
     await byTestId(page, button).last().click();

@@ -6,18 +6,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { appVersion, setUpStartCamera, versionAbove } from '../tools/start_camera';
 import { acceptSafetyNote, SPLASH_TIMEOUT } from './connect_steps';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, launchApp } from './harness';
 import { waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 /** The app as `npm start` serves it (with the test handles on), keys given as with --env. */
 async function startAsNpmStart(given: Record<string, string> = {}): Promise<AppSession> {
@@ -33,7 +27,7 @@ describe('a plain npm start', () => {
   ])(
     'offers the newer version in the store once the safety note is accepted (%s)',
     async (code, given, title, later) => {
-      s = await startAsNpmStart(given);
+      const s = await startAsNpmStart(given);
       const opened: string[] = [];
       await s.page.exposeFunction('__dvrOpenStore', (url: string) => opened.push(url));
       await s.open();
@@ -62,7 +56,7 @@ function wheelAt({ wheel, index }: { wheel: string; index: number }): boolean {
 
 describe('a plain npm start, searched as a driver searches', () => {
   it("finds the recording of a day and a time on the camera's card", async () => {
-    s = await startAsNpmStart();
+    const s = await startAsNpmStart();
     const { page, camera } = s;
     // the card ends today (yesterday before its last recordings are over); the driver looks for 08:31 of its first day
     const stamp = camera.state.files.find((f) => f.name.endsWith('_002F.MP4'))!.name.slice(0, 8);

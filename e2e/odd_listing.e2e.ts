@@ -8,15 +8,8 @@ import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
 import type { CardFile } from '../tools/fake-camera/card';
 import { escapeXml, listReply } from '../tools/fake-camera/xml';
-import { type AppSession, byTestId, closeBrowser, launchApp, pressLong } from './harness';
+import { byTestId, launchApp, pressLong } from './harness';
 import { gridDrawn, pastSplashPage, type StoreName } from './recordings_helpers';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 const openMemory = (page: Page, memory: StoreName) =>
   page.evaluateHandle((memory) => ({ closed: window.__dvr.classes.openMemoryScreen(memory as Memory) }), memory);
@@ -40,8 +33,7 @@ const bareList = (files: readonly CardFile[]) =>
 
 describe('a camera that sends no SIZE, TIMECODE, ATTR or TIME', () => {
   it('lists its card by day and downloads a recording to the end', async () => {
-    s = await launchApp();
-    const session = s;
+    const session = await launchApp();
     session.camera.command('3015', () => bareList(session.camera.state.files));
     await session.open();
     const { page } = session;

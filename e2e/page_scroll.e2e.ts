@@ -1,18 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { startAtCameraList, startAtHome, storeCamera } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor, untilStill } from './harness';
+import { type AppSession, byTestId, eventually, launchApp, untilStill, wheelOver } from './harness';
 
 // A page longer than the screen scrolls under the user's wheel, and what comes into view can be
 // tapped. Scrolling and tapping go through the mouse only: a locator's click would scroll the element
 // into view by script, which works even where the user cannot scroll.
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -46,13 +39,15 @@ async function wheelIntoView(page: Page, area: Locator, target: Locator): Promis
       if (inView(after, height) && (await tapReaches(target, after))) return after;
       continue;
     }
-    await page.mouse.wheel(0, 150);
-    await quietFor(50, 'a pause between wheel turns, as a hand makes');
+    await wheelOver(page, area, 150);
   }
   throw new Error('the target never scrolled into view');
 }
 
 const tapAt = (page: Page, box: Box) => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+/** The running test's app (the set-up closes it after the test). */
+let s: AppSession | null = null;
 
 /** From the connected camera's home, through its settings button. */
 async function openSettings(viewport: { width: number; height: number }): Promise<Page> {
@@ -103,7 +98,7 @@ describe('long pages scroll in the browser', () => {
   });
 
   it('the camera list with many recent cameras: the last one is wheeled into view and joined', async () => {
-    s = await launchApp({ viewport: { width: 390, height: 560 }, envExtra: { APP_PLATFORM: 'ios' } });
+    const s = await launchApp({ viewport: { width: 390, height: 560 }, envExtra: { APP_PLATFORM: 'ios' } });
     const joins: string[] = [];
     await standIn(s.page, '__dvrWifiJoin', (ssid) => {
       joins.push(ssid);

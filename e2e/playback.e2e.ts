@@ -4,20 +4,14 @@ import type { Page } from 'playwright-core';
 import type { FileType } from '../src/entities/file_type';
 import type { InputSource } from '../src/entities/memory_types';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
+import { type AppSession, byTestId, eventually, launchApp } from './harness';
 import { listStore, openPlaybackAt, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const FRONT = '/VIDEO/20240520083000_001F.MP4';
 const REAR = '/VIDEO/BACK/20240520083000_001R.MP4';
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 async function openCameraVideo(): Promise<AppSession> {
   const session = await launchApp();
@@ -69,23 +63,20 @@ async function playFromPhone(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** Whether the phone's store lists a file of that name, waiting up to 15 s for it. */
-function storedInPhone(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (name) => {
-    const { DatabaseProvider, FileRepository } = window.__dvr.classes;
-    const repo = new FileRepository(DatabaseProvider.dbProvider);
-    const end = Date.now() + 15_000;
-    while (Date.now() < end) {
-      if ((await repo.query()).some((f) => f.name === name)) return true;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return false;
-  }, name);
+/** Waits until the phone's store lists a file of that name. */
+async function storedInPhone(page: Page, name: string): Promise<void> {
+  const listed = () =>
+    page.evaluate(async (name) => {
+      const { DatabaseProvider, FileRepository } = window.__dvr.classes;
+      const repo = new FileRepository(DatabaseProvider.dbProvider);
+      return (await repo.query()).some((f) => f.name === name);
+    }, name);
+  await eventually(listed, `${name} in the phone's store`);
 }
 
 describe('the playback page', () => {
   it('plays a front video, switches to the rear at the same position, and back', async () => {
-    s = await openCameraVideo();
+    const s = await openCameraVideo();
     await waitForFrame(s.page, FRONT, 1.5);
     await s.page.screenshot({ path: join(ARTIFACTS, 'playback_front.png') });
     const before = await videoInfo(s.page);
@@ -105,7 +96,7 @@ describe('the playback page', () => {
   });
 
   it('plays a downloaded video from the phone, with the GPS track of its records on the map', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await listStore(s.page, 'cameraSdcard');
     expect(await downloadToPhone(s.page, 'A:\\VIDEO\\20240520083000_001F.MP4', '20240520083000_001F.MP4')).toBe('ok');
@@ -123,7 +114,7 @@ describe('the playback page', () => {
   });
 
   it('shares, downloads and deletes from the player', async () => {
-    s = await openCameraVideo();
+    const s = await openCameraVideo();
     const page = s.page;
     await waitForFrame(page, FRONT, 0.5);
     // share the front video only: it is downloaded first, then offered by its path in the phone
@@ -143,7 +134,7 @@ describe('the playback page', () => {
     await byTestId(page, 'download_video_dialog').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'choice_front').count()).toBe(0);
     await byTestId(page, 'confirm_download_button').click();
-    expect(await storedInPhone(page, '20240520083000_001R.MP4')).toBe(true);
+    await storedInPhone(page, '20240520083000_001R.MP4');
     await byTestId(page, 'download_videos_round_button').waitFor({ state: 'detached', timeout: 10_000 });
     // delete both from the camera: the page closes
     await byTestId(page, 'delete_videos_round_button').click();
@@ -161,7 +152,7 @@ describe('the playback page', () => {
     ['light', 'en'],
     ['dark', 'th'],
   ] as const)('looks right in the %s theme, in %s', async (theme, language) => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     await listStore(s.page, 'cameraSdcard');
     await setLook(s.page, theme, language);

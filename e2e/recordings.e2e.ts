@@ -5,12 +5,12 @@ import type { Memory } from '../src/entities/memory_types';
 import {
   type AppSession,
   byTestId,
-  closeBrowser,
   eventually,
   launchApp,
   pressLong,
   quietFor,
   untilSettled,
+  wheelOver,
 } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { gridDrawn, pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
@@ -19,16 +19,9 @@ import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
-
 async function start(opts: Parameters<typeof launchApp>[0] = {}): Promise<AppSession> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  s = await launchApp(opts);
+  const s = await launchApp(opts);
   await s.open();
   await pastSplashPage(s.page);
   return s;
@@ -165,8 +158,7 @@ describe('browsing the camera SD card', () => {
 describe('the SD card from the connected-camera home', () => {
   it('its button opens the card, a category shows the thumbnails by day, back leads home; playback mode around it', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    s = await launchApp();
-    const session = s;
+    const session = await launchApp();
     const { page } = session;
     await startAtCameraList(session);
     // the user joins the camera's network in the phone's settings and comes back to the app
@@ -278,8 +270,9 @@ describe('a card of 10,000 files', () => {
       for (const d of now.days) if (daysSeen.at(-1) !== d) daysSeen.push(d);
       most = Math.max(most, now.cells);
       if (now.end) break;
-      await page.mouse.wheel(0, 4000);
-      await quietFor(50, 'a pause between wheel turns, as a hand makes');
+      // the grid takes the turn and draws the lines it brings on screen
+      await wheelOver(page, byTestId(page, 'section_grid_view'), 4000);
+      await gridDrawn(page);
     }
     await last.waitFor({ state: 'visible' });
     expect(daysSeen).toEqual(cellDays);

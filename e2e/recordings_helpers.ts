@@ -23,6 +23,22 @@ export async function pastSplashPage(page: Page): Promise<void> {
   await fail(null);
 }
 
+/** Waits until the SD-card structure the app loads at start-up is there: files are typed by it. */
+export async function untilCardStructure(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { FileEntity, runStructure } = window.__dvr.classes;
+      try {
+        return new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4').isVideoFile(runStructure);
+      } catch {
+        return false;
+      }
+    },
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  );
+}
+
 /**
  * Waits until the thumbnails page has drawn its grid: the page comes first and
  * its cells a few lines a frame after, until every line near the screen is
@@ -42,26 +58,20 @@ export async function gridDrawn(page: Page): Promise<void> {
 /** Lists a store into the memory container (as the memory page does), waiting until it is there. */
 export async function listStore(page: Page, memory: StoreName): Promise<number> {
   if ((await byTestId(page, 'camera_list_screen').count()) === 0) await pastSplashPage(page);
-  return page.evaluate(async (store) => {
-    const { FileEntity, MemoryScan, runStructure } = window.__dvr.classes;
-    const pause = () => new Promise((r) => setTimeout(r, 50));
-    // the SD-card structure loads at start-up; file types are known once it is there
-    const probe = new FileEntity('A:\\VIDEO\\x.MP4', 'x.MP4');
-    for (let i = 0; i < 100; i++) {
-      try {
-        if (probe.isVideoFile(runStructure)) break;
-      } catch {}
-      await pause();
-    }
-    const bloc = window.__dvr.bloc('MemoryBloc');
-    bloc.add(new MemoryScan(store as Memory));
-    for (let i = 0; i < 200; i++) {
-      const s = bloc.state;
-      if (s.memory === store && !bloc.isScanning && s.allFiles.length > 0) break;
-      await pause();
-    }
-    return bloc.state.allFiles.length;
+  await untilCardStructure(page);
+  await page.evaluate((store) => {
+    const { MemoryScan } = window.__dvr.classes;
+    window.__dvr.bloc('MemoryBloc').add(new MemoryScan(store as Memory));
   }, memory);
+  await page.waitForFunction(
+    (store) => {
+      const bloc = window.__dvr.bloc('MemoryBloc');
+      return bloc.state.memory === store && !bloc.isScanning && bloc.state.allFiles.length > 0;
+    },
+    memory,
+    { timeout: 15_000, polling: 50 },
+  );
+  return page.evaluate(() => window.__dvr.bloc('MemoryBloc').state.allFiles.length);
 }
 
 /** Opens the playback page on the recording the search finds at the moment (as the search page does). */
@@ -124,15 +134,21 @@ export async function waitForFrame(page: Page, name: string, atLeast = 0): Promi
 /** Switches the app to the theme and the language (as the settings do). */
 export async function setLook(page: Page, theme: 'dark' | 'light', language: 'en' | 'th'): Promise<void> {
   await page.evaluate(
-    async ({ theme, language }) => {
+    ({ theme, language }) => {
       const { LanguageChangedEvent, Locale, ThemeModeChangedEvent } = window.__dvr.classes;
       const bloc = window.__dvr.bloc('LanguageBloc');
       if (bloc.state.themeMode !== theme) bloc.add(new ThemeModeChangedEvent());
       if (bloc.state.locale.languageCode !== language) bloc.add(new LanguageChangedEvent(new Locale(language)));
-      for (let i = 0; i < 100 && (bloc.state.themeMode !== theme || bloc.state.locale.languageCode !== language); i++)
-        await new Promise((r) => setTimeout(r, 20));
     },
     { theme, language },
+  );
+  await page.waitForFunction(
+    ({ theme, language }) => {
+      const { state } = window.__dvr.bloc('LanguageBloc');
+      return state.themeMode === theme && state.locale.languageCode === language;
+    },
+    { theme, language },
+    { timeout: 15_000, polling: 20 },
   );
   await untilSettled(page);
 }

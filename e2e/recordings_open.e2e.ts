@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { setAppVisible, startAtCameraList } from './connect_steps';
 import { standIn } from './handles';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled, untilStill } from './harness';
+import { type AppSession, byTestId, launchApp, untilSettled, untilStill } from './harness';
 import { gridDrawn, setLook, videoInfo, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
@@ -12,13 +12,7 @@ const REAR = '/VIDEO/BACK/20240520083000_001R.MP4';
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 /**
  * Starts the app and connects as a first-time user does: past the splash
@@ -115,7 +109,7 @@ const playerScale = (page: Page) =>
 
 describe('opening recordings from the SD card grid', () => {
   it('a tapped front video plays; the switch plays its rear partner at the same position, and back', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     await openGrid(page, 'front');
     await cellAt(page, '08:30:00').click();
@@ -135,7 +129,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('a tapped rear video plays from the rear list with its front partner to switch to', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     await openGrid(page, 'rear');
     await cellAt(page, '08:30:00').click();
@@ -145,7 +139,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('a tapped photo opens the gallery at it; a swipe shows the next; its button downloads the one on screen', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     await openGrid(page, 'photos');
     const cells = page.locator('[data-testid^="cell_"]');
@@ -182,7 +176,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('a recording deleted from the player is gone from the grid when the user comes back', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     await openGrid(page, 'front');
     expect(await cellAt(page, '08:30:00').count()).toBe(1);
@@ -212,7 +206,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('a recording the camera refuses to delete (a locked clip): "deletingError", and it is still in the grid', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     s.camera.state.undeletable = ['A:\\VIDEO\\20240520083000_001F.MP4'];
     await openGrid(page, 'front');
@@ -236,7 +230,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('a clip in the phone whose partner is not there: the switch shows off, and a tap on it leaves the clip playing', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     // only the front clip goes into the phone, from its player
     await openGrid(page, 'front');
@@ -276,7 +270,7 @@ describe('opening recordings from the SD card grid', () => {
   });
 
   it('turned to landscape, the playing video is pinch-zoomed; turned back, it is whole again and still playing', async () => {
-    s = await startAtHome();
+    const s = await startAtHome();
     const { page } = s;
     await openGrid(page, 'front');
     await cellAt(page, '08:30:00').click();
@@ -309,7 +303,7 @@ describe('opening recordings from the SD card grid', () => {
   ] as const)(
     'looks right in the %s theme, in %s: the grid, the player and the gallery opened from it',
     async (theme, language) => {
-      s = await startAtHome([theme, language]);
+      const s = await startAtHome([theme, language]);
       const { page } = s;
       const shot = (name: string) =>
         page.screenshot({ path: join(ARTIFACTS, `open_${name}_${theme}_${language}.png`) });

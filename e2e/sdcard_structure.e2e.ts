@@ -1,12 +1,5 @@
 import { STRUCTURE_PATH, structureBody } from '../tools/fake-camera/structure';
-import { type AppSession, closeBrowser, eventually, launchApp, quietFor } from './harness';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { type AppSession, eventually, launchApp, quietFor } from './harness';
 
 /** The text of a file in the page's origin-private file system, or null when it is not there. */
 async function storedText(session: AppSession, path: string): Promise<string | null> {
@@ -29,7 +22,7 @@ const CACHE = '/external/dvr/sdcard_structure.txt';
 
 describe('SD-card folder structure in the browser', () => {
   it('asks the structure endpoint at start-up and caches its answer in the media folder', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     let cached: string | null = null;
     await eventually(async () => (cached = await storedText(s!, CACHE)) !== null, 'the structure cached', 10_000);
@@ -38,7 +31,7 @@ describe('SD-card folder structure in the browser', () => {
   });
 
   it('does not cache an answer that is not an array of documents', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.state.structureReply = 'object';
     await s.open();
     await eventually(

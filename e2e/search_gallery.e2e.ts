@@ -2,18 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Memory } from '../src/entities/memory_types';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled, untilStill } from './harness';
+import { type AppSession, byTestId, launchApp, untilSettled, untilStill } from './harness';
 import { listStore, setLook, waitForFrame } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
-let s: AppSession | null = null;
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
 
 /** The app with the camera's card listed, its clock at `now` (the search page starts from it). */
 async function start(now?: Date): Promise<AppSession> {
@@ -67,7 +61,7 @@ async function swipeLeft(page: Page): Promise<void> {
 
 describe('the gallery', () => {
   it('opens a photo and pages to the next with a swipe', async () => {
-    s = await start();
+    const s = await start();
     await openGallery(s.page);
     await byTestId(s.page, 'gallery_page').waitFor({ state: 'visible' });
     await firstPhotoShown(s.page);
@@ -87,7 +81,7 @@ describe('the gallery', () => {
 
 describe('the search page', () => {
   it('finds the video of the moment chosen and opens it in the player', async () => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await openSearch(s.page);
     expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('8:31 AM');
     const before = await s.page.evaluateHandle(() => window.__dvr.bloc('SearchBloc').state);
@@ -99,7 +93,7 @@ describe('the search page', () => {
   });
 
   it('another day with nothing at that time shows the no-file sheet; photos of a range open in the gallery', async () => {
-    s = await start(new Date(2024, 4, 21, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 21, 8, 31, 40));
     await openSearch(s.page);
     // the 21st at 08:31 has no recording
     await byTestId(s.page, 'search_button').click();
@@ -118,7 +112,7 @@ describe('the search page', () => {
   });
 
   it('the time picker sets the start time', async () => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await openSearch(s.page);
     await byTestId(s.page, 'time_from').click();
     await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'visible' });
@@ -138,7 +132,7 @@ describe('the search page', () => {
     ['light', 'en'],
     ['dark', 'th'],
   ] as const)('looks right in the %s theme, in %s', async (theme, language) => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await setLook(s.page, theme, language);
     await openSearch(s.page);
     await byTestId(s.page, 'type_photos').click();
@@ -173,7 +167,7 @@ function arrowFaces(id: string): string {
 
 describe('the calendar and the time picker, as a driver uses them', () => {
   it('the month arrows point the way they go: the left one back, the right one forward', async () => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await openSearch(s.page);
     const title = byTestId(s.page, 'search_calendar.header.title');
     expect(await title.innerText()).toBe('May 2024');
@@ -190,7 +184,7 @@ describe('the calendar and the time picker, as a driver uses them', () => {
   });
 
   it('the mouse wheel turns a wheel a step a notch, a drag turns it and selects no text', async () => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await openSearch(s.page);
     await byTestId(s.page, 'time_from').click();
     await byTestId(s.page, 'time_picker_panel').waitFor({ state: 'visible' });
@@ -216,7 +210,7 @@ describe('the calendar and the time picker, as a driver uses them', () => {
   });
 
   it('in Thai the AM/PM wheel is marked in Thai; turned to the afternoon it gives the 24-hour time', async () => {
-    s = await start(new Date(2024, 4, 20, 8, 31, 40));
+    const s = await start(new Date(2024, 4, 20, 8, 31, 40));
     await setLook(s.page, 'dark', 'th');
     await openSearch(s.page);
     expect(await byTestId(s.page, 'time_from_time').textContent()).toBe('08:31');

@@ -2,24 +2,14 @@ import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
+import { type AppSession, byTestId, eventually, gone, inDialog, launchApp, quietFor, shown, tap } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
-const gone = (page: Page, id: string) => byTestId(page, id).first().waitFor({ state: 'detached', timeout: 10000 });
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
-/** The topmost dialog with that frame. */
-const inDialog = (page: Page, label: string, id: string) =>
-  byTestId(page, label).last().locator(`[data-testid="${id}"]`);
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-});
-afterAll(() => closeBrowser());
 
 /** Starts the app at the connected camera's home and opens the settings with its button; gives the log's length before the tap. */
 async function openSettings(): Promise<number> {

@@ -2,18 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { pushRoute, startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, launchApp, untilSettled } from './harness';
+import { type AppSession, byTestId, gone, launchApp, shown, tap, untilSettled } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { setLook } from './recordings_helpers';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
-const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
-const gone = (page: Page, id: string) => byTestId(page, id).first().waitFor({ state: 'detached', timeout: 10000 });
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
 const back = (page: Page, screen: string) => byTestId(page, screen).locator('[data-testid="back_button"]').click();
 
 beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
-afterAll(() => closeBrowser());
 
 describe.each([
   ['dark', 'en'],

@@ -1,16 +1,9 @@
 import { SPLASH_TIMEOUT } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp, quietFor } from './harness';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { type AppSession, byTestId, eventually, launchApp, quietFor } from './harness';
 
 describe('start-up in the browser', () => {
   it('starts, shows its first page and reaches the camera', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     await s.open();
     const page = byTestId(s.page, 'splash_screen');
     await page.waitFor({ state: 'visible' });
@@ -25,7 +18,7 @@ describe('start-up in the browser', () => {
   });
 
   it('opens its first page, pointed at the camera, from a path it does not know; its icon is the favicon', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const envRequest = s.page.waitForResponse((r) => r.url().endsWith('/.env'));
     await s.page.goto(`${s.web.url}no/such/page?x=1`);
     expect(new URL((await envRequest).url()).pathname).toBe('/.env');
@@ -42,7 +35,7 @@ describe('start-up in the browser', () => {
   });
 
   it('renders nothing without an environment file', async () => {
-    s = await launchApp({ env: null });
+    const s = await launchApp({ env: null });
     const envRequest = s.page.waitForResponse((r) => r.url().endsWith('/.env'));
     await s.open();
     expect((await envRequest).status()).toBe(404);
@@ -62,6 +55,9 @@ function logoState(): LogoState | null {
 }
 
 describe('the logo', () => {
+  /** The running test's app (the set-up closes it after the test). */
+  let s: AppSession | null = null;
+
   /** Opens the app, then reloads the tab as a user does; every page error is kept. */
   async function reloaded(refuse?: 'sound' | 'every play'): Promise<string[]> {
     s = await launchApp();

@@ -10,15 +10,8 @@ import {
   gpsFixtureCardFile,
   gpsFixturePoints,
 } from '../tools/fake-camera/gps_fixture';
-import { byTestId, closeBrowser, launchApp, type AppSession } from './harness';
-import type { PrivateFolder } from './recordings_helpers';
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { type AppSession, byTestId, eventually, launchApp } from './harness';
+import { type PrivateFolder, untilCardStructure } from './recordings_helpers';
 
 /** The fixture video as the camera's listing gives it. */
 const FIXTURE = { path: GPS_FIXTURE_CAMERA_PATH, name: GPS_FIXTURE_NAME };
@@ -28,25 +21,17 @@ const FIXTURE = { path: GPS_FIXTURE_CAMERA_PATH, name: GPS_FIXTURE_NAME };
  * the page then holds: the transfer's events, the private file system's
  * files (bytes by path), the rows and the GPS points of the video.
  */
-function download(page: Page) {
+async function download(page: Page) {
+  // the SD-card structure loads at start-up; the video's GPS records are read once it is there
+  await untilCardStructure(page);
   return page.evaluate(async ({ path, name }) => {
-    const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider, runStructure } =
-      window.__dvr.classes;
+    const { MemoryService, FileEntity, FileRepository, LocationRepository, DatabaseProvider } = window.__dvr.classes;
     const file = new FileEntity(path, name, {
       fileType: 'frontVideo' as FileType,
       size: 20480,
       time: '2024/05/22 07:16:00',
       inputSource: 'sdCard' as InputSource,
     });
-    // the SD-card structure loads at start-up; the video's GPS records are read once it is there
-    const typed = () => {
-      try {
-        return file.isVideoFile(runStructure);
-      } catch {
-        return false;
-      }
-    };
-    for (let i = 0; i < 100 && !typed(); i++) await new Promise((r) => setTimeout(r, 50));
     const stream = await new MemoryService().downloadFile(file);
     const got = await new Promise<{
       bytes: number;
@@ -148,16 +133,12 @@ type Census = Awaited<ReturnType<typeof census>>;
 async function cancelDuringThumbnail(session: AppSession): Promise<void> {
   session.camera.fail('4001', { mode: 'slow', ms: 1500 });
   const asked = session.camera.requests('4001').length;
-  const thumbnailAsked = new Promise<void>((resolve) => {
-    const timer = setInterval(() => {
-      if (session.camera.requests('4001').length > asked) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, 20);
-  });
   // the test says when the camera has been asked for the thumbnail; the page then cancels
-  const cue = await session.page.evaluateHandle(() => ({ thumbnailAsked: false }));
+  const cue = await session.page.evaluateHandle(() => {
+    let tell = () => {};
+    const thumbnailAsked = new Promise<void>((resolve) => (tell = resolve));
+    return { thumbnailAsked, tell: () => tell() };
+  });
   const cancelled = session.page.evaluate(
     async ({ file: { path, name }, cue }) => {
       const { MemoryService, FileEntity } = window.__dvr.classes;
@@ -173,18 +154,16 @@ async function cancelDuringThumbnail(session: AppSession): Promise<void> {
         onData: (v) => seen.push(typeof v === 'number' ? 'count' : 'record'),
         onError: () => seen.push('error'),
       });
-      // (the test's own time-out bounds the wait: a busy machine may take long to get there)
-      while (!cue.thumbnailAsked) await new Promise((r) => setTimeout(r, 25));
+      await cue.thumbnailAsked;
       // a cancel settles once the transfer has cleaned up: what the page holds from here on is what it leaves
       await sub.cancel();
       return seen;
     },
     { file: FIXTURE, cue },
   );
-  await thumbnailAsked;
-  await cue.evaluate((cue) => {
-    cue.thumbnailAsked = true;
-  });
+  // (a busy machine may take long to get there)
+  await eventually(() => session.camera.requests('4001').length > asked, 'the thumbnail asked for', 45_000);
+  await cue.evaluate((cue) => cue.tell());
   const seen = await cancelled;
   expect(seen.length).toBeGreaterThan(0);
   expect(seen.every((e) => e === 'count')).toBe(true);
@@ -202,7 +181,7 @@ const EMPTY: Census = { files: {}, temps: [], rows: [], points: [], album: 0 };
 
 describe('downloads in the browser', () => {
   it('stores a camera video and its thumbnail in the private file system, with their rows and the GPS points', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     s.camera.addFile(gpsFixtureCardFile());
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     await s.open();
@@ -226,7 +205,7 @@ describe('downloads in the browser', () => {
   });
 
   it('leaves no file, temporary file, row, point or album copy when the transfer is cut midway', async () => {
-    s = await started();
+    const s = await started();
     s.camera.setPace({ bytesPerSecond: 204_800, chunkBytes: 512 });
     s.camera.fail(`/VIDEO/${GPS_FIXTURE_NAME}`, { mode: 'drop', afterBytes: 12_000 });
     const r = await download(s.page);
@@ -239,7 +218,7 @@ describe('downloads in the browser', () => {
     ['will not open a file for writing', 'createWritable'],
     ['cannot finish writing a file', 'close'],
   ] as const)('leaves nothing when the browser %s', async (_what, step) => {
-    s = await started();
+    const s = await started();
     // the browser refuses the first such step of a transfer's temporary file
     await s.page.evaluate((step) => {
       let refused = false;
@@ -279,7 +258,7 @@ describe('downloads in the browser', () => {
   });
 
   it('leaves nothing when cancelled while the thumbnail comes', async () => {
-    s = await started();
+    const s = await started();
     await cancelDuringThumbnail(s);
     expect(await census(s)).toEqual(EMPTY);
   });
@@ -295,7 +274,7 @@ describe('downloads in the browser', () => {
     ],
     ['cancelled while its thumbnail comes', (session) => cancelDuringThumbnail(session)],
   ])('keeps a stored clip exactly as it was when its second download is %s', async (_n, fail) => {
-    s = await started();
+    const s = await started();
     const first = await download(s.page);
     expect(first.error).toBeNull();
     const before = await census(s);

@@ -6,18 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { startAtHome } from './connect_steps';
-import { type AppSession, byTestId, closeBrowser, eventually, launchApp } from './harness';
-
-const shown = (page: Page, id: string) => byTestId(page, id).last().waitFor({ state: 'visible', timeout: 10000 });
-const tap = (page: Page, id: string) => byTestId(page, id).last().click();
-const inDialog = (page: Page, id: string) => byTestId(page, 'setting_alert').last().locator(`[data-testid="${id}"]`);
-
-let s: AppSession | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-afterAll(() => closeBrowser());
+import { byTestId, eventually, inDialog, launchApp, shown, tap } from './harness';
 
 const NAME_REASON = 'The Wi-Fi name needs 1 to 32 characters, using only the letters a-z and A-Z and the digits 0-9.';
 const PASS_REASON =
@@ -26,7 +15,7 @@ const PASS_REASON =
 /** Types `value` into the open text-input alert and confirms it; gives the reason shown, or null when it was taken. */
 async function enter(page: Page, value: string): Promise<string | null> {
   await byTestId(page, 'setting_text_field').last().fill(value);
-  await inDialog(page, 'connection_button').click();
+  await inDialog(page, 'setting_alert', 'connection_button').click();
   const error = byTestId(page, 'setting_text_field_error').last();
   const warning = page.waitForFunction(
     () => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0,
@@ -40,7 +29,7 @@ async function enter(page: Page, value: string): Promise<string | null> {
 
 describe('Wi-Fi values on the camera settings', () => {
   it('refuses a name over 32 bytes and a passphrase over 63 characters with their reasons, sending nothing; sends a name of 32', async () => {
-    s = await launchApp();
+    const s = await launchApp();
     const page = s.page;
     await startAtHome(s);
     await tap(page, 'settings_button');
@@ -53,7 +42,7 @@ describe('Wi-Fi values on the camera settings', () => {
     for (const bad of ['p'.repeat(64), 'p'.repeat(100), `${'0123456789abcdef'.repeat(4)}0`]) {
       await expect(enter(page, bad)).resolves.toBe(PASS_REASON);
     }
-    await inDialog(page, 'cancel_button').click();
+    await inDialog(page, 'setting_alert', 'cancel_button').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="setting_text_field"]').length === 0);
 
     await tap(page, 'setting_row_101');
@@ -67,7 +56,7 @@ describe('Wi-Fi values on the camera settings', () => {
     // at the bound: taken, and after the restart warning sent as typed
     await expect(enter(page, 'C'.repeat(32))).resolves.toBeNull();
     await shown(page, 'setting_alert');
-    await inDialog(page, 'connection_button').click();
+    await inDialog(page, 'setting_alert', 'connection_button').click();
     await eventually(() => s!.camera.state.ssid === 'C'.repeat(32), 'the 32-letter name in the camera', 10_000);
     expect(s.camera.requests('3003').map((r) => r.query.str)).toEqual(['C'.repeat(32)]);
     expect(s.camera.requests('3004')).toEqual([]);
