@@ -3,10 +3,12 @@ import { pause } from './event_loop';
 /**
  * How long a slice of a long run of work lasts before the event loop gets its
  * turn. Work checks its slice every few thousand characters or a few dozen
- * records, each a fraction of this even on a slow phone, so that no stretch of
- * it keeps the screen from drawing or a tap from landing for much longer.
+ * records, each a few milliseconds at most even on a slow phone, so that no
+ * stretch of it keeps the screen from drawing or a tap from landing for much
+ * longer; a shorter slice would hand the loop so many turns (each may draw a
+ * frame) that the work itself would end far later.
  */
-export const SLICE_MS = 12;
+export const SLICE_MS = 25;
 
 const defaultNow = (): number =>
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
