@@ -17,3 +17,13 @@ export function pause(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Resolves once the frame being prepared has been drawn (an animation frame's
+ * callback runs just before the paint, a task posted from it after); where
+ * there are no animation frames, after a turn of the event loop.
+ */
+export function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return pause();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

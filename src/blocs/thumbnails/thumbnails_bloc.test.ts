@@ -6,7 +6,8 @@ import { SearchType } from '../../services/search_service';
 import { SearchBloc } from '../search/bloc/search_bloc';
 import { SearchParamChangedEvent } from '../search/bloc/search_event';
 import { SearchParamChangedState } from '../search/bloc/search_state';
-import { ThumbnailsBloc } from './thumbnails_bloc';
+import { TimeSlicer } from '../../utils/time_slice';
+import { sectionsInSlices, sectionsOf, sortComparison, sortInSlices, ThumbnailsBloc } from './thumbnails_bloc';
 import { ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
 import {
   ThumbnailsLoadedState,
@@ -125,6 +126,83 @@ describe('ThumbnailsBloc', () => {
     expect(states.filter((s) => s instanceof ThumbnailsReloadingState)).toHaveLength(1);
     expect(bloc.state.sections).toBe(shown);
     expect(bloc.state.title).toBe('Front');
+  });
+});
+
+/** A card of `n` files over 40 days, listed out of order; some without a time, some without a date in the name. */
+function sizeableListing(n: number): FileEntity[] {
+  const files: FileEntity[] = [];
+  for (let i = 0; i < n; i++) {
+    const j = (i * 7919) % n;
+    const day = 1 + (j % 28);
+    const month = 1 + (Math.floor(j / 28) % 2);
+    const hh = String(Math.floor(j / 56) % 24).padStart(2, '0');
+    const mm = String(j % 60).padStart(2, '0');
+    const d = `2023${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
+    const name = j % 97 === 0 ? `clip_${j}.MP4` : `${d}${hh}${mm}00_${String(j).padStart(4, '0')}F.MP4`;
+    const time = j % 13 === 0 ? null : `2023/${d.slice(4, 6)}/${d.slice(6, 8)} ${hh}:${mm}:01`;
+    files.push(file(name, FileType.frontVideo, time));
+  }
+  return files;
+}
+
+/** The day sections as the grid shows them, worked out here from the names. */
+function expectedSections(sorted: FileEntity[]): [string, string[]][] {
+  const byDay = new Map<string, string[]>();
+  const undated: string[] = [];
+  for (const f of sorted) {
+    const m = /^(\d{4})(\d{2})(\d{2})\d{6}_/.exec(f.name);
+    if (!m) {
+      undated.push(f.name);
+      continue;
+    }
+    const title = `${m[3]}/${m[2]}/${m[1]}`;
+    byDay.set(title, [...(byDay.get(title) ?? []), f.name]);
+  }
+  const out: [string, string[]][] = [...byDay];
+  if (undated.length > 0) out.push(['', undated]);
+  return out;
+}
+
+class CountingSlicer extends TimeSlicer {
+  turns = 0;
+  constructor() {
+    super(0);
+  }
+  override async next(): Promise<void> {
+    this.turns++;
+    await super.next();
+  }
+}
+
+const shape = (sections: { title: string; cells: { file: FileEntity }[] }[]) =>
+  sections.map((s) => [s.title, s.cells.map((c) => c.file.name)]);
+
+describe('sorting and grouping a long listing', () => {
+  it('gives a sizeable listing the same order and day sections as one sort and one grouping', async () => {
+    const files = sizeableListing(6000);
+    const reference = [...files].sort(sortComparison);
+    const { bloc } = run(files);
+    await bloc.idle();
+    expect(files.map((f) => f.name)).toEqual(reference.map((f) => f.name));
+    const sections = shape(bloc.state.sections);
+    expect(sections).toEqual(expectedSections(reference));
+    expect(sections.length).toBeGreaterThan(50);
+    expect(sections.at(-1)?.[0]).toBe('');
+  });
+
+  it.each([
+    ['sorting', async (files: FileEntity[], slicer: TimeSlicer) => sortInSlices(files, slicer).then(() => files)],
+    ['grouping', async (files: FileEntity[], slicer: TimeSlicer) => sectionsInSlices(files, slicer)],
+  ])('lets the event loop take its turns while %s, with the same result', async (what, work) => {
+    const files = sizeableListing(500);
+    const sorted = [...files].sort(sortComparison);
+    const input = what === 'sorting' ? files : sorted;
+    const slicer = new CountingSlicer();
+    const result = await work(input, slicer);
+    expect(slicer.turns).toBeGreaterThanOrEqual(500);
+    if (what === 'sorting') expect((result as FileEntity[]).map((f) => f.name)).toEqual(sorted.map((f) => f.name));
+    else expect(shape(result as ReturnType<typeof sectionsOf>)).toEqual(shape(sectionsOf(sorted)));
   });
 });
 

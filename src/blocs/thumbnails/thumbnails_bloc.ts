@@ -1,6 +1,7 @@
 import type { FileEntity } from '../../entities/file_entity';
 import { exposeForTests } from '../../core/test_hooks';
 import { Bloc } from '../../core/bloc';
+import { TimeSlicer } from '../../utils/time_slice';
 import { type RecordingTarget, recordingTargetOf, type RecordingTargetOptions } from './recording_target';
 import { Cell, Section } from './section';
 import { type ThumbnailsEvent, ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
@@ -47,11 +48,29 @@ function sortKey(file: FileEntity): string | null {
  * neither come after every other file.
  */
 export function sortComparison(a: FileEntity, b: FileEntity): number {
-  const ta = sortKey(a);
-  const tb = sortKey(b);
+  return compareKeys(sortKey(a), sortKey(b));
+}
+
+function compareKeys(ta: string | null, tb: string | null): number {
   if (ta === null) return tb === null ? 0 : 1;
   if (tb === null) return -1;
   return tb < ta ? -1 : tb > ta ? 1 : 0;
+}
+
+/**
+ * Sorts `files` in place as `sortComparison` does, each file's key read once
+ * beforehand, a slice at a time (the event loop gets its turn between slices).
+ */
+export async function sortInSlices(files: FileEntity[], slicer: TimeSlicer = new TimeSlicer()): Promise<void> {
+  const keys = new Map<FileEntity, string | null>();
+  for (const f of files) {
+    keys.set(f, sortKey(f));
+    const turn = slicer.yieldIfDue();
+    if (turn) await turn;
+  }
+  files.sort((a, b) => compareKeys(keys.get(a) ?? null, keys.get(b) ?? null));
+  const turn = slicer.yieldIfDue();
+  if (turn) await turn;
 }
 
 /**
@@ -60,25 +79,49 @@ export function sortComparison(a: FileEntity, b: FileEntity): number {
  * start time form one last section titled "".
  */
 export function sectionsOf(files: readonly FileEntity[]): Section[] {
-  const byDay = new Map<string, Cell[]>();
-  const undated: Cell[] = [];
+  const grouping = new DayGrouping();
+  for (const f of files) grouping.add(f);
+  return grouping.sections();
+}
+
+/** `sectionsOf`, a slice at a time (the event loop gets its turn between slices). */
+export async function sectionsInSlices(
+  files: readonly FileEntity[],
+  slicer: TimeSlicer = new TimeSlicer(),
+): Promise<Section[]> {
+  const grouping = new DayGrouping();
   for (const f of files) {
+    grouping.add(f);
+    const turn = slicer.yieldIfDue();
+    if (turn) await turn;
+  }
+  return grouping.sections();
+}
+
+class DayGrouping {
+  private readonly _byDay = new Map<string, Cell[]>();
+  private readonly _undated: Cell[] = [];
+
+  add(f: FileEntity): void {
     const start = startOf(f);
     if (start === null) {
-      undated.push(Cell.of(f));
-      continue;
+      this._undated.push(Cell.of(f));
+      return;
     }
     const key = dayTitle(start);
-    let cells = byDay.get(key);
+    let cells = this._byDay.get(key);
     if (!cells) {
       cells = [];
-      byDay.set(key, cells);
+      this._byDay.set(key, cells);
     }
     cells.push(Cell.of(f));
   }
-  const sections = [...byDay].map(([title, cells]) => new Section(title, cells));
-  if (undated.length > 0) sections.push(new Section('', undated));
-  return sections;
+
+  sections(): Section[] {
+    const sections = [...this._byDay].map(([title, cells]) => new Section(title, cells));
+    if (this._undated.length > 0) sections.push(new Section('', this._undated));
+    return sections;
+  }
 }
 
 /**
@@ -88,10 +131,13 @@ export function sectionsOf(files: readonly FileEntity[]): Section[] {
 export class ThumbnailsBloc extends Bloc<ThumbnailsEvent, ThumbnailsState> {
   constructor() {
     super(new ThumbnailsInitial());
-    this.on(ThumbnailsLoading, (e, emit) => {
+    this.on(ThumbnailsLoading, async (e, emit) => {
       emit(new ThumbnailsLoadingState());
-      e.files.sort(sortComparison);
-      emit(new ThumbnailsLoadedState(e.title, sectionsOf(e.files)));
+      // a long list is sorted and grouped a slice at a time, so the screen keeps drawing meanwhile
+      const slicer = new TimeSlicer();
+      await sortInSlices(e.files, slicer);
+      const sections = await sectionsInSlices(e.files, slicer);
+      emit(new ThumbnailsLoadedState(e.title, sections));
     });
     this.on(ThumbnailsRefresh, (_e, emit) => {
       emit(new ThumbnailsReloadingState(this.state.title, this.state.sections));

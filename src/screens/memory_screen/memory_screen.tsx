@@ -4,7 +4,7 @@ import { useBloc, useBlocState } from '../../core/hooks';
 import { filterHasThumbnailFiles, MemoryBloc } from '../../blocs/memory/memory_bloc';
 import { MemoryScan } from '../../blocs/memory/memory_event';
 import { isSdcardMemory, type MemoryState, NewMemoryState } from '../../blocs/memory/memory_state';
-import { ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
+import { sortInSlices, ThumbnailsBloc } from '../../blocs/thumbnails/thumbnails_bloc';
 import { ThumbnailsLoading } from '../../blocs/thumbnails/thumbnails_event';
 import { AlertsProvider } from '../../components/alerts/alerts_provider';
 import { CircleButton } from '../../components/buttons/circle_button';
@@ -21,6 +21,7 @@ import { ThemeGradient } from '../../theme/theme_gradient';
 import { useAppLook } from '../../core/app_look';
 import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
 import { delay, getLocalizations, rotateScreenToPortrait } from '../../utils/util';
+import { nextPaint } from '../../utils/event_loop';
 import { getContext } from '../../core/singleton';
 import { readBloc } from '../../core/registry';
 import { installPageLifecycle, sdcardLifecycleHandler } from './sdcard_browsing';
@@ -105,10 +106,18 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
       }
       const loader = AlertsProvider.showLoaderDialog();
       try {
+        // the loader draws before the category is sorted and grouped
+        await nextPaint();
         const list = categoryList(memoryBloc.state, label);
         const thumbnails = readBloc(ThumbnailsBloc);
-        thumbnails.add(new ThumbnailsLoading(list, label));
-        if (sdcard) thumbnails.add(new ThumbnailsLoading(await filterHasThumbnailFiles(list), label));
+        if (sdcard) {
+          // the card's grid shows its files that have thumbnails, in the order of the whole (sorted) list
+          await sortInSlices(list);
+          thumbnails.add(new ThumbnailsLoading(await filterHasThumbnailFiles(list), label));
+        } else {
+          thumbnails.add(new ThumbnailsLoading(list, label));
+        }
+        await thumbnails.idle();
       } finally {
         AlertsProvider.hiddenLoaderDialog(loader);
       }
