@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { Text, View } from 'react-native';
-import { Assets } from '../gen/assets';
-import { SettingEntity } from '../entities/setting_entity';
-import { SettingProcessEntity } from '../entities/setting_process_entity';
-import { exposeForTests } from '../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
+import { SettingEntity } from '@/entities/setting_entity';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { Assets } from '@/gen/assets';
 import { AlertSetting } from './alerts/alert_setting';
 import { AlertsProvider } from './alerts/alerts_provider';
 import { DeletingAlert } from './alerts/deleting_alert';

@@ -1,8 +1,8 @@
-import { HeartBeatStartEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { locationTestControl } from '../../platform/location';
-import { soundTestControl } from '../../platform/sound';
-import { streamTestControl } from '../../platform/stream_player';
-import { exposeForTests } from '../../core/test_hooks';
+import { HeartBeatStartEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { exposeForTests } from '@/core/test_hooks';
+import { locationTestControl } from '@/platform/location';
+import { soundTestControl } from '@/platform/sound';
+import { streamTestControl } from '@/platform/stream_player';
 
 // The browser tests read what the live view's stream and shutter did, drive
 // the phone's position and start the heartbeat as a connection does (only
