@@ -1,5 +1,7 @@
 // The lint of `npm test`: the Expo rules, the one-way layers of src/ (see the
 // README's Layout), no import cycles, and platform packages only in src/platform/.
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -62,6 +64,71 @@ const PLATFORM_PACKAGES = [
   '@shopify/*',
   '@quidone/*',
 ];
+
+// The alias "@/" is src/. An import that leaves its top-level folder of src/ (or comes
+// into src/ from e2e/, bench/, tools/, jest/) names its module through the alias, so a
+// path reads the same from every file and a move within a folder changes only that
+// folder's imports; one within the same top-level folder stays relative.
+const SRC = path.join(__dirname, 'src');
+
+/** The top-level folder of src/ that holds `p` ('' for a file of src/ itself), or null outside src/. */
+function topFolderOf(p, isFile) {
+  const rel = path.relative(SRC, p);
+  if (rel === '') return '';
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  return parts.length === 1 && isFile ? '' : parts[0];
+}
+
+const isDirectory = (p) => fs.existsSync(p) && fs.statSync(p).isDirectory();
+
+const srcAlias = {
+  meta: {
+    type: 'suggestion',
+    fixable: 'code',
+    schema: [],
+    messages: { alias: "'{{spec}}' leaves its folder of src/: import it as '{{alias}}'" },
+  },
+  create(context) {
+    const file = context.filename;
+    const here = topFolderOf(file, true);
+    const check = (node) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const spec = node.value;
+      if (!spec.startsWith('./') && !spec.startsWith('../')) return;
+      const target = path.resolve(path.dirname(file), spec);
+      const there = topFolderOf(target, !isDirectory(target));
+      if (there === null || there === here) return;
+      const rel = path.relative(SRC, target).split(path.sep).join('/');
+      const alias = rel === '' ? '@' : `@/${rel}`;
+      context.report({
+        node,
+        messageId: 'alias',
+        data: { spec, alias },
+        fix: (fixer) => fixer.replaceText(node, `${node.raw[0]}${alias}${node.raw[0]}`),
+      });
+    };
+    const JEST_PATHS = new Set(['mock', 'doMock', 'unmock', 'dontMock', 'setMock', 'requireActual', 'requireMock']);
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+      TSImportType: (n) => check(n.argument && n.argument.type === 'TSLiteralType' ? n.argument.literal : n.argument),
+      CallExpression(n) {
+        const c = n.callee;
+        const isRequire = c.type === 'Identifier' && c.name === 'require';
+        const isJest =
+          c.type === 'MemberExpression' &&
+          c.object.type === 'Identifier' &&
+          c.object.name === 'jest' &&
+          c.property.type === 'Identifier' &&
+          JEST_PATHS.has(c.property.name);
+        if (isRequire || isJest) check(n.arguments[0]);
+      },
+    };
+  },
+};
 
 module.exports = defineConfig([
   {
@@ -203,6 +270,24 @@ module.exports = defineConfig([
                 'pages and kit reach the camera through the containers (src/blocs/): add an event or a function there, or take the value handed in; `import type` of its types is allowed.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports: leaving a top-level folder of src/ through the alias; sorted, packages first,
+    // then "@/...", then relative ones, each group by path.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'src-alias': srcAlias } } },
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'local/src-alias': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },

@@ -7,6 +7,8 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // "@/..." is src/ (tsconfig.json's paths)
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // every file's sessions closed after each test and the browser after the file
   setupFilesAfterEnv: ['<rootDir>/e2e/session_setup.ts'],
   transform: {

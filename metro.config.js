@@ -47,8 +47,9 @@ function importsOfSelfExposingModules(root) {
   );
   const specifiers = new Set();
   for (const file of sources) {
-    for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/\bfrom '(\.[^']+)'/g)) {
-      if (exposing.has(path.resolve(path.dirname(file), spec))) specifiers.add(spec);
+    for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/\bfrom '((?:\.|@\/)[^']+)'/g)) {
+      const target = spec.startsWith('@/') ? path.join(root, spec.slice(2)) : path.resolve(path.dirname(file), spec);
+      if (exposing.has(target)) specifiers.add(spec);
     }
   }
   return [...specifiers];

@@ -22,7 +22,12 @@ loader._resolveFilename = function (request, parent, ...rest) {
     const fake = join(dirname(from), 'impl.fake.ts');
     if (existsSync(fake)) return fake;
   }
-  if (request.startsWith('.') && from.startsWith(SRC) && resolve(dirname(from), request) === APP_UTIL) {
+  const target = request.startsWith('@/')
+    ? join(SRC, request.slice(2))
+    : request.startsWith('.')
+      ? resolve(dirname(from), request)
+      : null;
+  if (target === APP_UTIL && from.startsWith(SRC)) {
     return join(__dirname, 'app_util.ts');
   }
   return original.call(this, request, parent, ...rest);
@@ -31,6 +36,6 @@ loader._resolveFilename = function (request, parent, ...rest) {
 /** The Node stand-in of the file system keeps its files in a temporary folder: removed when the run ends. */
 process.on('exit', () => {
   const loaded = require.cache[join(SRC, 'platform', 'file_system', 'impl.fake.ts')]?.exports as
-    typeof import('../src/platform/file_system/impl.fake') | undefined;
+    typeof import('@/platform/file_system/impl.fake') | undefined;
   if (loaded) rmSync(dirname(loaded.fakeFileSystem.realPath('/x')), { recursive: true, force: true });
 });

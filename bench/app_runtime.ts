@@ -6,8 +6,8 @@
  * images) are inert stand-ins, since a transfer never touches them. Import
  * this module before any module of the app.
  */
-import Module from 'node:module';
 import { existsSync } from 'node:fs';
+import Module from 'node:module';
 import { join } from 'node:path';
 
 type Resolver = (request: string, parent: { filename?: string } | undefined, ...rest: unknown[]) => string;

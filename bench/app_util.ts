@@ -6,8 +6,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SdcardStructureService } from '../src/services/sdcard_structure_service';
-import { installSdcardStructure } from '../src/services/run_structure';
+import { installSdcardStructure } from '@/services/run_structure';
+import { SdcardStructureService } from '@/services/sdcard_structure_service';
 
 const structure = new SdcardStructureService();
 const document = JSON.parse(readFileSync(join(__dirname, '../assets/data/sdcard_structure.json'), 'utf8')) as Record<

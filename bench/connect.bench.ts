@@ -19,8 +19,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { byTestId, closeBrowser } from '../e2e/harness';
 import { acceptSafetyNote } from '../e2e/connect_steps';
+import { byTestId, closeBrowser } from '../e2e/harness';
 import { atRate, cpuRate, launchApp, median, ms } from './harness';
 import type { Figure } from './summary';
 

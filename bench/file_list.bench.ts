@@ -9,10 +9,10 @@ import './app_modules';
 // the run's SD-card structure, loaded (the listing types every file by it)
 import './app_util';
 import { DOMParser } from '@xmldom/xmldom';
+import { cardFilesOf, listedFiles } from '@/services/card_files';
+import { parseResponse } from '@/utils/parse_response';
 import { syntheticCard } from '../tools/fake-camera/card';
 import { fileListReply } from '../tools/fake-camera/xml';
-import { cardFilesOf, listedFiles } from '../src/services/card_files';
-import { parseResponse } from '../src/utils/parse_response';
 import { measure, median, ms } from './harness';
 import type { Figure } from './summary';
 

@@ -49,14 +49,14 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('\\') + 1);
  * (typed by folder) and a way to count the GPS points stored and clean up.
  */
 async function appWithFiles(a: DownloadArgs) {
-  const { dotenv } = await import('../src/constants/env');
-  const { setRootDir } = await import('../src/constants/constant');
-  const { SdcardStructureService } = await import('../src/services/sdcard_structure_service');
-  const { Singleton } = await import('../src/core/singleton');
-  const { FileEntity } = await import('../src/entities/file_entity');
-  const { InputSource } = await import('../src/entities/memory_types');
-  const { DatabaseProvider } = await import('../src/database/provider');
-  const { fakeFileSystem } = await import('../src/platform/file_system/impl.fake');
+  const { dotenv } = await import('@/constants/env');
+  const { setRootDir } = await import('@/constants/constant');
+  const { SdcardStructureService } = await import('@/services/sdcard_structure_service');
+  const { Singleton } = await import('@/core/singleton');
+  const { FileEntity } = await import('@/entities/file_entity');
+  const { InputSource } = await import('@/entities/memory_types');
+  const { DatabaseProvider } = await import('@/database/provider');
+  const { fakeFileSystem } = await import('@/platform/file_system/impl.fake');
   dotenv.load(`BASE_URL=${a.url}\n`);
   setRootDir('/bench');
   const structure = new SdcardStructureService();
@@ -78,7 +78,7 @@ async function appWithFiles(a: DownloadArgs) {
 }
 
 async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
-  const { MemoryService } = await import('../src/services/memory_service');
+  const { MemoryService } = await import('@/services/memory_service');
   const { files, finish } = await appWithFiles(a);
   let bytes = 0;
   const t = performance.now();
@@ -104,8 +104,8 @@ async function appDownload(a: DownloadArgs): Promise<Record<string, number>> {
 
 /** The files as one batch of the download queue, with its limit of transfers at once and its progress states. */
 async function blocDownload(a: DownloadArgs): Promise<Record<string, number>> {
-  const { DownloadBloc } = await import('../src/blocs/download/download_bloc');
-  const { StartDownload } = await import('../src/blocs/download/download_event');
+  const { DownloadBloc } = await import('@/blocs/download/download_bloc');
+  const { StartDownload } = await import('@/blocs/download/download_event');
   const { files, finish } = await appWithFiles(a);
   const queue = new DownloadBloc({ dialogs: () => ({ show() {}, hide() {}, showError() {} }), translate: (k) => k });
   let states = 0;
@@ -167,8 +167,8 @@ async function plainFetch(a: DownloadArgs): Promise<Record<string, number>> {
 const CHUNK = 64 * 1024;
 
 async function appGps(a: GpsArgs): Promise<Record<string, number>> {
-  const { LocationService } = await import('../src/services/location_service');
-  const { DatabaseProvider } = await import('../src/database/provider');
+  const { LocationService } = await import('@/services/location_service');
+  const { DatabaseProvider } = await import('@/database/provider');
   await quietDatabase(DatabaseProvider.dbProvider.database);
   const gps = new LocationService();
   let bytes = 0;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { FileType } from '../src/entities/file_type';
-import type { InputSource } from '../src/entities/memory_types';
+import type { FileType } from '@/entities/file_type';
+import type { InputSource } from '@/entities/memory_types';
 import { REPLY_SHAPES } from '../tools/fake-camera/xml';
 import { byTestId, launchApp } from './harness';
 import { untilCardStructure } from './recordings_helpers';

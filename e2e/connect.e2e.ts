@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, launchApp, quietFor } from './harness';
 import { acceptSafetyNote, setAppVisible, SPLASH_TIMEOUT, stackNames, storeCamera } from './connect_steps';
 import { standIn } from './handles';
+import { type AppSession, byTestId, launchApp, quietFor } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 const CAMERA = 'DASHCAM-7F3A21';

@@ -5,8 +5,8 @@
  * connection succeeds, whichever page the loss found open.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, eventually, launchApp, quietFor, shown, tap } from './harness';
 import { setAppVisible, stackNames, startAtHome } from './connect_steps';
+import { byTestId, eventually, launchApp, quietFor, shown, tap } from './harness';
 
 /** A tile of the memory page, by its key (the titles are translated). */
 const tile = (page: Page, key: string) =>

@@ -4,8 +4,8 @@
  * the home is back on top. The emergency notice closes by a drag downwards.
  */
 import type { Page } from 'playwright-core';
-import { type AppSession, byTestId, gone, launchApp, quietFor, shown, untilStill } from './harness';
 import { acceptSafetyNote, pushRoute, stackNames, storeCamera } from './connect_steps';
+import { type AppSession, byTestId, gone, launchApp, quietFor, shown, untilStill } from './harness';
 
 const CAMERA = 'DASHCAM-7F3A21';
 

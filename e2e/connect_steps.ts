@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { ArglessRoute } from '../src/core/route';
+import type { ArglessRoute } from '@/core/route';
 import { type AppSession, byTestId } from './harness';
 
 /** The splash page checks the network 3 s after its first frame; a phone off the camera's network takes ~6 s more. */

@@ -1,5 +1,5 @@
-import { type AppSession, byTestId, launchApp } from './harness';
 import type { Classes, Containers } from './handles';
+import { type AppSession, byTestId, launchApp } from './harness';
 
 // Every name e2e/handles.ts declares, once: the compiler refuses a name missing
 // here or one the type lacks, so this list and the type cannot part.

@@ -38,29 +38,29 @@
  * compiler asks for it).
  */
 import type { Page } from 'playwright-core';
-import type { DeleteBloc } from '../src/blocs/delete_file/delete_bloc';
-import type { DeviceBloc } from '../src/blocs/device/device_bloc';
-import type { DownloadBloc } from '../src/blocs/download/download_bloc';
-import type { ExpandableMenuBloc } from '../src/blocs/expandable_menu/expandable_menu_bloc';
-import type { HeartBeatBloc } from '../src/blocs/heartbeat/heartbeat_bloc';
-import type { LanguageBloc } from '../src/blocs/language/language_bloc';
-import type { LocationBloc } from '../src/blocs/locations/location_bloc';
-import type { MemoryBloc } from '../src/blocs/memory/memory_bloc';
-import type { NetworkBloc } from '../src/blocs/network/network_bloc';
-import type { NotifyBloc } from '../src/blocs/notify/notify_bloc';
-import type { SearchBloc } from '../src/blocs/search/bloc/search_bloc';
-import type { SettingsBloc } from '../src/blocs/settings/settings_bloc';
-import type { ThumbnailsBloc } from '../src/blocs/thumbnails/thumbnails_bloc';
-import type { CommandBloc } from '../src/blocs/command/command_bloc';
-import type { VideoPlayBackBloc } from '../src/blocs/video_playback/video_playback_bloc';
-import type { KitTestHandles } from '../src/components/kit_test_handles';
-import type { TestHooks } from '../src/core/test_hooks';
-import type { StartupTestHandles } from '../src/main';
-import type { AppStorePageHooks } from '../src/platform/app_store/impl.web';
-import type { RingerPageHooks } from '../src/platform/ringer/impl.web';
-import type { WifiPageHooks } from '../src/platform/wifi/impl.web';
-import type { RouteTestHandles } from '../src/routes';
-import type { LiveTestHandles } from '../src/screens/live_play/live_test_handles';
+import type { CommandBloc } from '@/blocs/command/command_bloc';
+import type { DeleteBloc } from '@/blocs/delete_file/delete_bloc';
+import type { DeviceBloc } from '@/blocs/device/device_bloc';
+import type { DownloadBloc } from '@/blocs/download/download_bloc';
+import type { ExpandableMenuBloc } from '@/blocs/expandable_menu/expandable_menu_bloc';
+import type { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import type { LanguageBloc } from '@/blocs/language/language_bloc';
+import type { LocationBloc } from '@/blocs/locations/location_bloc';
+import type { MemoryBloc } from '@/blocs/memory/memory_bloc';
+import type { NetworkBloc } from '@/blocs/network/network_bloc';
+import type { NotifyBloc } from '@/blocs/notify/notify_bloc';
+import type { SearchBloc } from '@/blocs/search/bloc/search_bloc';
+import type { SettingsBloc } from '@/blocs/settings/settings_bloc';
+import type { ThumbnailsBloc } from '@/blocs/thumbnails/thumbnails_bloc';
+import type { VideoPlayBackBloc } from '@/blocs/video_playback/video_playback_bloc';
+import type { KitTestHandles } from '@/components/kit_test_handles';
+import type { TestHooks } from '@/core/test_hooks';
+import type { StartupTestHandles } from '@/main';
+import type { AppStorePageHooks } from '@/platform/app_store/impl.web';
+import type { RingerPageHooks } from '@/platform/ringer/impl.web';
+import type { WifiPageHooks } from '@/platform/wifi/impl.web';
+import type { RouteTestHandles } from '@/routes';
+import type { LiveTestHandles } from '@/screens/live_play/live_test_handles';
 
 /** The containers the root registers, by class name. */
 export type Containers = {
@@ -89,20 +89,20 @@ export type Classes = StartupTestHandles &
   RouteTestHandles &
   KitTestHandles &
   WebStandIns<LiveTestHandles> &
-  Pick<typeof import('../src/blocs/language/language_event'), 'LanguageChangedEvent' | 'ThemeModeChangedEvent'> &
-  Pick<typeof import('../src/utils/locale'), 'Locale'> &
-  Pick<typeof import('../src/blocs/memory/memory_event'), 'MemoryScan'> &
-  Pick<typeof import('../src/blocs/memory/memory_bloc'), 'MemoryBloc'> &
-  Pick<typeof import('../src/blocs/download/download_event'), 'StartDownload' | 'CancelDownloadEvent'> &
-  Pick<typeof import('../src/blocs/download/download_bloc'), 'DownloadBloc'> &
-  Pick<typeof import('../src/blocs/delete_file/delete_event'), 'StartDelete'> &
-  Pick<typeof import('../src/blocs/delete_file/delete_bloc'), 'DeleteBloc'> &
-  Pick<typeof import('../src/blocs/thumbnails/thumbnails_event'), 'ThumbnailsLoading' | 'ThumbnailsRefresh'> &
-  Pick<typeof import('../src/blocs/thumbnails/thumbnails_bloc'), 'ThumbnailsBloc'> &
-  Pick<typeof import('../src/blocs/expandable_menu/expandable_menu_event'), 'MenuOpen' | 'MenuClose'> &
-  Pick<typeof import('../src/blocs/video_playback/video_playback_event'), 'UpdateVideoPlayBackEvent'> &
+  Pick<typeof import('@/blocs/language/language_event'), 'LanguageChangedEvent' | 'ThemeModeChangedEvent'> &
+  Pick<typeof import('@/utils/locale'), 'Locale'> &
+  Pick<typeof import('@/blocs/memory/memory_event'), 'MemoryScan'> &
+  Pick<typeof import('@/blocs/memory/memory_bloc'), 'MemoryBloc'> &
+  Pick<typeof import('@/blocs/download/download_event'), 'StartDownload' | 'CancelDownloadEvent'> &
+  Pick<typeof import('@/blocs/download/download_bloc'), 'DownloadBloc'> &
+  Pick<typeof import('@/blocs/delete_file/delete_event'), 'StartDelete'> &
+  Pick<typeof import('@/blocs/delete_file/delete_bloc'), 'DeleteBloc'> &
+  Pick<typeof import('@/blocs/thumbnails/thumbnails_event'), 'ThumbnailsLoading' | 'ThumbnailsRefresh'> &
+  Pick<typeof import('@/blocs/thumbnails/thumbnails_bloc'), 'ThumbnailsBloc'> &
+  Pick<typeof import('@/blocs/expandable_menu/expandable_menu_event'), 'MenuOpen' | 'MenuClose'> &
+  Pick<typeof import('@/blocs/video_playback/video_playback_event'), 'UpdateVideoPlayBackEvent'> &
   Pick<
-    typeof import('../src/blocs/locations/location_event'),
+    typeof import('@/blocs/locations/location_event'),
     'LocationStartEvent' | 'LocationPauseEvent' | 'LocationCancelEvent' | 'ExtractGPSEvent'
   >;
 

@@ -5,9 +5,9 @@
  * must get through and the disconnect sheet must never show.
  */
 import type { Page } from 'playwright-core';
-import type { Memory } from '../src/entities/memory_types';
-import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
+import type { Memory } from '@/entities/memory_types';
 import { syntheticCard } from '../tools/fake-camera/card';
+import { largeVideo, largeVideoPaths } from '../tools/fake-camera/large';
 import { byTestId, launchApp, pressLong, quietFor } from './harness';
 import { pastSplashPage } from './recordings_helpers';
 

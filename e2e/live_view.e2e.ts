@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { CameraType } from '../src/entities/network_entity';
+import type { CameraType } from '@/entities/network_entity';
 import { pushRoute, setAppVisible, stackNames, startAtCameraList } from './connect_steps';
 import { type AppSession, byTestId, eventually, launchApp, untilNoMoreFor, untilSettled, untilStill } from './harness';
 import { expectGoodLayout } from './layout_check';

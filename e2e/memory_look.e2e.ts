@@ -4,8 +4,8 @@
  * tiles in the new look.
  */
 import type { Page } from 'playwright-core';
-import { byTestId, eventually, launchApp } from './harness';
 import { startAtHome } from './connect_steps';
+import { byTestId, eventually, launchApp } from './harness';
 import { setLook } from './recordings_helpers';
 
 const tilePart = (page: Page, key: string, part: string) =>

@@ -5,7 +5,7 @@
  * dialog to the end.
  */
 import type { Page } from 'playwright-core';
-import type { Memory } from '../src/entities/memory_types';
+import type { Memory } from '@/entities/memory_types';
 import type { CardFile } from '../tools/fake-camera/card';
 import { escapeXml, listReply } from '../tools/fake-camera/xml';
 import { byTestId, launchApp, pressLong } from './harness';

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { FileType } from '../src/entities/file_type';
-import type { InputSource } from '../src/entities/memory_types';
+import type { FileType } from '@/entities/file_type';
+import type { InputSource } from '@/entities/memory_types';
 import { clipGpsPoints } from '../tools/fake-camera/clips';
 import { type AppSession, byTestId, eventually, launchApp } from './harness';
 import { listStore, openPlaybackAt, setLook, videoInfo, waitForFrame } from './recordings_helpers';

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Memory } from '../src/entities/memory_types';
+import type { Memory } from '@/entities/memory_types';
+import { syntheticCard } from '../tools/fake-camera/card';
+import { setAppVisible, startAtCameraList } from './connect_steps';
 import {
   type AppSession,
   byTestId,
@@ -14,8 +16,6 @@ import {
 } from './harness';
 import { expectGoodLayout } from './layout_check';
 import { gridDrawn, pastSplashPage, setLook, type PrivateFolder, type StoreName } from './recordings_helpers';
-import { setAppVisible, startAtCameraList } from './connect_steps';
-import { syntheticCard } from '../tools/fake-camera/card';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Memory } from '../src/entities/memory_types';
+import type { Memory } from '@/entities/memory_types';
 import { byTestId, untilSettled } from './harness';
 
 /** The stores a browsing page lists. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Memory } from '../src/entities/memory_types';
+import type { Memory } from '@/entities/memory_types';
 import { type AppSession, byTestId, launchApp, untilSettled, untilStill } from './harness';
 import { listStore, setLook, waitForFrame } from './recordings_helpers';
 

@@ -1,7 +1,7 @@
-import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { setAppVisible, stackNames, startAtHome } from './connect_steps';
 import { type AppSession, byTestId, eventually, gone, inDialog, launchApp, quietFor, shown, tap } from './harness';
 
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { FileEntity } from '../src/entities/file_entity';
-import type { FileType } from '../src/entities/file_type';
-import type { InputSource } from '../src/entities/memory_types';
+import type { FileEntity } from '@/entities/file_entity';
+import type { FileType } from '@/entities/file_type';
+import type { InputSource } from '@/entities/memory_types';
 import {
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_FILE,

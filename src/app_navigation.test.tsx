@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { openDialogs, showDialog } from '@/core/dialogs';
+import { navigator } from '@/core/navigator';
+import { testNavigator } from '@/test_support/kit';
 import { AppNavigation } from './app_navigation';
 import type { RouteBuilder } from './routes';
-import { openDialogs, showDialog } from './core/dialogs';
-import { testNavigator } from './test_support/kit';
-import { navigator } from './core/navigator';
 
 function Page({ name, args }: { name: string; args?: unknown }) {
   return (

@@ -2,10 +2,10 @@ import { NavigationContainer, type InitialState, type Theme } from '@react-navig
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useContext, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { DialogHost } from './core/dialog_host';
+import { AppLookContext } from '@/core/app_look';
+import { DialogHost } from '@/core/dialog_host';
+import { DIALOG_ROUTE, navigator, PAGE_ROUTE, PageBuilder } from '@/core/navigator';
 import { ROUTE, routes, type RouteBuilder } from './routes';
-import { AppLookContext } from './core/app_look';
-import { DIALOG_ROUTE, navigator, PAGE_ROUTE, PageBuilder } from './core/navigator';
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
+import { LanguageBloc } from '@/blocs/language/language_bloc';
+import { AppLookContext, type AppLook } from '@/core/app_look';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { AppLocalizations, resolveLocale } from '@/entities/app_localizations';
+import { brandFonts } from '@/platform/fonts';
+import { pageLanguage } from '@/platform/page_language';
+import { statusBar } from '@/platform/status_bar';
+import { setCurrentTheme } from '@/theme/current_theme';
+import { FONT_FAMILY } from '@/theme/dvr_text_style';
+import { themeOf } from '@/theme/theme';
+import { reportError } from '@/utils/crash_report';
+import { Locale } from '@/utils/locale';
+import { setCurrentTranslator } from '@/utils/translator';
+import type { ThemeMode } from '@/utils/util';
 import { AppNavigation } from './app_navigation';
-import { LanguageBloc } from './blocs/language/language_bloc';
-import { useBloc, useBlocState } from './core/hooks';
-import { AppLocalizations, resolveLocale } from './entities/app_localizations';
-import { brandFonts } from './platform/fonts';
-import { pageLanguage } from './platform/page_language';
-import { statusBar } from './platform/status_bar';
-import { themeOf } from './theme/theme';
-import { setCurrentTheme } from './theme/current_theme';
-import { setCurrentTranslator } from './utils/translator';
-import { AppLookContext, type AppLook } from './core/app_look';
-import { reportError } from './utils/crash_report';
-import { FONT_FAMILY } from './theme/dvr_text_style';
-import { Locale } from './utils/locale';
-import type { ThemeMode } from './utils/util';
 
 /** Dark theme: light status-bar text over the dark pages; light theme: dark text. */
 function setStatusBarStyle(state: { readonly themeMode: ThemeMode }): void {

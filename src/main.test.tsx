@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { blocRegistry } from './core/registry';
-import { resetConstants, rootPath } from './constants/constant';
-import { dotenv } from './constants/env';
+import { resetConstants, rootPath } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import type { AppContext } from '@/core/app_context';
+import { resetLifecycle } from '@/core/lifecycle';
+import { navigator } from '@/core/navigator';
+import { blocRegistry } from '@/core/registry';
+import { getContext, Singleton } from '@/core/singleton';
+import { fakeAssets } from '@/platform/assets/impl.fake';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fakeFolders } from '@/platform/file_system/impl.fake';
+import { fakeOrientation } from '@/platform/orientation/impl.fake';
+import { fakePreferences } from '@/platform/preferences/impl.fake';
+import { appGoToBackground } from '@/screens/app_reactions';
+import { settingsLifecycleLinks } from '@/screens/settings/settings_screen';
+import { getSystemSharedPreferences } from '@/utils/util';
 import { main } from './main';
-import { fakeAssets } from './platform/assets/impl.fake';
-import { fakeCrashReporter } from './platform/crash_reporter/impl.fake';
-import { fakeFolders } from './platform/file_system/impl.fake';
-import { fakeOrientation } from './platform/orientation/impl.fake';
-import { fakePreferences } from './platform/preferences/impl.fake';
-import { navigator } from './core/navigator';
-import { resetLifecycle } from './core/lifecycle';
-import { getSystemSharedPreferences } from './utils/util';
-import type { AppContext } from './core/app_context';
-import { getContext, Singleton } from './core/singleton';
-import { appGoToBackground } from './screens/app_reactions';
-import { settingsLifecycleLinks } from './screens/settings/settings_screen';
 
 beforeEach(() => {
   dotenv.clear();

@@ -1,38 +1,38 @@
 import { useEffect, type ComponentType } from 'react';
+import { linkStartupTestHandles } from '@/blocs/link_test_handles';
+import { NetworkBloc } from '@/blocs/network/network_bloc';
+import { ScanRecentNetwork } from '@/blocs/network/network_event';
+import { clearEarlierTransfers, registerRootProviders } from '@/blocs/root_providers';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { installQueueDialogs } from '@/components/alerts/queue_dialogs';
+import { envValue, setRootDir } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { installAppAlerts } from '@/core/app_alerts';
+import { createAppContext } from '@/core/app_context';
+import { useBloc } from '@/core/hooks';
+import { startLifecycleFeed } from '@/core/lifecycle';
+import { initSingleton } from '@/core/singleton';
+import { exposeForTestsLazily, installTestHooks } from '@/core/test_hooks';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity } from '@/entities/file_entity';
+import { FirmwareEntity } from '@/entities/firmware_entity';
+import { NetworkEntity } from '@/entities/network_entity';
+import { assetReader } from '@/platform/assets';
+import { deviceInfo } from '@/platform/device';
+import { mediaLibrary } from '@/platform/media_library';
+import { registerRoot } from '@/platform/root';
+import { DeviceRepository } from '@/repositories/device_repository';
+import { FileRepository } from '@/repositories/file_repository';
+import { LocationRepository } from '@/repositories/location_repository';
+import { SettingsRepository } from '@/repositories/settings_repository';
+import { appGoToBackground } from '@/screens/app_reactions';
+import { openMemoryScreen } from '@/screens/memory_screen/open_memory_screen';
+import { settingsLifecycleLinks } from '@/screens/settings/settings_links';
+import { startCrashReporter } from '@/utils/crash_report';
+import { DVRHttpOverrides } from '@/utils/override_http_client';
+import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from '@/utils/util';
 import { AppRoot } from './app_root';
-import { useBloc } from './core/hooks';
-import { NetworkBloc } from './blocs/network/network_bloc';
-import { ScanRecentNetwork } from './blocs/network/network_event';
-import { clearEarlierTransfers, registerRootProviders } from './blocs/root_providers';
-import { linkStartupTestHandles } from './blocs/link_test_handles';
-import { AlertsProvider } from './components/alerts/alerts_provider';
-import { deviceInfo } from './platform/device';
-import { installAppAlerts } from './core/app_alerts';
-import { createAppContext } from './core/app_context';
-import { initSingleton } from './core/singleton';
-import { envValue, setRootDir } from './constants/constant';
-import { dotenv } from './constants/env';
-import { assetReader } from './platform/assets';
-import { registerRoot } from './platform/root';
-import { startCrashReporter } from './utils/crash_report';
-import { startLifecycleFeed } from './core/lifecycle';
-import { exposeForTestsLazily, installTestHooks } from './core/test_hooks';
-import { installQueueDialogs } from './components/alerts/queue_dialogs';
-import { DatabaseProvider } from './database/provider';
-import { FirmwareEntity } from './entities/firmware_entity';
-import { NetworkEntity } from './entities/network_entity';
-import { DeviceRepository } from './repositories/device_repository';
-import { FileEntity } from './entities/file_entity';
-import { FileRepository } from './repositories/file_repository';
-import { LocationRepository } from './repositories/location_repository';
-import { SettingsRepository } from './repositories/settings_repository';
-import { mediaLibrary } from './platform/media_library';
-import { DVRHttpOverrides } from './utils/override_http_client';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
-import { openMemoryScreen } from './screens/memory_screen/open_memory_screen';
-import { appGoToBackground } from './screens/app_reactions';
-import { settingsLifecycleLinks } from './screens/settings/settings_links';
-import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from './utils/util';
 
 /**
  * The application object: the page stack with its themes, locale and title,
@@ -103,7 +103,7 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   // side while the steps below run, and awaited before the hooks are installed.
   const testHandles =
     process.env.EXPO_PUBLIC_TEST_BUILD === '1'
-      ? Promise.all([import('./components/kit_test_handles'), import('./screens/live_play/live_test_handles')])
+      ? Promise.all([import('@/components/kit_test_handles'), import('@/screens/live_play/live_test_handles')])
       : null;
   // (a start-up that ends early leaves them unawaited)
   testHandles?.catch(() => undefined);

@@ -1,7 +1,7 @@
-import { GalleryItem } from './entities/gallery_item';
-import type { AppNavigator } from './core/navigator';
+import type { AppNavigator } from '@/core/navigator';
+import { GalleryItem } from '@/entities/gallery_item';
+import { Memory } from '@/entities/memory_types';
 import { GalleryArguments, MemoryScreenArguments, ROUTE, routes, SearchScreenArguments } from './routes';
-import { Memory } from './entities/memory_types';
 
 describe('ROUTE', () => {
   it.each([

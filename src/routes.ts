@@ -1,19 +1,7 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
-import { GalleryItem } from './entities/gallery_item';
-import { fileShare } from './platform/share';
-import { NetworkListScreen } from './screens/camera_list/network_list_screen';
-import { ConnectedCameraScreen } from './screens/connected_camera/connected_camera';
-import { GalleryScreen } from './screens/gallery/gallery';
-import { GalleryDownloadButton } from './screens/gallery/gallery_download_button';
-import { SearchScreen } from './screens/search/search_screen';
-import { playbackButtons } from './screens/video_playback/widgets/playback_buttons';
-import { VideoPlayBackScreen } from './screens/video_playback/video_playback_screen';
-import { LiveScreen } from './screens/live_play/live_screen';
-import { LanguageScreen } from './screens/sample/language';
-import { SplashScreen } from './screens/splash_screen/splash_screen';
-import { MemoryScreen, MemorySubScreen } from './screens/memory_screen/memory_screen';
-import { ThumbnailsScreen } from './screens/thumbnails_screen/thumbnails_screen';
+import { linkRouteTestHandles } from '@/blocs/link_test_handles';
+import { navigator } from '@/core/navigator';
 import {
   GalleryArguments,
   MemoryScreenArguments,
@@ -24,20 +12,31 @@ import {
   DetailSettingScreenBaseArguments,
   type RouteArgs,
   type RoutePath,
-} from './core/route';
+} from '@/core/route';
+import { exposeForTestsLazily } from '@/core/test_hooks';
+import { GalleryItem } from '@/entities/gallery_item';
+import { fileShare } from '@/platform/share';
+import { NetworkListScreen } from '@/screens/camera_list/network_list_screen';
+import { ConnectedCameraScreen } from '@/screens/connected_camera/connected_camera';
+import { GalleryScreen } from '@/screens/gallery/gallery';
+import { GalleryDownloadButton } from '@/screens/gallery/gallery_download_button';
+import { LiveScreen } from '@/screens/live_play/live_screen';
+import { MemoryScreen, MemorySubScreen } from '@/screens/memory_screen/memory_screen';
+import { LanguageScreen } from '@/screens/sample/language';
+import { SearchScreen } from '@/screens/search/search_screen';
+import { DirectoryPopupSettingPage } from '@/screens/settings/directory_popup_setting_screen';
+import { DirectorySettingsPage } from '@/screens/settings/directory_settings_screen';
+import { UpdateFirmwareScreen } from '@/screens/settings/firmware/update_firmware_screen';
+import { ListTypeSettingPage } from '@/screens/settings/list_type_setting_screen';
+import { ScreenSettingPage } from '@/screens/settings/screen_setting_screen';
+import { SettingsScreen } from '@/screens/settings/settings_screen';
+import { SliderSettingPage } from '@/screens/settings/slider_setting_screen';
+import { SplashScreen } from '@/screens/splash_screen/splash_screen';
+import { ThumbnailsScreen } from '@/screens/thumbnails_screen/thumbnails_screen';
+import { VideoPlayBackScreen } from '@/screens/video_playback/video_playback_screen';
+import { playbackButtons } from '@/screens/video_playback/widgets/playback_buttons';
 
-import { DirectoryPopupSettingPage } from './screens/settings/directory_popup_setting_screen';
-import { DirectorySettingsPage } from './screens/settings/directory_settings_screen';
-import { ListTypeSettingPage } from './screens/settings/list_type_setting_screen';
-import { ScreenSettingPage } from './screens/settings/screen_setting_screen';
-import { SettingsScreen } from './screens/settings/settings_screen';
-import { UpdateFirmwareScreen } from './screens/settings/firmware/update_firmware_screen';
-import { SliderSettingPage } from './screens/settings/slider_setting_screen';
-import { linkRouteTestHandles } from './blocs/link_test_handles';
-import { navigator } from './core/navigator';
-import { exposeForTestsLazily } from './core/test_hooks';
-
-export * from './core/route';
+export * from '@/core/route';
 
 /**
  * Opens the playback page (pushed with its builder: the page has no entry in

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseEnvText } from '../src/constants/env';
+import { parseEnvText } from '@/constants/env';
 import { datedCard, loadCard } from './fake-camera/card';
 import { startFakeCamera, type FakeCamera } from './fake-camera/server';
 import { appVersion, setUpStartCamera, versionAbove } from './start_camera';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseEnvText } from '../src/constants/env';
+import { parseEnvText } from '@/constants/env';
 import { cameraLanguageFor, parseStartOptions, StartOptionError } from './start_options';
 import { envFor, startWebServer } from './web_server';
 

@@ -9,8 +9,8 @@
  * so `--env DEFAULT_LANG=th` starts the app in Thai and `--env BASE_URL=...`
  * points it at another camera.
  */
-import { parseEnvText } from '../src/constants/env';
-import { itemAt } from '../src/utils/item_at';
+import { parseEnvText } from '@/constants/env';
+import { itemAt } from '@/utils/item_at';
 
 export type StartOptions = {
   port: number;

@@ -1,8 +1,8 @@
-import { HttpService } from '../services/http_service';
-import { MemoryService } from '../services/memory_service';
-import { runStructure } from '../services/run_structure';
-import { SearchResult, SearchService } from '../services/search_service';
-import { SetupServices } from '../services/setup_services';
+import { HttpService } from '@/services/http_service';
+import { MemoryService } from '@/services/memory_service';
+import { runStructure } from '@/services/run_structure';
+import { SearchResult, SearchService } from '@/services/search_service';
+import { SetupServices } from '@/services/setup_services';
 
 /**
  * The camera link's parts that start-up hands to the browser tests (only when

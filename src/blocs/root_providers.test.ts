@@ -1,7 +1,7 @@
-import { dotenv } from '../constants/env';
-import { readBloc } from '../core/registry';
-import { languageLink } from '../utils/language_link';
-import { initSystemSharedPreferences } from '../utils/util';
+import { dotenv } from '@/constants/env';
+import { readBloc } from '@/core/registry';
+import { languageLink } from '@/utils/language_link';
+import { initSystemSharedPreferences } from '@/utils/util';
 import { LanguageBloc } from './language/language_bloc';
 import { registerRootProviders } from './root_providers';
 

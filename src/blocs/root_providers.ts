@@ -1,9 +1,9 @@
-import type { Ctor } from '../core/bloc';
-import { blocRegistry, type BlocRegistry } from '../core/registry';
-import { setMemoryFileListProvider } from '../services/search_service';
-import { clearTransferLeftovers } from '../services/transfer_commit';
-import { setLanguageLink } from '../utils/language_link';
-import { Locale } from '../utils/locale';
+import type { Ctor } from '@/core/bloc';
+import { blocRegistry, type BlocRegistry } from '@/core/registry';
+import { setMemoryFileListProvider } from '@/services/search_service';
+import { clearTransferLeftovers } from '@/services/transfer_commit';
+import { setLanguageLink } from '@/utils/language_link';
+import { Locale } from '@/utils/locale';
 import { CommandBloc } from './command/command_bloc';
 import { DeleteBloc } from './delete_file/delete_bloc';
 import { DeviceBloc } from './device/device_bloc';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { Assets } from '../gen/assets';
-import { FakeClock, setClock, type Clock } from '../platform/clock';
-import { setCurrentTheme } from '../theme/current_theme';
-import { themeOf } from '../theme/theme';
-import { setCurrentTranslator } from '../utils/translator';
+import { Assets } from '@/gen/assets';
+import { FakeClock, setClock, type Clock } from '@/platform/clock';
+import { setCurrentTheme } from '@/theme/current_theme';
+import { themeOf } from '@/theme/theme';
+import { setCurrentTranslator } from '@/utils/translator';
 import { AlertZoomGuidle } from './alerts/alert_zoom_guidle';
 import { DVRContainer } from './container/dvr_container';
 import { GradientBorderBox } from './container/gradient_border_box';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { Text, View } from 'react-native';
-import { Assets } from '../gen/assets';
-import { SettingEntity } from '../entities/setting_entity';
-import { SettingProcessEntity } from '../entities/setting_process_entity';
-import { exposeForTestsLazily } from '../core/test_hooks';
+import { exposeForTestsLazily } from '@/core/test_hooks';
+import { SettingEntity } from '@/entities/setting_entity';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { Assets } from '@/gen/assets';
 import { AlertSetting } from './alerts/alert_setting';
 import { AlertsProvider } from './alerts/alerts_provider';
 import { DeletingAlert } from './alerts/deleting_alert';
@@ -33,8 +33,7 @@ import { DVRSwitch, DVRSwitchState } from './switchs/dvr_switch';
 
 // The browser tests open the kit's dialogs and build its controls through
 // these (only when the test hooks are on). Components are functions, not
-// classes; the hooks hand them on as they are. Built when the tests first
-// reach for them, so that loading this module evaluates none of them.
+// classes; the hooks hand them on as they are.
 const handles = () => ({
   AlertsProvider,
   DialogLoader,

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import type { ColorScheme } from '../theme/theme';
-import { withOpacity, type Color } from '../constants/color';
-import { currentTheme } from '../theme/current_theme';
+import { withOpacity, type Color } from '@/constants/color';
+import { currentTheme } from '@/theme/current_theme';
+import type { ColorScheme } from '@/theme/theme';
 
 /** The colour scheme of the theme shown now (`currentTheme().colorScheme`), read at every draw. */
 export function colorScheme(): ColorScheme {

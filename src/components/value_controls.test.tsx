@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { setCurrentTheme } from '../theme/current_theme';
-import { themeOf } from '../theme/theme';
+import { setCurrentTheme } from '@/theme/current_theme';
+import { themeOf } from '@/theme/theme';
 import { Checkbox } from './checkbox/checkbox';
 import { RadioItemEntity } from './listviews/radio_item_entity';
 import { RadioList } from './listviews/radio_list';

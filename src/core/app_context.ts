@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { currentTranslator, type Translator } from '../utils/translator';
+import { currentTranslator, type Translator } from '@/utils/translator';
 import { navigator, type AppNavigator } from './navigator';
 
 /**

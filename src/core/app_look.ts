@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { currentTranslator, type Translator } from '../utils/translator';
-import { Locale } from '../utils/locale';
+import { Locale } from '@/utils/locale';
+import { currentTranslator, type Translator } from '@/utils/translator';
 
 /**
  * What the root shows now: its locale and the texts of that locale. The root

@@ -1,4 +1,4 @@
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
 import { Bloc, EquatableByClass, EquatableByFields, reportingObserver } from './bloc';
 import { BlocRegistry } from './registry';
 

@@ -11,7 +11,7 @@
  * next event is taken as usual.
  */
 
-import { reportError } from '../utils/crash_report';
+import { reportError } from '@/utils/crash_report';
 
 export interface Equatable {
   equals(other: unknown): boolean;

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -9,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { AppLookContext } from './app_look';
 import { dialogSpec } from './dialogs';
 import { navigator } from './navigator';

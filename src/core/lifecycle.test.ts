@@ -1,4 +1,4 @@
-import { fakeAppState } from '../platform/lifecycle/impl.fake';
+import { fakeAppState } from '@/platform/lifecycle/impl.fake';
 import { AppLifecycleMessage, resetLifecycle, setLifecycleHandler, startLifecycleFeed } from './lifecycle';
 
 beforeEach(() => resetLifecycle());

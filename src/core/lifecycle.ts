@@ -1,4 +1,4 @@
-import { appStateSource } from '../platform/lifecycle';
+import { appStateSource } from '@/platform/lifecycle';
 
 /** The lifecycle messages, as the pages receive them. */
 export const AppLifecycleMessage = {

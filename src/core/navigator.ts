@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
 import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import type { PushArgs, RouteArgs } from './route';
 
 /**

@@ -1,8 +1,8 @@
-import type { GalleryItem } from '../entities/gallery_item';
-import type { Memory } from '../entities/memory_types';
-import type { ListTypeSettingEntity } from '../entities/setting_entity';
-import type { SettingProcessEntity } from '../entities/setting_process_entity';
-import type { SearchResult } from '../services/search_service';
+import type { GalleryItem } from '@/entities/gallery_item';
+import type { Memory } from '@/entities/memory_types';
+import type { ListTypeSettingEntity } from '@/entities/setting_entity';
+import type { SettingProcessEntity } from '@/entities/setting_process_entity';
+import type { SearchResult } from '@/services/search_service';
 
 // The route names and the page arguments, apart from the route table (src/routes.ts), so that pages
 // and containers can name a route without importing every page.

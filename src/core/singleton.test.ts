@@ -1,5 +1,5 @@
-import { testAppContext } from '../test_support/app_context';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
+import { testAppContext } from '@/test_support/app_context';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '@/utils/util';
 import { getContext, getSdcardStructure, initSingleton } from './singleton';
 
 describe('Singleton', () => {

@@ -1,8 +1,8 @@
-import { reportError } from '../utils/crash_report';
-import { getSystemSharedPreferences, initSystemSharedPreferences, resetSystemSharedPreferences } from '../utils/util';
-import type { SharedPreferences } from '../utils/shared_preferences';
-import { installSdcardStructure, sdcardStructure } from '../services/run_structure';
-import { SdcardStructureService } from '../services/sdcard_structure_service';
+import { installSdcardStructure, sdcardStructure } from '@/services/run_structure';
+import { SdcardStructureService } from '@/services/sdcard_structure_service';
+import { reportError } from '@/utils/crash_report';
+import type { SharedPreferences } from '@/utils/shared_preferences';
+import { getSystemSharedPreferences, initSystemSharedPreferences, resetSystemSharedPreferences } from '@/utils/util';
 import type { AppContext } from './app_context';
 
 /**

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { blocRegistry, readBloc } from './registry';
-import { dotenv } from '../constants/env';
+import { dotenv } from '@/constants/env';
 import { navigator } from './navigator';
+import { blocRegistry, readBloc } from './registry';
 
 /**
  * Handles for the browser tests: the navigator, and the containers by class

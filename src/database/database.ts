@@ -1,7 +1,7 @@
-import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../platform/database';
+import type { RunResult, SqlConnection, SqlRow, SqlValue } from '@/platform/database';
 import { columnAffinity, type TableName } from './schema';
 
-export type { RunResult, SqlRow, SqlValue } from '../platform/database';
+export type { RunResult, SqlRow, SqlValue } from '@/platform/database';
 
 /** A failure that SQLite reported (a statement error, a constraint, an unreadable file). */
 export class DatabaseException extends Error {

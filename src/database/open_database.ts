@@ -1,4 +1,4 @@
-import { sqliteDriver, type SqliteDriver } from '../platform/database';
+import { sqliteDriver, type SqliteDriver } from '@/platform/database';
 import { Database, DatabaseException, type DatabaseExecutor } from './database';
 
 export type OpenOptions = {

@@ -1,8 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { fakeAssets } from '../platform/assets/impl.fake';
-import { fakeSqlite } from '../platform/database/impl.fake';
-import { fakeFolders } from '../platform/file_system/impl.fake';
-import { FakeClock, resetClock, setClock } from '../platform/clock';
+import { fakeAssets } from '@/platform/assets/impl.fake';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
+import { fakeSqlite } from '@/platform/database/impl.fake';
+import { fakeFolders } from '@/platform/file_system/impl.fake';
 import { DatabaseProvider } from './provider';
 import { SETTINGS_PROCESS_SEED_ASSET } from './seeds/seed_00_setting_process';
 import { SETTINGS_SEED_ASSET } from './seeds/seed_00_settings';

@@ -1,4 +1,4 @@
-import { appFolders } from '../platform/file_system';
+import { appFolders } from '@/platform/file_system';
 import type { Database, DatabaseExecutor } from './database';
 import { openDatabase } from './open_database';
 import { TABLE_NAMES, createTableSql } from './schema';

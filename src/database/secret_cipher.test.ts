@@ -1,4 +1,4 @@
-import { fakeSecureStore } from '../platform/secure_store/impl.fake';
+import { fakeSecureStore } from '@/platform/secure_store/impl.fake';
 import { SecretCipher, utf8Decode, utf8Encode } from './secret_cipher';
 
 describe('SecretCipher', () => {

@@ -1,8 +1,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
-import { secureRandom } from '../platform/random';
-import { secureStore } from '../platform/secure_store';
-import { itemAt } from '../utils/item_at';
+import { secureRandom } from '@/platform/random';
+import { secureStore } from '@/platform/secure_store';
+import { itemAt } from '@/utils/item_at';
 
 /**
  * Protects the secrets the app keeps in its database (the cameras' Wi-Fi

@@ -1,6 +1,6 @@
-import { fakeAssets } from '../platform/assets/impl.fake';
-import type { WithLocalizations } from '../utils/translator';
-import { Locale } from '../utils/locale';
+import { fakeAssets } from '@/platform/assets/impl.fake';
+import { Locale } from '@/utils/locale';
+import type { WithLocalizations } from '@/utils/translator';
 import { AppLocalizations, ArgumentError, resolveLocale } from './app_localizations';
 
 async function loaded(strings: Record<string, unknown>, code = 'en'): Promise<AppLocalizations> {

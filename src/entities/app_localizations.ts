@@ -1,7 +1,7 @@
 import { createInstance, type i18n } from 'i18next';
-import { assetReader } from '../platform/assets';
-import type { Translator, WithLocalizations } from '../utils/translator';
-import { Locale } from '../utils/locale';
+import { assetReader } from '@/platform/assets';
+import { Locale } from '@/utils/locale';
+import type { Translator, WithLocalizations } from '@/utils/translator';
 
 /** A placeholder argument that is present without a value. */
 export class ArgumentError extends Error {

@@ -1,5 +1,5 @@
-import { clock } from '../platform/clock';
-import { toLocalIsoString } from '../utils/date_time';
+import { clock } from '@/platform/clock';
+import { toLocalIsoString } from '@/utils/date_time';
 import type { JsonMap } from './json_reader';
 
 /** Stamp text of rows: local ISO-8601 with milliseconds and no zone ("2021-10-12T10:22:33.120"). */

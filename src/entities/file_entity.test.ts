@@ -1,10 +1,10 @@
-import type { FileTypeOf } from './file_type';
-import { setRootDir } from '../constants/constant';
-import { dotenv } from '../constants/env';
-import { InputSource } from './memory_types';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
+import { setRootDir } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { DvrFileObject } from './dvr_file_object';
 import { FileEntity, FileType } from './file_entity';
+import type { FileTypeOf } from './file_type';
+import { InputSource } from './memory_types';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 

@@ -1,8 +1,7 @@
-import { envValue, rootPath } from '../constants/constant';
-import { MOVIE } from '../constants/commands';
-import { InputSource } from './memory_types';
-import { cameraPathFault, isOnCamera } from '../utils/camera_path';
-import { parseIsoDateTime } from '../utils/date_time';
+import { MOVIE } from '@/constants/commands';
+import { envValue, rootPath } from '@/constants/constant';
+import { cameraPathFault, isOnCamera } from '@/utils/camera_path';
+import { parseIsoDateTime } from '@/utils/date_time';
 import { BaseEntity, stampText } from './base_entity';
 import { FILE_TYPE_ROW_TEXTS, FileType, VIDEO_FILE_TYPES, fileTypeToRow, type FileTypeOf } from './file_type';
 import {
@@ -14,6 +13,7 @@ import {
   requireText,
   type JsonMap,
 } from './json_reader';
+import { InputSource } from './memory_types';
 
 export { FileType, fileTypeText, fileTypeToRow, VIDEO_FILE_TYPES } from './file_type';
 

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../utils/date_time';
+import { parseIsoDateTime } from '@/utils/date_time';
 
 /** A record's map form: a row of its table, or an item of a seed file. */
 export type JsonMap = Record<string, unknown>;

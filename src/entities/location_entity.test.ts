@@ -1,4 +1,4 @@
-import { FakeClock, resetClock, setClock } from '../platform/clock';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
 import { LocationEntity } from './location_entity';
 
 afterEach(() => resetClock());

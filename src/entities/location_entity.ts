@@ -1,4 +1,4 @@
-import { clock } from '../platform/clock';
+import { clock } from '@/platform/clock';
 import { requireInt, requireNumber, requireText, type JsonMap } from './json_reader';
 
 /**

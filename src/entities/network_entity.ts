@@ -1,6 +1,6 @@
+import { itemAt } from '@/utils/item_at';
 import { BaseEntity, stampText } from './base_entity';
 import { isWholeNumber, requireStamp, type JsonMap } from './json_reader';
-import { itemAt } from '../utils/item_at';
 
 /** A camera's state in the camera list. Stored by index. */
 export enum CameraStatus {

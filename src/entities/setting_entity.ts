@@ -1,4 +1,4 @@
-import type { WithLocalizations } from '../utils/translator';
+import type { WithLocalizations } from '@/utils/translator';
 import { BaseEntity, stampText } from './base_entity';
 import { ArgumentError, isWholeNumber, parseWholeNumber, requireInt, requireStamp, type JsonMap } from './json_reader';
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
-import { itemAt } from '../utils/item_at';
+import { itemAt } from '@/utils/item_at';
 
 const ROOT = join(__dirname, '..', '..');
 const read = (code: string): Record<string, unknown> =>

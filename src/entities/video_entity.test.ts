@@ -1,8 +1,8 @@
-import type { FileTypeOf } from './file_type';
-import { dotenv } from '../constants/env';
-import { InputSource } from './memory_types';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
+import { dotenv } from '@/constants/env';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { FileEntity, FileType } from './file_entity';
+import type { FileTypeOf } from './file_type';
+import { InputSource } from './memory_types';
 import { VideoEntity, VideoSource } from './video_entity';
 
 const BASE = 'http://127.0.0.1:9';

@@ -1,7 +1,7 @@
-import { InputSource } from './memory_types';
 import { BaseEntity } from './base_entity';
 import type { FileEntity } from './file_entity';
 import type { FileType, FileTypeOf } from './file_type';
+import { InputSource } from './memory_types';
 
 /** Where a video plays from. Never stored. */
 export enum VideoSource {

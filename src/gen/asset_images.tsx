@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { VectorPicture } from '../platform/svg';
+import { VectorPicture } from '@/platform/svg';
 
 export type SvgOptions = {
   /** Tints the picture's tintable parts (those drawn in currentColor). */

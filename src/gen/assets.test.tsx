@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { render, screen } from '@testing-library/react-native';
 import { parse } from 'react-native-svg';
 import { Assets } from './assets';
 

@@ -1,6 +1,6 @@
-import { DatabaseProvider } from '../database/provider';
-import { AppConfigEntity, ConfigValueType, SHOW_CELLULAR_DATA_ALERT_KEY } from '../entities/app_config_entity';
-import { FakeClock, resetClock, setClock } from '../platform/clock';
+import { DatabaseProvider } from '@/database/provider';
+import { AppConfigEntity, ConfigValueType, SHOW_CELLULAR_DATA_ALERT_KEY } from '@/entities/app_config_entity';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
 import { AppConfigRepository } from './app_config_repository';
 
 const repo = () => new AppConfigRepository(DatabaseProvider.dbProvider);

@@ -1,7 +1,7 @@
-import type { DatabaseExecutor } from '../database/database';
-import type { DatabaseProvider } from '../database/provider';
-import { AppConfigEntity, SHOW_CELLULAR_DATA_ALERT_KEY } from '../entities/app_config_entity';
-import { clock } from '../platform/clock';
+import type { DatabaseExecutor } from '@/database/database';
+import type { DatabaseProvider } from '@/database/provider';
+import { AppConfigEntity, SHOW_CELLULAR_DATA_ALERT_KEY } from '@/entities/app_config_entity';
+import { clock } from '@/platform/clock';
 
 const TABLE = 'app_config';
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
-import { DatabaseProvider } from '../database/provider';
-import { CameraStatus, CameraType, NetworkEntity } from '../entities/network_entity';
-import { fakeSqlite } from '../platform/database/impl.fake';
-import { fakeSecureStore } from '../platform/secure_store/impl.fake';
-import { SecretCipher } from '../database/secret_cipher';
-import { FakeClock, resetClock, setClock } from '../platform/clock';
+import { DatabaseProvider } from '@/database/provider';
+import { SecretCipher } from '@/database/secret_cipher';
+import { CameraStatus, CameraType, NetworkEntity } from '@/entities/network_entity';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
+import { fakeSqlite } from '@/platform/database/impl.fake';
+import { fakeSecureStore } from '@/platform/secure_store/impl.fake';
 import { DeviceRepository } from './device_repository';
 
 const DB_PATH = '/fake/documents/database.db';

@@ -1,8 +1,8 @@
-import type { DatabaseExecutor, SqlRow } from '../database/database';
-import type { DatabaseProvider } from '../database/provider';
-import { SecretCipher } from '../database/secret_cipher';
-import { NetworkEntity } from '../entities/network_entity';
-import { clock } from '../platform/clock';
+import type { DatabaseExecutor, SqlRow } from '@/database/database';
+import type { DatabaseProvider } from '@/database/provider';
+import { SecretCipher } from '@/database/secret_cipher';
+import { NetworkEntity } from '@/entities/network_entity';
+import { clock } from '@/platform/clock';
 
 const TABLE = 'device';
 

@@ -1,7 +1,7 @@
-import { resetConstants, setRootDir } from '../constants/constant';
-import { DatabaseProvider } from '../database/provider';
-import { FileEntity, FileType } from '../entities/file_entity';
-import { InputSource } from '../entities/memory_types';
+import { resetConstants, setRootDir } from '@/constants/constant';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity, FileType } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
 import { FileRepository } from './file_repository';
 
 const repo = () => new FileRepository(DatabaseProvider.dbProvider);

@@ -1,9 +1,9 @@
-import type { DatabaseProvider } from '../database/provider';
-import { bindFor, type DatabaseExecutor, type SqlRow } from '../database/database';
-import { columnsOf } from '../database/schema';
-import { FileEntity, FileType, fileTypeToRow } from '../entities/file_entity';
-import { ArgumentError } from '../entities/json_reader';
-import { formatDateTime } from '../utils/date_time';
+import { bindFor, type DatabaseExecutor, type SqlRow } from '@/database/database';
+import type { DatabaseProvider } from '@/database/provider';
+import { columnsOf } from '@/database/schema';
+import { FileEntity, FileType, fileTypeToRow } from '@/entities/file_entity';
+import { ArgumentError } from '@/entities/json_reader';
+import { formatDateTime } from '@/utils/date_time';
 
 const TABLE = 'file_media';
 

@@ -1,5 +1,5 @@
-import { DatabaseProvider } from '../database/provider';
-import { FirmwareEntity } from '../entities/firmware_entity';
+import { DatabaseProvider } from '@/database/provider';
+import { FirmwareEntity } from '@/entities/firmware_entity';
 import { FirmwareRepository } from './firmware_repository';
 
 const repo = () => new FirmwareRepository(DatabaseProvider.dbProvider);

@@ -1,6 +1,6 @@
-import type { DatabaseExecutor } from '../database/database';
-import type { DatabaseProvider } from '../database/provider';
-import { FirmwareEntity } from '../entities/firmware_entity';
+import type { DatabaseExecutor } from '@/database/database';
+import type { DatabaseProvider } from '@/database/provider';
+import { FirmwareEntity } from '@/entities/firmware_entity';
 
 const TABLE = 'firmware';
 

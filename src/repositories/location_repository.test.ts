@@ -1,5 +1,5 @@
-import { DatabaseProvider } from '../database/provider';
-import { LocationEntity } from '../entities/location_entity';
+import { DatabaseProvider } from '@/database/provider';
+import { LocationEntity } from '@/entities/location_entity';
 import { LocationRepository } from './location_repository';
 
 const repo = () => new LocationRepository(DatabaseProvider.dbProvider);

@@ -1,6 +1,6 @@
-import type { DatabaseExecutor } from '../database/database';
-import type { DatabaseProvider } from '../database/provider';
-import { LocationEntity } from '../entities/location_entity';
+import type { DatabaseExecutor } from '@/database/database';
+import type { DatabaseProvider } from '@/database/provider';
+import { LocationEntity } from '@/entities/location_entity';
 
 const TABLE = 'location';
 

@@ -1,6 +1,6 @@
-import type { DatabaseProvider } from '../database/provider';
-import { isWholeNumber } from '../entities/json_reader';
-import { SettingProcessEntity } from '../entities/setting_process_entity';
+import type { DatabaseProvider } from '@/database/provider';
+import { isWholeNumber } from '@/entities/json_reader';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
 
 const TABLE = 'settings_process';
 

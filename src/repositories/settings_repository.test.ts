@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DatabaseProvider } from '../database/provider';
-import { SETTINGS_PROCESS_SEED_ASSET } from '../database/seeds/seed_00_setting_process';
-import { SETTINGS_SEED_ASSET } from '../database/seeds/seed_00_settings';
-import { SettingEntity, SettingType } from '../entities/setting_entity';
-import { fakeAssets } from '../platform/assets/impl.fake';
-import { fakeSqlite } from '../platform/database/impl.fake';
+import { DatabaseProvider } from '@/database/provider';
+import { SETTINGS_PROCESS_SEED_ASSET } from '@/database/seeds/seed_00_setting_process';
+import { SETTINGS_SEED_ASSET } from '@/database/seeds/seed_00_settings';
+import { SettingEntity, SettingType } from '@/entities/setting_entity';
+import { fakeAssets } from '@/platform/assets/impl.fake';
+import { fakeSqlite } from '@/platform/database/impl.fake';
 import { SettingsProcessRepository } from './settings_process_repository';
 import { SettingGetFutureValue, SettingsRepository } from './settings_repository';
 

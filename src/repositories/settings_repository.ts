@@ -1,9 +1,9 @@
-import { DatabaseException } from '../database/database';
-import { DatabaseProvider } from '../database/provider';
-import { SettingEntity, SettingLocalizedNameEntity } from '../entities/setting_entity';
-import { parseWholeNumber } from '../entities/json_reader';
-import type { WithLocalizations } from '../utils/translator';
-import { debugLog } from '../utils/debug_log';
+import { DatabaseException } from '@/database/database';
+import { DatabaseProvider } from '@/database/provider';
+import { parseWholeNumber } from '@/entities/json_reader';
+import { SettingEntity, SettingLocalizedNameEntity } from '@/entities/setting_entity';
+import { debugLog } from '@/utils/debug_log';
+import type { WithLocalizations } from '@/utils/translator';
 
 const TABLE = 'settings';
 

@@ -1,18 +1,18 @@
-import { HeartBeatBloc, heartbeatStarted } from '../blocs/heartbeat/heartbeat_bloc';
-import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../blocs/heartbeat/heartbeat_event';
-import { MemoryBloc } from '../blocs/memory/memory_bloc';
-import { MemoryScan } from '../blocs/memory/memory_event';
-import { ThumbnailsBloc } from '../blocs/thumbnails/thumbnails_bloc';
-import { ThumbnailsRefresh } from '../blocs/thumbnails/thumbnails_event';
-import { AlertsProvider } from '../components/alerts/alerts_provider';
-import { appStore } from '../platform/app_store';
-import { ROUTE } from '../core/route';
-import { recoverRecordingOnPause } from '../blocs/settings/settings_bloc';
-import { reportError } from '../utils/crash_report';
-import { AppLifecycleMessage } from '../core/lifecycle';
-import { getLocalizations } from '../utils/util';
-import { getContext } from '../core/singleton';
-import { readBloc } from '../core/registry';
+import { HeartBeatBloc, heartbeatStarted } from '@/blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { MemoryBloc } from '@/blocs/memory/memory_bloc';
+import { MemoryScan } from '@/blocs/memory/memory_event';
+import { recoverRecordingOnPause } from '@/blocs/settings/settings_bloc';
+import { ThumbnailsBloc } from '@/blocs/thumbnails/thumbnails_bloc';
+import { ThumbnailsRefresh } from '@/blocs/thumbnails/thumbnails_event';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { AppLifecycleMessage } from '@/core/lifecycle';
+import { readBloc } from '@/core/registry';
+import { ROUTE } from '@/core/route';
+import { getContext } from '@/core/singleton';
+import { appStore } from '@/platform/app_store';
+import { reportError } from '@/utils/crash_report';
+import { getLocalizations } from '@/utils/util';
 
 /** The app's package identifier in both stores. */
 export const APP_PACKAGE_ID = 'com.lumzor.dvr';

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { navigator } from '../core/navigator';
+import { navigator } from '@/core/navigator';
 
 /**
  * The system back action (Android back, a back of the page's own entry) does

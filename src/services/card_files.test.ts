@@ -1,12 +1,12 @@
+import type { FileEntity } from '@/entities/file_entity';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
+import { parseResponseText, type ReplyMap } from '@/utils/parse_response';
+import { TimeSlicer } from '@/utils/time_slice';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReplyShaped, REPLY_SHAPES } from '../../tools/fake-camera/xml';
-import type { FileEntity } from '../entities/file_entity';
-import type { SdcardStructureService } from './sdcard_structure_service';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { parseResponseText, type ReplyMap } from '../utils/parse_response';
-import { TimeSlicer } from '../utils/time_slice';
 import { cardFilesInSlices, cardFilesOf, listedFiles, listedFilesInSlices, type CardFiles } from './card_files';
 import { installSdcardStructure as setRunStructure } from './run_structure';
+import type { SdcardStructureService } from './sdcard_structure_service';
 
 /** A generous bound for the tests over a large card: the machine running them may be busy. */
 const LONG_MS = 60_000;

@@ -1,12 +1,12 @@
-import { FileEntity } from '../entities/file_entity';
-import type { ReplyMap, ReplyValue } from '../utils/parse_response';
+import { FileEntity } from '@/entities/file_entity';
+import type { FileTypeOf } from '@/entities/file_type';
+import { InputSource } from '@/entities/memory_types';
+import { itemAt } from '@/utils/item_at';
+import type { ReplyMap, ReplyValue } from '@/utils/parse_response';
+import { runInSlices, TimeSlicer } from '@/utils/time_slice';
 import { asList, isReplyMap, mapsOf } from './command_reply';
-import type { FileTypeOf } from '../entities/file_type';
-import { InputSource } from '../entities/memory_types';
-import { runStructure } from './run_structure';
 import { safeBaseName } from './media_folder';
-import { itemAt } from '../utils/item_at';
-import { runInSlices, TimeSlicer } from '../utils/time_slice';
+import { runStructure } from './run_structure';
 
 /** The files of a file-list reply, and the entries left out because they could not be read. */
 export type CardFiles = {

@@ -1,4 +1,4 @@
-import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '../utils/parse_response';
+import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '@/utils/parse_response';
 import { HttpService, type QueryParams } from './http_service';
 import { reportUnreadableReply } from './reply_report';
 

@@ -1,14 +1,14 @@
+import { setRootDir } from '@/constants/constant';
+import { FileEntity, FileType } from '@/entities/file_entity';
+import { fileSystem } from '@/platform/file_system';
+import { httpClient } from '@/platform/http';
+import { fakeHttp } from '@/platform/http/impl.fake';
+import { fakeMediaLibrary } from '@/platform/media_library/impl.fake';
+import { eventually, exceptionReports, useFakeCamera } from '@/test_support/fake_camera';
+import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '@/test_support/media_root';
+import { collect } from '@/test_support/streams';
 import { cardFile } from '../../tools/fake-camera/card';
-import { setRootDir } from '../constants/constant';
-import { FileEntity, FileType } from '../entities/file_entity';
-import { fileSystem } from '../platform/file_system';
-import { httpClient } from '../platform/http';
-import { fakeHttp } from '../platform/http/impl.fake';
-import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
-import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
-import { collect } from '../test_support/streams';
 import { MissingFileTypeError } from './download_stream';
-import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
 import { HttpService } from './http_service';
 import { MediaRootMissingError } from './media_folder';
 

@@ -1,11 +1,11 @@
-import type { FileEntity } from '../entities/file_entity';
-import { FileType, type FileTypeOf } from '../entities/file_type';
-import { fileSystem, type FileWriter } from '../platform/file_system';
-import { httpClient, type HttpResponse } from '../platform/http';
-import { cameraPathFault, isOnCamera } from '../utils/camera_path';
-import { clock, type TimerHandle } from '../platform/clock';
-import { reportError } from '../utils/crash_report';
-import { StreamController, type EventStream } from '../utils/event_stream';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType, type FileTypeOf } from '@/entities/file_type';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { fileSystem, type FileWriter } from '@/platform/file_system';
+import { httpClient, type HttpResponse } from '@/platform/http';
+import { cameraPathFault, isOnCamera } from '@/utils/camera_path';
+import { reportError } from '@/utils/crash_report';
+import { StreamController, type EventStream } from '@/utils/event_stream';
 import { LocationService } from './location_service';
 import { generateFileLocalPath, mediaRoot, newTempPath, randomId, relativeToMediaRoot } from './media_folder';
 import {

@@ -1,7 +1,7 @@
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import * as CRC32 from 'crc-32';
-import { fileSystem } from '../platform/file_system';
+import { fileSystem } from '@/platform/file_system';
 
 /** A firmware image that fails its check, or whose check cannot be made. */
 export class FirmwareCheckError extends Error {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { fakeHttp } from '../platform/http/impl.fake';
-import { LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '../test_support/fake_camera';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fakeHttp } from '@/platform/http/impl.fake';
+import { LINK_FAILURES, underFailure, useFakeCamera, type LinkFailure } from '@/test_support/fake_camera';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

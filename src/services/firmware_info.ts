@@ -1,7 +1,7 @@
-import { FirmwareEntity } from '../entities/firmware_entity';
-import { reportMessage } from '../utils/crash_report';
-import { parseResponse, type ReplyValue } from '../utils/parse_response';
-import { SETUP } from '../constants/commands';
+import { SETUP } from '@/constants/commands';
+import { FirmwareEntity } from '@/entities/firmware_entity';
+import { reportMessage } from '@/utils/crash_report';
+import { parseResponse, type ReplyValue } from '@/utils/parse_response';
 import { commandParams, isReplyMap, textAt, valueAt } from './command_reply';
 import { HttpService } from './http_service';
 

@@ -1,6 +1,6 @@
-import type { FileEntity } from '../entities/file_entity';
-import { clock, type TimerHandle } from '../platform/clock';
-import { httpClient } from '../platform/http';
+import type { FileEntity } from '@/entities/file_entity';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { httpClient } from '@/platform/http';
 import { HttpService } from './http_service';
 
 /** How long the camera may take to answer a size query. */

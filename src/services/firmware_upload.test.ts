@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+import { resetConstants, rootPath, setRootDir } from '@/constants/constant';
+import { FirmwareEntity } from '@/entities/firmware_entity';
+import { setClock } from '@/platform/clock';
+import { fileSystem } from '@/platform/file_system';
+import { fakeHttp } from '@/platform/http/impl.fake';
+import { exceptionReports, RecordingClock, useFakeCamera } from '@/test_support/fake_camera';
+import { itemAt } from '@/utils/item_at';
 import { parseMultipart, boundaryOf } from '../../tools/fake-camera/multipart';
-import { resetConstants, rootPath, setRootDir } from '../constants/constant';
-import { FirmwareEntity } from '../entities/firmware_entity';
-import { fileSystem } from '../platform/file_system';
-import { fakeHttp } from '../platform/http/impl.fake';
-import { setClock } from '../platform/clock';
-import { exceptionReports, RecordingClock, useFakeCamera } from '../test_support/fake_camera';
 import { FirmwareCheckError } from './firmware_check';
 import { firmwareUploadUrl } from './firmware_upload';
 import { HttpService } from './http_service';
-import { itemAt } from '../utils/item_at';
 
 const fx = useFakeCamera();
 const http = () => HttpService.service;

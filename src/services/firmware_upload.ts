@@ -1,10 +1,10 @@
-import { rootPath } from '../constants/constant';
-import type { FirmwareEntity } from '../entities/firmware_entity';
-import { fileSystem } from '../platform/file_system';
-import { hostBudget } from '../platform/http';
-import { fileUploader } from '../platform/upload';
-import { baseName } from '../utils/base_name';
-import { SETUP } from '../constants/commands';
+import { SETUP } from '@/constants/commands';
+import { rootPath } from '@/constants/constant';
+import type { FirmwareEntity } from '@/entities/firmware_entity';
+import { fileSystem } from '@/platform/file_system';
+import { hostBudget } from '@/platform/http';
+import { fileUploader } from '@/platform/upload';
+import { baseName } from '@/utils/base_name';
 import { verifyFirmwareImage } from './firmware_check';
 
 /** The form field the camera takes a firmware image in. */

@@ -1,11 +1,11 @@
-import { DEFAULT_CAMERA_ADDRESS } from '../constants/constant';
-import { dotenv } from '../constants/env';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { fakeHttp } from '../platform/http/impl.fake';
-import { FakeClock, setClock } from '../platform/clock';
-import { addBreadcrumb, reportMessage } from '../utils/crash_report';
-import { parseResponse } from '../utils/parse_response';
-import { eventually, exceptionReports, useFakeCamera } from '../test_support/fake_camera';
+import { DEFAULT_CAMERA_ADDRESS } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { FakeClock, setClock } from '@/platform/clock';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fakeHttp } from '@/platform/http/impl.fake';
+import { eventually, exceptionReports, useFakeCamera } from '@/test_support/fake_camera';
+import { addBreadcrumb, reportMessage } from '@/utils/crash_report';
+import { parseResponse } from '@/utils/parse_response';
 import {
   buildRequestUrl,
   HttpBodyTimeoutError,

@@ -1,16 +1,16 @@
-import { envValue } from '../constants/constant';
-import type { FileEntity } from '../entities/file_entity';
-import type { FileType, FileTypeOf } from '../entities/file_type';
-import { httpClient, type HttpLane, type HttpResponse } from '../platform/http';
-import { clock, type TimerHandle } from '../platform/clock';
-import { addScrubber, reportError } from '../utils/crash_report';
-import { MAX_REPLY_BYTES, ReplyParseError } from '../utils/parse_response';
-import type { FirmwareEntity } from '../entities/firmware_entity';
-import { SETUP } from '../constants/commands';
-import { uploadFirmwareImage } from './firmware_upload';
+import { SETUP } from '@/constants/commands';
+import { envValue } from '@/constants/constant';
+import type { FileEntity } from '@/entities/file_entity';
+import type { FileType, FileTypeOf } from '@/entities/file_type';
+import type { FirmwareEntity } from '@/entities/firmware_entity';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { httpClient, type HttpLane, type HttpResponse } from '@/platform/http';
+import { addScrubber, reportError } from '@/utils/crash_report';
+import { itemAt } from '@/utils/item_at';
+import { MAX_REPLY_BYTES, ReplyParseError } from '@/utils/parse_response';
 import { downloadToMediaFolder, type TransferStream } from './download_stream';
+import { uploadFirmwareImage } from './firmware_upload';
 import { generateFileLocalPath, saveToGallery } from './media_folder';
-import { itemAt } from '../utils/item_at';
 
 /** Query parameters of a command, in the order they are sent. A null, undefined or empty value is sent as the bare key. */
 export type QueryParams =

@@ -1,7 +1,7 @@
-import { DatabaseProvider } from '../database/provider';
-import type { FileEntity } from '../entities/file_entity';
-import { fileSystem } from '../platform/file_system';
-import { FileRepository } from '../repositories/file_repository';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import { fileSystem } from '@/platform/file_system';
+import { FileRepository } from '@/repositories/file_repository';
 import { relativeToMediaRoot, resolveUnderMediaRoot } from './media_folder';
 
 /** The local files of a record (its file, its thumbnail), each below the media root. */

@@ -1,8 +1,8 @@
-import { DatabaseProvider } from '../database/provider';
-import type { FileType } from '../entities/file_type';
-import { fileSystem } from '../platform/file_system';
-import { caseBlindKey, FileRepository } from '../repositories/file_repository';
-import { reportError } from '../utils/crash_report';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileType } from '@/entities/file_type';
+import { fileSystem } from '@/platform/file_system';
+import { caseBlindKey, FileRepository } from '@/repositories/file_repository';
+import { reportError } from '@/utils/crash_report';
 import { fitName, folderOf, relativeToMediaRoot, resolveUnderMediaRoot, safeBaseName } from './media_folder';
 
 /** Local paths held by downloads under way (by `caseBlindKey`), with the camera file each is for. */

@@ -1,10 +1,10 @@
+import { DatabaseProvider } from '@/database/provider';
+import { LocationRepository } from '@/repositories/location_repository';
+import { itemAt } from '@/utils/item_at';
 import { gpsRecord, gpsRecordAt, type GpsFields } from '../../tools/fake-camera/gps';
 import { filler } from '../../tools/fake-camera/media';
-import { DatabaseProvider } from '../database/provider';
-import { LocationRepository } from '../repositories/location_repository';
 import { GpsRecordScanner } from './gps_record';
 import { LocationService } from './location_service';
-import { itemAt } from '../utils/item_at';
 
 const NAME = '20240520090000_001F.MP4';
 const FIELDS: GpsFields = {

@@ -1,6 +1,6 @@
-import { DatabaseProvider } from '../database/provider';
-import { LocationEntity } from '../entities/location_entity';
-import { LocationRepository } from '../repositories/location_repository';
+import { DatabaseProvider } from '@/database/provider';
+import { LocationEntity } from '@/entities/location_entity';
+import { LocationRepository } from '@/repositories/location_repository';
 import { decodeRecord, degreesOf, GpsRecordScanner } from './gps_record';
 
 function hexToBytes(hex: string): Uint8Array {

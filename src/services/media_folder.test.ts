@@ -1,9 +1,9 @@
-import { setRootDir } from '../constants/constant';
-import { FileType } from '../entities/file_type';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { fileSystem } from '../platform/file_system';
-import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
-import { MediaLibraryPlatformError } from '../platform/media_library';
+import { setRootDir } from '@/constants/constant';
+import { FileType } from '@/entities/file_type';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fileSystem } from '@/platform/file_system';
+import { MediaLibraryPlatformError } from '@/platform/media_library';
+import { fakeMediaLibrary } from '@/platform/media_library/impl.fake';
 import {
   ALBUM_NAME,
   generateFileLocalPath,

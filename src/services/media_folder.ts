@@ -1,12 +1,12 @@
-import { rootPath } from '../constants/constant';
-import { baseName } from '../utils/base_name';
-import { extensionOf } from '../entities/file_entity';
-import { FileType } from '../entities/file_type';
-import { fileSystem } from '../platform/file_system';
-import { mediaLibrary, MediaLibraryPlatformError } from '../platform/media_library';
-import { secureRandom } from '../platform/random';
-import { reportError } from '../utils/crash_report';
-import { debugLog } from '../utils/debug_log';
+import { rootPath } from '@/constants/constant';
+import { extensionOf } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { fileSystem } from '@/platform/file_system';
+import { mediaLibrary, MediaLibraryPlatformError } from '@/platform/media_library';
+import { secureRandom } from '@/platform/random';
+import { baseName } from '@/utils/base_name';
+import { reportError } from '@/utils/crash_report';
+import { debugLog } from '@/utils/debug_log';
 
 /** The phone album every downloaded photo and video is copied into. */
 export const ALBUM_NAME = 'LUMZOR DVR';

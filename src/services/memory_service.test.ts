@@ -1,3 +1,19 @@
+import { setRootDir } from '@/constants/constant';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity, FileType } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fileSystem } from '@/platform/file_system';
+import { fakeFileSystem } from '@/platform/file_system/impl.fake';
+import { httpClient } from '@/platform/http';
+import { fakeMediaLibrary } from '@/platform/media_library/impl.fake';
+import { caseBlindKey, FileRepository } from '@/repositories/file_repository';
+import { LocationRepository } from '@/repositories/location_repository';
+import { eventually, useFakeCamera } from '@/test_support/fake_camera';
+import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '@/test_support/media_root';
+import { collect } from '@/test_support/streams';
+import type { StreamSubscription } from '@/utils/event_stream';
+import { cardFile } from '../../tools/fake-camera/card';
 import {
   gpsFixtureCardFile,
   gpsFixturePoints,
@@ -5,24 +21,8 @@ import {
   GPS_FIXTURE_CAMERA_PATH,
   GPS_FIXTURE_NAME,
 } from '../../tools/fake-camera/gps_fixture';
-import { cardFile } from '../../tools/fake-camera/card';
-import { setRootDir } from '../constants/constant';
-import { DatabaseProvider } from '../database/provider';
-import { FileEntity, FileType } from '../entities/file_entity';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { fileSystem } from '../platform/file_system';
-import { fakeFileSystem } from '../platform/file_system/impl.fake';
-import { httpClient } from '../platform/http';
-import { fakeMediaLibrary } from '../platform/media_library/impl.fake';
-import { caseBlindKey, FileRepository } from '../repositories/file_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { cardEntity, filesOnDisk, MEDIA_ROOT, useMediaRoot } from '../test_support/media_root';
-import { collect } from '../test_support/streams';
-import type { StreamSubscription } from '../utils/event_stream';
 import type { TransferEvent } from './download_stream';
-import { eventually, useFakeCamera } from '../test_support/fake_camera';
 import { MediaRootMissingError, UnsafeFileNameError } from './media_folder';
-import { InputSource } from '../entities/memory_types';
 import { MemoryService, VIDEO_INFORMATION_FAILED } from './memory_service';
 
 const fx = useFakeCamera();

@@ -1,25 +1,25 @@
-import { DatabaseProvider } from '../database/provider';
-import { videoInformationText } from '../entities/video_information';
-import { FileEntity } from '../entities/file_entity';
-import { FileType, VIDEO_FILE_TYPES } from '../entities/file_type';
-import { FileRepository } from '../repositories/file_repository';
-import { reportError, reportMessage } from '../utils/crash_report';
-import { baseName } from '../utils/base_name';
-import { EventStream } from '../utils/event_stream';
-import { MOVIE } from '../constants/commands';
+import { MOVIE } from '@/constants/commands';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType, VIDEO_FILE_TYPES } from '@/entities/file_type';
+import { InputSource } from '@/entities/memory_types';
+import { videoInformationText } from '@/entities/video_information';
+import { FileRepository } from '@/repositories/file_repository';
+import { baseName } from '@/utils/base_name';
+import { reportError, reportMessage } from '@/utils/crash_report';
+import { EventStream } from '@/utils/event_stream';
 import { commandParams, isConfirmed, sendCommand } from './command_reply';
 import { isAbortError, MissingFileTypeError, receiveFile, type TransferStream } from './download_stream';
 import { HttpService } from './http_service';
-import { runStructure } from './run_structure';
-import { claimLocalPath, type LocalPathClaim } from './local_names';
 import { localTargets, removeOwnFiles } from './local_copies';
+import { claimLocalPath, type LocalPathClaim } from './local_names';
 import { generateFileLocalPath, relativeToMediaRoot } from './media_folder';
+import { runStructure } from './run_structure';
 import { shared, type Progress } from './shared_download';
 import { thumbnailNameOf } from './thumbnail_name';
 import { commitTransfer, discardReceived, trackNameOf, type CommitPlan, type ReceivedFile } from './transfer_commit';
-import { InputSource } from '../entities/memory_types';
 
-export { InputSource, Memory } from '../entities/memory_types';
+export { InputSource, Memory } from '@/entities/memory_types';
 export { thumbnailNameOf } from './thumbnail_name';
 
 /** The error a video's stream ends with when its information text cannot be made. */

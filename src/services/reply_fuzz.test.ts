@@ -7,6 +7,9 @@
  * The runs are seeded (a generator of our own, so the test needs no
  * package): a failure names its seed and case, and repeats.
  */
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
+import { itemAt } from '@/utils/item_at';
+import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '@/utils/parse_response';
 import { loadCard } from '../../tools/fake-camera/card';
 import { defaultSettings } from '../../tools/fake-camera/server';
 import {
@@ -19,9 +22,6 @@ import {
   statusListReplyShaped,
   type ReplyShape,
 } from '../../tools/fake-camera/xml';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { parseResponse, ReplyParseError, type ReplyMap, type ReplyValue } from '../utils/parse_response';
-import { itemAt } from '../utils/item_at';
 import { cardFilesOf, listedFiles } from './card_files';
 import type { SdcardStructureService } from './sdcard_structure_service';
 

@@ -1,5 +1,5 @@
-import { clock } from '../platform/clock';
-import { reportError, reportMessage } from '../utils/crash_report';
+import { clock } from '@/platform/clock';
+import { reportError, reportMessage } from '@/utils/crash_report';
 
 /** A camera that keeps answering oddly is reported once a minute per command, not at every heartbeat. */
 export const REPLY_REPORT_INTERVAL_MS = 60_000;

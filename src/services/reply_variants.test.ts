@@ -4,14 +4,14 @@
  * current status and the heartbeat. Each row: a small reply of its own, what
  * the app reads of it, and what it reported.
  */
+import { dotenv } from '@/constants/env';
+import { FakeClock, setClock } from '@/platform/clock';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { useFakeCamera } from '@/test_support/fake_camera';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
+import { setLanguageLink } from '@/utils/language_link';
+import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '@/utils/util';
 import { REPLY_SHAPES } from '../../tools/fake-camera/xml';
-import { dotenv } from '../constants/env';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { FakeClock, setClock } from '../platform/clock';
-import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
-import { setLanguageLink } from '../utils/language_link';
-import { useFakeCamera } from '../test_support/fake_camera';
 import { REPLY_REPORT_INTERVAL_MS } from './reply_report';
 import { SettingsService } from './settings_service';
 import { SetupServices } from './setup_services';

@@ -1,4 +1,4 @@
-import type { FileTypeOf } from '../entities/file_type';
+import type { FileTypeOf } from '@/entities/file_type';
 import type { SdcardStructureService } from './sdcard_structure_service';
 
 // The one structure service of the run (the app-wide holder creates it with the app-wide context).

@@ -1,13 +1,13 @@
+import { resetConstants, setRootDir } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { FileType } from '@/entities/file_type';
+import { fakeAssets } from '@/platform/assets/impl.fake';
+import { setClock } from '@/platform/clock';
+import { fileSystem } from '@/platform/file_system';
+import { fakeHttp } from '@/platform/http/impl.fake';
+import { eventually, exceptionReports, RecordingClock, useFakeCamera } from '@/test_support/fake_camera';
 import type { FakeCamera } from '../../tools/fake-camera/server';
 import { STRUCTURE_PATH, structureBody } from '../../tools/fake-camera/structure';
-import { resetConstants, setRootDir } from '../constants/constant';
-import { dotenv } from '../constants/env';
-import { FileType } from '../entities/file_type';
-import { fakeAssets } from '../platform/assets/impl.fake';
-import { fileSystem } from '../platform/file_system';
-import { fakeHttp } from '../platform/http/impl.fake';
-import { setClock } from '../platform/clock';
-import { eventually, exceptionReports, RecordingClock, useFakeCamera } from '../test_support/fake_camera';
 import { sdcardStructureUrl } from './http_service';
 import {
   SDCARD_STRUCTURE_ASSET,

@@ -1,10 +1,10 @@
-import { envValue, rootPath } from '../constants/constant';
-import { FileType } from '../entities/file_type';
-import { assetReader } from '../platform/assets';
-import { fileSystem } from '../platform/file_system';
-import type { HttpResponse } from '../platform/http';
-import { reportError } from '../utils/crash_report';
-import { decodeUtf8 } from '../utils/parse_response';
+import { envValue, rootPath } from '@/constants/constant';
+import { FileType } from '@/entities/file_type';
+import { assetReader } from '@/platform/assets';
+import { fileSystem } from '@/platform/file_system';
+import type { HttpResponse } from '@/platform/http';
+import { reportError } from '@/utils/crash_report';
+import { decodeUtf8 } from '@/utils/parse_response';
 import { HttpService } from './http_service';
 
 /** Path of the packaged structure document. */

@@ -1,11 +1,11 @@
+import { dotenv } from '@/constants/env';
+import { DvrMovieObject } from '@/entities/dvr_file_object';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { InputSource, Memory } from '@/entities/memory_types';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { loadCard } from '../../tools/fake-camera/card';
-import { dotenv } from '../constants/env';
-import { FileEntity } from '../entities/file_entity';
-import { FileType } from '../entities/file_type';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { DvrMovieObject } from '../entities/dvr_file_object';
 import type { SdcardStructureService } from './sdcard_structure_service';
-import { InputSource, Memory } from '../entities/memory_types';
 import { SearchService, setMemoryFileListProvider, sortByStartTime } from './search_service';
 
 // Camera folders of the packaged structure: VIDEO, VIDEO\BACK, VIDEO\LOCK, VIDEO\LOCK\BACK, IMAGE.

@@ -1,11 +1,11 @@
-import { DvrMovieObject, startTimeOf } from '../entities/dvr_file_object';
-import type { FileEntity } from '../entities/file_entity';
-import { FileType, type FileTypeOf } from '../entities/file_type';
-import { parseIsoDateTime } from '../utils/date_time';
-import { Memory } from '../entities/memory_types';
+import { DvrMovieObject, startTimeOf } from '@/entities/dvr_file_object';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType, type FileTypeOf } from '@/entities/file_type';
+import { Memory } from '@/entities/memory_types';
+import { parseIsoDateTime } from '@/utils/date_time';
+import { itemAt, lastItem } from '@/utils/item_at';
 import { HttpService } from './http_service';
 import { runStructure } from './run_structure';
-import { itemAt, lastItem } from '../utils/item_at';
 
 /** The kind of recordings a search looks for. */
 export enum SearchType {

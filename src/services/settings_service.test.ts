@@ -1,8 +1,5 @@
-import { statusListReply } from '../../tools/fake-camera/xml';
-import { dotenv } from '../constants/env';
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '../utils/util';
-import { setLanguageLink } from '../utils/language_link';
+import { dotenv } from '@/constants/env';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
 import {
   eventually,
   exceptionReports,
@@ -11,7 +8,10 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from '../test_support/fake_camera';
+} from '@/test_support/fake_camera';
+import { setLanguageLink } from '@/utils/language_link';
+import { getSystemSharedPreferences, initSystemSharedPreferences, PrefKeys } from '@/utils/util';
+import { statusListReply } from '../../tools/fake-camera/xml';
 import { HttpTimeoutError } from './http_service';
 import {
   SettingsService,

@@ -1,7 +1,7 @@
-import { languageLink } from '../utils/language_link';
-import { getCurrentLanguageCode } from '../utils/util';
-import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from '../utils/wifi_values';
-import { MOVIE, SETUP } from '../constants/commands';
+import { MOVIE, SETUP } from '@/constants/commands';
+import { languageLink } from '@/utils/language_link';
+import { getCurrentLanguageCode } from '@/utils/util';
+import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from '@/utils/wifi_values';
 import { asList, commandParams, isConfirmed, mapsOf, sendCommand, textAt, valueAt } from './command_reply';
 import type { QueryParams } from './http_service';
 

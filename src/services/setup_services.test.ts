@@ -1,5 +1,4 @@
-import { fakeCrashReporter } from '../platform/crash_reporter/impl.fake';
-import { reportError } from '../utils/crash_report';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
 import {
   exceptionReports,
   LINK_FAILURES,
@@ -7,7 +6,8 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from '../test_support/fake_camera';
+} from '@/test_support/fake_camera';
+import { reportError } from '@/utils/crash_report';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

@@ -1,13 +1,13 @@
-import type { FileEntity } from '../entities/file_entity';
-import type { FirmwareEntity } from '../entities/firmware_entity';
-import { parseCameraTime } from '../utils/date_time';
-import { SETUP } from '../constants/commands';
+import { SETUP } from '@/constants/commands';
+import type { FileEntity } from '@/entities/file_entity';
+import type { FirmwareEntity } from '@/entities/firmware_entity';
+import { parseCameraTime } from '@/utils/date_time';
+import { TimeSlicer } from '@/utils/time_slice';
 import { cardFilesInSlices, listedFilesInSlices, type CardFiles } from './card_files';
 import { commandParams, isConfirmed, sendCommand, textAt } from './command_reply';
 import { latestFirmwareInfo } from './firmware_info';
 import { rememberSecret } from './http_service';
 import { reportDroppedEntries } from './reply_report';
-import { TimeSlicer } from '../utils/time_slice';
 
 /**
  * Commands that ask the camera about itself: heartbeat, version, its Wi-Fi

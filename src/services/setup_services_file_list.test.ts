@@ -1,6 +1,5 @@
-import { FileType } from '../entities/file_type';
-import { installSdcardStructure } from '../test_support/sdcard_structure';
-import { installSdcardStructure as setRunStructure } from './run_structure';
+import { FileType } from '@/entities/file_type';
+import { InputSource } from '@/entities/memory_types';
 import {
   exceptionReports,
   LINK_FAILURES,
@@ -8,8 +7,9 @@ import {
   underFailure,
   useFakeCamera,
   type LinkFailure,
-} from '../test_support/fake_camera';
-import { InputSource } from '../entities/memory_types';
+} from '@/test_support/fake_camera';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
+import { installSdcardStructure as setRunStructure } from './run_structure';
 import { SetupServices } from './setup_services';
 
 const fx = useFakeCamera();

@@ -1,6 +1,6 @@
-import { FileEntity } from '../entities/file_entity';
-import { FileType } from '../entities/file_type';
-import { StreamController } from '../utils/event_stream';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { StreamController } from '@/utils/event_stream';
 import type { TransferEvent, TransferStream } from './download_stream';
 
 /** Where a download's events go: the byte counts of the file itself. */

@@ -1,4 +1,4 @@
-import { FileType } from '../entities/file_type';
+import { FileType } from '@/entities/file_type';
 import { thumbnailNameOf } from './thumbnail_name';
 
 describe('thumbnail names', () => {

@@ -1,4 +1,4 @@
-import { FileType } from '../entities/file_type';
+import { FileType } from '@/entities/file_type';
 
 const FRONT_THUMBNAIL = '.thumbnail.fr.png';
 const REAR_THUMBNAIL = '.thumbnail.rr.png';

@@ -1,12 +1,12 @@
-import { DatabaseProvider } from '../database/provider';
-import type { SqlRow } from '../database/database';
-import type { FileEntity } from '../entities/file_entity';
-import type { FileType } from '../entities/file_type';
-import { fileSystem } from '../platform/file_system';
-import { FileRepository } from '../repositories/file_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { baseName } from '../utils/base_name';
-import { reportError } from '../utils/crash_report';
+import type { SqlRow } from '@/database/database';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import type { FileType } from '@/entities/file_type';
+import { fileSystem } from '@/platform/file_system';
+import { FileRepository } from '@/repositories/file_repository';
+import { LocationRepository } from '@/repositories/location_repository';
+import { baseName } from '@/utils/base_name';
+import { reportError } from '@/utils/crash_report';
 import { clearTempFolder, copyToAlbum, newTempPath, removeAlbumCopy } from './media_folder';
 
 /**

@@ -1,5 +1,5 @@
-import { createAppContext, type AppContext } from '../core/app_context';
-import { type Translator } from '../utils/translator';
+import { createAppContext, type AppContext } from '@/core/app_context';
+import { type Translator } from '@/utils/translator';
 
 /** An app-wide context for tests: the real one, with the parts a test wants to fix replaced. */
 export function testAppContext(

@@ -1,11 +1,11 @@
-import type { AppAlerts } from '../core/app_alerts';
-import type { AppContext } from '../core/app_context';
-import type { Ctor } from '../core/bloc';
-import type { DialogHandle } from '../core/dialogs';
-import type { EntryPredicate } from '../core/navigator';
-import { initSystemSharedPreferences } from '../utils/util';
-import { blocRegistry } from '../core/registry';
-import { initSingleton, Singleton } from '../core/singleton';
+import type { AppAlerts } from '@/core/app_alerts';
+import type { AppContext } from '@/core/app_context';
+import type { Ctor } from '@/core/bloc';
+import type { DialogHandle } from '@/core/dialogs';
+import type { EntryPredicate } from '@/core/navigator';
+import { blocRegistry } from '@/core/registry';
+import { initSingleton, Singleton } from '@/core/singleton';
+import { initSystemSharedPreferences } from '@/utils/util';
 import { testAppContext } from './app_context';
 import { installSdcardStructure } from './sdcard_structure';
 

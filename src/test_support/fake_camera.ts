@@ -1,8 +1,8 @@
+import { dotenv } from '@/constants/env';
+import { FakeClock, resetClock, setClock, type TimerHandle } from '@/platform/clock';
+import { fakeCrashReporter, type FakeReport } from '@/platform/crash_reporter/impl.fake';
+import { COMMAND_BODY_SECONDS, HttpService } from '@/services/http_service';
 import { FakeCamera, startFakeCamera, type Failure } from '../../tools/fake-camera/server';
-import { dotenv } from '../constants/env';
-import { fakeCrashReporter, type FakeReport } from '../platform/crash_reporter/impl.fake';
-import { FakeClock, resetClock, setClock, type TimerHandle } from '../platform/clock';
-import { COMMAND_BODY_SECONDS, HttpService } from '../services/http_service';
 
 /**
  * Test set-up for the camera link: a fake camera on loopback for each test,

@@ -1,4 +1,4 @@
-import type { FakeClock } from '../platform/clock';
+import type { FakeClock } from '@/platform/clock';
 
 // Real time given to loopback input and output between two steps of fake time: a
 // 5-second time-out of fake time then lasts at least half a second of real time.

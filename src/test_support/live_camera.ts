@@ -1,4 +1,4 @@
-import type { SettingsService } from '../services/settings_service';
+import type { SettingsService } from '@/services/settings_service';
 
 /**
  * The camera commands of the live view, logged as they are sent and answered

@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { setRootDir } from '@/constants/constant';
+import { Singleton } from '@/core/singleton';
+import { FileEntity } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { fakeFileSystem } from '@/platform/file_system/impl.fake';
+import { runStructure } from '@/services/run_structure';
 import type { FakeCamera } from '../../tools/fake-camera/server';
-import { setRootDir } from '../constants/constant';
-import { FileEntity } from '../entities/file_entity';
-import { runStructure } from '../services/run_structure';
-import { InputSource } from '../entities/memory_types';
-import { fakeFileSystem } from '../platform/file_system/impl.fake';
-import { Singleton } from '../core/singleton';
 import { installSdcardStructure } from './sdcard_structure';
 
 export const MEDIA_ROOT = '/fake/external/dvr';

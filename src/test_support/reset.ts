@@ -1,18 +1,18 @@
-import { AlertsProvider } from '../components/alerts/alerts_provider';
-import { installAppAlerts } from '../core/app_alerts';
-import { resetConstants } from '../constants/constant';
-import { dotenv } from '../constants/env';
-import { resetLifecycle } from '../core/lifecycle';
-import { navigator } from '../core/navigator';
-import { blocRegistry } from '../core/registry';
-import { Singleton } from '../core/singleton';
-import { resetClock } from '../platform/clock';
-import { HttpService } from '../services/http_service';
-import { setMemoryFileListProvider } from '../services/search_service';
-import { setCurrentTheme } from '../theme/current_theme';
-import { darkTheme } from '../theme/theme';
-import { setLanguageLink } from '../utils/language_link';
-import { setCurrentTranslator } from '../utils/translator';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { resetConstants } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { installAppAlerts } from '@/core/app_alerts';
+import { resetLifecycle } from '@/core/lifecycle';
+import { navigator } from '@/core/navigator';
+import { blocRegistry } from '@/core/registry';
+import { Singleton } from '@/core/singleton';
+import { resetClock } from '@/platform/clock';
+import { HttpService } from '@/services/http_service';
+import { setMemoryFileListProvider } from '@/services/search_service';
+import { setCurrentTheme } from '@/theme/current_theme';
+import { darkTheme } from '@/theme/theme';
+import { setLanguageLink } from '@/utils/language_link';
+import { setCurrentTranslator } from '@/utils/translator';
 
 /**
  * Puts every app-wide holder back to its state before start-up: the app-wide

@@ -1,4 +1,4 @@
-import type { EventStream } from '../utils/event_stream';
+import type { EventStream } from '@/utils/event_stream';
 
 export type Collected<T> = { values: T[]; errors: unknown[]; done: boolean };
 

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Assets } from '../gen/assets';
-import { brandFonts } from '../platform/fonts';
-import { fakeFonts } from '../platform/fonts/impl.fake';
-import { darkTheme, lightTheme } from './theme';
-import { argb } from '../constants/color';
-import { getSingleDayPickerStyle, getTextStyle, getTextStyleGray, LocalFontWeight } from './dvr_text_style';
+import { argb } from '@/constants/color';
+import { Assets } from '@/gen/assets';
+import { brandFonts } from '@/platform/fonts';
+import { fakeFonts } from '@/platform/fonts/impl.fake';
 import { setCurrentTheme } from './current_theme';
+import { getSingleDayPickerStyle, getTextStyle, getTextStyleGray, LocalFontWeight } from './dvr_text_style';
+import { darkTheme, lightTheme } from './theme';
 
 describe('text styles', () => {
   it('with only a size: white, weight 400, the brand family, upright, undecorated, the font own line height', () => {

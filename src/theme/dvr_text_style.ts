@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
-import { AppColors } from '../constants/colors';
-import { brandFonts, type BrandWeight } from '../platform/fonts';
-import { Assets } from '../gen/assets';
-import type { Color } from '../constants/color';
+import type { Color } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { Assets } from '@/gen/assets';
+import { brandFonts, type BrandWeight } from '@/platform/fonts';
 import { currentTheme } from './current_theme';
 
 /** The app's font family. */

@@ -1,5 +1,5 @@
+import { argb } from '@/constants/color';
 import { darkTheme, lightTheme, own, ownTheme, ThemeFields, type AppTheme, type ColorScheme } from './theme';
-import { argb } from '../constants/color';
 
 describe('themes', () => {
   it.each<[keyof ColorScheme, number, number]>([

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { AppColors } from '../constants/colors';
-import { argb, type Color } from '../constants/color';
-import type { ThemeMode } from '../utils/util';
+import { argb, type Color } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import type { ThemeMode } from '@/utils/util';
 
 export type Brightness = 'light' | 'dark';
 

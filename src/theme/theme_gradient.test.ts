@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Assets } from '../gen/assets';
+import { argb } from '@/constants/color';
+import { Assets } from '@/gen/assets';
+import { getSystemSharedPreferences, initSystemSharedPreferences } from '@/utils/util';
+import { setCurrentTheme } from './current_theme';
 import { darkTheme, lightTheme } from './theme';
 import { darkGradientBackgroudDecoration, ThemeGradient } from './theme_gradient';
-import { setCurrentTheme } from './current_theme';
-import { argb } from '../constants/color';
-import { getSystemSharedPreferences, initSystemSharedPreferences } from '../utils/util';
 
 type Mode = 'dark' | 'light';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppColors } from '../constants/colors';
-import { Assets } from '../gen/assets';
-import { argb, withOpacity, type Color } from '../constants/color';
+import { argb, withOpacity, type Color } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { Assets } from '@/gen/assets';
 import { currentTheme } from './current_theme';
 
 /** Two colours: the ends of a two-colour gradient or border. */

@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/crash_reporter';
+import { crashReporter } from '@/platform/crash_reporter';
 
 /**
  * The app's side of the crash reporter: every text that leaves goes through

@@ -1,4 +1,4 @@
-import { collect } from '../test_support/streams';
+import { collect } from '@/test_support/streams';
 import { EventStream, StreamController } from './event_stream';
 
 describe('EventStream', () => {

@@ -1,5 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { XMLValidator } from 'fast-xml-parser';
+import { syntheticCard } from '../../tools/fake-camera/card';
+import { fileListReply } from '../../tools/fake-camera/xml';
 import {
   INVALID_XML_MESSAGE,
   normaliseReplyText,
@@ -12,8 +14,6 @@ import {
 import { TimeSlicer } from './time_slice';
 import { parseResponse as fromUtil } from './util';
 import { MAX_REPLY_DEPTH } from './xml_markup_check';
-import { syntheticCard } from '../../tools/fake-camera/card';
-import { fileListReply } from '../../tools/fake-camera/xml';
 
 /** A generous bound for the tests over long replies: the machine running them may be busy. */
 const LONG_MS = 60_000;

@@ -1,7 +1,7 @@
-import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 import { itemAt } from './item_at';
-import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
+import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 import { plainNodes, readNodes, rootElement, type OrderedNode } from './reply_nodes';
+import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
 import { convertChildren, convertElementInSlices, newMap, type ReplyMap } from './reply_tree';
 import { TimeSlicer } from './time_slice';

@@ -1,6 +1,6 @@
 import { itemAt } from './item_at';
-import { runInSlices, type TimeSlicer } from './time_slice';
 import { CDATA, childrenOf, isElementKey, nodeKey, TEXT, type OrderedNode } from './reply_nodes';
+import { runInSlices, type TimeSlicer } from './time_slice';
 
 /**
  * The camera's XML replies as nested maps and lists.

@@ -1,4 +1,4 @@
-import { preferenceBackend } from '../platform/preferences';
+import { preferenceBackend } from '@/platform/preferences';
 import { reportError } from './crash_report';
 
 type Stored = { t: 'int' | 'double' | 'string' | 'bool'; v: number | string | boolean };

@@ -1,9 +1,9 @@
-import { dotenv } from '../constants/env';
-import { fakeDevice } from '../platform/device/impl.fake';
-import { fakeFolders } from '../platform/file_system/impl.fake';
-import { fakePreferences } from '../platform/preferences/impl.fake';
+import { dotenv } from '@/constants/env';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
+import { fakeDevice } from '@/platform/device/impl.fake';
+import { fakeFolders } from '@/platform/file_system/impl.fake';
+import { fakePreferences } from '@/platform/preferences/impl.fake';
 import { setCurrentTranslator } from './translator';
-import { FakeClock, resetClock, setClock } from '../platform/clock';
 import {
   checkInputText,
   delay,

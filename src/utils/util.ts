@@ -1,13 +1,13 @@
-import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from './wifi_values';
-import { appFolders } from '../platform/file_system';
-import { deviceInfo } from '../platform/device';
-import { orientationLock } from '../platform/orientation';
-import { clock } from '../platform/clock';
-import { SETUP } from '../constants/commands';
-import { envValue } from '../constants/constant';
+import { SETUP } from '@/constants/commands';
+import { envValue } from '@/constants/constant';
+import { clock } from '@/platform/clock';
+import { deviceInfo } from '@/platform/device';
+import { appFolders } from '@/platform/file_system';
+import { orientationLock } from '@/platform/orientation';
 import { languageLink } from './language_link';
 import { SharedPreferences } from './shared_preferences';
 import { currentTranslator } from './translator';
+import { isWifiNameWithinStandard, isWifiPassphraseWithinStandard } from './wifi_values';
 
 /** Preference keys. */
 export const PrefKeys = {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseResponse, type ReplyMap } from '../../src/utils/parse_response';
+import { parseResponse, type ReplyMap } from '@/utils/parse_response';
 import { CARD_DIR, syntheticCard } from './card';
 import { FakeCamera, startFakeCamera } from './server';
 import { fileListReply } from './xml';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodeRecord, GpsRecordScanner } from '../../src/services/gps_record';
+import { decodeRecord, GpsRecordScanner } from '@/services/gps_record';
 import { CARD_DIR, loadCard } from './card';
 import { clipGpsBoxes, clipGpsPoints, CLIP_SECONDS } from './clips';
 

@@ -1,7 +1,7 @@
+import type { CameraModel, CommandContext } from './camera';
 import { cameraTime, cardFile, nameStamp } from './card';
 import { assets } from './files';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart';
-import type { CameraModel, CommandContext } from './camera';
 import { defaultSettings } from './state';
 import { fileListReplyShaped, functionReply, ssidReply, statusListReplyShaped } from './xml';
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import { CommandEvent } from './command_event';
 import { CommandInitial, type CommandState } from './command_state';
 

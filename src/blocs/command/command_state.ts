@@ -1,4 +1,4 @@
-import { EquatableByClass } from '../../core/bloc';
+import { EquatableByClass } from '@/core/bloc';
 
 /** No compared fields: every command state equals every other. */
 export abstract class CommandState extends EquatableByClass {

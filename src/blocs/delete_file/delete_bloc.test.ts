@@ -1,8 +1,8 @@
-import type { FileEntity } from '../../entities/file_entity';
-import { eventually, useFakeCamera } from '../../test_support/fake_camera';
-import type { MemoryService } from '../../services/memory_service';
-import { SetupServices } from '../../services/setup_services';
-import { cardEntity, useMediaRoot } from '../../test_support/media_root';
+import type { FileEntity } from '@/entities/file_entity';
+import type { MemoryService } from '@/services/memory_service';
+import { SetupServices } from '@/services/setup_services';
+import { eventually, useFakeCamera } from '@/test_support/fake_camera';
+import { cardEntity, useMediaRoot } from '@/test_support/media_root';
 import { DeleteBloc, type DeleteDialogs } from './delete_bloc';
 import { StartDelete } from './delete_event';
 import { DeleteCompleteState, DeleteInitialState, DeleteState, DeletingState } from './delete_state';

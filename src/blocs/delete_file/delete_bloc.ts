@@ -1,11 +1,11 @@
-import { maxOfConcurrentTasks } from '../../constants/constant';
-import type { FileEntity } from '../../entities/file_entity';
-import { MemoryService } from '../../services/memory_service';
-import { exposeForTests } from '../../core/test_hooks';
-import { Bloc } from '../../core/bloc';
+import { maxOfConcurrentTasks } from '@/constants/constant';
+import { Bloc } from '@/core/bloc';
+import { exposeForTests } from '@/core/test_hooks';
+import type { FileEntity } from '@/entities/file_entity';
+import { MemoryService } from '@/services/memory_service';
+import { itemAt } from '@/utils/item_at';
 import { DeleteCompleteEvent, DeleteErrorEvent, type DeleteEvent, StartDelete } from './delete_event';
 import { DeleteCompleteState, DeleteInitialState, DeleteState, DeletingState } from './delete_state';
-import { itemAt } from '../../utils/item_at';
 
 /** What the queue needs of its dialogs. */
 export interface DeleteDialogs {

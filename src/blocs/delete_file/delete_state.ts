@@ -1,5 +1,5 @@
-import { EquatableByClass } from '../../core/bloc';
-import type { FileEntity } from '../../entities/file_entity';
+import { EquatableByClass } from '@/core/bloc';
+import type { FileEntity } from '@/entities/file_entity';
 
 export type DeleteCallbacks = {
   onComplete?: (() => void) | null;

@@ -1,6 +1,6 @@
-import { CameraInfo, DeviceEntity } from '../../entities/device_entity';
-import { useFakeCamera } from '../../test_support/fake_camera';
-import { installSdcardStructure } from '../../test_support/sdcard_structure';
+import { CameraInfo, DeviceEntity } from '@/entities/device_entity';
+import { useFakeCamera } from '@/test_support/fake_camera';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { CommandBloc } from '../command/command_bloc';
 import { CommandInitial } from '../command/command_state';
 import { NotifyBloc } from '../notify/notify_bloc';

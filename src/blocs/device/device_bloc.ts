@@ -1,5 +1,5 @@
-import { SetupServices } from '../../services/setup_services';
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
+import { SetupServices } from '@/services/setup_services';
 import { DeviceConnect, type DeviceEvent } from './device_event';
 import {
   DeviceCheckingNewEmergencyVideosState,

@@ -1,5 +1,5 @@
-import { CameraInfo, DeviceEntity } from '../../entities/device_entity';
-import type { FileEntity } from '../../entities/file_entity';
+import { CameraInfo, DeviceEntity } from '@/entities/device_entity';
+import type { FileEntity } from '@/entities/file_entity';
 
 /** The connected camera and its new emergency videos; plain objects, so every state is published. */
 export abstract class DeviceState {

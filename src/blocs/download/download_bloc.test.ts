@@ -1,11 +1,11 @@
-import { DatabaseProvider } from '../../database/provider';
-import type { FileEntity } from '../../entities/file_entity';
-import { FileRepository } from '../../repositories/file_repository';
-import { eventually, useFakeCamera } from '../../test_support/fake_camera';
-import { MemoryService } from '../../services/memory_service';
-import { cardEntity, filesOnDisk, useMediaRoot } from '../../test_support/media_root';
-import { collect } from '../../test_support/streams';
-import { FakeClock } from '../../platform/clock';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import { FakeClock } from '@/platform/clock';
+import { FileRepository } from '@/repositories/file_repository';
+import { MemoryService } from '@/services/memory_service';
+import { eventually, useFakeCamera } from '@/test_support/fake_camera';
+import { cardEntity, filesOnDisk, useMediaRoot } from '@/test_support/media_root';
+import { collect } from '@/test_support/streams';
 import { DownloadBloc, type DownloadDialogs, remainTimeText } from './download_bloc';
 import { CancelDownloadEvent, StartDownload } from './download_event';
 import {

@@ -1,15 +1,15 @@
-import { maxOfConcurrentTasks } from '../../constants/constant';
-import { DatabaseProvider } from '../../database/provider';
-import { FileEntity } from '../../entities/file_entity';
-import { FileRepository } from '../../repositories/file_repository';
-import { MemoryService } from '../../services/memory_service';
-import { InputSource } from '../../entities/memory_types';
-import { clock, type Clock, type TimerHandle } from '../../platform/clock';
-import type { StreamSubscription } from '../../utils/event_stream';
-import { exposeForTests } from '../../core/test_hooks';
-import { getLocalizations } from '../../utils/util';
-import { itemAt } from '../../utils/item_at';
-import { Bloc } from '../../core/bloc';
+import { maxOfConcurrentTasks } from '@/constants/constant';
+import { Bloc } from '@/core/bloc';
+import { exposeForTests } from '@/core/test_hooks';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { clock, type Clock, type TimerHandle } from '@/platform/clock';
+import { FileRepository } from '@/repositories/file_repository';
+import { MemoryService } from '@/services/memory_service';
+import type { StreamSubscription } from '@/utils/event_stream';
+import { itemAt } from '@/utils/item_at';
+import { getLocalizations } from '@/utils/util';
 import {
   CancelDownloadEvent,
   DownloadCompleteEvent,

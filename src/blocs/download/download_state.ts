@@ -1,6 +1,6 @@
-import { EquatableByClass } from '../../core/bloc';
-import type { FileEntity } from '../../entities/file_entity';
-import { clock } from '../../platform/clock';
+import { EquatableByClass } from '@/core/bloc';
+import type { FileEntity } from '@/entities/file_entity';
+import { clock } from '@/platform/clock';
 
 export type DownloadCallbacks = {
   /** Every stored file of the batch, in order of arrival. */

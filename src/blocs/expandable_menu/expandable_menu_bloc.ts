@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import { MenuClose, MenuOpen, type ExapandableMenuEvent } from './expandable_menu_event';
 import { ExpandableMenuInitialState, ExpandableMenuState } from './expandable_menu_state';
 

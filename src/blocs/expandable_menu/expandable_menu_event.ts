@@ -1,4 +1,4 @@
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
 
 export abstract class ExapandableMenuEvent {}
 

@@ -1,8 +1,9 @@
-import { eventually, useFakeCamera } from '../../test_support/fake_camera';
-import { SetupServices } from '../../services/setup_services';
-import { RecordingAlerts, useRecordingContext, type RecordingNavigator } from '../../test_support/connect_fakes';
-import { runFor } from '../../test_support/fake_time';
-import { FakeClock, setClock } from '../../platform/clock';
+import { FakeClock, setClock } from '@/platform/clock';
+import { SetupServices } from '@/services/setup_services';
+import { RecordingAlerts, useRecordingContext, type RecordingNavigator } from '@/test_support/connect_fakes';
+import { eventually, useFakeCamera } from '@/test_support/fake_camera';
+import { runFor } from '@/test_support/fake_time';
+import { itemAt } from '@/utils/item_at';
 import { NotifyBloc } from '../notify/notify_bloc';
 import { NotifySocketConnect, type NotifyEvent } from '../notify/notify_event';
 import { HeartBeatBloc } from './heartbeat_bloc';
@@ -14,7 +15,6 @@ import {
   HeartBeatSubcriptionResumeEvent,
 } from './heartbeat_event';
 import { HeartBeatChangedState, HeartBeatInitialState, type HeartBeatState } from './heartbeat_state';
-import { itemAt } from '../../utils/item_at';
 
 const fx = useFakeCamera();
 let fake: FakeClock;

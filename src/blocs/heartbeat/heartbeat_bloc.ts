@@ -1,9 +1,9 @@
-import { heartBeatCheckIntervalTime } from '../../constants/constant';
-import { SetupServices } from '../../services/setup_services';
-import { appAlerts, type AppAlerts } from '../../core/app_alerts';
-import { getContext } from '../../core/singleton';
-import { readBloc } from '../../core/registry';
-import { Bloc } from '../../core/bloc';
+import { heartBeatCheckIntervalTime } from '@/constants/constant';
+import { appAlerts, type AppAlerts } from '@/core/app_alerts';
+import { Bloc } from '@/core/bloc';
+import { readBloc } from '@/core/registry';
+import { getContext } from '@/core/singleton';
+import { SetupServices } from '@/services/setup_services';
 import { NotifyBloc } from '../notify/notify_bloc';
 import { NotifySocketConnect } from '../notify/notify_event';
 import {

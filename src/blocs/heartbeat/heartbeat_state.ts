@@ -1,4 +1,4 @@
-import { EquatableByFields } from '../../core/bloc';
+import { EquatableByFields } from '@/core/bloc';
 
 /** Whether the last heartbeat succeeded. Equal within a class when `isAlive` is. */
 export abstract class HeartBeatState extends EquatableByFields {

@@ -1,4 +1,4 @@
-import { FakeClock, resetClock, setClock } from '../../platform/clock';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
 import { HeartBeatStream } from './heartbeat_stream';
 
 /** A heartbeat the test answers by hand, remembering when each was sent. */

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 /** A running heartbeat stream: pauses nest, each undone by its own resume. */
 export interface HeartBeatSubscription {

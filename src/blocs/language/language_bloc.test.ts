@@ -1,6 +1,6 @@
-import { dotenv } from '../../constants/env';
-import { Locale } from '../../utils/locale';
-import { getCurrentThemeCode, getSystemSharedPreferences, initSystemSharedPreferences } from '../../utils/util';
+import { dotenv } from '@/constants/env';
+import { Locale } from '@/utils/locale';
+import { getCurrentThemeCode, getSystemSharedPreferences, initSystemSharedPreferences } from '@/utils/util';
 import { LanguageBloc } from './language_bloc';
 import { LanguageChangedEvent, ThemeModeChangedEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';

@@ -1,13 +1,13 @@
-import { Locale } from '../../utils/locale';
-import type { SharedPreferences } from '../../utils/shared_preferences';
+import { Bloc } from '@/core/bloc';
+import { Locale } from '@/utils/locale';
+import type { SharedPreferences } from '@/utils/shared_preferences';
 import {
   getCurrentLanguageCode,
   getCurrentThemeCode,
   getSystemSharedPreferences,
   PrefKeys,
   type ThemeMode,
-} from '../../utils/util';
-import { Bloc } from '../../core/bloc';
+} from '@/utils/util';
 import { LanguageChangedEvent, ThemeModeChangedEvent, type LanguageEvent } from './language_event';
 import { LanguageChangedState, LanguageInitialState, NewLanguageState, type LanguageState } from './language_state';
 

@@ -1,5 +1,5 @@
-import { Locale } from '../../utils/locale';
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
+import { Locale } from '@/utils/locale';
 
 export abstract class LanguageEvent {}
 

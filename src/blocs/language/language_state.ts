@@ -1,6 +1,6 @@
-import type { Equatable } from '../../core/bloc';
-import type { Locale } from '../../utils/locale';
-import type { ThemeMode } from '../../utils/util';
+import type { Equatable } from '@/core/bloc';
+import type { Locale } from '@/utils/locale';
+import type { ThemeMode } from '@/utils/util';
 
 /** Two states are equal when they are of one class with equal locales; the theme takes no part. */
 export abstract class LanguageState implements Equatable {

@@ -1,5 +1,5 @@
-import type { SettingsService } from '../../services/settings_service';
-import { liveCamera } from '../../test_support/live_camera';
+import type { SettingsService } from '@/services/settings_service';
+import { liveCamera } from '@/test_support/live_camera';
 import { LiveViewBloc } from './live_view_bloc';
 import {
   CapturePhotoEvent,

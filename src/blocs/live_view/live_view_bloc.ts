@@ -1,6 +1,7 @@
-import { SETUP } from '../../constants/commands';
-import { SettingsService } from '../../services/settings_service';
-import { Bloc, type Ctor, type Emitter } from '../../core/bloc';
+import { SETUP } from '@/constants/commands';
+import { Bloc, type Ctor, type Emitter } from '@/core/bloc';
+import { SettingsService } from '@/services/settings_service';
+import { CameraModeCommands } from '../memory/camera_mode';
 import {
   CapturePhotoEvent,
   EnterSdCardEvent,
@@ -10,7 +11,6 @@ import {
   type LiveViewEvent,
 } from './live_view_event';
 import { LiveViewState } from './live_view_state';
-import { CameraModeCommands } from '../memory/camera_mode';
 
 /** The live view's picture-in-picture styles, in the order the switch runs through them. */
 export const PIP_STYLES = 3;

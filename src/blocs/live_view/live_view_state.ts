@@ -1,4 +1,4 @@
-import { EquatableByFields } from '../../core/bloc';
+import { EquatableByFields } from '@/core/bloc';
 
 /** The live view's camera state: the picture-in-picture style the camera last took. */
 export class LiveViewState extends EquatableByFields {

@@ -1,12 +1,12 @@
-import { dotenv } from '../../constants/env';
-import { resetConstants } from '../../constants/constant';
-import { DatabaseProvider } from '../../database/provider';
-import { FileEntity } from '../../entities/file_entity';
-import { LocationEntity } from '../../entities/location_entity';
-import { fakeLocation } from '../../platform/location/impl.fake';
-import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
-import { LocationRepository } from '../../repositories/location_repository';
-import { FakeClock, flushMicrotasks, resetClock, setClock } from '../../platform/clock';
+import { resetConstants } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity } from '@/entities/file_entity';
+import { LocationEntity } from '@/entities/location_entity';
+import { FakeClock, flushMicrotasks, resetClock, setClock } from '@/platform/clock';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fakeLocation } from '@/platform/location/impl.fake';
+import { LocationRepository } from '@/repositories/location_repository';
 import { LocationBloc } from './location_bloc';
 import {
   ExtractGPSEvent,

@@ -1,17 +1,17 @@
-import { defaultPercisionDistance } from '../../constants/constant';
-import { DatabaseProvider } from '../../database/provider';
-import { LocationEntity } from '../../entities/location_entity';
+import { defaultPercisionDistance } from '@/constants/constant';
+import { Bloc } from '@/core/bloc';
+import { DatabaseProvider } from '@/database/provider';
+import { LocationEntity } from '@/entities/location_entity';
+import { clock } from '@/platform/clock';
 import {
   locationClient,
   type LocationClient,
   type LocationPermission,
   type PositionSubscription,
-} from '../../platform/location';
-import { LocationRepository } from '../../repositories/location_repository';
-import { LocationService } from '../../services/location_service';
-import { clock } from '../../platform/clock';
-import { reportError } from '../../utils/crash_report';
-import { Bloc } from '../../core/bloc';
+} from '@/platform/location';
+import { LocationRepository } from '@/repositories/location_repository';
+import { LocationService } from '@/services/location_service';
+import { reportError } from '@/utils/crash_report';
 import {
   ExtractGPSEvent,
   LoadingLocationRouterEvent,

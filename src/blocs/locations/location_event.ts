@@ -1,7 +1,7 @@
-import type { FileEntity } from '../../entities/file_entity';
-import type { LocationEntity } from '../../entities/location_entity';
-import type { PhonePosition } from '../../platform/location';
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
+import type { FileEntity } from '@/entities/file_entity';
+import type { LocationEntity } from '@/entities/location_entity';
+import type { PhonePosition } from '@/platform/location';
 
 export abstract class LocationEvent {}
 

@@ -1,6 +1,6 @@
-import type { Equatable } from '../../core/bloc';
-import type { LocationEntity } from '../../entities/location_entity';
-import type { PhonePosition } from '../../platform/location';
+import type { Equatable } from '@/core/bloc';
+import type { LocationEntity } from '@/entities/location_entity';
+import type { PhonePosition } from '@/platform/location';
 
 function samePosition(a: PhonePosition | null, b: PhonePosition | null): boolean {
   if (a === b) return true;

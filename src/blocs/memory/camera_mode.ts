@@ -1,5 +1,5 @@
-import { SETUP } from '../../constants/commands';
-import { SettingsService } from '../../services/settings_service';
+import { SETUP } from '@/constants/commands';
+import { SettingsService } from '@/services/settings_service';
 
 const MODE = SETUP.wifiappCmdModechange.value;
 const MOVIE_MODE = '1';

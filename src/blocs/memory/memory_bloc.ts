@@ -1,13 +1,13 @@
-import { DatabaseProvider } from '../../database/provider';
-import type { FileEntity } from '../../entities/file_entity';
-import { FileRepository } from '../../repositories/file_repository';
-import type { Memory } from '../../entities/memory_types';
-import { MemoryService } from '../../services/memory_service';
-import { SetupServices } from '../../services/setup_services';
-import { reportError } from '../../utils/crash_report';
-import { exposeForTests } from '../../core/test_hooks';
-import { getContext } from '../../core/singleton';
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
+import { getContext } from '@/core/singleton';
+import { exposeForTests } from '@/core/test_hooks';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import type { Memory } from '@/entities/memory_types';
+import { FileRepository } from '@/repositories/file_repository';
+import { MemoryService } from '@/services/memory_service';
+import { SetupServices } from '@/services/setup_services';
+import { reportError } from '@/utils/crash_report';
 import { type MemoryEvent, MemoryScan } from './memory_event';
 import { InitialMemoryState, isSdcardMemory, type MemoryState, NewMemoryState } from './memory_state';
 

@@ -1,5 +1,5 @@
-import type { Memory } from '../../entities/memory_types';
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
+import type { Memory } from '@/entities/memory_types';
 
 export abstract class MemoryEvent {
   constructor(readonly memoryInput: Memory) {}

@@ -1,6 +1,6 @@
-import type { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { Memory } from '../../entities/memory_types';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { Memory } from '@/entities/memory_types';
 
 /**
  * The listing of one store, split into the lists the browsing pages show. A

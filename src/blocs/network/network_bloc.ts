@@ -1,9 +1,9 @@
-import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
-import { deviceInfo, type PhoneOs } from '../../platform/device';
-import { reportError } from '../../utils/crash_report';
-import { SettingsService } from '../../services/settings_service';
-import { SetupServices } from '../../services/setup_services';
-import { Bloc, type Emitter } from '../../core/bloc';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { CameraStatus, type NetworkEntity } from '@/entities/network_entity';
+import { deviceInfo, type PhoneOs } from '@/platform/device';
+import { SettingsService } from '@/services/settings_service';
+import { SetupServices } from '@/services/setup_services';
+import { reportError } from '@/utils/crash_report';
 import {
   Connect,
   ConfirmFirstTimeSuccess,

@@ -1,5 +1,5 @@
-import type { NetworkEntity } from '../../entities/network_entity';
-import type { AppContext } from '../../core/app_context';
+import type { AppContext } from '@/core/app_context';
+import type { NetworkEntity } from '@/entities/network_entity';
 
 /** Events of the camera-network container. */
 export abstract class NetworkEvent {

@@ -1,4 +1,4 @@
-import type { NetworkEntity } from '../../entities/network_entity';
+import type { NetworkEntity } from '@/entities/network_entity';
 
 /**
  * The camera list's state. A plain object: every published state reaches the

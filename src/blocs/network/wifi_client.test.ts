@@ -1,13 +1,13 @@
-import { DatabaseProvider } from '../../database/provider';
-import { CameraStatus, CameraType, NetworkEntity } from '../../entities/network_entity';
-import { fakeWifi } from '../../platform/wifi/impl.fake';
-import { DeviceRepository } from '../../repositories/device_repository';
-import { useFakeCamera } from '../../test_support/fake_camera';
-import { settleWith } from '../../test_support/fake_time';
-import { FakeClock, setClock } from '../../platform/clock';
-import type { PhoneOs } from '../../platform/device';
+import { DatabaseProvider } from '@/database/provider';
+import { CameraStatus, CameraType, NetworkEntity } from '@/entities/network_entity';
+import { FakeClock, setClock } from '@/platform/clock';
+import type { PhoneOs } from '@/platform/device';
+import { fakeWifi } from '@/platform/wifi/impl.fake';
+import { DeviceRepository } from '@/repositories/device_repository';
+import { useRecordingContext } from '@/test_support/connect_fakes';
+import { useFakeCamera } from '@/test_support/fake_camera';
+import { settleWith } from '@/test_support/fake_time';
 import { LanguageBloc } from '../language/language_bloc';
-import { useRecordingContext } from '../../test_support/connect_fakes';
 import { statusNumber, WifiClient } from './wifi_client';
 
 const fx = useFakeCamera();

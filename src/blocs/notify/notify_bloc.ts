@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import { NotifyEvent } from './notify_event';
 import { NotifyBlocInitial, type NotifyState } from './notify_state';
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../core/bloc';
+import type { Equatable } from '@/core/bloc';
 
 /** Values by command code; two states are equal when their maps are. */
 export abstract class NotifyState implements Equatable {

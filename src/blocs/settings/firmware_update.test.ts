@@ -1,10 +1,10 @@
-import { setRootDir } from '../../constants/constant';
-import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
-import { DatabaseProvider } from '../../database/provider';
-import { FirmwareEntity } from '../../entities/firmware_entity';
-import { FirmwareRepository } from '../../repositories/firmware_repository';
-import { useFakeCamera } from '../../test_support/fake_camera';
-import { installSdcardStructure } from '../../test_support/sdcard_structure';
+import { setRootDir } from '@/constants/constant';
+import { DatabaseProvider } from '@/database/provider';
+import { FirmwareEntity } from '@/entities/firmware_entity';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { FirmwareRepository } from '@/repositories/firmware_repository';
+import { useFakeCamera } from '@/test_support/fake_camera';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { DownloadBloc } from '../download/download_bloc';
 import { chooseRow, FirmwareUpdate, uploadResultKey } from './firmware_update';
 

@@ -1,14 +1,14 @@
-import { DatabaseProvider } from '../../database/provider';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import type { FirmwareEntity } from '../../entities/firmware_entity';
-import { FirmwareRepository } from '../../repositories/firmware_repository';
-import { cameraFileSize } from '../../services/firmware_size';
-import { HttpService } from '../../services/http_service';
-import { SetupServices } from '../../services/setup_services';
-import { readBloc } from '../../core/registry';
-import { baseName } from '../../utils/base_name';
-import { reportError } from '../../utils/crash_report';
+import { readBloc } from '@/core/registry';
+import { DatabaseProvider } from '@/database/provider';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import type { FirmwareEntity } from '@/entities/firmware_entity';
+import { FirmwareRepository } from '@/repositories/firmware_repository';
+import { cameraFileSize } from '@/services/firmware_size';
+import { HttpService } from '@/services/http_service';
+import { SetupServices } from '@/services/setup_services';
+import { baseName } from '@/utils/base_name';
+import { reportError } from '@/utils/crash_report';
 import { DownloadBloc } from '../download/download_bloc';
 import { StartDownload } from '../download/download_event';
 

@@ -1,15 +1,15 @@
-import { DatabaseProvider } from '../../database/provider';
-import type { NetworkEntity } from '../../entities/network_entity';
-import type { SettingEntity } from '../../entities/setting_entity';
-import { SettingsRepository } from '../../repositories/settings_repository';
-import { SETUP } from '../../constants/commands';
-import { SettingsService, splitNameAndPassphrase } from '../../services/settings_service';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { reportError } from '../../utils/crash_report';
-import { delay } from '../../utils/util';
-import { appAlerts, type AppAlerts } from '../../core/app_alerts';
-import { Bloc } from '../../core/bloc';
-import { readBloc } from '../../core/registry';
+import { SETUP } from '@/constants/commands';
+import { appAlerts, type AppAlerts } from '@/core/app_alerts';
+import { Bloc } from '@/core/bloc';
+import { readBloc } from '@/core/registry';
+import { DatabaseProvider } from '@/database/provider';
+import type { NetworkEntity } from '@/entities/network_entity';
+import type { SettingEntity } from '@/entities/setting_entity';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { SettingsRepository } from '@/repositories/settings_repository';
+import { SettingsService, splitNameAndPassphrase } from '@/services/settings_service';
+import { reportError } from '@/utils/crash_report';
+import { delay } from '@/utils/util';
 import { NetworkBloc } from '../network/network_bloc';
 import { GetSettingsEvent, UpdateListTypeEvent, type SettingsEvent } from './settings_event';
 import {

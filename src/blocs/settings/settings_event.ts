@@ -1,4 +1,4 @@
-import type { SettingEntity } from '../../entities/setting_entity';
+import type { SettingEntity } from '@/entities/setting_entity';
 
 /** What the settings pages ask of `SettingsBloc`; every event carries one setting, or none. */
 export abstract class SettingsEvent {

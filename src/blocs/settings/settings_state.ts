@@ -1,5 +1,5 @@
-import type { Equatable } from '../../core/bloc';
-import type { SettingEntity } from '../../entities/setting_entity';
+import type { Equatable } from '@/core/bloc';
+import type { SettingEntity } from '@/entities/setting_entity';
 
 /**
  * The states of the settings tree. Two states are equal when they are of one

@@ -1,11 +1,11 @@
-import { dotenv } from '../../constants/env';
-import { GalleryArguments, VideoPlayBackArguments } from '../../core/route';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { GalleryItem } from '../../entities/gallery_item';
-import { InputSource, Memory } from '../../entities/memory_types';
-import type { SdcardStructureService } from '../../services/sdcard_structure_service';
-import { installSdcardStructure } from '../../test_support/sdcard_structure';
+import { dotenv } from '@/constants/env';
+import { GalleryArguments, VideoPlayBackArguments } from '@/core/route';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { GalleryItem } from '@/entities/gallery_item';
+import { InputSource, Memory } from '@/entities/memory_types';
+import type { SdcardStructureService } from '@/services/sdcard_structure_service';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 import { photoOfItem, type RecordingTarget } from './recording_target';
 import { ThumbnailsBloc } from './thumbnails_bloc';
 

@@ -1,11 +1,11 @@
-import { GalleryArguments, VideoPlayBackArguments } from '../../core/route';
-import type { FileEntity } from '../../entities/file_entity';
-import { FileType, type FileTypeOf } from '../../entities/file_type';
-import { GalleryItem } from '../../entities/gallery_item';
-import { InputSource, Memory } from '../../entities/memory_types';
-import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/run_structure';
-import { type MemoryFileListProvider, SearchResult, SearchService } from '../../services/search_service';
+import { GalleryArguments, VideoPlayBackArguments } from '@/core/route';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType, type FileTypeOf } from '@/entities/file_type';
+import { GalleryItem } from '@/entities/gallery_item';
+import { InputSource, Memory } from '@/entities/memory_types';
+import { HttpService } from '@/services/http_service';
+import { runStructure } from '@/services/run_structure';
+import { type MemoryFileListProvider, SearchResult, SearchService } from '@/services/search_service';
 
 /** What a tap on a recording opens: the playback page, or the gallery. */
 export type RecordingTarget =

@@ -1,6 +1,6 @@
-import type { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { HttpService } from '../../services/http_service';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { HttpService } from '@/services/http_service';
 
 /** One file of the thumbnails grid. */
 export class Cell {

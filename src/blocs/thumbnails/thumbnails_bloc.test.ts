@@ -1,12 +1,12 @@
-import { dotenv } from '../../constants/env';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { HttpService } from '../../services/http_service';
-import { SearchType } from '../../services/search_service';
+import { dotenv } from '@/constants/env';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { HttpService } from '@/services/http_service';
+import { SearchType } from '@/services/search_service';
+import { TimeSlicer } from '@/utils/time_slice';
 import { SearchBloc } from '../search/bloc/search_bloc';
 import { SearchParamChangedEvent } from '../search/bloc/search_event';
 import { SearchParamChangedState } from '../search/bloc/search_state';
-import { TimeSlicer } from '../../utils/time_slice';
 import { sectionsInSlices, sectionsOf, sortComparison, sortInSlices, ThumbnailsBloc } from './thumbnails_bloc';
 import { ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';
 import {

@@ -1,7 +1,7 @@
-import type { FileEntity } from '../../entities/file_entity';
-import { exposeForTests } from '../../core/test_hooks';
-import { Bloc } from '../../core/bloc';
-import { TimeSlicer } from '../../utils/time_slice';
+import { Bloc } from '@/core/bloc';
+import { exposeForTests } from '@/core/test_hooks';
+import type { FileEntity } from '@/entities/file_entity';
+import { TimeSlicer } from '@/utils/time_slice';
 import { type RecordingTarget, recordingTargetOf, type RecordingTargetOptions } from './recording_target';
 import { Cell, Section } from './section';
 import { type ThumbnailsEvent, ThumbnailsLoading, ThumbnailsRefresh } from './thumbnails_event';

@@ -1,5 +1,5 @@
-import type { FileEntity } from '../../entities/file_entity';
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
+import type { FileEntity } from '@/entities/file_entity';
 
 export abstract class ThumbnailsEvent {}
 

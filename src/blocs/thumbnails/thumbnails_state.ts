@@ -1,4 +1,4 @@
-import { EquatableByClass } from '../../core/bloc';
+import { EquatableByClass } from '@/core/bloc';
 import type { Section } from './section';
 
 /** States of one class compare equal. */

@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import { VideoPlayBackBloc } from './video_playback_bloc';
 import { UpdateVideoPlayBackEvent } from './video_playback_event';
 import { VideoPlayBackInitialState, VideoPlayBackUpdateState, type VideoPlayBackState } from './video_playback_state';

@@ -1,8 +1,8 @@
-import { Bloc } from '../../core/bloc';
-import type { FileEntity } from '../../entities/file_entity';
-import { VideoEntity } from '../../entities/video_entity';
-import { HttpService } from '../../services/http_service';
-import { runStructure } from '../../services/run_structure';
+import { Bloc } from '@/core/bloc';
+import type { FileEntity } from '@/entities/file_entity';
+import { VideoEntity } from '@/entities/video_entity';
+import { HttpService } from '@/services/http_service';
+import { runStructure } from '@/services/run_structure';
 import { VideoPlayBackEvent } from './video_playback_event';
 import { VideoPlayBackInitialState, VideoPlayBackUpdateState, type VideoPlayBackState } from './video_playback_state';
 

@@ -1,4 +1,4 @@
-import { exposeForTests } from '../../core/test_hooks';
+import { exposeForTests } from '@/core/test_hooks';
 
 /** The keys an event may change: four flags and the progress. */
 export type VideoPlayBackChanges = {

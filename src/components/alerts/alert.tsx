@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { Alignment, GradientBox, linearGradient } from '../container/gradient_box';
 import { colorScheme } from '../kit_theme';
 

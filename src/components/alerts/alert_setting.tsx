@@ -1,10 +1,10 @@
-import { NetworkBloc } from '../../blocs/network/network_bloc';
-import { blocRegistry, readBloc } from '../../core/registry';
 import { View } from 'react-native';
-import type { SettingEntity } from '../../entities/setting_entity';
-import type { SettingProcessEntity } from '../../entities/setting_process_entity';
-import { showDialog, type DialogHandle } from '../../core/dialogs';
-import { getLocalizations } from '../../utils/util';
+import { NetworkBloc } from '@/blocs/network/network_bloc';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import { blocRegistry, readBloc } from '@/core/registry';
+import type { SettingEntity } from '@/entities/setting_entity';
+import type { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { getLocalizations } from '@/utils/util';
 import { ButtonsBase } from '../buttons/buttons_base';
 import { AlertsTitle } from './alerts_title';
 import { ConfirmButton } from './confirm_button';

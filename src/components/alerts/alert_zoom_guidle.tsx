@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { clock } from '../../platform/clock';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { Assets } from '@/gen/assets';
+import { clock } from '@/platform/clock';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 /** How long the zoom hint shows. */
 export const ZOOM_GUIDE_MS = 3000;

@@ -1,4 +1,4 @@
-import { DialogList, showDialog, type DialogHandle } from '../../core/dialogs';
+import { DialogList, showDialog, type DialogHandle } from '@/core/dialogs';
 import { ButtonsBase } from '../buttons/buttons_base';
 import { AlertsTitle } from './alerts_title';
 import { ConfirmButton } from './confirm_button';

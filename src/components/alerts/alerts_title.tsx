@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { getTextStyle, getTextStyleGray, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { colorScheme } from '../kit_theme';
 
 type Props = {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
 import { GradientButton, PRIMARY_BORDER, PRIMARY_FACE } from '../buttons/gradient_button';
 import { Insets } from '../kit_theme';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
-import { currentTheme } from '../../theme/current_theme';
+import { argb } from '@/constants/color';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { ActivitySpinner } from '../loading/activity_spinner';
 import { Alert, ALERT_RADIUS } from './alert';
 import { DIALOG_GREY, ProgressAlertOwner } from './progress_alert_owner';

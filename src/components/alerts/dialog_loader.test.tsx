@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { androidBack, mountKit, push, run, stackNames, tapOutside } from '../../test_support/kit';
+import { androidBack, mountKit, push, run, stackNames, tapOutside } from '@/test_support/kit';
 import { AlertsProvider } from './alerts_provider';
 import { DialogLoader } from './dialog_loader';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { DialogList, showDialog, type DialogHandle } from '../../core/dialogs';
+import { DialogList, showDialog, type DialogHandle } from '@/core/dialogs';
 import { CircularProgress } from '../loading/circular_progress';
 
 /** The result a closed busy loader, progress or error dialog gives. */

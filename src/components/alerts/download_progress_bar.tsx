@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../core/hooks';
-import { argb, type Color } from '../../constants/color';
-import { currentTheme } from '../../theme/current_theme';
+import { argb, type Color } from '@/constants/color';
+import { useBlocState, type StateSource } from '@/core/hooks';
+import { currentTheme } from '@/theme/current_theme';
 import { Alignment, GradientBox, linearGradient } from '../container/gradient_box';
 
 /** What the progress dialog and bar read of the download queue's state. */

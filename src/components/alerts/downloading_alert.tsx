@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useBlocState, type StateSource } from '../../core/hooks';
-import { AppColors } from '../../constants/colors';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations, isPortrait } from '../../utils/util';
-import { getContext } from '../../core/singleton';
-import { currentTheme } from '../../theme/current_theme';
+import { AppColors } from '@/constants/colors';
+import { useBlocState, type StateSource } from '@/core/hooks';
+import { getContext } from '@/core/singleton';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations, isPortrait } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { colorScheme, Insets } from '../kit_theme';
 import { ActivitySpinner } from '../loading/activity_spinner';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { clock } from '../../platform/clock';
-import { showDialog, type DialogHandle } from '../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import { clock } from '@/platform/clock';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { GradientBox, verticalGradient } from '../container/gradient_box';
 import { colorScheme, Insets, paddingOf } from '../kit_theme';
 import { buildPart, type ViewPart } from './view_part';

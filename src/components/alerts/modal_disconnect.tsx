@@ -1,6 +1,6 @@
-import { Assets } from '../../gen/assets';
-import { DialogSlot } from '../../core/dialogs';
-import { getLocalizations } from '../../utils/util';
+import { DialogSlot } from '@/core/dialogs';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 import { ModalTitle, type ModalBottomSheet } from './modal_bottom_sheet';
 import { NoticeMessage, NoticeOkButton, noticeIcon, noticeSheet } from './notice_look';
 

@@ -1,5 +1,5 @@
-import { Assets } from '../../gen/assets';
-import { getLocalizations } from '../../utils/util';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 import { ModalTitle } from './modal_bottom_sheet';
 import { NoticeMessage, NoticeOkButton, noticeIcon, noticeSheet } from './notice_look';
 import { NoticeOwner } from './notice_owner';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { AppColors } from '../../constants/colors';
-import { Assets } from '../../gen/assets';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { AppColors } from '@/constants/colors';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { colorScheme, Insets } from '../kit_theme';
 import { ModalTitle } from './modal_bottom_sheet';

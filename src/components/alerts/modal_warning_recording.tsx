@@ -1,6 +1,6 @@
-import { Assets } from '../../gen/assets';
-import type { DialogHandle } from '../../core/dialogs';
-import { getLocalizations } from '../../utils/util';
+import type { DialogHandle } from '@/core/dialogs';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 import { ModalTitle } from './modal_bottom_sheet';
 import { NoticeMessage, noticeIcon, noticeSheet } from './notice_look';
 import { NoticeOwner } from './notice_owner';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../constants/colors';
-import type { SvgGenImage } from '../../gen/asset_images';
-import { argb } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import type { SvgGenImage } from '@/gen/asset_images';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { colorScheme, Insets, withAlpha } from '../kit_theme';

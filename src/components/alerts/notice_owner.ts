@@ -1,4 +1,4 @@
-import { DialogSlot, type DialogHandle } from '../../core/dialogs';
+import { DialogSlot, type DialogHandle } from '@/core/dialogs';
 import type { ModalBottomSheet, SheetShowOptions } from './modal_bottom_sheet';
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { FakeClock, setClock, type Clock } from '../../platform/clock';
+import { FakeClock, setClock, type Clock } from '@/platform/clock';
 import {
   androidBack,
   inDialog,
@@ -13,7 +13,7 @@ import {
   switchTheme,
   tapOutside,
   testNavigator,
-} from '../../test_support/kit';
+} from '@/test_support/kit';
 import { AlertsProvider } from './alerts_provider';
 import { Modal } from './modal';
 import { ModalBottomSheet } from './modal_bottom_sheet';

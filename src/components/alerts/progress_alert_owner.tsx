@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../constants/colors';
-import { Assets } from '../../gen/assets';
-import { argb } from '../../constants/color';
-import { DialogSlot, showDialog } from '../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { DialogSlot, showDialog } from '@/core/dialogs';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { Insets } from '../kit_theme';
 import { Alert, ALERT_RADIUS } from './alert';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { StateSource } from '../../core/hooks';
-import { openDialogs } from '../../core/dialogs';
-import { androidBack, inDialog, mountKit, openCount, push, run, stackNames, tapOutside } from '../../test_support/kit';
+import { openDialogs } from '@/core/dialogs';
+import type { StateSource } from '@/core/hooks';
+import { androidBack, inDialog, mountKit, openCount, push, run, stackNames, tapOutside } from '@/test_support/kit';
 import { DeletingAlert } from './deleting_alert';
 import { downloadProgress, DownloadProgressBar, type DownloadProgressView } from './download_progress_bar';
 import { DownloadingAlert } from './downloading_alert';

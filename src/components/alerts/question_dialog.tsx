@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { GradientBox, linearGradient } from '../container/gradient_box';
 import { ALERT_RADIUS } from './alert';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { SettingEntity, SettingType } from '../../entities/setting_entity';
-import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import type { DialogHandle } from '../../core/dialogs';
+import type { DialogHandle } from '@/core/dialogs';
+import { SettingEntity, SettingType } from '@/entities/setting_entity';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
 import {
   androidBack,
   inDialog,
@@ -12,7 +12,7 @@ import {
   stackNames,
   switchTheme,
   tapOutside,
-} from '../../test_support/kit';
+} from '@/test_support/kit';
 import { AlertSetting } from './alert_setting';
 import { AlertsProvider } from './alerts_provider';
 

@@ -1,6 +1,6 @@
-import { DeleteBloc } from '../../blocs/delete_file/delete_bloc';
-import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { DownloadBloc } from '../../blocs/download/download_bloc';
+import { DeleteBloc } from '@/blocs/delete_file/delete_bloc';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { CancelDownloadEvent } from '@/blocs/download/download_event';
 import { DeletingAlert } from './deleting_alert';
 import { DownloadingAlert } from './downloading_alert';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SETUP } from '../../constants/commands';
-import { argb } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
+import { argb } from '@/constants/color';
+import { SETUP } from '@/constants/commands';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import { colorScheme } from '../kit_theme';
 
 type Props = {

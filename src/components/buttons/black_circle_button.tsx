@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
 import { GradientButton } from './gradient_button';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { mountKit, push, run, stackNames } from '../../test_support/kit';
-import { navigator } from '../../core/navigator';
-import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '../../utils/util';
+import { navigator } from '@/core/navigator';
+import { Assets } from '@/gen/assets';
+import { mountKit, push, run, stackNames } from '@/test_support/kit';
+import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '@/utils/util';
 import { BlackCircleButton } from './black_circle_button';
 import { CapturePhotoButton } from './capture_photo_button';
 import { CircleButton } from './circle_button';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { currentTheme } from '../../theme/current_theme';
+import { argb } from '@/constants/color';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
 import { colorScheme } from '../kit_theme';
 
 // The toolkit's standard red, the overlay of a pressed button.

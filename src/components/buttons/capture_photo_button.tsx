@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { getLocalizations } from '../../utils/util';
-import { AppColors } from '../../constants/colors';
-import { Assets } from '../../gen/assets';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
 import { CircleButton, type CircleButtonProps } from './circle_button';

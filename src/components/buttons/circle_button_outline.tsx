@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
 import { Alignment, linearGradient } from '../container/gradient_box';
 import { Insets } from '../kit_theme';
 import { CircleButton } from './circle_button';

@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { View } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { navigator } from '../../core/navigator';
-import { getLocalizations } from '../../utils/util';
+import { navigator } from '@/core/navigator';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 import { colorScheme } from '../kit_theme';
 import { NavigatorCircle } from './black_circle_button';
 

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
 import { Alignment, linearGradient, type KitGradient } from '../container/gradient_box';
 import { Insets, paddingOf } from '../kit_theme';
 import { RingButton } from './ring_button';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { verticalGradient } from '../container/gradient_box';
 import { colorScheme, Insets } from '../kit_theme';
 import { CircularProgress } from '../loading/circular_progress';

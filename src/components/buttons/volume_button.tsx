@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { getLocalizations } from '../../utils/util';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 import { NavigatorCircle } from './black_circle_button';
 
 type Props = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { dotenv } from '../../constants/env';
-import { fakeStreamPlayer } from '../../platform/stream_player/impl.fake';
-import { testAppContext } from '../../test_support/app_context';
-import { flushMicrotasks } from '../../platform/clock';
-import { initSystemSharedPreferences } from '../../utils/util';
-import { initSingleton, Singleton } from '../../core/singleton';
-import { SdcardStructureService } from '../../services/sdcard_structure_service';
+import { dotenv } from '@/constants/env';
+import { initSingleton, Singleton } from '@/core/singleton';
+import { flushMicrotasks } from '@/platform/clock';
+import { fakeStreamPlayer } from '@/platform/stream_player/impl.fake';
+import { SdcardStructureService } from '@/services/sdcard_structure_service';
+import { testAppContext } from '@/test_support/app_context';
+import { initSystemSharedPreferences } from '@/utils/util';
 import { LiveCamera, LiveCameraView } from './live_camera';
 
 async function setUp(env: string, screenSize = { width: 390, height: 844 }) {

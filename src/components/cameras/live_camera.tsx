@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { envValue } from '../../constants/constant';
-import { StreamPlayerView, type StreamPlayerHandle } from '../../platform/stream_player';
-import { isLandscape } from '../../utils/util';
-import { getContext } from '../../core/singleton';
+import { envValue } from '@/constants/constant';
+import { getContext } from '@/core/singleton';
+import { StreamPlayerView, type StreamPlayerHandle } from '@/platform/stream_player';
+import { isLandscape } from '@/utils/util';
 import { CircularProgress } from '../loading/circular_progress';
 
 /** What the view's current state offers its `LiveCamera`. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
+import { Assets } from '@/gen/assets';
 
 type Props = { checked: boolean; label?: ReactNode; testID?: string };
 

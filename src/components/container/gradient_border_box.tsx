@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { Alignment, GradientBox, linearGradient } from './gradient_box';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { Insets, marginOf } from '../kit_theme';
+import { Alignment, GradientBox, linearGradient } from './gradient_box';
 
 type Props = {
   child?: ReactNode;

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { LinearGradientBox, type GradientPoint } from '../../platform/gradient';
-import type { Color } from '../../constants/color';
+import type { Color } from '@/constants/color';
+import { LinearGradientBox, type GradientPoint } from '@/platform/gradient';
 
 /** A place in a box: -1 to 1 on each axis, 0 at the centre (x to the right, y down). */
 export type Alignment = { readonly x: number; readonly y: number };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { LinearGradientBox } from '../../platform/gradient';
-import type { GradientDecoration } from '../../theme/theme_gradient';
-import { darkGradientBackgroudDecoration } from '../../theme/theme_gradient';
+import { LinearGradientBox } from '@/platform/gradient';
+import type { GradientDecoration } from '@/theme/theme_gradient';
+import { darkGradientBackgroudDecoration } from '@/theme/theme_gradient';
 
 type Props = {
   /** Default: the page background of the theme shown. */

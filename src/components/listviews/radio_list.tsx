@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { GradientBox, verticalGradient } from '../container/gradient_box';
 import { RadioSetting } from '../radio/radio_setting';
 import type { RadioItemEntity } from './radio_item_entity';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, View } from 'react-native';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
 
 // iOS draws its large spinner 37 across whatever size is asked for.
 const IOS_LARGE = 37;

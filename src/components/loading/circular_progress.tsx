@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import { VectorPicture } from '../../platform/svg';
-import type { Color } from '../../constants/color';
+import type { Color } from '@/constants/color';
+import { VectorPicture } from '@/platform/svg';
 import { colorScheme } from '../kit_theme';
 
 type Props = {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { Color } from '../../constants/color';
+import type { Color } from '@/constants/color';
 import { CircularProgress } from './circular_progress';
 
 type Props = {

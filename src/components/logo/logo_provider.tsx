@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { currentTheme } from '../../theme/current_theme';
+import { Assets } from '@/gen/assets';
+import { currentTheme } from '@/theme/current_theme';
 
 // The logo pictures are 3 : 1.
 const LOGO_HEIGHT = 44;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { dotenv } from '../../constants/env';
-import { LocationBloc } from '../../blocs/locations/location_bloc';
-import { LoadingLocationRouterEvent, LocationChangedEvent } from '../../blocs/locations/location_event';
-import { blocRegistry } from '../../core/registry';
-import { LocationEntity } from '../../entities/location_entity';
-import { fakeLocation } from '../../platform/location/impl.fake';
-import { fakeMap } from '../../platform/map/impl.fake';
-import { flushMicrotasks } from '../../platform/clock';
+import { LocationBloc } from '@/blocs/locations/location_bloc';
+import { LoadingLocationRouterEvent, LocationChangedEvent } from '@/blocs/locations/location_event';
+import { dotenv } from '@/constants/env';
+import { blocRegistry } from '@/core/registry';
+import { LocationEntity } from '@/entities/location_entity';
+import { flushMicrotasks } from '@/platform/clock';
+import { fakeLocation } from '@/platform/location/impl.fake';
+import { fakeMap } from '@/platform/map/impl.fake';
 import { LiveMapView, MAP_ZOOM, mapPoint, ROUTE_COLOR } from './live_maps';
 
 let bloc: LocationBloc;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc } from '../../core/hooks';
-import { LocationBloc } from '../../blocs/locations/location_bloc';
-import { LocationCancelEvent, LocationStartEvent } from '../../blocs/locations/location_event';
-import { LoadingLocationRouterState, LocationLoadSuccessState } from '../../blocs/locations/location_state';
-import type { LocationEntity } from '../../entities/location_entity';
-import { locationClient, type LocationClient } from '../../platform/location';
+import { LocationBloc } from '@/blocs/locations/location_bloc';
+import { LocationCancelEvent, LocationStartEvent } from '@/blocs/locations/location_event';
+import { LoadingLocationRouterState, LocationLoadSuccessState } from '@/blocs/locations/location_state';
+import { useBloc } from '@/core/hooks';
+import type { LocationEntity } from '@/entities/location_entity';
+import { locationClient, type LocationClient } from '@/platform/location';
 import {
   MapView,
   type MapCamera,
@@ -13,8 +13,8 @@ import {
   type MapMarker,
   type MapPoint,
   type MapPolyline,
-} from '../../platform/map';
-import { reportError } from '../../utils/crash_report';
+} from '@/platform/map';
+import { reportError } from '@/utils/crash_report';
 
 /** The zoom of every camera placed by the map view. */
 export const MAP_ZOOM = 14.4746;

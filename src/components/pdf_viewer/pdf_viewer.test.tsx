@@ -1,7 +1,7 @@
-import { setRootDir } from '../../constants/constant';
-import { fakeCrashReporter } from '../../platform/crash_reporter/impl.fake';
-import { fakeDocumentAssets } from '../../platform/document_assets/impl.fake';
-import { fileSystem } from '../../platform/file_system';
+import { setRootDir } from '@/constants/constant';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { fakeDocumentAssets } from '@/platform/document_assets/impl.fake';
+import { fileSystem } from '@/platform/file_system';
 import { fromAsset, ManualAssetError } from './pdf_viewer';
 
 const EN = 'assets/pdfs/user_manual_en.pdf';

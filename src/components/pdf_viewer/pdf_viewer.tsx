@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rootPath } from '../../constants/constant';
-import { Assets } from '../../gen/assets';
-import { documentAssets } from '../../platform/document_assets';
-import { fileSystem } from '../../platform/file_system';
-import { PdfView } from '../../platform/pdf_view';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { reportError } from '../../utils/crash_report';
-import { getLocalizations } from '../../utils/util';
+import { rootPath } from '@/constants/constant';
+import { Assets } from '@/gen/assets';
+import { documentAssets } from '@/platform/document_assets';
+import { fileSystem } from '@/platform/file_system';
+import { PdfView } from '@/platform/pdf_view';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { reportError } from '@/utils/crash_report';
+import { getLocalizations } from '@/utils/util';
 import { colorScheme } from '../kit_theme';
 import { LoadingIndicator } from '../loading/loading_indicator';
 

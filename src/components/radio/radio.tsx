@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../gen/assets';
-import { argb, type Color } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { currentTheme } from '../../theme/current_theme';
+import { argb, type Color } from '@/constants/color';
+import { Assets } from '@/gen/assets';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
 import { colorScheme } from '../kit_theme';
 
 type Props = { selected: boolean; label: string; testID?: string };

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { VirtualList } from '../../platform/virtual_list';
+import { VirtualList } from '@/platform/virtual_list';
 import { useRevealedCount } from './reveal';
 
 /** A place in the grid: a section and a cell of it; row -1 is the section's header. */

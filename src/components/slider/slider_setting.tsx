@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { SliderControl, sliderThumbInset } from '../../platform/slider';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { argb } from '../../constants/color';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { currentTheme } from '../../theme/current_theme';
-import { GradientBackground } from '../gradient_background/gradient_background';
+import { argb } from '@/constants/color';
+import { SliderControl, sliderThumbInset } from '@/platform/slider';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
 import { GradientBox, linearGradient, Alignment, verticalGradient } from '../container/gradient_box';
+import { GradientBackground } from '../gradient_background/gradient_background';
 import { colorScheme } from '../kit_theme';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { argb } from '../../constants/color';
+import { argb } from '@/constants/color';
+import { ThemeGradient } from '@/theme/theme_gradient';
 
 /**
  * What a `DVRSwitch` shows. Its creator makes one, hands it to the switch and

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { logoVideoPlatform } from '../../platform/logo_video';
+import { logoVideoPlatform } from '@/platform/logo_video';
 import type { VideoPlayerAndroidController } from './video_player_android_controller';
 
 /** Shows the controller's player once it has one; an empty box before. */

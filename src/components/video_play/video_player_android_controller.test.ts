@@ -1,7 +1,7 @@
-import { fakeAppState } from '../../platform/lifecycle/impl.fake';
-import { fakeLogoVideo } from '../../platform/logo_video/impl.fake';
-import { FakeClock, setClock } from '../../platform/clock';
-import { DurationRange } from '../../platform/logo_video';
+import { FakeClock, setClock } from '@/platform/clock';
+import { fakeAppState } from '@/platform/lifecycle/impl.fake';
+import { DurationRange } from '@/platform/logo_video';
+import { fakeLogoVideo } from '@/platform/logo_video/impl.fake';
 import { Caption, VideoPlayerAndroidController, type VideoPlayerValue } from './video_player_android_controller';
 
 const ASSET = 'assets/videos/logo_animation.mp4';

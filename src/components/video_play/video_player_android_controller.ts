@@ -1,5 +1,5 @@
-import { clock, type TimerHandle } from '../../platform/clock';
-import { appStateSource } from '../../platform/lifecycle';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { appStateSource } from '@/platform/lifecycle';
 import {
   durationText,
   logoVideoPlatform,
@@ -7,7 +7,7 @@ import {
   type LogoVideoEvent,
   type LogoVideoPlatform,
   type SubtitleTrack,
-} from '../../platform/logo_video';
+} from '@/platform/logo_video';
 
 /** A caption of the clip: its number, when it shows and its text. */
 export class Caption {

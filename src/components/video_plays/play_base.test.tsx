@@ -1,20 +1,20 @@
 import { act, render } from '@testing-library/react-native';
-import { Bloc } from '../../core/bloc';
-import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
-import { blocRegistry, readBloc } from '../../core/registry';
-import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { VideoEntity, VideoSource } from '../../entities/video_entity';
-import { fakePlayers, type FakeVideoPlayer } from '../../platform/video_player/impl.fake';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import { VideoPlayBackBloc } from '@/blocs/video_playback/video_playback_bloc';
+import { Bloc } from '@/core/bloc';
 import {
   AppLifecycleMessage,
   currentLifecycleHandler,
   deliverLifecycleMessage,
   resetLifecycle,
   setLifecycleHandler,
-} from '../../core/lifecycle';
+} from '@/core/lifecycle';
+import { blocRegistry, readBloc } from '@/core/registry';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { VideoEntity, VideoSource } from '@/entities/video_entity';
+import { fakePlayers, type FakeVideoPlayer } from '@/platform/video_player/impl.fake';
 import { PlayBase, PlayBaseController, VideoPlayBackContext } from './play_base';
 import { PlayerAction, PlayerCommandsController } from './player_commands';
 import { VideoPlayBack } from './video_playback';

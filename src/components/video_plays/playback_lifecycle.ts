@@ -1,9 +1,9 @@
-import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
-import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { blocRegistry, readBloc } from '../../core/registry';
-import { playbackCameraModes } from '../../blocs/settings/settings_bloc';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { CancelDownloadEvent } from '@/blocs/download/download_event';
+import { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { playbackCameraModes } from '@/blocs/settings/settings_bloc';
+import { blocRegistry, readBloc } from '@/core/registry';
 
 /**
  * What the player view does to the rest of the app when the app goes to the

@@ -1,4 +1,4 @@
-import type { VideoEntity } from '../../entities/video_entity';
+import type { VideoEntity } from '@/entities/video_entity';
 
 /** The kinds of command a player view takes, in the order its listener tests them. */
 export enum PlayerAction {

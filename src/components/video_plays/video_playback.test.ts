@@ -1,6 +1,6 @@
-import { FileEntity } from '../../entities/file_entity';
-import { VideoEntity, VideoSource } from '../../entities/video_entity';
-import { FakeClock, resetClock, setClock } from '../../platform/clock';
+import { FileEntity } from '@/entities/file_entity';
+import { VideoEntity, VideoSource } from '@/entities/video_entity';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
 import { VideoPlayBack } from './video_playback';
 
 const video = new VideoEntity({

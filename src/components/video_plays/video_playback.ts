@@ -1,5 +1,5 @@
-import type { VideoEntity } from '../../entities/video_entity';
-import { clock, type TimerHandle } from '../../platform/clock';
+import type { VideoEntity } from '@/entities/video_entity';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 export type CurrentVideos = { frontVideo: VideoEntity | null; rearVideo: VideoEntity | null };
 

@@ -1,6 +1,6 @@
-import { isJsonMap } from '../../entities/json_reader';
-import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import { assetReader } from '../../platform/assets';
+import { isJsonMap } from '@/entities/json_reader';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { assetReader } from '@/platform/assets';
 import type { DatabaseExecutor } from '../database';
 
 export const SETTINGS_PROCESS_SEED_ASSET = 'assets/data/settings_process.json';

@@ -1,8 +1,8 @@
-import { stampText } from '../../entities/base_entity';
-import { isJsonMap } from '../../entities/json_reader';
-import { SettingEntity } from '../../entities/setting_entity';
-import { assetReader } from '../../platform/assets';
-import { clock } from '../../platform/clock';
+import { stampText } from '@/entities/base_entity';
+import { isJsonMap } from '@/entities/json_reader';
+import { SettingEntity } from '@/entities/setting_entity';
+import { assetReader } from '@/platform/assets';
+import { clock } from '@/platform/clock';
 import type { DatabaseExecutor } from '../database';
 
 export const SETTINGS_SEED_ASSET = 'assets/data/settings.json';

@@ -1,10 +1,10 @@
-import { SettingEntity, SettingIconEntity, SettingType } from '../../entities/setting_entity';
-import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import { SettingsProcessRepository } from '../../repositories/settings_process_repository';
-import { SettingsRepository } from '../../repositories/settings_repository';
-import { MOVIE, SETUP } from '../../constants/commands';
+import { MOVIE, SETUP } from '@/constants/commands';
+import { SettingEntity, SettingIconEntity, SettingType } from '@/entities/setting_entity';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { SettingsProcessRepository } from '@/repositories/settings_process_repository';
+import { SettingsRepository } from '@/repositories/settings_repository';
+import { itemAt } from '@/utils/item_at';
 import { DatabaseProvider } from '../provider';
-import { itemAt } from '../../utils/item_at';
 
 /** The rules the settings pages rely on, checked on the tree and steps the app ships. */
 type Node = Record<string, unknown>;

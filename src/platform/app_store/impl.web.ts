@@ -1,4 +1,4 @@
-import { dotenv } from '../../constants/env';
+import { dotenv } from '@/constants/env';
 import { appInfo } from '../app_info';
 import { lookupAtStandIn } from './lookup';
 import type { AppStore } from './types';

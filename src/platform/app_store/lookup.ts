@@ -1,4 +1,4 @@
-import { dotenv } from '../../constants/env';
+import { dotenv } from '@/constants/env';
 import type { StoreListing } from './types';
 
 /**

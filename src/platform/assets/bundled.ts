@@ -1,4 +1,4 @@
-import { textAssets } from '../../gen/text_assets';
+import { textAssets } from '@/gen/text_assets';
 import { AssetNotFoundError } from './types';
 
 /** Reads a text asset that is bundled with the JavaScript (JSON files come back as JSON text). */

@@ -1,5 +1,5 @@
-import { AssetNotFoundError, type AssetReader } from './types';
 import { readBundledText } from './bundled';
+import { AssetNotFoundError, type AssetReader } from './types';
 
 const overrides = new Map<string, string | null>();
 

@@ -5,8 +5,8 @@ import { assetReader } from './impl';
 import { AssetNotFoundError } from './types';
 
 // What `npm run gen:env` compiles in, set by each test.
-jest.mock('../../gen/env_asset', () => ({ envText: null }));
-const compiled = jest.requireMock<{ envText: string | null }>('../../gen/env_asset');
+jest.mock('@/gen/env_asset', () => ({ envText: null }));
+const compiled = jest.requireMock<{ envText: string | null }>('@/gen/env_asset');
 
 it('the environment file is the text compiled into the build', async () => {
   compiled.envText = 'BASE_URL=http://127.0.0.1:3000\nDEFAULT_LANG=th\n';

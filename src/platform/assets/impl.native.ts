@@ -1,6 +1,6 @@
-import { envText } from '../../gen/env_asset';
-import { AssetNotFoundError, type AssetReader } from './types';
+import { envText } from '@/gen/env_asset';
 import { readBundledText } from './bundled';
+import { AssetNotFoundError, type AssetReader } from './types';
 
 /** On the phone the environment file is compiled in by `npm run gen:env`; other text assets are bundled. */
 export const assetReader: AssetReader = {

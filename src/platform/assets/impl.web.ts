@@ -1,5 +1,5 @@
-import { AssetNotFoundError, type AssetReader } from './types';
 import { readBundledText } from './bundled';
+import { AssetNotFoundError, type AssetReader } from './types';
 
 /**
  * In the browser the environment file is fetched next to index.html at

@@ -1,7 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import type { SqlConnection, SqliteDriver, SqlRow, SqlValue } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { dotenv } from '../../constants/env';
+import { dotenv } from '@/constants/env';
 import type { DeviceInfo } from './types';
 
 /** The browser build plays a phone: "APP_PLATFORM" in .env picks which ("android" by default). */

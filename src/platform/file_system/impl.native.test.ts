@@ -1,6 +1,6 @@
 // The phone's file system adapter on expo-file-system's own Jest mock (an in-memory file system).
-import { File, Paths } from 'expo-file-system';
 import path from 'path';
+import { File, Paths } from 'expo-file-system';
 import { appFolders, fileSystem as fs } from './impl';
 import { FileNotFoundError } from './types';
 

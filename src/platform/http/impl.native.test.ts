@@ -3,8 +3,8 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 import { HOST_CONNECTIONS, httpClient as phoneClient } from './impl';
-import { hostBudget, httpClient } from './index';
 import type { HttpResponse } from './types';
+import { hostBudget, httpClient } from './index';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 const lib = expoFetch as unknown as jest.Mock;

@@ -1,9 +1,9 @@
 // The logo clip's player on a typed stand-in of expo-video (its player object, events and view).
 import { render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+import { returnOf } from '@/test_support/mock_calls';
 import { logoVideoPlatform as platform } from './impl';
 import { DurationRange, type LogoVideoEvent } from './types';
-import { returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,8 +1,8 @@
 // The map on a typed stand-in of react-native-maps (its map view, markers and lines).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { argsOf } from '@/test_support/mock_calls';
 import { MapView } from './impl';
 import type { MapCamera, MapController, MapViewProps } from './types';
-import { argsOf } from '../../test_support/mock_calls';
 
 jest.mock('react-native-maps', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');

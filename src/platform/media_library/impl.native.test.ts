@@ -1,8 +1,8 @@
 // The phone's album adapter on a typed stand-in of expo-media-library (it ships no Jest mock of its classes).
 import * as ExpoMediaLibrary from 'expo-media-library';
+import { returnOf } from '@/test_support/mock_calls';
 import { mediaLibrary } from './impl';
 import { MediaLibraryPlatformError } from './types';
-import { returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-media-library', () => {
   class Album {

@@ -1,4 +1,4 @@
-import { dotenv } from '../../constants/env';
+import { dotenv } from '@/constants/env';
 import type { Ringer, RingerMode } from './types';
 
 /** What a browser test sets on the page. */

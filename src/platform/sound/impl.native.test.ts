@@ -1,7 +1,7 @@
 // The phone's short-sound player on a typed stand-in of expo-audio.
 import { createAudioPlayer } from 'expo-audio';
+import { callOrder, returnOf } from '@/test_support/mock_calls';
 import { createShortSoundPlayer } from './impl';
-import { callOrder, returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({

@@ -1,8 +1,8 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { openAsBlob } from 'node:fs';
 import { fakeFileSystem } from '../file_system/impl.fake';
-import { httpClient } from '../http/impl.fake';
 import { FileNotFoundError } from '../file_system/types';
+import { httpClient } from '../http/impl.fake';
 import { multipartFrame } from './multipart';
 import type { FileUploader } from './types';
 

@@ -1,6 +1,6 @@
 // The phone's upload adapter on expo-file-system's own Jest mock (its upload task's native half is watched).
-import { File, UploadType } from 'expo-file-system';
 import path from 'path';
+import { File, UploadType } from 'expo-file-system';
 import { fileUploader } from './impl';
 
 type NativeUploadTask = {

@@ -1,8 +1,8 @@
 // The recorded-video player on a typed stand-in of expo-video (its player object and its view).
 import { render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+import { callOrder, returnOf } from '@/test_support/mock_calls';
 import { recordedVideo } from './impl';
-import { callOrder, returnOf } from '../../test_support/mock_calls';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

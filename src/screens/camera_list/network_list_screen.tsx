@@ -1,36 +1,36 @@
-import { currentTheme } from '../../theme/current_theme';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBloc, useBlocState } from '../../core/hooks';
-import { NetworkBloc } from '../../blocs/network/network_bloc';
+import { NetworkBloc } from '@/blocs/network/network_bloc';
 import {
   Connect,
   ConfirmFirstTimeSuccess,
   ScanOtherConnecting,
   type NetworkEvent,
-} from '../../blocs/network/network_event';
-import { AlertsProvider } from '../../components/alerts/alerts_provider';
-import { GradientButton } from '../../components/buttons/gradient_button';
-import { DVRContainer } from '../../components/container/dvr_container';
-import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
-import { colorScheme } from '../../components/kit_theme';
-import { LogoProvider } from '../../components/logo/logo_provider';
-import { AppColors } from '../../constants/colors';
-import { ListType } from '../../entities/device_entity';
-import { CameraStatus, type NetworkEntity } from '../../entities/network_entity';
-import { Assets } from '../../gen/assets';
-import { wifiControl } from '../../platform/wifi';
-import { MemoryScreenArguments, ROUTE } from '../../core/route';
-import { Memory } from '../../entities/memory_types';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { useAppLook } from '../../core/app_look';
-import type { DialogHandle } from '../../core/dialogs';
-import { getTextStyle, getTextStyleGray, LocalFontWeight } from '../../theme/dvr_text_style';
-import { AppLifecycleMessage, setLifecycleHandler } from '../../core/lifecycle';
-import { navigator } from '../../core/navigator';
-import { getLocalizations, getSystemSharedPreferences, isGoPhoneSettingKey, PrefKeys } from '../../utils/util';
-import { getContext } from '../../core/singleton';
-import { readBloc } from '../../core/registry';
+} from '@/blocs/network/network_event';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { DVRContainer } from '@/components/container/dvr_container';
+import { GradientBox, verticalGradient } from '@/components/container/gradient_box';
+import { colorScheme } from '@/components/kit_theme';
+import { LogoProvider } from '@/components/logo/logo_provider';
+import { AppColors } from '@/constants/colors';
+import { useAppLook } from '@/core/app_look';
+import type { DialogHandle } from '@/core/dialogs';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { AppLifecycleMessage, setLifecycleHandler } from '@/core/lifecycle';
+import { navigator } from '@/core/navigator';
+import { readBloc } from '@/core/registry';
+import { MemoryScreenArguments, ROUTE } from '@/core/route';
+import { getContext } from '@/core/singleton';
+import { ListType } from '@/entities/device_entity';
+import { Memory } from '@/entities/memory_types';
+import { CameraStatus, type NetworkEntity } from '@/entities/network_entity';
+import { Assets } from '@/gen/assets';
+import { wifiControl } from '@/platform/wifi';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, getTextStyleGray, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations, getSystemSharedPreferences, isGoPhoneSettingKey, PrefKeys } from '@/utils/util';
 import { appGoToBackground } from '../app_reactions';
 import { showConnectedScreen } from '../connected_camera/connected_camera';
 import { usePreventBack } from '../use_prevent_back';

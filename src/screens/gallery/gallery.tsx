@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DVRBackButton } from '../../components/buttons/dvr_back_button';
-import { GradientBackground } from '../../components/gradient_background/gradient_background';
-import type { GalleryItem } from '../../entities/gallery_item';
-import { fileSystem } from '../../platform/file_system';
-import { orientationLock } from '../../platform/orientation';
-import { ZoomGallery, type GalleryPage, type ScaleLimits } from '../../platform/zoom_gallery';
-import { Memory } from '../../entities/memory_types';
-import { useAppLook } from '../../core/app_look';
-import { getTextStyle } from '../../theme/dvr_text_style';
-import { rotateScreenToPortrait } from '../../utils/util';
-import { currentTheme } from '../../theme/current_theme';
+import { DVRBackButton } from '@/components/buttons/dvr_back_button';
+import { GradientBackground } from '@/components/gradient_background/gradient_background';
+import { useAppLook } from '@/core/app_look';
+import type { GalleryItem } from '@/entities/gallery_item';
+import { Memory } from '@/entities/memory_types';
+import { fileSystem } from '@/platform/file_system';
+import { orientationLock } from '@/platform/orientation';
+import { ZoomGallery, type GalleryPage, type ScaleLimits } from '@/platform/zoom_gallery';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle } from '@/theme/dvr_text_style';
+import { rotateScreenToPortrait } from '@/utils/util';
 
 type Props = {
   items: GalleryItem[];

@@ -1,8 +1,8 @@
-import { MemoryBloc } from '../../blocs/memory/memory_bloc';
-import { photoOfItem } from '../../blocs/thumbnails/recording_target';
-import { useBloc, useBlocState } from '../../core/hooks';
-import type { GalleryItem } from '../../entities/gallery_item';
-import type { Memory } from '../../entities/memory_types';
+import { MemoryBloc } from '@/blocs/memory/memory_bloc';
+import { photoOfItem } from '@/blocs/thumbnails/recording_target';
+import { useBloc, useBlocState } from '@/core/hooks';
+import type { GalleryItem } from '@/entities/gallery_item';
+import type { Memory } from '@/entities/memory_types';
 import { DownloadFilesButton } from '../thumbnails_screen/widgets/download_files_button';
 
 /**

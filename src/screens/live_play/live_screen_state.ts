@@ -1,15 +1,15 @@
-import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
-import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { LiveViewBloc } from '../../blocs/live_view/live_view_bloc';
-import { CapturePhotoEvent, SwitchCameraEvent } from '../../blocs/live_view/live_view_event';
-import { AlertsProvider } from '../../components/alerts/alerts_provider';
-import { LiveCamera } from '../../components/cameras/live_camera';
-import { audioAssets } from '../../gen/audio_assets';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { deviceInfo } from '../../platform/device';
-import { ringer } from '../../platform/ringer';
-import { createShortSoundPlayer, type ShortSoundPlayer } from '../../platform/sound';
-import { allowPortraitAndLandscape, delay } from '../../utils/util';
+import { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { LiveViewBloc } from '@/blocs/live_view/live_view_bloc';
+import { CapturePhotoEvent, SwitchCameraEvent } from '@/blocs/live_view/live_view_event';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { LiveCamera } from '@/components/cameras/live_camera';
+import { audioAssets } from '@/gen/audio_assets';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { deviceInfo } from '@/platform/device';
+import { ringer } from '@/platform/ringer';
+import { createShortSoundPlayer, type ShortSoundPlayer } from '@/platform/sound';
+import { allowPortraitAndLandscape, delay } from '@/utils/util';
 import { FlowGuard } from './widgets/flow_guard';
 import { liveViewWays } from './widgets/live_view_ways';
 

@@ -1,12 +1,12 @@
-import { HeartBeatStartEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { locationTestControl } from '../../platform/location';
-import { soundTestControl } from '../../platform/sound';
-import { streamTestControl } from '../../platform/stream_player';
-import { exposeForTestsLazily } from '../../core/test_hooks';
+import { HeartBeatStartEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { exposeForTestsLazily } from '@/core/test_hooks';
+import { locationTestControl } from '@/platform/location';
+import { soundTestControl } from '@/platform/sound';
+import { streamTestControl } from '@/platform/stream_player';
 
 // The browser tests read what the live view's stream and shutter did, drive
 // the phone's position and start the heartbeat as a connection does (only
-// when the test hooks are on), built when the tests first reach for them.
+// when the test hooks are on).
 const handles = () => ({
   HeartBeatStartEvent,
   liveStream: streamTestControl,

@@ -1,8 +1,8 @@
-import { AlertsProvider } from '../../components/alerts/alerts_provider';
-import { MemoryScreenArguments, ROUTE } from '../../core/route';
-import { Memory } from '../../entities/memory_types';
-import { getContext } from '../../core/singleton';
-import { cameraMode } from '../../blocs/memory/camera_mode';
+import { cameraMode } from '@/blocs/memory/camera_mode';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { MemoryScreenArguments, ROUTE } from '@/core/route';
+import { getContext } from '@/core/singleton';
+import { Memory } from '@/entities/memory_types';
 
 /**
  * Opens a memory page. For the camera's SD card the camera first stops

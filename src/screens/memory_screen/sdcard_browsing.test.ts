@@ -1,15 +1,10 @@
-import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { useFakeCamera } from '../../test_support/fake_camera';
-import { testAppContext } from '../../test_support/app_context';
-import { blocRegistry } from '../../core/registry';
-import {
-  AppLifecycleMessage,
-  deliverLifecycleMessage,
-  resetLifecycle,
-  setLifecycleHandler,
-} from '../../core/lifecycle';
-import { Singleton } from '../../core/singleton';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { CancelDownloadEvent } from '@/blocs/download/download_event';
+import { AppLifecycleMessage, deliverLifecycleMessage, resetLifecycle, setLifecycleHandler } from '@/core/lifecycle';
+import { blocRegistry } from '@/core/registry';
+import { Singleton } from '@/core/singleton';
+import { testAppContext } from '@/test_support/app_context';
+import { useFakeCamera } from '@/test_support/fake_camera';
 import { installPageLifecycle, sdcardLifecycleHandler, setBrowsingHeartbeat } from './sdcard_browsing';
 
 const fx = useFakeCamera();

@@ -1,10 +1,10 @@
-import { HeartBeatBloc } from '../../blocs/heartbeat/heartbeat_bloc';
-import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '../../blocs/heartbeat/heartbeat_event';
-import { DownloadBloc } from '../../blocs/download/download_bloc';
-import { CancelDownloadEvent } from '../../blocs/download/download_event';
-import { cameraMode } from '../../blocs/memory/camera_mode';
-import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '../../core/lifecycle';
-import { readBloc } from '../../core/registry';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { CancelDownloadEvent } from '@/blocs/download/download_event';
+import { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '@/blocs/heartbeat/heartbeat_event';
+import { cameraMode } from '@/blocs/memory/camera_mode';
+import { AppLifecycleMessage, setLifecycleHandler, type AppLifecycleMessageText } from '@/core/lifecycle';
+import { readBloc } from '@/core/registry';
 
 /** Pauses and resumes the heartbeat watchdog while the camera's SD card is browsed. */
 export type HeartbeatControl = { pause(): void; resume(): void };

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LanguageBloc } from '../../blocs/language/language_bloc';
-import { LanguageChangedEvent } from '../../blocs/language/language_event';
-import { useBloc, useBlocState } from '../../core/hooks';
-import { GradientBackground } from '../../components/gradient_background/gradient_background';
-import { AppColors } from '../../constants/colors';
-import { useAppLook } from '../../core/app_look';
-import { currentTheme } from '../../theme/current_theme';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { Locale } from '../../utils/locale';
-import { rotateScreenToLandscape } from '../../utils/util';
+import { LanguageBloc } from '@/blocs/language/language_bloc';
+import { LanguageChangedEvent } from '@/blocs/language/language_event';
+import { GradientBackground } from '@/components/gradient_background/gradient_background';
+import { AppColors } from '@/constants/colors';
+import { useAppLook } from '@/core/app_look';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { Locale } from '@/utils/locale';
+import { rotateScreenToLandscape } from '@/utils/util';
 
 const SAMPLE = { '{{name}}': 'Somchai', '{{age}}': '100' };
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DialogLoader } from '../../components/alerts/dialog_loader';
-import { blocRegistry } from '../../core/registry';
-import { registerRootProviders } from '../../blocs/root_providers';
-import { dotenv } from '../../constants/env';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { fakeCalendar } from '../../platform/calendar/impl.fake';
-import { ROUTE, routes, SearchScreenArguments } from '../../routes';
-import { InputSource, Memory } from '../../entities/memory_types';
-import { setMemoryFileListProvider } from '../../services/search_service';
-import { mountKit, stackNames } from '../../test_support/kit';
-import { installSdcardStructure } from '../../test_support/sdcard_structure';
-import { FakeClock, resetClock, setClock } from '../../platform/clock';
-import { navigator, PAGE_ROUTE } from '../../core/navigator';
+import { registerRootProviders } from '@/blocs/root_providers';
+import { DialogLoader } from '@/components/alerts/dialog_loader';
+import { dotenv } from '@/constants/env';
+import { navigator, PAGE_ROUTE } from '@/core/navigator';
+import { blocRegistry } from '@/core/registry';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { InputSource, Memory } from '@/entities/memory_types';
+import { fakeCalendar } from '@/platform/calendar/impl.fake';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
+import { ROUTE, routes, SearchScreenArguments } from '@/routes';
+import { setMemoryFileListProvider } from '@/services/search_service';
+import { mountKit, stackNames } from '@/test_support/kit';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 
 const video = new FileEntity('A:\\VIDEO\\20240520083100_002F.MP4', '20240520083100_002F.MP4', {
   fileType: FileType.frontVideo,

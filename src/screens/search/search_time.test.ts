@@ -1,4 +1,4 @@
-import { FileEntity } from '../../entities/file_entity';
+import { FileEntity } from '@/entities/file_entity';
 import { formatJm, midnightOf, momentOn, photosInRange } from './search_time';
 
 const photo = (name: string) => new FileEntity(`A:\\IMAGE\\${name}`, name);

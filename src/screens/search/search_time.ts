@@ -1,4 +1,4 @@
-import type { FileEntity } from '../../entities/file_entity';
+import type { FileEntity } from '@/entities/file_entity';
 
 /** Local midnight of a date's day. */
 export function midnightOf(d: Date): Date {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useBloc, useBlocState } from '../../core/hooks';
-import { SettingsBloc } from '../../blocs/settings/settings_bloc';
-import type { DetailSettingScreenBaseArguments } from '../../core/route';
-import { ROUTE } from '../../core/route';
-import { MOVIE, SETUP } from '../../constants/commands';
-import { usePageKey } from '../../core/back_action';
-import { navigator } from '../../core/navigator';
+import { SettingsBloc } from '@/blocs/settings/settings_bloc';
+import { MOVIE, SETUP } from '@/constants/commands';
+import { usePageKey } from '@/core/back_action';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { ROUTE } from '@/core/route';
+import type { DetailSettingScreenBaseArguments } from '@/core/route';
 import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 import { AdvancedWidget } from './widgets/setting_widget';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertSetting } from '../../components/alerts/alert_setting';
-import { RadioItemEntity } from '../../components/listviews/radio_item_entity';
-import { RadioList } from '../../components/listviews/radio_list';
-import { SettingProcessEntity } from '../../entities/setting_process_entity';
-import type { DetailSettingScreenBaseArguments } from '../../core/route';
-import { usePageKey } from '../../core/back_action';
-import type { DialogHandle } from '../../core/dialogs';
-import { getLocalizations } from '../../utils/util';
+import { AlertSetting } from '@/components/alerts/alert_setting';
+import { RadioItemEntity } from '@/components/listviews/radio_item_entity';
+import { RadioList } from '@/components/listviews/radio_list';
+import { usePageKey } from '@/core/back_action';
+import type { DialogHandle } from '@/core/dialogs';
+import type { DetailSettingScreenBaseArguments } from '@/core/route';
+import { SettingProcessEntity } from '@/entities/setting_process_entity';
+import { getLocalizations } from '@/utils/util';
 import { ACTION_SAVE_ON_BACK, DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 
 /** An option that cannot be chosen. */

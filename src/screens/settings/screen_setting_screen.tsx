@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GradientBackground } from '../../components/gradient_background/gradient_background';
-import { GradientBox, verticalGradient } from '../../components/container/gradient_box';
-import { colorScheme } from '../../components/kit_theme';
-import { PdfViewer } from '../../components/pdf_viewer/pdf_viewer';
-import { appInfo } from '../../platform/app_info';
-import type { DetailSettingScreenBaseArguments } from '../../core/route';
-import { ThemeGradient } from '../../theme/theme_gradient';
-import { useAppLook } from '../../core/app_look';
-import { usePageKey } from '../../core/back_action';
-import { getTextStyle, LocalFontWeight } from '../../theme/dvr_text_style';
-import { getLocalizations } from '../../utils/util';
-import { useAsyncValue } from './widgets/use_async_value';
+import { SettingsBloc } from '@/blocs/settings/settings_bloc';
+import { GradientBox, verticalGradient } from '@/components/container/gradient_box';
+import { GradientBackground } from '@/components/gradient_background/gradient_background';
+import { colorScheme } from '@/components/kit_theme';
+import { PdfViewer } from '@/components/pdf_viewer/pdf_viewer';
+import { useAppLook } from '@/core/app_look';
+import { usePageKey } from '@/core/back_action';
+import { useBloc } from '@/core/hooks';
+import { readBloc } from '@/core/registry';
+import type { DetailSettingScreenBaseArguments } from '@/core/route';
+import { appInfo } from '@/platform/app_info';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
-import { SettingsBloc } from '../../blocs/settings/settings_bloc';
-import { useBloc } from '../../core/hooks';
-import { readBloc } from '../../core/registry';
+import { useAsyncValue } from './widgets/use_async_value';
 
 /** The user-manual setting. */
 export const USER_MANUAL_SETTING_ID = 17;

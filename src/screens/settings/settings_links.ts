@@ -1,4 +1,4 @@
-import type { AppLifecycleMessageText } from '../../core/lifecycle';
+import type { AppLifecycleMessageText } from '@/core/lifecycle';
 
 /**
  * Where the settings page hands every lifecycle message on: the app-wide

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SliderSetting } from '../../components/slider/slider_setting';
-import type { DetailSettingScreenBaseArguments } from '../../core/route';
-import { MOVIE } from '../../constants/commands';
-import { usePageKey } from '../../core/back_action';
-import { getLocalizations } from '../../utils/util';
+import { SliderSetting } from '@/components/slider/slider_setting';
+import { MOVIE } from '@/constants/commands';
+import { usePageKey } from '@/core/back_action';
+import type { DetailSettingScreenBaseArguments } from '@/core/route';
+import { getLocalizations } from '@/utils/util';
 import { DetailSettingScreenBase, DetailSettingTemplate } from './detail_setting_screen_base';
 
 /** The camera's exposure steps (index 0 to 12) as EV. */

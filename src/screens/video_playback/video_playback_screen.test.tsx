@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { blocRegistry, readBloc } from '../../core/registry';
-import { registerRootProviders } from '../../blocs/root_providers';
-import { VideoPlayBackBloc } from '../../blocs/video_playback/video_playback_bloc';
-import { FileEntity } from '../../entities/file_entity';
-import { FileType } from '../../entities/file_type';
-import { fakeOrientation } from '../../platform/orientation/impl.fake';
-import { fakePlayers } from '../../platform/video_player/impl.fake';
-import { openVideoPlayBack, VideoPlayBackArguments } from '../../routes';
-import { InputSource } from '../../entities/memory_types';
-import { SearchResult } from '../../services/search_service';
-import { mountKit, stackNames } from '../../test_support/kit';
-import { installSdcardStructure } from '../../test_support/sdcard_structure';
-import { FakeClock, resetClock, setClock } from '../../platform/clock';
-import { dotenv } from '../../constants/env';
-import { LocationBloc } from '../../blocs/locations/location_bloc';
-import { ExtractGPSEvent } from '../../blocs/locations/location_event';
+import { LocationBloc } from '@/blocs/locations/location_bloc';
+import { ExtractGPSEvent } from '@/blocs/locations/location_event';
+import { registerRootProviders } from '@/blocs/root_providers';
+import { VideoPlayBackBloc } from '@/blocs/video_playback/video_playback_bloc';
+import { dotenv } from '@/constants/env';
+import { blocRegistry, readBloc } from '@/core/registry';
+import { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { InputSource } from '@/entities/memory_types';
+import { FakeClock, resetClock, setClock } from '@/platform/clock';
+import { fakeOrientation } from '@/platform/orientation/impl.fake';
+import { fakePlayers } from '@/platform/video_player/impl.fake';
+import { openVideoPlayBack, VideoPlayBackArguments } from '@/routes';
+import { SearchResult } from '@/services/search_service';
+import { mountKit, stackNames } from '@/test_support/kit';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 
 const video = (name: string, type: FileType, source = InputSource.sdCard) =>
   new FileEntity(type === FileType.rearVideo ? `A:\\VIDEO\\BACK\\${name}` : `A:\\VIDEO\\${name}`, name, {

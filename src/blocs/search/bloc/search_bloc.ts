@@ -1,8 +1,8 @@
-import { Bloc } from '../../../core/bloc';
-import type { FileEntity } from '../../../entities/file_entity';
-import type { Memory } from '../../../entities/memory_types';
-import { runStructure } from '../../../services/run_structure';
-import { SearchService, SearchType, type SearchResult } from '../../../services/search_service';
+import { Bloc } from '@/core/bloc';
+import type { FileEntity } from '@/entities/file_entity';
+import type { Memory } from '@/entities/memory_types';
+import { runStructure } from '@/services/run_structure';
+import { SearchService, SearchType, type SearchResult } from '@/services/search_service';
 import { type SearchEvent, SearchParamChangedEvent } from './search_event';
 import { SearchInitial, SearchParamChangedState, type SearchState } from './search_state';
 

@@ -1,4 +1,4 @@
-import type { SearchType } from '../../../services/search_service';
+import type { SearchType } from '@/services/search_service';
 
 export abstract class SearchEvent {}
 

@@ -1,4 +1,4 @@
-import { EquatableByClass } from '../../../core/bloc';
+import { EquatableByClass } from '@/core/bloc';
 
 /** States of one class compare equal. */
 export abstract class SearchState extends EquatableByClass {}

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
-import { MenuClose } from '../../../blocs/expandable_menu/expandable_menu_event';
-import { blocRegistry, readBloc } from '../../../core/registry';
-import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '../../../utils/util';
+import { ExpandableMenuBloc } from '@/blocs/expandable_menu/expandable_menu_bloc';
+import { MenuClose } from '@/blocs/expandable_menu/expandable_menu_event';
+import { blocRegistry, readBloc } from '@/core/registry';
+import { getLocalizations, getSystemSharedPreferences, initSystemSharedPreferences } from '@/utils/util';
 import {
   ExpandableMenu,
   expandingPlaces,

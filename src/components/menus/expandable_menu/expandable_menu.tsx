@@ -1,20 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
-import { MenuClose, MenuOpen } from '../../../blocs/expandable_menu/expandable_menu_event';
-import { useBloc, useBlocState } from '../../../core/hooks';
-import { Assets } from '../../../gen/assets';
-import { VectorPicture } from '../../../platform/svg';
-import { ThemeGradient } from '../../../theme/theme_gradient';
-import { argb } from '../../../constants/color';
-import { currentTheme } from '../../../theme/current_theme';
+import { ExpandableMenuBloc } from '@/blocs/expandable_menu/expandable_menu_bloc';
+import { MenuClose, MenuOpen } from '@/blocs/expandable_menu/expandable_menu_event';
+import { argb } from '@/constants/color';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { Assets } from '@/gen/assets';
+import { VectorPicture } from '@/platform/svg';
+import { currentTheme } from '@/theme/current_theme';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { itemAt } from '@/utils/item_at';
+import { getLocalizations } from '@/utils/util';
+import { hiddenFromAccessibility } from '../../accessibility';
 import { navigatorButtonShadow } from '../../buttons/black_circle_button';
 import { CircleButton } from '../../buttons/circle_button';
 import { Alignment, linearGradient } from '../../container/gradient_box';
 import { colorScheme, Insets } from '../../kit_theme';
-import { hiddenFromAccessibility } from '../../accessibility';
-import { itemAt } from '../../../utils/item_at';
-import { getLocalizations } from '../../../utils/util';
 
 /** How long the menu takes to open or close. */
 export const MENU_ANIMATION_MS = 250;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalBottomSheet, SHEET_RADIUS } from '../../../components/alerts/modal_bottom_sheet';
-import { GradientButton } from '../../../components/buttons/gradient_button';
-import { Checkbox } from '../../../components/checkbox/checkbox';
-import { colorScheme, Insets, withAlpha } from '../../../components/kit_theme';
-import { AppColors } from '../../../constants/colors';
-import { Assets } from '../../../gen/assets';
-import { showDialog, type DialogHandle } from '../../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { ModalBottomSheet, SHEET_RADIUS } from '@/components/alerts/modal_bottom_sheet';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { Checkbox } from '@/components/checkbox/checkbox';
+import { colorScheme, Insets, withAlpha } from '@/components/kit_theme';
+import { AppColors } from '@/constants/colors';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 /**
  * The notice that the camera's Wi-Fi has no internet. "Got it" closes it and

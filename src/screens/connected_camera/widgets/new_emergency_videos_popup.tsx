@@ -1,25 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ThumbnailsBloc } from '../../../blocs/thumbnails/thumbnails_bloc';
-import { ThumbnailsLoading } from '../../../blocs/thumbnails/thumbnails_event';
-import { AlertsProvider } from '../../../components/alerts/alerts_provider';
-import { GradientButton } from '../../../components/buttons/gradient_button';
-import { GradientBox, verticalGradient } from '../../../components/container/gradient_box';
-import { colorScheme, Insets } from '../../../components/kit_theme';
-import { AppColors } from '../../../constants/colors';
-import type { DeviceEntity } from '../../../entities/device_entity';
-import type { FileEntity } from '../../../entities/file_entity';
-import { Assets } from '../../../gen/assets';
-import { ThumbnailsScreenArguments, ROUTE } from '../../../core/route';
-import { filterHasThumbnailFiles } from '../../../blocs/memory/memory_bloc';
-import { Memory } from '../../../entities/memory_types';
-import { darkTheme } from '../../../theme/theme';
-import { argb } from '../../../constants/color';
-import { showDialog, type DialogHandle } from '../../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
-import { getContext } from '../../../core/singleton';
-import { readBloc } from '../../../core/registry';
-import { cameraMode } from '../../../blocs/memory/camera_mode';
+import { cameraMode } from '@/blocs/memory/camera_mode';
+import { filterHasThumbnailFiles } from '@/blocs/memory/memory_bloc';
+import { ThumbnailsBloc } from '@/blocs/thumbnails/thumbnails_bloc';
+import { ThumbnailsLoading } from '@/blocs/thumbnails/thumbnails_event';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { GradientBox, verticalGradient } from '@/components/container/gradient_box';
+import { colorScheme, Insets } from '@/components/kit_theme';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import { readBloc } from '@/core/registry';
+import { ThumbnailsScreenArguments, ROUTE } from '@/core/route';
+import { getContext } from '@/core/singleton';
+import type { DeviceEntity } from '@/entities/device_entity';
+import type { FileEntity } from '@/entities/file_entity';
+import { Memory } from '@/entities/memory_types';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { darkTheme } from '@/theme/theme';
+import { getLocalizations } from '@/utils/util';
 
 /** Opens the notice of new emergency videos (nothing without a device); a tap outside, back or a drag down closes it. */
 export function showNewEmergncyVideosPopUp(

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { ExpandableMenuBloc } from '../../../blocs/expandable_menu/expandable_menu_bloc';
-import { NetworkBloc } from '../../../blocs/network/network_bloc';
-import { hiddenFromAccessibility } from '../../../components/accessibility';
-import { CapturePhotoButton } from '../../../components/buttons/capture_photo_button';
-import { argb } from '../../../constants/color';
-import { AppColors } from '../../../constants/colors';
-import { useBloc, useBlocState } from '../../../core/hooks';
-import { CameraType } from '../../../entities/network_entity';
-import { Assets } from '../../../gen/assets';
-import { currentTheme } from '../../../theme/current_theme';
-import { getLocalizations } from '../../../utils/util';
+import { ExpandableMenuBloc } from '@/blocs/expandable_menu/expandable_menu_bloc';
+import { NetworkBloc } from '@/blocs/network/network_bloc';
+import { hiddenFromAccessibility } from '@/components/accessibility';
+import { CapturePhotoButton } from '@/components/buttons/capture_photo_button';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import { useBloc, useBlocState } from '@/core/hooks';
+import { CameraType } from '@/entities/network_entity';
+import { Assets } from '@/gen/assets';
+import { currentTheme } from '@/theme/current_theme';
+import { getLocalizations } from '@/utils/util';
 
 /** The photo button, and before it the camera switch for a camera set with a rear camera. */
 export function FloatActionButton({ onCapture, onSwitch }: { onCapture: () => void; onSwitch: () => void }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Alignment, GradientBox, linearGradient } from '../../../components/container/gradient_box';
-import { ThemeGradient } from '../../../theme/theme_gradient';
-import { itemAt } from '../../../utils/item_at';
-import { getLocalizations } from '../../../utils/util';
+import { Alignment, GradientBox, linearGradient } from '@/components/container/gradient_box';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { itemAt } from '@/utils/item_at';
+import { getLocalizations } from '@/utils/util';
 import type { ViewSlot } from '../live_screen_state';
 
 const SWAP_MS = 1000;

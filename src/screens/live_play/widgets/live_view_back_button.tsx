@@ -1,10 +1,10 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppColors } from '../../../constants/colors';
-import { Assets } from '../../../gen/assets';
-import { navigator } from '../../../core/navigator';
-import { getLocalizations } from '../../../utils/util';
+import { AppColors } from '@/constants/colors';
+import { navigator } from '@/core/navigator';
+import { Assets } from '@/gen/assets';
+import { getLocalizations } from '@/utils/util';
 
 /** The landscape live view's back button: a white back arrow in a thin white ring; closes the live view. */
 export function LiveViewBackButton({ testID = 'live_view_back_button' }: { testID?: string }) {

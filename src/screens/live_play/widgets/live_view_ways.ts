@@ -1,17 +1,14 @@
-import { HeartBeatBloc } from '../../../blocs/heartbeat/heartbeat_bloc';
-import {
-  HeartBeatSubcriptionPauseEvent,
-  HeartBeatSubcriptionResumeEvent,
-} from '../../../blocs/heartbeat/heartbeat_event';
-import type { LiveViewBloc } from '../../../blocs/live_view/live_view_bloc';
-import { EnterSdCardEvent, EnterSettingsEvent, LeaveSdCardEvent } from '../../../blocs/live_view/live_view_event';
-import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
-import { GetSettingsEvent } from '../../../blocs/settings/settings_event';
-import { MemoryScreenArguments, ROUTE } from '../../../core/route';
-import { getContext } from '../../../core/singleton';
-import { readBloc } from '../../../core/registry';
-import { Memory } from '../../../entities/memory_types';
-import { Assets } from '../../../gen/assets';
+import { HeartBeatBloc } from '@/blocs/heartbeat/heartbeat_bloc';
+import { HeartBeatSubcriptionPauseEvent, HeartBeatSubcriptionResumeEvent } from '@/blocs/heartbeat/heartbeat_event';
+import type { LiveViewBloc } from '@/blocs/live_view/live_view_bloc';
+import { EnterSdCardEvent, EnterSettingsEvent, LeaveSdCardEvent } from '@/blocs/live_view/live_view_event';
+import { SettingsBloc } from '@/blocs/settings/settings_bloc';
+import { GetSettingsEvent } from '@/blocs/settings/settings_event';
+import { readBloc } from '@/core/registry';
+import { MemoryScreenArguments, ROUTE } from '@/core/route';
+import { getContext } from '@/core/singleton';
+import { Memory } from '@/entities/memory_types';
+import { Assets } from '@/gen/assets';
 import type { LiveViewWay } from './menu_way_button';
 
 /**

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { CapturePhotoButton } from '../../../components/buttons/capture_photo_button';
-import { LabelledRoundButton } from '../../../components/buttons/labelled_round_button';
-import { colorScheme } from '../../../components/kit_theme';
-import { argb } from '../../../constants/color';
-import { AppColors } from '../../../constants/colors';
-import type { SvgGenImage } from '../../../gen/asset_images';
-import { currentTheme } from '../../../theme/current_theme';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { CapturePhotoButton } from '@/components/buttons/capture_photo_button';
+import { LabelledRoundButton } from '@/components/buttons/labelled_round_button';
+import { colorScheme } from '@/components/kit_theme';
+import { argb } from '@/constants/color';
+import { AppColors } from '@/constants/colors';
+import type { SvgGenImage } from '@/gen/asset_images';
+import { currentTheme } from '@/theme/current_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 import type { FlowGuard } from './flow_guard';
 
 /** One of the live view's ways to another page: what its button shows, and the visit its tap makes. */

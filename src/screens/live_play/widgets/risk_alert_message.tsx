@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../../constants/color';
-import { getTextStyle } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { argb } from '@/constants/color';
+import { getTextStyle } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 /** The red panel that asks the driver to keep their eyes on the road. */
 export function RiskAlertMessage() {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { registerRootProviders } from '../../../blocs/root_providers';
-import { setRootDir } from '../../../constants/constant';
-import { fakeCrashReporter } from '../../../platform/crash_reporter/impl.fake';
-import { FirmwareRepository } from '../../../repositories/firmware_repository';
-import { routes } from '../../../routes';
-import { useFakeCamera } from '../../../test_support/fake_camera';
-import { inDialog, mountKit, push } from '../../../test_support/kit';
-import { installSdcardStructure } from '../../../test_support/sdcard_structure';
+import { registerRootProviders } from '@/blocs/root_providers';
+import { setRootDir } from '@/constants/constant';
+import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
+import { FirmwareRepository } from '@/repositories/firmware_repository';
+import { routes } from '@/routes';
+import { useFakeCamera } from '@/test_support/fake_camera';
+import { inDialog, mountKit, push } from '@/test_support/kit';
+import { installSdcardStructure } from '@/test_support/sdcard_structure';
 
 useFakeCamera();
 // a check, a download and the store on a busy machine

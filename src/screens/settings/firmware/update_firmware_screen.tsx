@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FirmwareUpdate, placeholderRow, type FirmwareRow } from '../../../blocs/settings/firmware_update';
-import { AlertsProvider } from '../../../components/alerts/alerts_provider';
-import { Modal } from '../../../components/alerts/modal';
-import { ModalUpdateFirmware } from '../../../components/alerts/modal_update_firmware';
-import { noticeIcon } from '../../../components/alerts/notice_look';
-import { DVRBackButton } from '../../../components/buttons/dvr_back_button';
-import { GradientButton } from '../../../components/buttons/gradient_button';
-import { GradientBox, verticalGradient } from '../../../components/container/gradient_box';
-import { GradientBackground } from '../../../components/gradient_background/gradient_background';
-import { colorScheme, Insets } from '../../../components/kit_theme';
-import { TopTabbar } from '../../../components/topbar/top_tabbar';
-import { AppColors } from '../../../constants/colors';
-import type { FirmwareEntity } from '../../../entities/firmware_entity';
-import { Assets } from '../../../gen/assets';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { darkGradientBackgroudDecoration, ThemeGradient } from '../../../theme/theme_gradient';
-import { getLocalizations } from '../../../utils/util';
+import { FirmwareUpdate, placeholderRow, type FirmwareRow } from '@/blocs/settings/firmware_update';
+import { AlertsProvider } from '@/components/alerts/alerts_provider';
+import { Modal } from '@/components/alerts/modal';
+import { ModalUpdateFirmware } from '@/components/alerts/modal_update_firmware';
+import { noticeIcon } from '@/components/alerts/notice_look';
+import { DVRBackButton } from '@/components/buttons/dvr_back_button';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { GradientBox, verticalGradient } from '@/components/container/gradient_box';
+import { GradientBackground } from '@/components/gradient_background/gradient_background';
+import { colorScheme, Insets } from '@/components/kit_theme';
+import { TopTabbar } from '@/components/topbar/top_tabbar';
+import { AppColors } from '@/constants/colors';
+import type { FirmwareEntity } from '@/entities/firmware_entity';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { darkGradientBackgroudDecoration, ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 
 /** The row's text: its key translated, followed by its plain text (a version). */
 export function rowText(row: FirmwareRow): string {

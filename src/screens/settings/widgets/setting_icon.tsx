@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Assets } from '../../../gen/assets';
-import type { SvgGenImage } from '../../../gen/asset_images';
-import { SettingIconEntity, type SettingEntity } from '../../../entities/setting_entity';
-import { ThemeGradient } from '../../../theme/theme_gradient';
+import { SettingIconEntity, type SettingEntity } from '@/entities/setting_entity';
+import type { SvgGenImage } from '@/gen/asset_images';
+import { Assets } from '@/gen/assets';
+import { ThemeGradient } from '@/theme/theme_gradient';
 
 const byPath = new Map<string, SvgGenImage>(Object.values(Assets.svg).map((s) => [s.path, s]));
 

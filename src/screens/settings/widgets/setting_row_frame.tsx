@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GradientBorderBox } from '../../../components/container/gradient_border_box';
-import { colorScheme } from '../../../components/kit_theme';
-import { Assets } from '../../../gen/assets';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
+import { GradientBorderBox } from '@/components/container/gradient_border_box';
+import { colorScheme } from '@/components/kit_theme';
+import { Assets } from '@/gen/assets';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
 
 type Props = {
   icon?: ReactNode;

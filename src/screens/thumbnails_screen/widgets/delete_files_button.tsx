@@ -1,11 +1,10 @@
-import { DeleteBloc } from '../../../blocs/delete_file/delete_bloc';
-import { StartDelete } from '../../../blocs/delete_file/delete_event';
-import type { FileEntity } from '../../../entities/file_entity';
-import { colorScheme } from '../../../components/kit_theme';
-import { Assets } from '../../../gen/assets';
-import { currentTheme } from '../../../theme/current_theme';
-
-import { readBloc } from '../../../core/registry';
+import { DeleteBloc } from '@/blocs/delete_file/delete_bloc';
+import { StartDelete } from '@/blocs/delete_file/delete_event';
+import { colorScheme } from '@/components/kit_theme';
+import { readBloc } from '@/core/registry';
+import type { FileEntity } from '@/entities/file_entity';
+import { Assets } from '@/gen/assets';
+import { currentTheme } from '@/theme/current_theme';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {

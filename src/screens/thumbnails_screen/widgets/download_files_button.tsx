@@ -1,11 +1,10 @@
-import { StartDownload } from '../../../blocs/download/download_event';
-import { DownloadBloc } from '../../../blocs/download/download_bloc';
-import type { FileEntity } from '../../../entities/file_entity';
-import { InputSource } from '../../../entities/memory_types';
-import { Assets } from '../../../gen/assets';
-import { currentTheme } from '../../../theme/current_theme';
-
-import { readBloc } from '../../../core/registry';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { StartDownload } from '@/blocs/download/download_event';
+import { readBloc } from '@/core/registry';
+import type { FileEntity } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { Assets } from '@/gen/assets';
+import { currentTheme } from '@/theme/current_theme';
 import { FilesActionButton, type FilesAction } from './files_action_button';
 
 type Props = {

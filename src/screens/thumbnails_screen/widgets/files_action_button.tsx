@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Alert } from '../../../components/alerts/alert';
-import { BlackCircleButton, navigatorButtonShadow } from '../../../components/buttons/black_circle_button';
-import { GradientButton } from '../../../components/buttons/gradient_button';
-import { colorScheme, Insets, withAlpha } from '../../../components/kit_theme';
-import { AppColors } from '../../../constants/colors';
-import { showDialog, type DialogHandle } from '../../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { Alert } from '@/components/alerts/alert';
+import { BlackCircleButton, navigatorButtonShadow } from '@/components/buttons/black_circle_button';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { colorScheme, Insets, withAlpha } from '@/components/kit_theme';
+import { AppColors } from '@/constants/colors';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 /** What differs between the download and the delete button. */
 export type FilesAction = {

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { colorScheme } from '../../../components/kit_theme';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { colorScheme } from '@/components/kit_theme';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 export const SECTION_HEADER_HEIGHT = 28;
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { fakeImages } from '../../../platform/image/impl.fake';
-import { setRootDir } from '../../../constants/constant';
-import { dotenv } from '../../../constants/env';
-import { FileEntity, FileType } from '../../../entities/file_entity';
-import { Cell } from '../../../blocs/thumbnails/section';
-import { HttpService } from '../../../services/http_service';
-import { InputSource } from '../../../entities/memory_types';
+import { Cell } from '@/blocs/thumbnails/section';
+import { setRootDir } from '@/constants/constant';
+import { dotenv } from '@/constants/env';
+import { FileEntity, FileType } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { fakeImages } from '@/platform/image/impl.fake';
+import { HttpService } from '@/services/http_service';
 import { dateTimeFormat, pictureOf, ThumbnailCell } from './thumbnail_cell';
 
 beforeEach(() => {

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Cell } from '../../../blocs/thumbnails/section';
-import { colorScheme } from '../../../components/kit_theme';
-import { ActivitySpinner } from '../../../components/loading/activity_spinner';
-import { rootPath } from '../../../constants/constant';
-import { FileEntity } from '../../../entities/file_entity';
-import { Assets } from '../../../gen/assets';
-import { currentTheme } from '../../../theme/current_theme';
-import { fileSystem } from '../../../platform/file_system';
-import { CachedImage } from '../../../platform/image';
-import { InputSource } from '../../../entities/memory_types';
-import { own } from '../../../theme/theme';
-import { argb } from '../../../constants/color';
+import type { Cell } from '@/blocs/thumbnails/section';
+import { colorScheme } from '@/components/kit_theme';
+import { ActivitySpinner } from '@/components/loading/activity_spinner';
+import { argb } from '@/constants/color';
+import { rootPath } from '@/constants/constant';
+import { FileEntity } from '@/entities/file_entity';
+import { InputSource } from '@/entities/memory_types';
+import { Assets } from '@/gen/assets';
+import { fileSystem } from '@/platform/file_system';
+import { CachedImage } from '@/platform/image';
+import { currentTheme } from '@/theme/current_theme';
+import { own } from '@/theme/theme';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 

@@ -1,13 +1,13 @@
-import { getLocalizations } from '../../../utils/util';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DeletingAlert } from '../../../components/alerts/deleting_alert';
-import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
-import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
-import type { CurrentVideos } from '../../../components/video_plays/video_playback';
-import type { VideoEntity } from '../../../entities/video_entity';
-import { deleteMemoryFile } from '../../../blocs/memory/memory_bloc';
-import { ThemeGradient } from '../../../theme/theme_gradient';
+import { deleteMemoryFile } from '@/blocs/memory/memory_bloc';
+import { DeletingAlert } from '@/components/alerts/deleting_alert';
+import { DIALOG_RESULT } from '@/components/alerts/dialog_loader';
+import { BlackCircleButton } from '@/components/buttons/black_circle_button';
+import type { CurrentVideos } from '@/components/video_plays/video_playback';
+import type { VideoEntity } from '@/entities/video_entity';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 import { chosenOf, FRONT_KINDS, REAR_KINDS, showChoiceDialog } from './video_choice_dialog';
 
 /** The delete error dialog of the player (the one the grid's delete ends with), shown once at a time. */

@@ -1,18 +1,18 @@
-import { getLocalizations } from '../../../utils/util';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/hooks';
-import { DownloadBloc } from '../../../blocs/download/download_bloc';
-import { StartDownload } from '../../../blocs/download/download_event';
-import { DownloadCompleteState } from '../../../blocs/download/download_state';
-import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
-import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
-import type { CurrentVideos } from '../../../components/video_plays/video_playback';
-import { DatabaseProvider } from '../../../database/provider';
-import type { FileEntity } from '../../../entities/file_entity';
-import { VideoSource } from '../../../entities/video_entity';
-import { FileRepository } from '../../../repositories/file_repository';
-import { ThemeGradient } from '../../../theme/theme_gradient';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { StartDownload } from '@/blocs/download/download_event';
+import { DownloadCompleteState } from '@/blocs/download/download_state';
+import { DIALOG_RESULT } from '@/components/alerts/dialog_loader';
+import { BlackCircleButton } from '@/components/buttons/black_circle_button';
+import type { CurrentVideos } from '@/components/video_plays/video_playback';
+import { useBloc, useBlocListener, useBlocState } from '@/core/hooks';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import { VideoSource } from '@/entities/video_entity';
+import { FileRepository } from '@/repositories/file_repository';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 import { chosenOf, fileKind, showChoiceDialog } from './video_choice_dialog';
 
 type Props = {

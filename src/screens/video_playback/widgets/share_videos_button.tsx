@@ -1,19 +1,19 @@
-import { getLocalizations } from '../../../utils/util';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useBloc } from '../../../core/hooks';
-import { DownloadBloc } from '../../../blocs/download/download_bloc';
-import { StartDownload } from '../../../blocs/download/download_event';
-import { BlackCircleButton } from '../../../components/buttons/black_circle_button';
-import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
-import type { CurrentVideos } from '../../../components/video_plays/video_playback';
-import { rootPath } from '../../../constants/constant';
-import { DatabaseProvider } from '../../../database/provider';
-import type { FileEntity } from '../../../entities/file_entity';
-import { FileType } from '../../../entities/file_type';
-import { fileShare } from '../../../platform/share';
-import { FileRepository } from '../../../repositories/file_repository';
-import { ThemeGradient } from '../../../theme/theme_gradient';
+import { DownloadBloc } from '@/blocs/download/download_bloc';
+import { StartDownload } from '@/blocs/download/download_event';
+import { DIALOG_RESULT } from '@/components/alerts/dialog_loader';
+import { BlackCircleButton } from '@/components/buttons/black_circle_button';
+import type { CurrentVideos } from '@/components/video_plays/video_playback';
+import { rootPath } from '@/constants/constant';
+import { useBloc } from '@/core/hooks';
+import { DatabaseProvider } from '@/database/provider';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { fileShare } from '@/platform/share';
+import { FileRepository } from '@/repositories/file_repository';
+import { ThemeGradient } from '@/theme/theme_gradient';
+import { getLocalizations } from '@/utils/util';
 import { chosenOf, fileKind, showChoiceDialog } from './video_choice_dialog';
 
 type Props = {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Alert } from '../../../components/alerts/alert';
-import { DIALOG_RESULT } from '../../../components/alerts/dialog_loader';
-import { GradientButton } from '../../../components/buttons/gradient_button';
-import { Checkbox } from '../../../components/checkbox/checkbox';
-import { colorScheme } from '../../../components/kit_theme';
-import type { FileEntity } from '../../../entities/file_entity';
-import { FileType } from '../../../entities/file_type';
-import { showDialog, type DialogHandle } from '../../../core/dialogs';
-import { getTextStyle, LocalFontWeight } from '../../../theme/dvr_text_style';
-import { getLocalizations } from '../../../utils/util';
+import { Alert } from '@/components/alerts/alert';
+import { DIALOG_RESULT } from '@/components/alerts/dialog_loader';
+import { GradientButton } from '@/components/buttons/gradient_button';
+import { Checkbox } from '@/components/checkbox/checkbox';
+import { colorScheme } from '@/components/kit_theme';
+import { showDialog, type DialogHandle } from '@/core/dialogs';
+import type { FileEntity } from '@/entities/file_entity';
+import { FileType } from '@/entities/file_type';
+import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { getLocalizations } from '@/utils/util';
 
 export const FRONT_KINDS: ReadonlySet<FileType> = new Set([FileType.frontVideo, FileType.emergencyFront]);
 export const REAR_KINDS: ReadonlySet<FileType> = new Set([FileType.rearVideo, FileType.emergencyRear]);
