@@ -64,21 +64,8 @@ export async function convertElementInSlices(
   current: ReplyMap,
   slicer: TimeSlicer,
 ): Promise<void> {
-  const [first] = children;
-  if (first === undefined) {
-    add(current, name, null);
-    return;
-  }
-  const firstKey = nodeKey(first);
-  if (firstKey === TEXT || firstKey === CDATA) {
-    add(current, name, textOf(first, firstKey));
-    // child elements after a leading text land beside it, in the same map
-    if (children.length > 1) await convertChildrenInSlices(children, current, slicer);
-    return;
-  }
-  const map = newMap();
-  add(current, name, map);
-  await convertChildrenInSlices(children, map, slicer);
+  const into = placeOf(name, children, current);
+  if (into) await convertChildrenInSlices(children, into, slicer);
 }
 
 async function convertChildrenInSlices(children: OrderedNode[], current: ReplyMap, slicer: TimeSlicer): Promise<void> {
@@ -108,20 +95,29 @@ function add(current: ReplyMap, name: string, value: ReplyValue): void {
   else current[name] = [held, value];
 }
 
-export function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
+/**
+ * Adds the element `name` to `current` as its first child decides (nothing,
+ * a text, or a map of its own), and says where its child elements go: that
+ * map, `current` itself after a leading text, or nowhere.
+ */
+function placeOf(name: string, children: OrderedNode[], current: ReplyMap): ReplyMap | null {
   const [first] = children;
   if (first === undefined) {
     add(current, name, null);
-    return;
+    return null;
   }
   const firstKey = nodeKey(first);
   if (firstKey === TEXT || firstKey === CDATA) {
     add(current, name, textOf(first, firstKey));
     // child elements after a leading text land beside it, in the same map
-    if (children.length > 1) convertChildren(children, current);
-    return;
+    return children.length > 1 ? current : null;
   }
   const map = newMap();
   add(current, name, map);
-  convertChildren(children, map);
+  return map;
+}
+
+export function convertElement(name: string, children: OrderedNode[], current: ReplyMap): void {
+  const into = placeOf(name, children, current);
+  if (into) convertChildren(children, into);
 }
