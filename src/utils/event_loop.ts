@@ -19,11 +19,29 @@ export function pause(): Promise<void> {
 }
 
 /**
- * Resolves once the frame being prepared has been drawn (an animation frame's
- * callback runs just before the paint, a task posted from it after); where
- * there are no animation frames, after a turn of the event loop.
+ * Calls `fn` once the frame being prepared has been drawn: an animation
+ * frame's callback runs just before that frame is painted, and a task posted
+ * from it runs after. Returns a cancel.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * Resolves once the frame being prepared has been drawn (see
+ * `afterNextPaint`); where there are no animation frames, after a turn of
+ * the event loop.
  */
 export function nextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return pause();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
 }

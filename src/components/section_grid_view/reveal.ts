@@ -1,20 +1,5 @@
 import { useEffect, useState } from 'react';
-
-/**
- * Calls `fn` once the frame being prepared has been drawn: an animation
- * frame's callback runs just before that frame is painted, and a task posted
- * from it runs after. Returns a cancel.
- */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '@/utils/event_loop';
 
 /**
  * How many of `total` items to draw, growing one painted frame at a time:
