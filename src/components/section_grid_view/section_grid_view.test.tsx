@@ -2,6 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { IndexPath, linesOf, SectionGridView, type SectionGridViewProps } from './section_grid_view';
 
+/** How many times the list itself was drawn. */
+const listDrawn = { count: 0 };
+jest.mock('@/platform/virtual_list', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@/platform/virtual_list')>('@/platform/virtual_list');
+  function CountedList(props: Parameters<typeof actual.VirtualList>[0]) {
+    listDrawn.count++;
+    return createElement(actual.VirtualList, props);
+  }
+  return { ...actual, VirtualList: CountedList };
+});
+
 const fiveRows = () => 5;
 const grid = (props: Partial<SectionGridViewProps> = {}) => (
   <SectionGridView
@@ -73,6 +85,33 @@ describe('SectionGridView', () => {
     expect(partial[0]).toBeLessThanOrEqual(16);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(screen.getByText('cell 0.59')).toBeTruthy();
+  }, 60_000);
+
+  it('draws the list once while its lines come in, and not again when the page around it is drawn', async () => {
+    listDrawn.count = 0;
+    let drawn = 0;
+    const cellBuilder = (s: number, r: number) => {
+      drawn++;
+      return <Text>{`cell ${s}.${r}`}</Text>;
+    };
+    // 15 lines of four, revealed over several frames
+    const sixty = () => 60;
+    render(grid({ numberOfRowsInSection: sixty, cellBuilder, extraData: 'a' }));
+    await screen.findByText('cell 0.59', {}, { timeout: 30_000 });
+    expect(listDrawn.count).toBe(1);
+    // each cell drawn once
+    expect(drawn).toBe(60);
+    // the page draws again, with new builders and handlers of the same cells
+    screen.rerender(
+      grid({
+        numberOfRowsInSection: sixty,
+        cellBuilder: (s, r) => cellBuilder(s, r),
+        extraData: 'a',
+        onTap: jest.fn(),
+      }),
+    );
+    expect(listDrawn.count).toBe(1);
+    expect(drawn).toBe(60);
   }, 60_000);
 
   it('draws a line again when what the cells draw from changes, and a new listing whole at once', async () => {

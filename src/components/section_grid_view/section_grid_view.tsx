@@ -1,6 +1,17 @@
-import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { VirtualList } from '@/platform/virtual_list';
+import { loadCachedImage } from '@/platform/image';
+import { loadVirtualList, VirtualList } from '@/platform/virtual_list';
 import { useRevealedCount } from './reveal';
 
 /** A place in the grid: a section and a cell of it; row -1 is the section's header. */
@@ -56,31 +67,60 @@ export function linesOf(sections: number, rowsIn: (s: number) => number, perLine
 }
 
 type Taps = Pick<SectionGridViewProps, 'onTap' | 'onLongPress'>;
+type Builders = Pick<SectionGridViewProps, 'cellBuilder' | 'headerBuilder'>;
+
+/**
+ * How many lines are drawn so far, told to the lines themselves: a line
+ * that comes out of hiding draws itself alone, the list around it is not
+ * drawn again (in the browser each drawing of the list measures its box,
+ * which makes the page lay itself out there and then).
+ */
+class RevealedLines {
+  private _count = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get count(): number {
+    return this._count;
+  }
+
+  set(count: number): void {
+    if (count === this._count) return;
+    this._count = count;
+    for (const l of [...this._listeners]) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+}
 
 type LineProps = {
   line: Line;
+  index: number;
   cellSize: number;
-  cellBuilder: SectionGridViewProps['cellBuilder'];
-  headerBuilder: SectionGridViewProps['headerBuilder'];
+  /** The latest builders: a line drawn for any reason draws with them. */
+  builders: { readonly current: Builders };
   /** The latest tap handlers: the cells call through it. */
   taps: { readonly current: Taps };
   extraData: unknown;
-  /** Not drawn yet: an empty line of the same height. */
-  held: boolean;
+  revealed: RevealedLines;
   headerHeight: number;
 };
 
 /**
  * One line, drawn again only when it is another line, the cell size,
- * `extraData` or whether it is held changed (the builders are then the
- * latest): the list draws its items several times while it settles, and
- * the cells need not follow.
+ * `extraData` or whether it is still held back changed (the builders are
+ * then the latest): the list draws its items several times while it
+ * settles, and the cells need not follow. A line not drawn yet holds its
+ * place empty, at the same height.
  */
 const GridLine = memo(
-  function GridLine({ line, cellSize, cellBuilder, headerBuilder, taps, held, headerHeight }: LineProps) {
+  function GridLine({ line, index, cellSize, builders, taps, revealed, headerHeight }: LineProps) {
+    const held = useSyncExternalStore(revealed.subscribe, () => index >= revealed.count);
     if (held)
       return <View style={{ height: line.kind === 'header' ? headerHeight : cellSize + GAP }} testID={COMING} />;
-    if (line.kind === 'header') return headerBuilder(line.section);
+    if (line.kind === 'header') return builders.current.headerBuilder(line.section);
     const cells: ReactElement[] = [];
     for (let i = 0; i < line.count; i++) {
       const row = line.first + i;
@@ -93,7 +133,7 @@ const GridLine = memo(
           onLongPress={() => taps.current.onLongPress?.(line.section, row)}
           delayLongPress={500}
         >
-          {cellBuilder(line.section, row)}
+          {builders.current.cellBuilder(line.section, row)}
         </Pressable>,
       );
     }
@@ -101,9 +141,9 @@ const GridLine = memo(
   },
   (a, b) =>
     a.line === b.line &&
+    a.index === b.index &&
     a.cellSize === b.cellSize &&
     a.extraData === b.extraData &&
-    a.held === b.held &&
     a.headerHeight === b.headerHeight,
 );
 
@@ -112,6 +152,10 @@ const COMING = 'grid_line_coming';
 
 /** Lines added to the list in each frame while the first screen fills. */
 const LINES_PER_FRAME = 3;
+
+const keyOf = (line: Line) =>
+  line.kind === 'header' ? `section_${line.section}_row_-1` : `section_${line.section}_row_${line.first}`;
+const typeOf = (line: Line) => line.kind;
 
 /**
  * A vertical list of sections: each a header, then its cells in a grid of
@@ -122,8 +166,9 @@ const LINES_PER_FRAME = 3;
  *
  * The list comes in after the page around it has been drawn, a few lines a
  * frame until a screen is full, so no single frame draws the whole screen.
- * A line is drawn again when `extraData` or its cells change; taps always
- * reach the latest handlers.
+ * A line is drawn again when `extraData` or its cells change (not each time
+ * the grid is: the builders and handlers are expected to draw from the
+ * sections and `extraData` alone); taps always reach the latest handlers.
  */
 export function SectionGridView({
   numberOfSections,
@@ -146,44 +191,64 @@ export function SectionGridView({
   useLayoutEffect(() => {
     taps.current = { onTap, onLongPress };
   });
+  // the lines drawn in this pass already draw with these
+  const builders = useRef<Builders>({ cellBuilder, headerBuilder });
+  builders.current = { cellBuilder, headerBuilder };
+  const [revealedLines] = useState(() => new RevealedLines());
   const { height } = useWindowDimensions();
   // the list draws ahead of the screen too: reveal two screens' worth a few lines at a time
   const screenful = 2 * Math.ceil(height / Math.max(1, cellSize + GAP));
   // step 0: the page alone; 1: the list with its lines held empty; then a few lines more a frame
   const step = useRevealedCount(lines.length + 1, LINES_PER_FRAME, screenful + 1, 1);
-  const revealed = step - 1;
-  // the list is told of every line at once; the lines not revealed yet hold their place empty
-  const drawn = useMemo(() => ({ extraData, revealed }), [extraData, revealed]);
-  if (step === 0)
-    return (
-      <View style={styles.list} testID={testID}>
-        <View testID={COMING} />
-      </View>
-    );
-  return (
-    <VirtualList
-      data={lines}
-      renderItem={(line: Line, index: number) => (
-        <GridLine
-          line={line}
-          cellSize={cellSize}
-          headerHeight={headerHeight}
-          cellBuilder={cellBuilder}
-          headerBuilder={headerBuilder}
-          taps={taps}
-          extraData={extraData}
-          held={index >= revealed}
-        />
-      )}
-      keyExtractor={(line) =>
-        line.kind === 'header' ? `section_${line.section}_row_-1` : `section_${line.section}_row_${line.first}`
-      }
-      getItemType={(line) => line.kind}
-      extraData={drawn}
-      style={styles.list}
-      testID={testID}
-    />
+  const revealed = Math.max(0, step - 1);
+  useLayoutEffect(() => revealedLines.set(revealed), [revealedLines, revealed]);
+  const listShown = step > 0;
+  useEffect(() => {
+    if (listShown) return undefined;
+    // what the list and its pictures run on is made ready while the page draws alone, each in a task of its own
+    const list = setTimeout(loadVirtualList, 0);
+    const pictures = setTimeout(loadCachedImage, 0);
+    return () => {
+      clearTimeout(list);
+      clearTimeout(pictures);
+    };
+  }, [listShown]);
+  const renderItem = useCallback(
+    (line: Line, index: number) => (
+      <GridLine
+        line={line}
+        index={index}
+        cellSize={cellSize}
+        headerHeight={headerHeight}
+        builders={builders}
+        taps={taps}
+        extraData={extraData}
+        revealed={revealedLines}
+      />
+    ),
+    [cellSize, headerHeight, extraData, revealedLines],
   );
+  // drawn again only when its lines or what they draw from change, not with every drawing of the page
+  const list = useMemo(
+    () =>
+      listShown ? (
+        <VirtualList
+          data={lines}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          extraData={extraData}
+          style={styles.list}
+          testID={testID}
+        />
+      ) : (
+        <View style={styles.list} testID={testID}>
+          <View testID={COMING} />
+        </View>
+      ),
+    [listShown, lines, renderItem, extraData, testID],
+  );
+  return list;
 }
 
 const styles = StyleSheet.create({

@@ -35,6 +35,9 @@ export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImage
   return createElement(View, { style, testID, accessibilityLabel: uri });
 }
 
+/** Nothing to load in node tests. */
+export function loadCachedImage(): void {}
+
 export async function clearImageMemoryCache(): Promise<boolean> {
   return true;
 }

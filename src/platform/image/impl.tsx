@@ -46,6 +46,15 @@ export function CachedImage({ uri, style, fit = 'cover', cache = true, onLoad, o
   }, [shown, style, fit, cache, testID, settle]);
 }
 
+/**
+ * Evaluates the image library now (its modules are evaluated where first
+ * used): a page can have it done in a moment of its own before its first
+ * picture draws.
+ */
+export function loadCachedImage(): void {
+  void Image;
+}
+
 export function clearImageMemoryCache(): Promise<boolean> {
   return Image.clearMemoryCache();
 }

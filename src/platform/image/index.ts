@@ -1,2 +1,2 @@
 export type { CachedImageProps } from './types';
-export { CachedImage, clearImageMemoryCache } from './impl';
+export { CachedImage, clearImageMemoryCache, loadCachedImage } from './impl';

@@ -15,6 +15,9 @@ function FakeList<T>(
   );
 }
 
+/** Nothing to load in node tests. */
+export function loadVirtualList(): void {}
+
 export const VirtualList = forwardRef(FakeList) as <T>(
   props: VirtualListProps<T> & { ref?: ForwardedRef<VirtualListHandle> },
 ) => ReactElement;

@@ -45,6 +45,15 @@ function VirtualListInner<T>(
   );
 }
 
+/**
+ * Evaluates the list library now (its modules are evaluated where first
+ * used): a page can have it done in a moment of its own before its list
+ * first draws.
+ */
+export function loadVirtualList(): void {
+  void FlashList;
+}
+
 export const VirtualList = forwardRef(VirtualListInner) as <T>(
   props: VirtualListProps<T> & { ref?: ForwardedRef<VirtualListHandle> },
 ) => ReactElement;

@@ -1,2 +1,2 @@
 export type { VirtualListHandle, VirtualListProps } from './types';
-export { VirtualList } from './impl';
+export { loadVirtualList, VirtualList } from './impl';

@@ -58,26 +58,25 @@ export function ThumbnailCell({ cell }: { cell: Cell }) {
 }
 
 function CellPicture({ cell, local, path }: { cell: Cell; local: boolean; path: string | null }) {
-  const [uri, setUri] = useState<string | null>(null);
+  // a camera picture is handed over at once, to wait in the image's own turn for one of the camera's connections
+  const camera = !local && path !== null;
+  const [uri, setUri] = useState<string | null>(camera ? path : null);
   // a picture with nowhere to come from shows as missing, and nothing is asked
-  const [load, setLoad] = useState<Load>(path === null ? 'failed' : 'waiting');
+  const [load, setLoad] = useState<Load>(path === null ? 'failed' : camera ? 'loading' : 'waiting');
 
   useEffect(() => {
-    if (path === null) return undefined;
+    if (path === null || !local) return undefined;
     let live = true;
-    const show = (u: string) => {
-      if (!live) return;
-      setUri(u);
-      setLoad('loading');
-    };
-    // a camera picture waits in the image's own turn for one of the camera's connections
-    if (!local) {
-      show(path);
-      return undefined;
-    }
-    displayUriOf(path).then(show, () => {
-      if (live) setLoad('failed');
-    });
+    displayUriOf(path).then(
+      (u) => {
+        if (!live) return;
+        setUri(u);
+        setLoad('loading');
+      },
+      () => {
+        if (live) setLoad('failed');
+      },
+    );
     return () => {
       live = false;
     };
