@@ -36,9 +36,19 @@ export type FileEntityFields = {
 function cameraInt(value: unknown, key: string): number | null {
   if (value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError(`"${key}" of a camera file must be a text`);
+  // digits only, as the camera writes them: read at once (a card's listing reads three for each file)
+  if (value.length > 0 && value.length <= 15 && allDigits(value)) return Number(value);
   if (!/^\s*[+-]?\d+\s*$/.test(value)) return null;
   const n = Number(value.trim());
   return Number.isSafeInteger(n) ? n : null;
+}
+
+function allDigits(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /**

@@ -212,9 +212,13 @@ export class SdcardStructureService {
 
   /** The kind of a camera path ("A:\\MOVIE\\X.MP4"): a photo unless it lies in a movie folder. */
   defineTypeFile(path: string): FileType {
-    if (!this.isMovieFile(path)) return FileType.photo;
-    if (this.isEmergencyFile(path)) return this.isRearFile(path) ? FileType.emergencyRear : FileType.emergencyFront;
-    return this.isRearFile(path) ? FileType.rearVideo : FileType.frontVideo;
+    // one lower-cased copy for the three looks (a card's listing types thousands of paths)
+    const lower = path.toLowerCase();
+    if (!includesAny(this._names('movieFolderName'), lower)) return FileType.photo;
+    const rear = includesAny(this._names('rearFolderName'), lower);
+    if (includesAny(this._names('ermergencyFolderName'), lower))
+      return rear ? FileType.emergencyRear : FileType.emergencyFront;
+    return rear ? FileType.rearVideo : FileType.frontVideo;
   }
 
   private _names(list: 'photoFolderName' | 'movieFolderName' | 'rearFolderName' | 'ermergencyFolderName'): string[] {
@@ -225,6 +229,10 @@ export class SdcardStructureService {
 }
 
 function matches(names: string[], path: string): boolean {
-  const lower = path.toLowerCase();
-  return names.some((name) => lower.includes(name));
+  return includesAny(names, path.toLowerCase());
+}
+
+function includesAny(names: string[], lower: string): boolean {
+  for (const name of names) if (lower.includes(name)) return true;
+  return false;
 }

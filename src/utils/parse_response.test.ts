@@ -344,8 +344,12 @@ describe('parseResponse', () => {
         } catch (e) {
           whole = { refused: (e as Error).message };
         }
-        for (const pieceChars of [1, 40])
-          expect([t, pieceChars, await read(t, pieceChars)]).toEqual([t, pieceChars, whole]);
+        for (const pieceChars of [1, 40]) {
+          const pieces = await read(t, pieceChars);
+          expect([t, pieceChars, pieces]).toEqual([t, pieceChars, whole]);
+          // the names of every map in the same order too
+          expect([t, pieceChars, JSON.stringify(pieces)]).toEqual([t, pieceChars, JSON.stringify(whole)]);
+        }
         // a turn of the event loop at every step of the preparation, the check, the reading and the conversion
         expect([t, 'every step', await read(t, 40, new TimeSlicer(0))]).toEqual([t, 'every step', whole]);
         if (whole.value !== undefined) accepted++;
@@ -372,6 +376,7 @@ describe('parseResponse', () => {
       // at least one turn of the event loop for every few pieces of the text
       expect(ticks).toBeGreaterThan(text.length / PIECE_CHARS / 2);
       expect(pieces).toEqual(parseResponseText(text));
+      expect(JSON.stringify(pieces)).toBe(JSON.stringify(parseResponseText(text)));
       // and with a turn of the event loop at every step
       expect(await parseResponse([bytes(text)], { slicer: new TimeSlicer(0) })).toEqual(pieces);
     },

@@ -1,9 +1,9 @@
 import { itemAt } from './item_at';
 import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
-import { plainNodes, readNodes, rootElement, type OrderedNode } from './reply_nodes';
+import { readNodes, rootElement } from './reply_nodes';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
-import { convertChildren, convertElementInSlices, newMap, type ReplyMap } from './reply_tree';
+import { convertChildren, newMap, RootConversion, type ReplyMap } from './reply_tree';
 import { TimeSlicer } from './time_slice';
 import { markupFault, markupFaultInSlices, newMarkupShape } from './xml_markup_check';
 
@@ -57,12 +57,13 @@ const STEP_CHARS = 32 * 1024;
 
 /**
  * `parseResponseText` of a long text. Its preparation and its markup check
- * run a time slice at a time; then it is read a few of the root's children
- * at a time. Each piece is whole children of the root, read inside a copy of
- * the root's tags, so every node comes out as in a reading of the whole; the
- * rest of the document is read once with the root emptied. The event loop
- * takes its turn after every `pieceChars` characters or so, and whenever the
- * time slice has run out. A text of several top-level elements, or of one
+ * run a time slice at a time; then it is read and converted a few of the
+ * root's children at a time. Each piece is whole children of the root: read
+ * straight into maps when it holds only plain tags and texts, else by the
+ * reader inside a copy of the root's tags, so every value comes out as in a
+ * reading of the whole; the rest of the document is read once with the root
+ * emptied. The event loop takes its turn after every `pieceChars` characters
+ * or so, and whenever the time slice has run out. A text of several top-level elements, or of one
  * without children, is read whole.
  */
 async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer): Promise<ReplyMap> {
@@ -78,7 +79,7 @@ async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer
   const open = tidy.slice(shape.openStart, shape.openEnd);
   const close = tidy.slice(shape.closeStart, shape.closeEnd);
   const outer = readNodes(tidy.slice(0, shape.openEnd) + tidy.slice(shape.closeStart));
-  const children: OrderedNode[] = [];
+  const root = new RootConversion(rootElement(outer)[0], result);
   const ends = shape.childEnds;
   const stepChars = Math.min(pieceChars, STEP_CHARS);
   let from = shape.openEnd;
@@ -103,12 +104,10 @@ async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer
     next++;
     if (next >= ends.length) to = shape.closeStart;
     if (amp >= 0 && amp < from) amp = tidy.indexOf('&', from);
-    const nodes = plainNodes(tidy, from, to, amp) ?? rootElement(readNodes(open + tidy.slice(from, to) + close))[1];
-    for (const node of nodes) children.push(node);
+    if (!root.addPlain(tidy, from, to, amp))
+      root.addNodes(rootElement(readNodes(open + tidy.slice(from, to) + close))[1]);
     unpaused += to - from;
     from = to;
   }
-  await slicer.next();
-  await convertElementInSlices(rootElement(outer)[0], children, result, slicer);
   return result;
 }

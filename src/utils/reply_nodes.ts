@@ -1,5 +1,4 @@
 import { XMLParser } from 'fast-xml-parser';
-import { lastItem } from './item_at';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
 
 /**
@@ -36,7 +35,7 @@ export function readNodes(tidy: string): OrderedNode[] {
   }
 }
 
-/** Names the reader refuses or treats apart ("__proto__" and the like): such a piece is left to it. */
+/** Names the reader refuses or treats apart ("__proto__" and the like). */
 const RESERVED_NAMES = new Set([
   '__proto__',
   'constructor',
@@ -50,62 +49,18 @@ const RESERVED_NAMES = new Set([
   '__lookupSetter__',
 ]);
 
-/** Tag names of ASCII letters, digits, "_", ":", "." and "-" (the reader and the markup check cut every such name alike). */
-const PLAIN_NAME = /^[A-Za-z_:][A-Za-z0-9_:.-]*$/;
-
-/**
- * The reader's nodes of t[from, to), whole elements and texts that passed the
- * markup check, read in one quick pass when they hold only tags (attributes
- * are skipped) and plain texts: null when a reference, a comment, character
- * data, a processing instruction or another kind of name stands in them, for
- * the reader to take. A card's file list is such a text. `amp`: the first
- * "&" at or after `from` (-1: none), when the caller keeps track of it.
- */
-export function plainNodes(
-  t: string,
-  from: number,
-  to: number,
-  amp: number = t.indexOf('&', from),
-): OrderedNode[] | null {
-  if (amp >= 0 && amp < to) return null;
-  const top: OrderedNode[] = [];
-  const stack: OrderedNode[][] = [top];
-  let children = top;
-  let i = from;
-  while (i < to) {
-    let lt = t.indexOf('<', i);
-    if (lt < 0 || lt > to) lt = to;
-    if (lt > i) children.push({ [TEXT]: t.slice(i, lt) });
-    if (lt >= to) break;
-    const c = t.charCodeAt(lt + 1);
-    if (c === 0x21 || c === 0x3f) return null; // "<!" or "<?"
-    const end = tagEndOf(t, lt + 1);
-    if (c === 0x2f) {
-      stack.pop();
-      children = lastItem(stack);
-    } else {
-      let j = lt + 1;
-      while (j < end && !isTagNameEnd(t.charCodeAt(j))) j++;
-      const name = t.slice(lt + 1, j);
-      if (!PLAIN_NAME.test(name) || RESERVED_NAMES.has(name)) return null;
-      const own: OrderedNode[] = [];
-      children.push({ [name]: own });
-      if (t.charCodeAt(end - 1) !== 0x2f) {
-        stack.push(own);
-        children = own;
-      }
-    }
-    i = end + 1;
-  }
-  return top;
+/** Whether the reader refuses a tag name or treats it apart ("__proto__" and the like). */
+export function isReservedName(name: string): boolean {
+  return RESERVED_NAMES.has(name);
 }
 
-function isTagNameEnd(c: number): boolean {
+/** Whether a character ends a tag's name. */
+export function isTagNameEnd(c: number): boolean {
   return c === 0x3e || c === 0x2f || c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
 
 /** The ">" that ends the tag begun before `from`, past quoted attribute values. */
-function tagEndOf(t: string, from: number): number {
+export function tagEndOf(t: string, from: number): number {
   for (let j = from; j < t.length; j++) {
     const c = t.charCodeAt(j);
     if (c === 0x22 || c === 0x27) {

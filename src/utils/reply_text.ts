@@ -53,6 +53,9 @@ class ReplyTextRun {
     let copied = this._copied;
     let i = this._i;
     const limit = Math.min(n, i + chars);
+    // the next "<" and ">" at or after i once looked up (n: none), to pass over texts at once
+    let nextLt = -1;
+    let nextGt = -1;
     while (i < limit) {
       const c = t.charCodeAt(i);
       if (c === LT) {
@@ -87,7 +90,9 @@ class ReplyTextRun {
         }
         i = j;
       } else {
-        i++;
+        if (nextLt < i) nextLt = indexOrEnd(t, '<', i);
+        if (nextGt < i) nextGt = indexOrEnd(t, '>', i);
+        i = Math.min(nextLt, nextGt);
       }
     }
     this._copied = copied;
@@ -104,6 +109,12 @@ class ReplyTextRun {
     if (this._copied === 0) return this._t;
     return this._done + this._t.slice(this._copied);
   }
+}
+
+/** Where `c` stands next in `t` from `from` on; the end of the text when nowhere. */
+function indexOrEnd(t: string, c: string, from: number): number {
+  const at = t.indexOf(c, from);
+  return at < 0 ? t.length : at;
 }
 
 const LT = 0x3c;

@@ -54,6 +54,25 @@ async function bothWays(t: string, stepChars: number) {
   return { whole: [whole, wholeShape], sliced: [sliced, slicedShape] };
 }
 
+describe('markupFault', () => {
+  it('takes a tag name as XML writes it, the ASCII part strictly: every character, first and after the first', () => {
+    // letters, "_", ":" and all beyond ASCII; after the first also digits, "." and "-"
+    const xmlName = /^[A-Za-z_:\u0080-\uFFFF][A-Za-z0-9_:.\-\u0080-\uFFFF]*$/;
+    const wrong: string[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      const ch = String.fromCharCode(c);
+      // the characters that end a name, and "<", which ends the tag
+      if ('>/ \t\n\r<'.includes(ch)) continue;
+      // "<!" and "<?" start no tag
+      for (const name of '!?'.includes(ch) ? [`a${ch}`] : [`${ch}a`, `a${ch}`]) {
+        const refused = markupFault(`<${name}/>`)?.reason === 'invalid tag name';
+        if (refused === xmlName.test(name)) wrong.push(JSON.stringify(name));
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('markupFaultInSlices', () => {
   it(
     'judges random texts as the check at once does, with the same shape, however small its steps',

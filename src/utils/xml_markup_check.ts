@@ -137,9 +137,10 @@ class MarkupRun {
           if (!isXmlName(name)) return { reason: 'invalid tag name', name };
           const end = tagEnd(t, j);
           if (end < 0) return { reason: 'unclosed tag', name };
-          const rest = t.slice(j, end);
+          // most tags end with their name
+          const rest = end === j ? '' : t.slice(j, end);
           if (closing) {
-            if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
+            if (rest !== '' && rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
             if (open.pop() !== name) return { reason: 'closing tag does not match', name };
             if (shape && shape.topElements === 1) {
               if (open.length === 1) shape.childEnds.push(end + 1);
@@ -210,11 +211,20 @@ const QUESTION = 0x3f;
 const REFERENCE = /&(?:#[0-9]+|#x[0-9A-Fa-f]+|amp|lt|gt|quot|apos);/y;
 // name="value" or name='value' pairs, each after blanks; "<" may not stand in a value
 const ATTRIBUTES = /^(?:\s+[^\s=/>"'<]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*$/;
-// XML names, the ASCII part strictly; characters beyond ASCII are left to the reader
-const XML_NAME = /^[A-Za-z_:\u0080-\uFFFF][A-Za-z0-9_:.\-\u0080-\uFFFF]*$/;
-
+/**
+ * XML names, the ASCII part strictly (letters, "_" and ":", then also digits,
+ * "." and "-"); characters beyond ASCII are left to the reader. Looked at
+ * character by character: a card's listing has tens of thousands of tags.
+ */
 function isXmlName(name: string): boolean {
-  return XML_NAME.test(name);
+  if (name.length === 0) return false;
+  for (let k = 0; k < name.length; k++) {
+    const c = name.charCodeAt(k);
+    if ((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f || c === 0x3a || c >= 0x80) continue;
+    if (k > 0 && ((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d)) continue;
+    return false;
+  }
+  return true;
 }
 
 function isNameEnd(c: number): boolean {
