@@ -28,6 +28,15 @@ function loadFontsOnce(): Promise<boolean> {
   return fontsLoading;
 }
 
+/**
+ * Starts registering the brand font ahead of the root, which waits for that same load before its
+ * first draw: start-up calls it once its own steps have passed, so the font files arrive while the
+ * containers are set up and the root is handed over.
+ */
+export function startLoadingFonts(): void {
+  void loadFontsOnce();
+}
+
 // Each language is loaded once per run; a failed load is tried again next time.
 const loadedLanguages = new Map<string, Promise<AppLocalizations>>();
 

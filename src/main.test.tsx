@@ -10,11 +10,14 @@ import { getContext, Singleton } from '@/core/singleton';
 import { fakeAssets } from '@/platform/assets/impl.fake';
 import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
 import { fakeFolders } from '@/platform/file_system/impl.fake';
+import { fakeFonts } from '@/platform/fonts/impl.fake';
 import { fakeOrientation } from '@/platform/orientation/impl.fake';
 import { fakePreferences } from '@/platform/preferences/impl.fake';
 import { appGoToBackground } from '@/screens/app_reactions';
 import { settingsLifecycleLinks } from '@/screens/settings/settings_screen';
+import { FONT_FAMILY } from '@/theme/dvr_text_style';
 import { getSystemSharedPreferences } from '@/utils/util';
+import { resetAppRoot } from './app_root';
 import { main } from './main';
 
 beforeEach(() => {
@@ -24,6 +27,7 @@ beforeEach(() => {
   blocRegistry.clear();
   resetLifecycle();
   navigator.reset();
+  resetAppRoot();
 });
 
 async function start(): Promise<{ ok: boolean; root: ComponentType | null }> {
@@ -42,6 +46,7 @@ describe('start-up', () => {
     expect(ok).toBe(false);
     expect(root).toBeNull();
     expect(fakeCrashReporter.reports).toEqual([]);
+    expect(fakeFonts.loads).toEqual([]);
   });
 
   it('ends when the preferences cannot be loaded, or the crash reporter refuses its endpoint', async () => {
@@ -90,6 +95,25 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash_screen')).not.toBeNull();
     expect(navigator.currentRoute()).toBe('/');
     expect(getContext().navigator).toBe(navigator);
+  });
+
+  it('starts loading the brand font before it hands over the root, and the root waits for that one load', async () => {
+    fakeAssets.set('.env', 'A=1\n');
+    let loadsAtHandOver: readonly string[] = [];
+    let root: ComponentType | null = null;
+    const ok = await main({
+      register: (r) => {
+        loadsAtHandOver = [...fakeFonts.loads];
+        root = r;
+      },
+    });
+    expect(ok).toBe(true);
+    expect(loadsAtHandOver).toEqual([FONT_FAMILY]);
+    const R = root as unknown as ComponentType;
+    render(<R />);
+    await act(async () => {});
+    expect(screen.queryByTestId('splash_screen')).not.toBeNull();
+    expect(fakeFonts.loads).toEqual([FONT_FAMILY]);
   });
 
   it('makes the app-wide context before it hands over the root, and drawing the pages keeps that context', async () => {

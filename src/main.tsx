@@ -31,7 +31,7 @@ import { settingsLifecycleLinks } from '@/screens/settings/settings_links';
 import { startCrashReporter } from '@/utils/crash_report';
 import { DVRHttpOverrides } from '@/utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from '@/utils/util';
-import { AppRoot } from './app_root';
+import { AppRoot, startLoadingFonts } from './app_root';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 
 /**
@@ -93,8 +93,9 @@ export type StartupOptions = {
  * reporter runs (no environment file, an empty one, preferences or the root
  * folder failing) ends start-up and nothing is shown; so does an endpoint the
  * crash reporter refuses. The app-wide context is made before the root is
- * handed over, so the pages find it from their first draw. Resolves true once
- * the root has been handed over.
+ * handed over, so the pages find it from their first draw; the brand font,
+ * which the root waits for, starts loading once the steps have passed.
+ * Resolves true once the root has been handed over.
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
   const register = options.register ?? registerRoot;
@@ -117,6 +118,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   } catch {
     return false;
   }
+  // the brand font loads beside the rest of start-up; the root waits for it before its first draw
+  startLoadingFonts();
   // the app-wide context, for every page and container from the first draw on
   initSingleton(createAppContext());
   // beside the first pages: the logo need not wait for the store; transfers wait for it
