@@ -1,5 +1,6 @@
 import { FileEntity } from '@/entities/file_entity';
 import { FileType } from '@/entities/file_type';
+import { pause } from '@/utils/event_loop';
 import { StreamController } from '@/utils/event_stream';
 import type { TransferEvent, TransferStream } from './download_stream';
 
@@ -27,6 +28,8 @@ class Flight {
   ) {
     flights.set(_key, this);
     this._run = after
+      // the work starts in a task of its own: what asked for the file (a dialog, a page) is drawn first
+      .then(pause)
       .then(() =>
         work(this._stop.signal, (n) => {
           this._counted += n;
