@@ -5,6 +5,7 @@ import { TimeSlicer } from '@/utils/time_slice';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReplyShaped, REPLY_SHAPES } from '../../tools/fake-camera/xml';
 import { cardFilesInSlices, cardFilesOf, listedFiles, listedFilesInSlices, type CardFiles } from './card_files';
+import { safeBaseName } from './media_folder';
 import { installSdcardStructure as setRunStructure } from './run_structure';
 import type { SdcardStructureService } from './sdcard_structure_service';
 
@@ -99,6 +100,44 @@ describe('the file list a time slice at a time', () => {
       ['20240520083115_006F.JPG', 'photo', 10, 7, 32, '2024/05/20 08:31:00'],
     ]);
     expect((await listedFilesInSlices(card)).map((f) => f.name)).not.toContain('README.TXT');
+  });
+
+  it('keeps a file exactly when its name can become a file in the phone, and reads its numbers as the camera writes them', () => {
+    const names = ['20240520083000_001F.MP4', '.', '..', '', ' ', 'a b', 'a/b', 'a\\b', 'a\u0000.MP4', 'a\u0000'];
+    for (let c = 0; c < 0x300; c++) names.push(`A${String.fromCharCode(c)}.MP4`, String.fromCharCode(c));
+    const numbers = [
+      '7',
+      '0123',
+      ' 12 ',
+      '+5',
+      '-3',
+      '1e3',
+      '1.5',
+      '',
+      'x',
+      '\u0661',
+      '9007199254740991',
+      '9007199254740993',
+    ];
+    const entries = [
+      ...names.map((NAME) => ({ FILE: { NAME, FPATH: 'A:\\VIDEO\\x.MP4' } })),
+      ...numbers.map((SIZE) => ({ FILE: { NAME: 'n.MP4', FPATH: 'A:\\VIDEO\\n.MP4', SIZE } })),
+    ];
+    const card = cardFilesOf({ LIST: { ALLFILE: entries } });
+    const usable = (name: string) => {
+      try {
+        safeBaseName(name);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const sizeOf = (v: string) =>
+      /^\s*[+-]?\d+\s*$/.test(v) && Number.isSafeInteger(Number(v.trim())) ? Number(v.trim()) : null;
+    expect(card?.files.map((f) => [f.name, f.size])).toEqual([
+      ...names.filter(usable).map((n) => [n, null]),
+      ...numbers.map((v) => ['n.MP4', sizeOf(v)]),
+    ]);
   });
 
   it('fails as the reading at once does while the folder structure is not loaded', async () => {

@@ -106,10 +106,14 @@ function drop(out: CardFiles, reason: string): void {
 function usableFields(element: ReplyMap, name: string, path: string): ReplyMap {
   const fields: ReplyMap = { NAME: name, FPATH: path };
   for (const key of OPTIONAL_FIELDS) {
-    const v = Object.prototype.hasOwnProperty.call(element, key) ? element[key] : undefined;
+    const v = ownValue(element, key);
     if (typeof v === 'string') fields[key] = v;
   }
   return fields;
+}
+
+function ownValue(element: ReplyMap, key: string): ReplyValue | undefined {
+  return Object.prototype.hasOwnProperty.call(element, key) ? element[key] : undefined;
 }
 
 function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: FileTypeOf): void {
@@ -118,9 +122,8 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: Fi
     drop(out, DROPPED_NOT_A_FILE);
     return;
   }
-  const own = (key: string) => (Object.prototype.hasOwnProperty.call(element, key) ? element[key] : undefined);
-  const name = own('NAME');
-  const path = own('FPATH');
+  const name = ownValue(element, 'NAME');
+  const path = ownValue(element, 'FPATH');
   if (typeof name !== 'string' || typeof path !== 'string' || path === '' || !isUsableName(name)) {
     drop(out, DROPPED_NO_NAME);
     return;
@@ -133,12 +136,24 @@ function takeFile(element: ReplyValue | undefined, out: CardFiles, structure: Fi
 
 /** Whether a camera name can become a file in the phone (`safeBaseName`). */
 function isUsableName(name: string): boolean {
+  // the camera's own names: printable ASCII without blanks or separators, which `safeBaseName` keeps as they are
+  if (isPlainName(name)) return true;
   try {
     safeBaseName(name);
     return true;
   } catch {
     return false;
   }
+}
+
+/** A name of printable ASCII characters other than the blank, "/" and "\\", and neither "." nor "..". */
+function isPlainName(name: string): boolean {
+  if (name === '' || name === '.' || name === '..') return false;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (c <= 0x20 || c >= 0x7f || c === 0x2f || c === 0x5c) return false;
+  }
+  return true;
 }
 
 /** The listing of a file-list reply: its files whose name gives a start time. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Color } from '@/constants/color';
 import { VectorPicture } from '@/platform/svg';
 import { colorScheme } from '../kit_theme';
@@ -26,10 +26,28 @@ function arcXml(size: number, stroke: number, color: Color): string {
   );
 }
 
+/**
+ * In the browser the spinner turns by a style animation, which the browser
+ * runs by itself: an animation driven from script would take the page's
+ * thread at every frame, also while a long listing works in slices there.
+ */
+const WEB_TURN =
+  Platform.OS === 'web'
+    ? (StyleSheet.create({
+        turn: {
+          animationDuration: '1s',
+          animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as unknown as ViewStyle,
+      }).turn as ViewStyle)
+    : null;
+
 /** The circular progress spinner, turning once a second. */
 export function CircularProgress({ size, strokeWidth = 4, color, testID }: Props) {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (WEB_TURN) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -45,9 +63,15 @@ export function CircularProgress({ size, strokeWidth = 4, color, testID }: Props
   const tint = color ?? colorScheme().primary;
   return (
     <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar" aria-busy>
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <VectorPicture xml={arcXml(size, strokeWidth, tint)} width={size} height={size} />
-      </Animated.View>
+      {WEB_TURN ? (
+        <View style={[{ width: size, height: size }, WEB_TURN]}>
+          <VectorPicture xml={arcXml(size, strokeWidth, tint)} width={size} height={size} />
+        </View>
+      ) : (
+        <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+          <VectorPicture xml={arcXml(size, strokeWidth, tint)} width={size} height={size} />
+        </Animated.View>
+      )}
     </View>
   );
 }

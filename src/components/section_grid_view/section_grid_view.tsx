@@ -120,7 +120,9 @@ const GridLine = memo(
     const held = useSyncExternalStore(revealed.subscribe, () => index >= revealed.count);
     if (held)
       return <View style={{ height: line.kind === 'header' ? headerHeight : cellSize + GAP }} testID={COMING} />;
-    if (line.kind === 'header') return builders.current.headerBuilder(line.section);
+    // a line is as tall as it was held: the list need not watch it change
+    if (line.kind === 'header')
+      return <View style={{ height: headerHeight }}>{builders.current.headerBuilder(line.section)}</View>;
     const cells: ReactElement[] = [];
     for (let i = 0; i < line.count; i++) {
       const row = line.first + i;
@@ -151,7 +153,7 @@ const GridLine = memo(
 const COMING = 'grid_line_coming';
 
 /** Lines added to the list in each frame while the first screen fills. */
-const LINES_PER_FRAME = 3;
+const LINES_PER_FRAME = 4;
 
 const keyOf = (line: Line) =>
   line.kind === 'header' ? `section_${line.section}_row_-1` : `section_${line.section}_row_${line.first}`;
@@ -238,6 +240,7 @@ export function SectionGridView({
           keyExtractor={keyOf}
           getItemType={typeOf}
           extraData={extraData}
+          fixedSizes
           style={styles.list}
           testID={testID}
         />

@@ -31,6 +31,8 @@ export function CachedImage({ uri, style, fit = 'cover', cache = true, onLoad, o
         cachePolicy={cache ? 'memory-disk' : 'none'}
         recyclingKey={shown}
         transition={null}
+        // in the browser: fetched as soon as it is handed over (it holds its connection already), not once laid out near the screen
+        loading="eager"
         onLoad={() => {
           settle();
           ends.current.onLoad?.();

@@ -1,6 +1,23 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, useImperativeHandle, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ForwardedRef, type ReactElement, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { VirtualListHandle, VirtualListProps } from './types';
+
+/**
+ * The box the list places an item in, without the size watch it would
+ * have (in the browser each watched box measures itself, a forced layout,
+ * whenever it appears).
+ */
+const UnwatchedCell = forwardRef(function UnwatchedCell(
+  { style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode },
+  ref: ForwardedRef<View>,
+) {
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+});
 
 /**
  * A vertical list that draws only the items near the visible area and
@@ -13,6 +30,7 @@ function VirtualListInner<T>(
     keyExtractor,
     getItemType,
     extraData,
+    fixedSizes = false,
     drawDistance,
     style,
     contentContainerStyle,
@@ -34,6 +52,7 @@ function VirtualListInner<T>(
       keyExtractor={keyExtractor}
       getItemType={getItemType}
       extraData={extraData}
+      CellRendererComponent={fixedSizes ? UnwatchedCell : undefined}
       drawDistance={drawDistance}
       style={style as never}
       contentContainerStyle={contentContainerStyle as never}

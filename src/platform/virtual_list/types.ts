@@ -9,6 +9,12 @@ export type VirtualListProps<T> = {
   getItemType?: (item: T, index: number) => string;
   /** Anything besides `data` the items draw from. */
   extraData?: unknown;
+  /**
+   * Every item keeps the size it has when drawn (until the list draws it
+   * again): the list measures its items when it draws them, and does not
+   * watch each one for a change of size.
+   */
+  fixedSizes?: boolean;
   /** Pixels drawn beyond the visible area. */
   drawDistance?: number;
   style?: StyleProp<ViewStyle>;
