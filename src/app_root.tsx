@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { LanguageBloc } from '@/blocs/language/language_bloc';
 import { AppLookContext, type AppLook } from '@/core/app_look';
 import { useBloc, useBlocState } from '@/core/hooks';
+import { readBloc } from '@/core/registry';
 import { AppLocalizations, resolveLocale } from '@/entities/app_localizations';
 import { brandFonts } from '@/platform/fonts';
 import { pageLanguage } from '@/platform/page_language';
@@ -37,7 +38,8 @@ export function startLoadingFonts(): void {
   void loadFontsOnce();
 }
 
-// Each language is loaded once per run; a failed load is tried again next time.
+// Each language is loaded once per run; a failed load is tried again the next time the root asks for
+// that language after the failure has reached it.
 const loadedLanguages = new Map<string, Promise<AppLocalizations>>();
 
 function localizationsOf(locale: Locale): Promise<AppLocalizations> {
@@ -46,9 +48,18 @@ function localizationsOf(locale: Locale): Promise<AppLocalizations> {
   if (!loading) {
     loading = AppLocalizations.delegate.load(locale);
     loadedLanguages.set(key, loading);
-    loading.catch(() => loadedLanguages.delete(key));
+    // the root reports the failure and forgets the load (useLocalizations)
+    loading.catch(() => undefined);
   }
   return loading;
+}
+
+/**
+ * Starts loading the texts of the language the language container starts with, ahead of the root,
+ * whose first draw takes that same load: start-up calls it once the containers are registered.
+ */
+export function startLoadingLanguage(): void {
+  void localizationsOf(resolveLocale(readBloc(LanguageBloc).state.locale));
 }
 
 /** Forgets the loaded languages and fonts (tests). */
@@ -78,6 +89,7 @@ function useLocalizations(locale: Locale): Shown | null {
         setShown({ locale, localizations });
       },
       (error: unknown) => {
+        loadedLanguages.delete(locale.toString());
         void reportError(error);
         if (!live) return;
         setCurrentTranslator(null);

@@ -7,6 +7,7 @@ import { resetLifecycle } from '@/core/lifecycle';
 import { navigator } from '@/core/navigator';
 import { blocRegistry } from '@/core/registry';
 import { getContext, Singleton } from '@/core/singleton';
+import { AppLocalizations } from '@/entities/app_localizations';
 import { fakeAssets } from '@/platform/assets/impl.fake';
 import { fakeCrashReporter } from '@/platform/crash_reporter/impl.fake';
 import { fakeFolders } from '@/platform/file_system/impl.fake';
@@ -29,6 +30,8 @@ beforeEach(() => {
   navigator.reset();
   resetAppRoot();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function start(): Promise<{ ok: boolean; root: ComponentType | null }> {
   let root: ComponentType | null = null;
@@ -115,6 +118,37 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash_screen')).not.toBeNull();
     expect(fakeFonts.loads).toEqual([FONT_FAMILY]);
   });
+
+  it.each([
+    ['loads', 'Connect to your camera'],
+    ['fails to load', 'connectYourWifi'],
+  ])(
+    'starts loading the first language before it hands over the root, which takes that one load (a file that %s)',
+    async (_name, title) => {
+      fakeAssets.set('.env', 'A=1\nDEFAULT_LANG=en\n');
+      if (title === 'connectYourWifi') fakeAssets.set('assets/i18n/en.json', null);
+      const load = jest.spyOn(AppLocalizations.delegate, 'load');
+      let loadsAtHandOver: string[] = [];
+      let root: ComponentType | null = null;
+      expect(
+        await main({
+          register: (r) => {
+            loadsAtHandOver = load.mock.calls.map(([locale]) => locale.languageCode);
+            root = r;
+          },
+        }),
+      ).toBe(true);
+      expect(loadsAtHandOver).toEqual(['en']);
+      const R = root as unknown as ComponentType;
+      render(<R />);
+      await screen.findByTestId('splash_screen');
+      await act(async () => {
+        void navigator.pushNamed('/wifi-list');
+      });
+      expect((await screen.findByTestId('camera_list_title')).props.children).toBe(title);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('makes the app-wide context before it hands over the root, and drawing the pages keeps that context', async () => {
     fakeAssets.set('.env', 'A=1\n');

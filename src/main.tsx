@@ -31,7 +31,7 @@ import { settingsLifecycleLinks } from '@/screens/settings/settings_links';
 import { startCrashReporter } from '@/utils/crash_report';
 import { DVRHttpOverrides } from '@/utils/override_http_client';
 import { getDocumentDirectory, initSystemSharedPreferences, rotateScreenToPortrait } from '@/utils/util';
-import { AppRoot, startLoadingFonts } from './app_root';
+import { AppRoot, startLoadingFonts, startLoadingLanguage } from './app_root';
 import { MemoryScreenArguments, ThumbnailsScreenArguments } from './routes';
 
 /**
@@ -94,7 +94,8 @@ export type StartupOptions = {
  * folder failing) ends start-up and nothing is shown; so does an endpoint the
  * crash reporter refuses. The app-wide context is made before the root is
  * handed over, so the pages find it from their first draw; the brand font,
- * which the root waits for, starts loading once the steps have passed.
+ * which the root waits for, starts loading once the steps have passed, and
+ * the first language once the containers are registered and wired.
  * Resolves true once the root has been handed over.
  */
 export async function main(options: StartupOptions = {}): Promise<boolean> {
@@ -129,6 +130,8 @@ export async function main(options: StartupOptions = {}): Promise<boolean> {
   registerRootProviders();
   wireAppReactions();
   startLifecycleFeed();
+  // the first language loads while the root is handed over; its first draw takes that load
+  startLoadingLanguage();
   exposeForTestsLazily(startupTestHandles);
   await testHandles;
   installTestHooks();

@@ -3,6 +3,7 @@ import { XMLValidator } from 'fast-xml-parser';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReply } from '../../tools/fake-camera/xml';
 import {
+  decodeUtf8,
   INVALID_XML_MESSAGE,
   normaliseReplyText,
   parseResponse,
@@ -183,6 +184,26 @@ describe('parseResponse', () => {
     expect(await parseResponse([latin1])).toEqual({ R: { N: 'Caf\uFFFD', M: '\uFFFD(', O: 'ok' } });
     // cut short at the end: the incomplete character is U+FFFD, and the reply is not well-formed anyway
     await expect(parseResponse([bytes('<R>'), new Uint8Array([0xe0, 0xb8])])).rejects.toThrow(INVALID_XML_MESSAGE);
+  });
+
+  it('decodes a long body a time slice at a time as at once, characters cut at any border, and lets the event loop run', async () => {
+    // Thai (three bytes), an emoji (four) and Latin-1 bytes that are not UTF-8, over several decoding steps
+    const unit = new Uint8Array([...bytes('กล้อง😀x'), 0xe9, ...bytes('y')]);
+    const long = new Uint8Array(unit.length * 30_000);
+    for (let at = 0; at < long.length; at += unit.length) long.set(unit, at);
+    const whole = await decodeUtf8([long]);
+    expect(whole).toContain('x\uFFFDy');
+    for (const chunks of [[long], [long.subarray(0, 70_001), long.subarray(70_001)]]) {
+      const slicer = new TimeSlicer(0);
+      let turns = 0;
+      const next = slicer.next.bind(slicer);
+      slicer.next = () => {
+        turns++;
+        return next();
+      };
+      expect(await decodeUtf8(chunks, undefined, slicer)).toBe(whole);
+      expect(turns).toBeGreaterThan(long.length / (128 * 1024));
+    }
   });
 
   it('says why a reply is refused without quoting it, and names the tag apart', () => {

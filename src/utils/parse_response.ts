@@ -30,10 +30,11 @@ export const PIECE_CHARS = 128 * 1024;
 
 /** Reads a reply body to its end and converts it, as `parseResponseText` does. */
 export async function parseResponse(body: ByteChunks, options: ParseOptions = {}): Promise<ReplyMap> {
-  const text = await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES);
+  const slicer = options.slicer ?? new TimeSlicer();
+  const text = await decodeUtf8(body, options.maxBytes ?? MAX_REPLY_BYTES, slicer);
   const pieceChars = options.pieceChars ?? PIECE_CHARS;
   if (text.length <= pieceChars) return parseResponseText(text);
-  return readInPieces(text, pieceChars, options.slicer ?? new TimeSlicer());
+  return readInPieces(text, pieceChars, slicer);
 }
 
 /** Converts the text of a reply (already decoded). */
