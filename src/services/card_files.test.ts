@@ -1,5 +1,6 @@
 import type { FileEntity } from '@/entities/file_entity';
 import { installSdcardStructure } from '@/test_support/sdcard_structure';
+import { everyStep } from '@/test_support/slicer';
 import { parseResponseText, type ReplyMap } from '@/utils/parse_response';
 import { TimeSlicer } from '@/utils/time_slice';
 import { syntheticCard } from '../../tools/fake-camera/card';
@@ -24,18 +25,6 @@ const fieldsOf = (f: FileEntity) => {
 };
 const plain = (card: CardFiles | null) =>
   card && { files: card.files.map(fieldsOf), dropped: [...card.dropped], entries: card.entries };
-
-/** A slicer that gives the event loop a turn at every step, and counts the turns. */
-function everyStep(): { slicer: TimeSlicer; turns: () => number } {
-  const slicer = new TimeSlicer(0);
-  let turns = 0;
-  const next = slicer.next.bind(slicer);
-  slicer.next = () => {
-    turns++;
-    return next();
-  };
-  return { slicer, turns: () => turns };
-}
 
 const file = (
   name: string,

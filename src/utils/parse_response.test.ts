@@ -1,5 +1,6 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { XMLValidator } from 'fast-xml-parser';
+import { everyStep } from '@/test_support/slicer';
 import { syntheticCard } from '../../tools/fake-camera/card';
 import { fileListReply } from '../../tools/fake-camera/xml';
 import {
@@ -194,15 +195,9 @@ describe('parseResponse', () => {
     const whole = await decodeUtf8([long]);
     expect(whole).toContain('x\uFFFDy');
     for (const chunks of [[long], [long.subarray(0, 70_001), long.subarray(70_001)]]) {
-      const slicer = new TimeSlicer(0);
-      let turns = 0;
-      const next = slicer.next.bind(slicer);
-      slicer.next = () => {
-        turns++;
-        return next();
-      };
+      const { slicer, turns } = everyStep();
       expect(await decodeUtf8(chunks, undefined, slicer)).toBe(whole);
-      expect(turns).toBeGreaterThan(long.length / (128 * 1024));
+      expect(turns()).toBeGreaterThan(long.length / (128 * 1024));
     }
   });
 
