@@ -31,7 +31,7 @@ export function newMap(): ReplyMap {
 }
 
 /** The text of a text or character-data node, trimmed of spaces, tabs, CR and LF. */
-export function textOf(node: OrderedNode, key: string): string {
+function textOf(node: OrderedNode, key: string): string {
   if (key === TEXT) return trimValue(String(node[TEXT]));
   const parts = childrenOf(node, CDATA);
   let out = '';
@@ -57,7 +57,7 @@ export function convertChildren(children: OrderedNode[], current: ReplyMap): voi
   for (const child of children) convertChild(child, current);
 }
 
-export function convertChild(child: OrderedNode, current: ReplyMap): void {
+function convertChild(child: OrderedNode, current: ReplyMap): void {
   const name = nodeKey(child);
   if (isElementKey(name)) convertElement(name, childrenOf(child, name), current);
 }
@@ -69,7 +69,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * one makes a list of both, later ones join that list, in document order (an
  * element's own value is never a list, so a list is always such a run).
  */
-export function addValue(current: ReplyMap, name: string, value: ReplyValue): void {
+function addValue(current: ReplyMap, name: string, value: ReplyValue): void {
   // own keys only: a name such as "constructor" is no value of an empty map
   const held = hasOwn.call(current, name) ? current[name] : undefined;
   if (held === undefined) {
@@ -91,11 +91,22 @@ function placeOf(name: string, children: OrderedNode[], current: ReplyMap): Repl
     addValue(current, name, null);
     return null;
   }
-  const firstKey = nodeKey(first);
-  if (firstKey === TEXT || firstKey === CDATA) {
-    addValue(current, name, textOf(first, firstKey));
+  const into = placeByFirst(name, first, current);
+  // a lone text has no child elements to place
+  return into === current && children.length === 1 ? null : into;
+}
+
+/**
+ * Adds the element `name` to `current` as its first child `first` decides (a
+ * text or character data: its text; else a map of its own), and gives where
+ * its child elements go: that map, or `current` itself after a leading text.
+ */
+function placeByFirst(name: string, first: OrderedNode, current: ReplyMap): ReplyMap {
+  const key = nodeKey(first);
+  if (key === TEXT || key === CDATA) {
+    addValue(current, name, textOf(first, key));
     // child elements after a leading text land beside it, in the same map
-    return children.length > 1 ? current : null;
+    return current;
   }
   const map = newMap();
   addValue(current, name, map);
@@ -209,19 +220,8 @@ export class RootConversion {
   /** Converts children of the root as the reader gives them. */
   addNodes(nodes: OrderedNode[]): void {
     for (const node of nodes) {
-      let into = this._into;
-      if (into === undefined) {
-        const key = nodeKey(node);
-        if (key === TEXT || key === CDATA) {
-          addValue(this._result, this._name, textOf(node, key));
-          into = this._result;
-        } else {
-          into = newMap();
-          addValue(this._result, this._name, into);
-        }
-        this._into = into;
-      }
-      convertChild(node, into);
+      this._into ??= placeByFirst(this._name, node, this._result);
+      convertChild(node, this._into);
     }
   }
 }

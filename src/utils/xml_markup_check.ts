@@ -140,7 +140,7 @@ class MarkupRun {
           // most tags end with their name
           const rest = end === j ? '' : t.slice(j, end);
           if (closing) {
-            if (rest !== '' && rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
+            if (rest.trim() !== '') return { reason: 'closing tag with more than a name', name };
             if (open.pop() !== name) return { reason: 'closing tag does not match', name };
             if (shape && shape.topElements === 1) {
               if (open.length === 1) shape.childEnds.push(end + 1);
