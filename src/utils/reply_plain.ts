@@ -1,5 +1,16 @@
-import { isRegExpSpace, trimReply } from './reply_text';
-import { addValue, newMap, trimValue, type ReplyMap } from './reply_tree';
+import { isRegExpSpace as isSpaceImport, trimReply } from './reply_text';
+import {
+  addValue as addValueImport,
+  newMap as newMapImport,
+  trimValue as trimValueImport,
+  type ReplyMap,
+} from './reply_tree';
+
+// Bound once: the build evaluates an import where it is used, a look-up at every call of these (tens of thousands a card)
+const isRegExpSpace = isSpaceImport;
+const addValue = addValueImport;
+const trimValue = trimValueImport;
+const newMap = newMapImport;
 
 /**
  * The one-pass reading of a plain reply, straight from the text as it came:
