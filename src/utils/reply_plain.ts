@@ -1,16 +1,12 @@
-import { isRegExpSpace as isSpaceImport, trimReply } from './reply_text';
-import {
-  addValue as addValueImport,
-  newMap as newMapImport,
-  trimValue as trimValueImport,
-  type ReplyMap,
-} from './reply_tree';
+import { isRegExpSpace, trimReply } from './reply_text';
+import { addValue, newMap, trimValue, type ReplyMap } from './reply_tree';
 
-// Bound once: the build evaluates an import where it is used, a look-up at every call of these (tens of thousands a card)
-const isRegExpSpace = isSpaceImport;
-const addValue = addValueImport;
-const trimValue = trimValueImport;
-const newMap = newMapImport;
+/**
+ * The helpers of the reading, looked up once: the build evaluates an imported
+ * name where it is used, which in the reading's loop would be a look-up of
+ * its module at every call (hundreds of thousands for a card).
+ */
+const helpers = { isRegExpSpace, addValue, newMap, trimValue };
 
 /**
  * The one-pass reading of a plain reply, straight from the text as it came:
@@ -33,7 +29,7 @@ const newMap = newMapImport;
  */
 export class PlainReading {
   private readonly _t: string;
-  private readonly _result: ReplyMap = newMap();
+  private readonly _result: ReplyMap = helpers.newMap();
   /** The open elements, innermost last: name, the map they go in, where their child elements go (undefined: no child yet). */
   private readonly _names: string[] = [];
   private readonly _parents: ReplyMap[] = [];
@@ -72,7 +68,7 @@ export class PlainReading {
         // a text: none when it is white space only
         const top = names.length - 1;
         let k = i;
-        while (k < lt && isRegExpSpace(t.charCodeAt(k))) k++;
+        while (k < lt && helpers.isRegExpSpace(t.charCodeAt(k))) k++;
         if (k < lt) {
           if (top < 0) return 'other';
           const gt = t.indexOf('>', k);
@@ -80,7 +76,7 @@ export class PlainReading {
           if ((gt >= 0 && gt < lt) || (amp >= 0 && amp < lt)) return 'other';
           if (targets[top] === undefined) {
             const into = parents[top] as ReplyMap;
-            addValue(into, names[top] as string, trimValue(t.slice(i, lt)));
+            helpers.addValue(into, names[top] as string, helpers.trimValue(t.slice(i, lt)));
             // child elements after a leading text land beside it, in the same map
             targets[top] = into;
           }
@@ -113,7 +109,7 @@ export class PlainReading {
       const top = names.length - 1;
       if (closing) {
         if (top < 0 || names[top] !== name) return 'other';
-        if (targets[top] === undefined) addValue(parents[top] as ReplyMap, name, null);
+        if (targets[top] === undefined) helpers.addValue(parents[top] as ReplyMap, name, null);
         names.pop();
         parents.pop();
         targets.pop();
@@ -128,13 +124,13 @@ export class PlainReading {
       } else {
         const target = targets[top];
         if (target === undefined) {
-          into = newMap();
-          addValue(parents[top] as ReplyMap, names[top] as string, into);
+          into = helpers.newMap();
+          helpers.addValue(parents[top] as ReplyMap, names[top] as string, into);
           targets[top] = into;
         } else into = target;
       }
       if (selfClosing) {
-        addValue(into, name, null);
+        helpers.addValue(into, name, null);
         i = j + 2;
       } else {
         if (names.length >= this._maxDepth) return 'other';
