@@ -17,30 +17,36 @@ import { navigator } from './navigator';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 
+/** How far a dialog's entry has come in (see `DialogHost`). */
+type Step = 'pushed' | 'drawn' | 'shown';
+
 /**
  * The stack entry of one dialog or bottom sheet: a dimmed backdrop and the
  * dialog's content, centred or at the bottom. A modal dialog refuses back
  * (Android back, browser back); only its handle closes it. On the web it
  * holds keyboard focus while it is the top entry.
  *
- * On the web the entry comes in two tasks: the push lays the stack out with
- * the entry hidden and empty (the page below turns inert in that same task,
- * which restyles the whole page), and the next task draws the dialog's
- * content and shows it, moving the focus into it at once. Nothing of the
- * dialog can be seen, read out or reached before its content is there.
+ * On the web the entry comes in three tasks, each short on a slow phone:
+ * the push lays the stack out with the entry hidden and empty (the page
+ * below turns inert in that same task, which restyles the whole page), the
+ * next draws the dialog's content, still hidden, and the last shows it and
+ * moves the focus into it in the same commit. Nothing of the dialog can be
+ * seen, read out or reached before its content is there.
  */
 export function DialogHost({ route, navigation }: Props) {
   const spec = dialogSpec(route.key);
   const frame = useRef<View>(null);
   // Open dialogs draw again, in place, when the theme or the language changes.
   useContext(AppLookContext);
-  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
+  const [step, setStep] = useState<Step>(Platform.OS === 'web' ? 'pushed' : 'shown');
+  const drawn = step !== 'pushed';
+  const shown = step === 'shown';
 
   useEffect(() => {
-    if (drawn) return;
-    const timer = setTimeout(() => setDrawn(true), 0);
+    if (shown) return;
+    const timer = setTimeout(() => setStep(drawn ? 'shown' : 'drawn'), 0);
     return () => clearTimeout(timer);
-  }, [drawn]);
+  }, [drawn, shown]);
 
   useEffect(() => {
     return navigation.addListener('beforeRemove', (e) => {
@@ -58,16 +64,16 @@ export function DialogHost({ route, navigation }: Props) {
     return guardBrowserBack();
   }, [spec?.modal]);
 
-  // in the commit that shows the content, so the focus is inside before anything is drawn
+  // in the commit that shows the dialog, so the focus is inside before it is painted
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || !drawn) return;
+    if (Platform.OS !== 'web' || !shown) return;
     return trapFocus(frame.current as unknown as HTMLElement | null, () => navigator.top()?.key === route.key);
-  }, [route.key, drawn]);
+  }, [route.key, shown]);
 
   if (!spec) return null;
   const sheet = spec.kind === 'sheet';
   return (
-    <View style={drawn ? styles.fill : styles.hidden} testID="dialog_entry">
+    <View style={shown ? styles.fill : styles.hidden} testID="dialog_entry">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         testID="dialog_barrier"
