@@ -68,6 +68,9 @@ function field(text: string, from: number, width: number, end: number = text.len
   return n;
 }
 
+/** Each record's start time as worked out last (ms, none), with the name it came from: a record's name may change. */
+const startTimes = new WeakMap<FileEntity, { name: string; ms: number | null }>();
+
 /**
  * One recording or photo, on the camera's SD card or copied into the phone.
  * A phone copy is one row of `file_media`.
@@ -240,42 +243,13 @@ export class FileEntity extends BaseEntity {
    * fields roll over into the next unit (month 13 is January of the next year).
    */
   _getTimeStart(): Date | null {
-    const n = this.name;
-    if (n === '') return null;
-    // where the second, third and fourth "_"-separated parts begin (-1: fewer parts)
-    const u1 = n.indexOf('_');
-    const u2 = u1 < 0 ? -1 : n.indexOf('_', u1 + 1);
-    const u3 = u2 < 0 ? -1 : n.indexOf('_', u2 + 1);
-    let y: number | null;
-    let mo: number | null;
-    let d: number | null;
-    let h: number | null;
-    let mi: number | null;
-    let s: number | null;
-    if (u3 < 0) {
-      // fewer than four parts: "yyyyMMddHHmmss" at the start of the name
-      y = field(n, 0, 4);
-      mo = field(n, 4, 2);
-      d = field(n, 6, 2);
-      h = field(n, 8, 2);
-      mi = field(n, 10, 2);
-      s = field(n, 12, 2);
-    } else {
-      // four or more: the whole first part is the year, then "MMdd" and "HHmmss" parts
-      y = field(n, 0, u1);
-      mo = field(n, u1 + 1, 2, u2);
-      d = field(n, u1 + 3, 2, u2);
-      h = field(n, u2 + 1, 2, u3);
-      mi = field(n, u2 + 3, 2, u3);
-      s = field(n, u2 + 5, 2, u3);
-    }
-    if (y === null || mo === null || d === null || h === null || mi === null || s === null) return null;
-    // The Date constructor reads years 0-99 as 1900-1999: shift by one
-    // 400-year cycle (same calendar) and back.
-    const shift = y < 100 ? 400 : 0;
-    const date = new Date(y + shift, mo - 1, d, h, mi, s);
-    if (shift) date.setFullYear(date.getFullYear() - shift);
-    return Number.isNaN(date.getTime()) ? null : date;
+    // worked out once for each name: a listing, its sort and its day sections all ask for it
+    const name = this.name;
+    const known = startTimes.get(this);
+    if (known !== undefined && known.name === name) return known.ms === null ? null : new Date(known.ms);
+    const start = startFromName(name);
+    startTimes.set(this, { name, ms: start === null ? null : start.getTime() });
+    return start;
   }
 
   /** The end of the recording: the camera's `time` ("2021/10/12 10:25:33"), else 1970-01-01 00:00:00. */
@@ -306,4 +280,43 @@ export function extensionOf(path: string): string {
 function encodePathSegment(segment: string): string {
   // Keep what a path may hold as it is; encode the rest.
   return encodeURIComponent(segment).replace(/%(2[46B]|3[AB]|40|2C|3D|7E)/gi, (m) => decodeURIComponent(m));
+}
+
+/** The start in a recording's name (see `FileEntity._getTimeStart`), or none. */
+function startFromName(n: string): Date | null {
+  if (n === '') return null;
+  // where the second, third and fourth "_"-separated parts begin (-1: fewer parts)
+  const u1 = n.indexOf('_');
+  const u2 = u1 < 0 ? -1 : n.indexOf('_', u1 + 1);
+  const u3 = u2 < 0 ? -1 : n.indexOf('_', u2 + 1);
+  let y: number | null;
+  let mo: number | null;
+  let d: number | null;
+  let h: number | null;
+  let mi: number | null;
+  let s: number | null;
+  if (u3 < 0) {
+    // fewer than four parts: "yyyyMMddHHmmss" at the start of the name
+    y = field(n, 0, 4);
+    mo = field(n, 4, 2);
+    d = field(n, 6, 2);
+    h = field(n, 8, 2);
+    mi = field(n, 10, 2);
+    s = field(n, 12, 2);
+  } else {
+    // four or more: the whole first part is the year, then "MMdd" and "HHmmss" parts
+    y = field(n, 0, u1);
+    mo = field(n, u1 + 1, 2, u2);
+    d = field(n, u1 + 3, 2, u2);
+    h = field(n, u2 + 1, 2, u3);
+    mi = field(n, u2 + 3, 2, u3);
+    s = field(n, u2 + 5, 2, u3);
+  }
+  if (y === null || mo === null || d === null || h === null || mi === null || s === null) return null;
+  // The Date constructor reads years 0-99 as 1900-1999: shift by one
+  // 400-year cycle (same calendar) and back.
+  const shift = y < 100 ? 400 : 0;
+  const date = new Date(y + shift, mo - 1, d, h, mi, s);
+  if (shift) date.setFullYear(date.getFullYear() - shift);
+  return Number.isNaN(date.getTime()) ? null : date;
 }

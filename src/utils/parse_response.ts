@@ -2,10 +2,11 @@ import { itemAt } from './item_at';
 import { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 import { readNodes, rootElement } from './reply_nodes';
 import { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
+import { PlainReading } from './reply_plain';
 import { normaliseReplyText, normaliseReplyTextInSlices } from './reply_text';
 import { convertChildren, newMap, RootConversion, type ReplyMap } from './reply_tree';
 import { TimeSlicer } from './time_slice';
-import { markupFault, markupFaultInSlices, newMarkupShape } from './xml_markup_check';
+import { MAX_REPLY_DEPTH, markupFault, markupFaultInSlices, newMarkupShape } from './xml_markup_check';
 
 export { decodeUtf8, MAX_REPLY_BYTES, type ByteChunks } from './reply_decode';
 export { INVALID_XML_MESSAGE, ReplyParseError } from './reply_parse_error';
@@ -53,6 +54,35 @@ function faultError(fault: { reason: string; name?: string }): ReplyParseError {
   });
 }
 
+/**
+ * A long plain reply (see `PlainReading`, a camera's file list) read in one
+ * pass, with the turns of the event loop of `readInPieces`; null for any
+ * other text.
+ */
+async function readPlain(text: string, pieceChars: number, slicer: TimeSlicer): Promise<ReplyMap | null> {
+  const reading = new PlainReading(text, MAX_REPLY_DEPTH);
+  const stepChars = Math.min(pieceChars, STEP_CHARS);
+  // characters read since the event loop last had its turn (a turn comes first)
+  let unpaused = pieceChars;
+  for (;;) {
+    if (unpaused >= pieceChars) {
+      await slicer.next();
+      unpaused = 0;
+    } else {
+      const turn = slicer.yieldIfDue();
+      if (turn) {
+        await turn;
+        unpaused = 0;
+      }
+    }
+    const before = reading.read;
+    const r = reading.step(stepChars);
+    if (r === 'done') return reading.result();
+    if (r === 'other') return null;
+    unpaused += reading.read - before;
+  }
+}
+
 /** Characters of a long reply's children read between two looks at the time slice. */
 const STEP_CHARS = 32 * 1024;
 
@@ -68,6 +98,8 @@ const STEP_CHARS = 32 * 1024;
  * without children, is read whole.
  */
 async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer): Promise<ReplyMap> {
+  const plain = await readPlain(text, pieceChars, slicer);
+  if (plain !== null) return plain;
   const tidy = await normaliseReplyTextInSlices(text, slicer);
   const shape = newMarkupShape();
   const fault = await markupFaultInSlices(tidy, shape, slicer);

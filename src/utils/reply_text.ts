@@ -129,7 +129,7 @@ function endsSelfClosing(t: string, j: number): boolean {
 }
 
 /** The characters "\s" matches in a regular expression. */
-function isRegExpSpace(c: number): boolean {
+export function isRegExpSpace(c: number): boolean {
   return (
     (c >= 0x09 && c <= 0x0d) ||
     c === 0x20 ||
@@ -146,7 +146,7 @@ function isRegExpSpace(c: number): boolean {
 }
 
 /** Removes white space (and the byte-order mark) at both ends, and NULs at the end (some firmware pads its replies). */
-function trimReply(text: string): string {
+export function trimReply(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isBlank(text.charCodeAt(start))) start++;

@@ -69,7 +69,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * one makes a list of both, later ones join that list, in document order (an
  * element's own value is never a list, so a list is always such a run).
  */
-function addValue(current: ReplyMap, name: string, value: ReplyValue): void {
+export function addValue(current: ReplyMap, name: string, value: ReplyValue): void {
   // own keys only: a name such as "constructor" is no value of an empty map
   const held = hasOwn.call(current, name) ? current[name] : undefined;
   if (held === undefined) {

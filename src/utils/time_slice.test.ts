@@ -48,6 +48,31 @@ describe('TimeSlicer', () => {
     for (const gap of gaps) expect(gap === 9 || gap === 10).toBe(true);
   });
 
+  it.each([
+    [0, 40, 40],
+    [10, 40, 2],
+  ])(
+    'with a slice of %i ms, ticks look at the clock only every few steps (at every one at 0 ms)',
+    async (ms, steps, looks) => {
+      let reads = 0;
+      const slicer = new TimeSlicer(ms, () => {
+        reads++;
+        return 0;
+      });
+      reads = 0;
+      let turns = 0;
+      for (let i = 0; i < steps; i++) {
+        const turn = slicer.tick();
+        if (turn) {
+          turns++;
+          await turn;
+        }
+      }
+      // at 0 ms every look is due: a turn, and a fresh slice's look at the clock
+      expect([reads, turns]).toEqual(ms === 0 ? [2 * looks, looks] : [looks, 0]);
+    },
+  );
+
   it('lets a timer set before a long run fire before the run ends', async () => {
     let fired = false;
     let firedAt = -1;

@@ -44,7 +44,24 @@ export class TimeSlicer {
   yieldIfDue(): Promise<void> | null {
     return this.due() ? this.next() : null;
   }
+
+  private _ticks = 0;
+
+  /**
+   * `yieldIfDue()` for work of many tiny steps (a record each, thousands of
+   * them): the clock is looked at only every `TICK_STEPS` calls, as reading
+   * it would cost about as much as such a step; at every call with a slice of
+   * 0 ms.
+   */
+  tick(): Promise<void> | null {
+    if (this._ms > 0 && ++this._ticks < TICK_STEPS) return null;
+    this._ticks = 0;
+    return this.yieldIfDue();
+  }
 }
+
+/** Calls of `TimeSlicer.tick()` between two looks at the clock. */
+export const TICK_STEPS = 16;
 
 /**
  * Runs `step` until it reports done (true), letting the event loop take its

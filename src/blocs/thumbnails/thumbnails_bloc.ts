@@ -17,7 +17,11 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** A start time's day as "dd/MM/yyyy". */
 export function dayTitle(d: Date): string {
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+  return titleOf(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function titleOf(year: number, month: number, date: number): string {
+  return `${pad2(date)}/${pad2(month + 1)}/${String(year).padStart(4, '0')}`;
 }
 
 function startOf(file: FileEntity): Date | null {
@@ -65,7 +69,7 @@ export async function sortInSlices(files: FileEntity[], slicer: TimeSlicer = new
   const keys = new Map<FileEntity, string | null>();
   for (const f of files) {
     keys.set(f, sortKey(f));
-    const turn = slicer.yieldIfDue();
+    const turn = slicer.tick();
     if (turn) await turn;
   }
   files.sort((a, b) => compareKeys(keys.get(a) ?? null, keys.get(b) ?? null));
@@ -92,7 +96,7 @@ export async function sectionsInSlices(
   const grouping = new DayGrouping();
   for (const f of files) {
     grouping.add(f);
-    const turn = slicer.yieldIfDue();
+    const turn = slicer.tick();
     if (turn) await turn;
   }
   return grouping.sections();
@@ -101,6 +105,11 @@ export async function sectionsInSlices(
 class DayGrouping {
   private readonly _byDay = new Map<string, Cell[]>();
   private readonly _undated: Cell[] = [];
+  /** The day of the file added last and its cells (a sorted list brings a day's files one after another). */
+  private _year = Number.NaN;
+  private _month = Number.NaN;
+  private _date = Number.NaN;
+  private _cells: Cell[] | null = null;
 
   add(f: FileEntity): void {
     const start = startOf(f);
@@ -108,13 +117,22 @@ class DayGrouping {
       this._undated.push(Cell.of(f));
       return;
     }
-    const key = dayTitle(start);
-    let cells = this._byDay.get(key);
-    if (!cells) {
-      cells = [];
-      this._byDay.set(key, cells);
+    const year = start.getFullYear();
+    const month = start.getMonth();
+    const date = start.getDate();
+    if (this._cells === null || year !== this._year || month !== this._month || date !== this._date) {
+      const key = titleOf(year, month, date);
+      let cells = this._byDay.get(key);
+      if (!cells) {
+        cells = [];
+        this._byDay.set(key, cells);
+      }
+      this._cells = cells;
+      this._year = year;
+      this._month = month;
+      this._date = date;
     }
-    cells.push(Cell.of(f));
+    this._cells.push(Cell.of(f));
   }
 
   sections(): Section[] {
