@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/constants/color';
 import { AppColors } from '@/constants/colors';
 import { DialogSlot, showDialog } from '@/core/dialogs';
 import { Assets } from '@/gen/assets';
 import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
-import { pause } from '@/utils/event_loop';
+import { nextPaint, pause } from '@/utils/event_loop';
 import { getLocalizations } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { Insets } from '../kit_theme';
@@ -51,12 +51,15 @@ export abstract class ProgressAlertOwner {
    * Opens the progress dialog (one already up stays the only one) in a task
    * of its own: a queue asks for it in the middle of its start, and the push
    * and first drawing of the dialog would add to that work in one long task.
+   * In the browser it waits for the frame being prepared to be painted, so
+   * the restyle the push forces is the push's own, not that of whatever the
+   * page was drawing meanwhile.
    */
   show(): void {
     if (this.isShown) return;
     const opening = { cancelled: false };
     this._opening = opening;
-    void pause().then(() => {
+    void (Platform.OS === 'web' ? nextPaint() : pause()).then(() => {
       if (opening.cancelled) return;
       this._opening = null;
       this._openProgress();
