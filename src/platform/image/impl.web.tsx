@@ -1,6 +1,6 @@
 import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBudgetedUri } from './budgeted_uri';
+import { useBudgetedUri, type StartFetch } from './budgeted_uri';
 import type { CachedImageProps } from './types';
 
 /**
@@ -12,11 +12,13 @@ import type { CachedImageProps } from './types';
  * One box and one image element a picture, and nothing drawn again when it
  * loads: a grid shows dozens of them at once, and on a slow phone each
  * element and each drawing more makes the screen of pictures come later.
- * Fetched as soon as it is handed over (it holds its connection already),
- * not once laid out near the screen.
+ * The fetch starts the moment the picture's connection is granted, not once
+ * its element is drawn (on a busy page that comes a frame or more later, and
+ * every picture waiting for a connection would wait that much longer); the
+ * drawn element then shows what the browser has already fetched.
  */
 export function CachedImage({ uri, style, fit = 'cover', onLoad, onError, testID }: CachedImageProps) {
-  const budgeted = useBudgetedUri(uri);
+  const budgeted = useBudgetedUri(uri, fetchAtOnce);
   const ends = useRef({ onLoad, onError });
   useLayoutEffect(() => {
     ends.current = { onLoad, onError };
@@ -47,6 +49,32 @@ export function CachedImage({ uri, style, fit = 'cover', onLoad, onError, testID
     [shown, style, fit, testID, settle],
   );
 }
+
+/**
+ * Fetches a picture into the browser's memory of the page's images, where
+ * the drawn element finds it without a fetch of its own: the connection is
+ * given back once the picture has arrived. A failed fetch leaves it to the
+ * drawn element (which may ask again) to give the connection back when it
+ * fails too. Stopped before then, the browser gives up the fetch.
+ */
+const fetchAtOnce: StartFetch = (uri, settle) => {
+  let img: HTMLImageElement | null = new Image();
+  const end = (loaded: boolean) => {
+    if (img === null) return;
+    img = null;
+    if (loaded) settle();
+  };
+  img.onload = () => end(true);
+  img.onerror = () => end(false);
+  img.src = uri;
+  return () => {
+    if (img === null) return;
+    img.onload = null;
+    img.onerror = null;
+    img.src = '';
+    img = null;
+  };
+};
 
 const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 const COVER = { ...FILL, objectFit: 'cover' } as const;

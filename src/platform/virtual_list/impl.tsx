@@ -20,6 +20,13 @@ const UnwatchedCell = forwardRef(function UnwatchedCell(
 });
 
 /**
+ * Pixels drawn beyond the visible area unless told: the list library's own
+ * measure on the phone. Its browser measure is twice that, which draws
+ * nearly a second screen of items before the first is complete.
+ */
+const DRAW_DISTANCE = 250;
+
+/**
  * A vertical list that draws only the items near the visible area and
  * recycles their views, on the phone and in the browser alike.
  */
@@ -53,7 +60,7 @@ function VirtualListInner<T>(
       getItemType={getItemType}
       extraData={extraData}
       CellRendererComponent={fixedSizes ? UnwatchedCell : undefined}
-      drawDistance={drawDistance}
+      drawDistance={drawDistance ?? DRAW_DISTANCE}
       style={style as never}
       contentContainerStyle={contentContainerStyle as never}
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}

@@ -15,7 +15,7 @@ export type VirtualListProps<T> = {
    * watch each one for a change of size.
    */
   fixedSizes?: boolean;
-  /** Pixels drawn beyond the visible area. */
+  /** Pixels drawn beyond the visible area (default 250). */
   drawDistance?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { filterHasThumbnailFiles, MemoryBloc } from '@/blocs/memory/memory_bloc';
 import { MemoryScan } from '@/blocs/memory/memory_event';
@@ -127,20 +127,23 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
     }
   };
 
-  const goSearchScreen = () => {
+  const goSearchScreen = useCallback(() => {
     if (!listingShown(memoryBloc.state, memory)) return;
     void getContext().navigator.pushNamed(ROUTE.search.value, new SearchScreenArguments(memory));
-  };
+  }, [memoryBloc, memory]);
 
-  const primary = colorScheme().primary;
-  const icon = (kind: keyof typeof ICONS) => ICONS[kind][sdcard ? 0 : 1].svg({ width: TILE_ICON, height: TILE_ICON });
+  const title = sub
+    ? getLocalizations('Videos')
+    : getLocalizations(memory === Memory.cameraSdcard ? 'sdCard' : 'phoneMemory');
+  // a listing changes the tiles' counts only: the bar and the icons are kept (the bar draws again in a new look)
+  const icons = useMemo(() => iconsOf(sdcard), [sdcard]);
   const tile = (kind: keyof typeof ICONS, key: string, count: number) => {
     const label = getLocalizations(key);
     return (
       <View style={styles.slot} testID={`tile_${kind}`}>
         <RectangleButton
           finishLoading={finishLoading}
-          icon={icon(kind)}
+          icon={icons[kind]}
           title={label}
           subtitle={String(count)}
           onPressed={() => void goListItemsScreen(label)}
@@ -148,9 +151,6 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
       </View>
     );
   };
-  const title = sub
-    ? getLocalizations('Videos')
-    : getLocalizations(memory === Memory.cameraSdcard ? 'sdCard' : 'phoneMemory');
   const firstRow = !sub
     ? [tile('photos', 'Photos', state.photos.length), tile('videos', 'Videos', state.videos.length)]
     : [tile('front', 'Front', state.frontVideos.length), tile('rear', 'Rear', state.rearVideos.length)];
@@ -159,36 +159,7 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
     <GradientBackground testID={sub ? 'memory_sub_page' : 'memory_page'}>
       <View style={styles.column}>
         <View style={{ height: 20 }} />
-        <TopTabbar
-          testID="TopBar"
-          left={navigatorButton(
-            Assets.svg.iconBack.svg({ width: 20, color: primary }),
-            () => getContext().navigator.pop(),
-            'back',
-            getLocalizations('backButton'),
-          )}
-          center={
-            <Text
-              style={[getTextStyle(18, { color: primary, fontWeight: LocalFontWeight.bold }), styles.title]}
-              numberOfLines={1}
-              testID="memory_title"
-            >
-              {title}
-            </Text>
-          }
-          right={
-            sub ? (
-              <View />
-            ) : (
-              navigatorButton(
-                Assets.svg.iconSearch.svg({ width: 24, color: primary }),
-                goSearchScreen,
-                'search_open',
-                getLocalizations('Search'),
-              )
-            )
-          }
-        />
+        <MemoryTopBar title={title} search={sub ? null : goSearchScreen} />
         <View style={styles.row}>{firstRow}</View>
         {sub ? (
           <View style={styles.row}>
@@ -199,6 +170,56 @@ function MemoryPage({ memory, sub }: { memory: Memory; sub: boolean }) {
       </View>
     </GradientBackground>
   );
+}
+
+/** The bar of a memory page: back, the title, and the search when `search` is given. */
+const MemoryTopBar = memo(function MemoryTopBar({ title, search }: { title: string; search: (() => void) | null }) {
+  useAppLook();
+  const primary = colorScheme().primary;
+  return (
+    <TopTabbar
+      testID="TopBar"
+      left={navigatorButton(
+        Assets.svg.iconBack.svg({ width: 20, color: primary }),
+        () => getContext().navigator.pop(),
+        'back',
+        getLocalizations('backButton'),
+      )}
+      center={
+        <Text
+          style={[getTextStyle(18, { color: primary, fontWeight: LocalFontWeight.bold }), styles.title]}
+          numberOfLines={1}
+          testID="memory_title"
+        >
+          {title}
+        </Text>
+      }
+      right={
+        search === null ? (
+          <View />
+        ) : (
+          navigatorButton(
+            Assets.svg.iconSearch.svg({ width: 24, color: primary }),
+            search,
+            'search_open',
+            getLocalizations('Search'),
+          )
+        )
+      }
+    />
+  );
+});
+
+/** The tiles' icons of the SD card's pages or the phone's. */
+function iconsOf(sdcard: boolean): Record<keyof typeof ICONS, ReactElement> {
+  const icon = (kind: keyof typeof ICONS) => ICONS[kind][sdcard ? 0 : 1].svg({ width: TILE_ICON, height: TILE_ICON });
+  return {
+    photos: icon('photos'),
+    videos: icon('videos'),
+    front: icon('front'),
+    rear: icon('rear'),
+    emergency: icon('emergency'),
+  };
 }
 
 function navigatorButton(icon: ReactElement, onTap: () => void, testID: string, name: string) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Cell } from '@/blocs/thumbnails/section';
 import { colorScheme } from '@/components/kit_theme';
@@ -52,7 +52,7 @@ type Load = 'waiting' | 'loading' | 'loaded' | 'failed';
 
 /** The picture of one recording: the thumbnail or photo, the emergency mark and the start time. */
 export function ThumbnailCell({ cell }: { cell: Cell }) {
-  const { local, path } = pictureOf(cell);
+  const { local, path } = useMemo(() => pictureOf(cell), [cell]);
   // a cell drawn for another file starts over
   return <CellPicture key={`${local ? 'file' : 'camera'}:${path}`} cell={cell} local={local} path={path} />;
 }
