@@ -49,6 +49,56 @@ describe.each(['dark', 'light'])('the interface kit in the %s theme', (theme) =>
     expect(await openCount(page)).toBe(0);
   });
 
+  it.each([
+    [
+      'a dialog',
+      'cancel_button',
+      () =>
+        window.__dvr.classes.AlertsProvider.showConfirmAlert(
+          'Update?',
+          'A new version.',
+          'Later',
+          'Update',
+          (h) => void h.close(),
+        ),
+    ],
+    ['a sheet', 'ok', () => window.__dvr.classes.AlertsProvider.showDisconnectDialog()],
+    [
+      'the download progress dialog',
+      'cancel_download_button',
+      () => {
+        const queue = { state: { remainTimeText: '', totalBytes: 0, remainingBytes: 0 }, subscribe: () => () => {} };
+        const alert = new window.__dvr.classes.DownloadingAlert(queue, () => alert.hide());
+        alert.show();
+      },
+    ],
+  ])(
+    '%s comes in whole: no frame shows it without its content, or with the focus outside it',
+    async (_what, control, open) => {
+      // what each frame from the opening on paints of the dialog's entry, until three frames have shown it
+      const frames = await page.evaluateHandle((control) => {
+        const watch = { shown: [] as { content: boolean; focused: boolean }[] };
+        const frame = () => {
+          for (const entry of Array.from(document.querySelectorAll('[data-testid="dialog_entry"]'))) {
+            if (!entry.checkVisibility({ visibilityProperty: true })) continue;
+            const content = entry.querySelector(`[data-testid="${control}"]`);
+            watch.shown.push({ content: content !== null, focused: entry.contains(document.activeElement) });
+          }
+          if (watch.shown.length < 3) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        return watch;
+      }, control);
+      await page.evaluate(open);
+      await page.waitForFunction((frames) => frames.shown.length >= 3, frames);
+      expect(await frames.evaluate((f) => f.shown.slice(0, 3))).toEqual(
+        Array(3).fill({ content: true, focused: true }),
+      );
+      await byTestId(page, control).click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="dialog_entry"]').length === 0);
+    },
+  );
+
   it('the busy loader: counted, deaf to taps outside, Android back and browser back', async () => {
     const loaders = await page.evaluateHandle(() => {
       const { AlertsProvider } = window.__dvr.classes;

@@ -14,9 +14,16 @@ function Page({ name, args }: { name: string; args?: unknown }) {
   );
 }
 
+/** How often each page of the table has been drawn. */
+const draws = new Map<string, number>();
+const drawn = (name: string) => draws.set(name, (draws.get(name) ?? 0) + 1);
+
 const table: Record<string, RouteBuilder> = {
   '/': () => <Page name="home" />,
-  '/a': (args) => <Page name="a" args={args} />,
+  '/a': (args) => {
+    drawn('/a');
+    return <Page name="a" args={args} />;
+  },
   '/b': (args) => <Page name="b" args={args} />,
 };
 
@@ -78,6 +85,26 @@ describe('navigator', () => {
     expect(names()).toEqual(['/', '/a', '/b']);
     await act(async () => navigator.popUntil((e) => e.name === '/'));
     expect(names()).toEqual(['/']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a push', () => void testNavigator.pushNamed('/b'), ['/', '/a', '/b']],
+    ['a dialog', () => void showDialog(() => <Text>Sure?</Text>), ['/', '/a', '__dialog']],
+    [
+      'a push that removes the entries above /a',
+      () => void testNavigator.pushNamedAndRemoveUntil('/b', (e) => e.name === '/a'),
+      ['/', '/a', '/b'],
+    ],
+    ['a pop back to /a', () => navigator.popUntil((e) => e.name === '/a'), ['/', '/a']],
+  ])('%s leaves the page under it as it was drawn', async (_what, change, after) => {
+    await mount();
+    await act(async () => {
+      void testNavigator.pushNamed('/a');
+    });
+    if (after.length === 2) await act(async () => void testNavigator.pushNamed('/b'));
+    draws.clear();
+    await act(async () => change());
+    expect([names(), draws.get('/a') ?? 0]).toEqual([after, 0]);
   });
 });
 

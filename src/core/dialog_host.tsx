@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { AppLookContext } from './app_look';
 import { dialogSpec } from './dialogs';
@@ -16,17 +17,36 @@ import { navigator } from './navigator';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 
+/** How far a dialog's entry has come in (see `DialogHost`). */
+type Step = 'pushed' | 'drawn' | 'shown';
+
 /**
  * The stack entry of one dialog or bottom sheet: a dimmed backdrop and the
  * dialog's content, centred or at the bottom. A modal dialog refuses back
  * (Android back, browser back); only its handle closes it. On the web it
  * holds keyboard focus while it is the top entry.
+ *
+ * On the web the entry comes in three tasks, each short on a slow phone:
+ * the push lays the stack out with the entry hidden and empty (the page
+ * below turns inert in that same task, which restyles the whole page), the
+ * next draws the dialog's content, still hidden, and the last shows it and
+ * moves the focus into it in the same commit. Nothing of the dialog can be
+ * seen, read out or reached before its content is there.
  */
 export function DialogHost({ route, navigation }: Props) {
   const spec = dialogSpec(route.key);
   const frame = useRef<View>(null);
   // Open dialogs draw again, in place, when the theme or the language changes.
   useContext(AppLookContext);
+  const [step, setStep] = useState<Step>(Platform.OS === 'web' ? 'pushed' : 'shown');
+  const drawn = step !== 'pushed';
+  const shown = step === 'shown';
+
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setStep(drawn ? 'shown' : 'drawn'), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, shown]);
 
   useEffect(() => {
     return navigation.addListener('beforeRemove', (e) => {
@@ -44,15 +64,16 @@ export function DialogHost({ route, navigation }: Props) {
     return guardBrowserBack();
   }, [spec?.modal]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
+  // in the commit that shows the dialog, so the focus is inside before it is painted
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !shown) return;
     return trapFocus(frame.current as unknown as HTMLElement | null, () => navigator.top()?.key === route.key);
-  }, [route.key]);
+  }, [route.key, shown]);
 
   if (!spec) return null;
   const sheet = spec.kind === 'sheet';
   return (
-    <View style={styles.fill} testID="dialog_entry">
+    <View style={shown ? styles.fill : styles.hidden} testID="dialog_entry">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         testID="dialog_barrier"
@@ -76,7 +97,7 @@ export function DialogHost({ route, navigation }: Props) {
           aria-label={spec.label}
           testID={spec.label}
         >
-          {sheet ? (
+          {!drawn ? null : sheet ? (
             spec.dragToDismiss ? (
               <DraggableSheet onDismiss={() => spec.handle.close()}>{spec.render(spec.handle)}</DraggableSheet>
             ) : (
@@ -139,6 +160,8 @@ function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; childr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // not drawn, not hit, not in the accessibility tree, not focusable (the browser's own visibility)
+  hidden: { flex: 1, visibility: 'hidden' } as ViewStyle,
   // The toolkit's barrier: black at 54 %.
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   // Each dialog keeps its own distance from the screen's edges.

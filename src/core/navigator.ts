@@ -113,7 +113,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     if (args !== undefined) this._args.set(key, args);
     beforePush?.(key);
     const closed = this._track<R>(key, onRemoved);
-    const routes = [...state.routes.map(keep), { key, name }];
+    const routes = [...state.routes, { key, name }];
     this._reset(state, routes);
     return { key, closed };
   }
@@ -165,7 +165,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const key = this._newKey(name);
     if (args !== undefined) this._args.set(key, args);
     const closed = this._track<R>(key);
-    const routes = [...state.routes.slice(0, -1).map(keep), { key, name }];
+    const routes = [...state.routes.slice(0, -1), { key, name }];
     this._reset(state, routes);
     return closed;
   }
@@ -189,7 +189,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const key = this._newKey(name);
     if (args !== undefined) this._args.set(key, args);
     const closed = this._track<R>(key);
-    const routes = [...state.routes.slice(0, keepCount).map(keep), { key, name }];
+    const routes = [...state.routes.slice(0, keepCount), { key, name }];
     this._reset(state, routes);
     return closed;
   }
@@ -205,7 +205,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     }
     if (keepCount === state.routes.length) return;
     for (const r of state.routes.slice(keepCount)) this._closing.add(r.key);
-    this._reset(state, state.routes.slice(0, keepCount).map(keep));
+    this._reset(state, state.routes.slice(0, keepCount));
   }
 
   /** What the Android back button does: a back action on the focused stack. */
@@ -272,6 +272,11 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     return s;
   }
 
+  /**
+   * The entries that stay go in as the state's own route objects: a page
+   * whose route object is unchanged is not drawn again, so a push draws the
+   * new entry only, not every page under it.
+   */
   private _reset(state: NavigationState, routes: { key: string; name: string; params?: object }[]): void {
     this.ref.dispatch(
       CommonActions.reset({
@@ -281,10 +286,6 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       } as unknown as NavigationState),
     );
   }
-}
-
-function keep(r: { key: string; name: string; params?: object }) {
-  return { key: r.key, name: r.name, params: r.params };
 }
 
 export const navigator = new AppNavigator();

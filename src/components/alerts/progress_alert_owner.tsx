@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/constants/color';
 import { AppColors } from '@/constants/colors';
 import { DialogSlot, showDialog } from '@/core/dialogs';
 import { Assets } from '@/gen/assets';
 import { getTextStyle, LocalFontWeight } from '@/theme/dvr_text_style';
+import { nextPaint, pause } from '@/utils/event_loop';
 import { getLocalizations } from '@/utils/util';
 import { GradientButton } from '../buttons/gradient_button';
 import { Insets } from '../kit_theme';
@@ -26,10 +27,12 @@ export const DIALOG_GREY = argb(0xe5bebebe);
 export abstract class ProgressAlertOwner {
   private readonly _progress = new DialogSlot<string>();
   private readonly _error = new DialogSlot<string>();
+  /** Called off by a `hide` before the progress dialog has opened. */
+  private _opening: { cancelled: boolean } | null = null;
 
-  /** The progress dialog is up. */
+  /** The progress dialog is up (or opening). */
   get isShown(): boolean {
-    return this._progress.isShown;
+    return this._opening !== null || this._progress.isShown;
   }
 
   /** The error dialog is up. */
@@ -44,8 +47,26 @@ export abstract class ProgressAlertOwner {
   /** The error dialog's padding, decided when it is opened. */
   protected abstract errorPadding(): number;
 
-  /** Opens the progress dialog (one already up stays the only one). */
+  /**
+   * Opens the progress dialog (one already up stays the only one) in a task
+   * of its own: a queue asks for it in the middle of its start, and the push
+   * and first drawing of the dialog would add to that work in one long task.
+   * In the browser it waits for the frame being prepared to be painted, so
+   * the restyle the push forces is the push's own, not that of whatever the
+   * page was drawing meanwhile.
+   */
   show(): void {
+    if (this.isShown) return;
+    const opening = { cancelled: false };
+    this._opening = opening;
+    void (Platform.OS === 'web' ? nextPaint() : pause()).then(() => {
+      if (opening.cancelled) return;
+      this._opening = null;
+      this._openProgress();
+    });
+  }
+
+  private _openProgress(): void {
     this._progress.open((onClosed) =>
       showDialog<string>(() => this.progressBody(), {
         kind: 'dialog',
@@ -109,6 +130,8 @@ export abstract class ProgressAlertOwner {
   /** Closes the error dialog, then the progress dialog, those that are up; nothing else. */
   hide(): void {
     this.hideErrorAlert();
+    if (this._opening) this._opening.cancelled = true;
+    this._opening = null;
     this._progress.close(DIALOG_RESULT);
   }
 }

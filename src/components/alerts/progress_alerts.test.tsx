@@ -2,7 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { openDialogs } from '@/core/dialogs';
 import type { StateSource } from '@/core/hooks';
-import { androidBack, inDialog, mountKit, openCount, push, run, stackNames, tapOutside } from '@/test_support/kit';
+import {
+  androidBack,
+  inDialog,
+  mountKit,
+  openCount,
+  push,
+  run,
+  runAsync,
+  stackNames,
+  tapOutside,
+} from '@/test_support/kit';
+import { pause } from '@/utils/event_loop';
 import { DeletingAlert } from './deleting_alert';
 import { downloadProgress, DownloadProgressBar, type DownloadProgressView } from './download_progress_bar';
 import { DownloadingAlert } from './downloading_alert';
@@ -39,6 +50,22 @@ describe.each(owners)('the %s dialogs', (label, make, errorText) => {
     await push('/next');
     await run(() => owner.hide());
     expect(stackNames()).toEqual(['/', '/next']);
+  });
+
+  it('show opens the progress dialog in a task after the one that asked; a hide before then opens none', async () => {
+    const owner = make();
+    await run(() => {
+      owner.show();
+      expect([owner.isShown, openCount()]).toEqual([true, 0]);
+    });
+    expect(openCount()).toBe(1);
+    await run(() => owner.hide());
+    await runAsync(async () => {
+      owner.show();
+      owner.hide();
+      await pause();
+    });
+    expect([owner.isShown, openCount(), stackNames()]).toEqual([false, 0, ['/']]);
   });
 
   it('show opens one progress dialog that refuses a tap outside and back; hide closes it with "dialog"', async () => {
