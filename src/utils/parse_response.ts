@@ -62,24 +62,47 @@ function faultError(fault: { reason: string; name?: string }): ReplyParseError {
 async function readPlain(text: string, pieceChars: number, slicer: TimeSlicer): Promise<ReplyMap | null> {
   const reading = new PlainReading(text, MAX_REPLY_DEPTH);
   const stepChars = Math.min(pieceChars, STEP_CHARS);
-  // characters read since the event loop last had its turn (a turn comes first)
-  let unpaused = pieceChars;
+  const pace = new Pace(pieceChars, slicer);
   for (;;) {
-    if (unpaused >= pieceChars) {
-      await slicer.next();
-      unpaused = 0;
-    } else {
-      const turn = slicer.yieldIfDue();
-      if (turn) {
-        await turn;
-        unpaused = 0;
-      }
-    }
+    await pace.turnIfDue();
     const before = reading.read;
     const r = reading.step(stepChars);
     if (r === 'done') return reading.result();
     if (r === 'other') return null;
-    unpaused += reading.read - before;
+    pace.read(reading.read - before);
+  }
+}
+
+/**
+ * The turns of the event loop of a long reading: one first, one after every
+ * `pieceChars` characters or so, and one whenever the time slice has run out.
+ */
+class Pace {
+  // characters read since the event loop last had its turn (a turn comes first)
+  private _unpaused: number;
+
+  constructor(
+    private readonly _pieceChars: number,
+    private readonly _slicer: TimeSlicer,
+  ) {
+    this._unpaused = _pieceChars;
+  }
+
+  async turnIfDue(): Promise<void> {
+    if (this._unpaused >= this._pieceChars) {
+      await this._slicer.next();
+      this._unpaused = 0;
+      return;
+    }
+    const turn = this._slicer.yieldIfDue();
+    if (turn) {
+      await turn;
+      this._unpaused = 0;
+    }
+  }
+
+  read(chars: number): void {
+    this._unpaused += chars;
   }
 }
 
@@ -118,19 +141,9 @@ async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer
   let from = shape.openEnd;
   let next = 0;
   let amp = tidy.indexOf('&', from);
-  // characters read since the event loop last had its turn (a turn comes first)
-  let unpaused = pieceChars;
+  const pace = new Pace(pieceChars, slicer);
   while (from < shape.closeStart) {
-    if (unpaused >= pieceChars) {
-      await slicer.next();
-      unpaused = 0;
-    } else {
-      const turn = slicer.yieldIfDue();
-      if (turn) {
-        await turn;
-        unpaused = 0;
-      }
-    }
+    await pace.turnIfDue();
     // whole children up to about stepChars, at least one; the last piece takes what follows the last child
     let to = itemAt(ends, next);
     while (next + 1 < ends.length && itemAt(ends, next + 1) - from <= stepChars) to = itemAt(ends, ++next);
@@ -139,7 +152,7 @@ async function readInPieces(text: string, pieceChars: number, slicer: TimeSlicer
     if (amp >= 0 && amp < from) amp = tidy.indexOf('&', from);
     if (!root.addPlain(tidy, from, to, amp))
       root.addNodes(rootElement(readNodes(open + tidy.slice(from, to) + close))[1]);
-    unpaused += to - from;
+    pace.read(to - from);
     from = to;
   }
   return result;
