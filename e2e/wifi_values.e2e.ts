@@ -12,9 +12,30 @@ const NAME_REASON = 'The Wi-Fi name needs 1 to 32 characters, using only the let
 const PASS_REASON =
   'The password needs 8 to 63 characters (or exactly 64 hex digits), using only the letters a-z and A-Z and the digits 0-9.';
 
-/** Types `value` into the open text-input alert and confirms it; gives the reason shown, or null when it was taken. */
+/**
+ * Types `value` into the open text-input alert and confirms it; gives the
+ * reason shown, or null when it was taken. A refused text's dialog gives way
+ * to the one with the reason within a frame: a frame painted without a text
+ * field shown in between is reported instead of the reason.
+ */
 async function enter(page: Page, value: string): Promise<string | null> {
   await byTestId(page, 'setting_text_field').last().fill(value);
+  // each frame from the tap on: whether a text field is shown
+  await page.evaluate(() => {
+    const w = window as unknown as { __fieldShown: boolean[]; __watching: boolean };
+    w.__fieldShown = [];
+    w.__watching = true;
+    const frame = () => {
+      if (!w.__watching) return;
+      w.__fieldShown.push(
+        Array.from(document.querySelectorAll('[data-testid="setting_text_field"]')).some((f) =>
+          f.checkVisibility({ visibilityProperty: true }),
+        ),
+      );
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await inDialog(page, 'setting_alert', 'connection_button').click();
   const error = byTestId(page, 'setting_text_field_error').last();
   const warning = page.waitForFunction(
@@ -24,7 +45,13 @@ async function enter(page: Page, value: string): Promise<string | null> {
     error.waitFor({ state: 'visible', timeout: 10000 }).then(() => 'error' as const),
     warning.then(() => 'taken' as const),
   ]);
-  return outcome === 'error' ? error.innerText() : null;
+  const frames = (await page.evaluate(() => {
+    const w = window as unknown as { __fieldShown: boolean[]; __watching: boolean };
+    w.__watching = false;
+    return w.__fieldShown;
+  })) as boolean[];
+  if (outcome !== 'error') return null;
+  return frames.includes(false) ? 'a frame showed no text field' : error.innerText();
 }
 
 describe('Wi-Fi values on the camera settings', () => {

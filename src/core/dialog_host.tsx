@@ -26,19 +26,21 @@ type Step = 'pushed' | 'drawn' | 'shown';
  * (Android back, browser back); only its handle closes it. On the web it
  * holds keyboard focus while it is the top entry.
  *
- * On the web the entry comes in three tasks, each short on a slow phone:
- * the push lays the stack out with the entry hidden and empty (the page
- * below turns inert in that same task, which restyles the whole page), the
- * next draws the dialog's content, still hidden, and the last shows it and
- * moves the focus into it in the same commit. Nothing of the dialog can be
- * seen, read out or reached before its content is there.
+ * On the web a dialog opened `inSteps` comes in three tasks, each short on
+ * a slow phone: the push lays the stack out with the entry hidden and empty
+ * (the page below turns inert in that same task, which restyles the whole
+ * page), the next draws the dialog's content, still hidden, and the last
+ * shows it and moves the focus into it in the same commit. Nothing of the
+ * dialog can be seen, read out or reached before its content is there. Any
+ * other dialog comes in whole with its push, so one that takes the place of
+ * a dialog just closed is drawn in the same frame.
  */
 export function DialogHost({ route, navigation }: Props) {
   const spec = dialogSpec(route.key);
   const frame = useRef<View>(null);
   // Open dialogs draw again, in place, when the theme or the language changes.
   useContext(AppLookContext);
-  const [step, setStep] = useState<Step>(Platform.OS === 'web' ? 'pushed' : 'shown');
+  const [step, setStep] = useState<Step>(Platform.OS === 'web' && spec?.inSteps ? 'pushed' : 'shown');
   const drawn = step !== 'pushed';
   const shown = step === 'shown';
 

@@ -22,6 +22,13 @@ export interface DialogOptions<R> {
   onClosed?: (result: R | undefined) => void;
   /** Accessibility label and test id of the dialog's frame. */
   label?: string;
+  /**
+   * In the browser, comes in over a few short tasks instead of one (see
+   * `DialogHost`): for a dialog that opens by itself over a large page, not
+   * one that takes the place of a dialog just closed (that would leave a
+   * frame with neither). Default false.
+   */
+  inSteps?: boolean;
 }
 
 export interface DialogHandle<R = unknown> {
@@ -35,7 +42,7 @@ export interface DialogHandle<R = unknown> {
 export type DialogRender<R> = (handle: DialogHandle<R>) => ReactNode;
 
 export type DialogSpec = Required<
-  Pick<DialogOptions<unknown>, 'kind' | 'barrierDismissible' | 'modal' | 'dragToDismiss'>
+  Pick<DialogOptions<unknown>, 'kind' | 'barrierDismissible' | 'modal' | 'dragToDismiss' | 'inSteps'>
 > & {
   label?: string;
   render: DialogRender<unknown>;
@@ -79,6 +86,7 @@ export function showDialog<R = unknown>(render: DialogRender<R>, options: Dialog
         barrierDismissible: options.barrierDismissible ?? false,
         modal: options.modal ?? true,
         dragToDismiss: options.dragToDismiss ?? false,
+        inSteps: options.inSteps ?? false,
         label: options.label,
         render: render as DialogRender<unknown>,
         handle: handle as DialogHandle<unknown>,

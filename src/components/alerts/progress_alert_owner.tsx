@@ -73,6 +73,7 @@ export abstract class ProgressAlertOwner {
         barrierDismissible: false,
         modal: true,
         label: `${this.label}_progress`,
+        inSteps: true,
         onClosed,
       }),
     );
