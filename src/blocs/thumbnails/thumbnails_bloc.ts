@@ -15,11 +15,7 @@ import {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** A start time's day as "dd/MM/yyyy". */
-export function dayTitle(d: Date): string {
-  return titleOf(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
+/** A day (month from 0) as "dd/MM/yyyy". */
 function titleOf(year: number, month: number, date: number): string {
   return `${pad2(date)}/${pad2(month + 1)}/${String(year).padStart(4, '0')}`;
 }
